@@ -1,0 +1,73 @@
+import { createApp, type App as VueApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import type { Router } from 'vue-router';
+import { DEVODo } from './DEVODo';
+import { SYNC } from './modules/sync/SYNC';
+import { CONTAINER_INJECTION, Container } from './container';
+import type { Build } from './module';
+import type { Platform } from '@/platform/types';
+import { registerBuild } from './registration';
+import { createAppRouter } from './router';
+import { YDNDBService } from './database/YDNDBService';
+import { PLATFORM, YDNDB_SERVICE } from './services/keys';
+import AppRoot from './AppRoot.vue';
+
+export interface RunningApp {
+  container: Container;
+  router: Router;
+  vue: VueApp;
+}
+
+/** Builds the composition root of a build: the platform's layers, the database and every module's services. */
+export function compose(build: Build, platform: Platform): Container {
+  const container = new Container();
+  container.set(PLATFORM, platform);
+  container.provide(
+    YDNDB_SERVICE,
+    () =>
+      new YDNDBService({
+        registry: DEVODo.YDNDB,
+        isSendEntity: (store) => SYNC.ENTITY.isSendEntity(store),
+        databaseName: () => DEVODo.Settings.database.name,
+      }),
+  );
+  for (const provision of platform.services) container.provide(provision.key, provision.factory);
+  for (const module of build.modules) {
+    for (const provision of module.services ?? []) container.provide(provision.key, provision.factory);
+  }
+  return container;
+}
+
+/** Shows a start-up failure on the page as text, instead of the application. */
+export function showStartupError(target: Element, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  const box = document.createElement('pre');
+  box.className = 'startup-error';
+  box.textContent = message;
+  target.replaceChildren(box);
+}
+
+/**
+ * Registers everything before the database is first opened, then mounts the application and
+ * runs the modules' run steps.
+ */
+export async function bootstrap(build: Build, platform: Platform, target = '#app'): Promise<RunningApp | null> {
+  const element = document.querySelector(target)!;
+  try {
+    const states = registerBuild(build, DEVODo.YDNDB, SYNC);
+    const container = compose(build, platform);
+    const router = createAppRouter(states);
+    const vue = createApp(AppRoot);
+    vue.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: false });
+    vue.use(router);
+    vue.provide(CONTAINER_INJECTION, container);
+    for (const module of build.modules) await module.run?.({ container });
+    await router.isReady();
+    vue.mount(element);
+    return { container, router, vue };
+  } catch (error) {
+    showStartupError(element, error);
+    return null;
+  }
+}

@@ -1,0 +1,38 @@
+import type { Build } from './module';
+import { coreModule } from './modules/core/module';
+import { syncModule } from './modules/sync/module';
+import { splashModule } from './modules/splash/module';
+
+/** The order in which the storage components of the modules load. */
+export const LOAD_ORDER = [
+  'devodo.core',
+  'devodo.financeiro',
+  'devodo.sync',
+  'devodo.login',
+  'devodo.principal',
+  'devodo.visao360',
+  'devodo.catalogo',
+  'devodo.standard002',
+  'devodo.dashboard',
+  'devodo.consulta',
+  'devodo.relatorio',
+  'devodo.splash',
+];
+
+/** The standard build, in the application module's order; modules not built yet are absent. */
+export function standardBuild(): Build {
+  return {
+    name: 'standard',
+    loadOrder: LOAD_ORDER,
+    modules: [coreModule, syncModule, splashModule],
+  };
+}
+
+/** The customer build: the shared modules, with the customer's order module in place of the standard one. */
+export function celvaneBuild(): Build {
+  return {
+    name: 'celvane',
+    loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
+    modules: [coreModule, syncModule, splashModule],
+  };
+}

@@ -1,0 +1,423 @@
+import Dexie, { cmp, type Table } from 'dexie';
+import { toRaw } from 'vue';
+import type { StoreRegistry } from './StoreRegistry';
+import type { IndexDefinition, Key, StoreDefinition, StoredRecord } from './types';
+import { covers, dexieSpec, inspectDatabase, merge, shapeOf } from './schemaSpec';
+import { Query } from './Query';
+
+export const CHANGES_STORE = 'sync_Changes';
+
+export interface ReadyInfo {
+  /** The stored database's version before this opening (0 when it did not exist). */
+  oldVersion: number;
+  newVersion: number;
+}
+
+/** A change-log row: one write or removal of a record of a send-entity. */
+export interface SyncChangeRow {
+  $$uuid: string;
+  isDelete: boolean;
+  storeName: string;
+  doc: unknown;
+  timestamp: number;
+}
+
+export interface YDNDBServiceOptions {
+  registry: StoreRegistry;
+  /** Whether writes to a store are logged for sending. */
+  isSendEntity: (store: string) => boolean;
+  databaseName: () => string;
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+  uuid?: () => string;
+  now?: () => number;
+}
+
+/** The storage object that callers take from getDb. */
+export interface StorageHandle {
+  readonly ready: Promise<ReadyInfo>;
+  on(event: 'ready', listener: (info: ReadyInfo) => void): void;
+  /** Stores a value under a key given apart (stores without a key path). */
+  put(store: string, value: unknown, key: Key): Promise<Key>;
+  /** Empties every store; the stores themselves stay. */
+  clear(): Promise<void>;
+}
+
+export interface AndCondition {
+  field: string;
+  value: unknown;
+}
+
+export function isKeyRange(value: unknown): value is IDBKeyRange {
+  return !!value && typeof value === 'object' && 'lowerOpen' in value && 'upperOpen' in value;
+}
+
+/** Strips Vue proxies all the way down, so IndexedDB can clone the value. */
+export function plainCopy<T>(value: T): T {
+  const raw = toRaw(value) as any;
+  if (raw === null || typeof raw !== 'object') return raw;
+  if (raw instanceof Date || raw instanceof Blob || ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer) return raw as T;
+  if (Array.isArray(raw)) return raw.map((v) => plainCopy(v)) as any;
+  const out: any = {};
+  for (const k of Object.keys(raw)) out[k] = plainCopy(raw[k]);
+  return out;
+}
+
+function isEmptyKey(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * The one gateway to the local database. It opens lazily with the registered schema, brings a
+ * stored database up to it, computes generated indexes and writes the change log of send-entities
+ * in the same transaction as the change itself.
+ */
+export class YDNDBService {
+  private db: Dexie | null = null;
+  private opening: Promise<Dexie> | null = null;
+  private handle: StorageHandle | null = null;
+  private lastTimestamp = 0;
+  private readonly definitions = new Map<string, StoreDefinition>();
+  private readonly uuid: () => string;
+  private readonly now: () => number;
+
+  constructor(private readonly options: YDNDBServiceOptions) {
+    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  private get factory(): IDBFactory {
+    return this.options.indexedDB ?? globalThis.indexedDB;
+  }
+
+  get KeyRange(): typeof IDBKeyRange {
+    return this.options.IDBKeyRange ?? globalThis.IDBKeyRange;
+  }
+
+  /** The storage object; opens the database when it is not open. */
+  getDb(): StorageHandle {
+    if (this.handle) return this.handle;
+    const listeners: Array<(info: ReadyInfo) => void> = [];
+    let info: ReadyInfo | null = null;
+    const ready = this.open().then((result) => {
+      info = result;
+      for (const l of listeners) l(result);
+      return result;
+    });
+    ready.catch(() => undefined);
+    this.handle = {
+      ready,
+      on: (_event, listener) => {
+        if (info) listener(info);
+        else listeners.push(listener);
+      },
+      put: async (store, value, key) => (await this.table(store)).put(plainCopy(value), key) as Promise<Key>,
+      clear: async () => {
+        const db = await this.connection();
+        await db.transaction('rw', db.tables, async () => {
+          for (const table of db.tables) await table.clear();
+        });
+        this.lastTimestamp = 0;
+      },
+    };
+    return this.handle;
+  }
+
+  private readyInfo: ReadyInfo | null = null;
+
+  private async open(): Promise<ReadyInfo> {
+    await this.connection();
+    return this.readyInfo!;
+  }
+
+  private connection(): Promise<Dexie> {
+    if (this.db) return Promise.resolve(this.db);
+    if (!this.opening) {
+      this.opening = this.doOpen().then(
+        (db) => {
+          this.db = db;
+          this.opening = null;
+          return db;
+        },
+        (error) => {
+          this.opening = null;
+          this.handle = null;
+          throw error;
+        },
+      );
+    }
+    return this.opening;
+  }
+
+  private async doOpen(): Promise<Dexie> {
+    const registry = this.options.registry;
+    registry.seal();
+    const stores = registry.getSchema().stores;
+    this.definitions.clear();
+    for (const def of stores) {
+      const have = this.definitions.get(def.name);
+      this.definitions.set(def.name, have ? { ...have, indexes: [...have.indexes, ...def.indexes] } : def);
+    }
+    const name = this.options.databaseName();
+    const stored = await inspectDatabase(this.factory, name);
+    const wanted = shapeOf(stores);
+    const upToDate = stored.version > 0 && covers(stored.shape, wanted);
+    const targetIdb = upToDate ? stored.idbVersion : (Math.floor(stored.idbVersion / 10) + 1) * 10;
+    const db = new Dexie(name, {
+      indexedDB: this.factory,
+      IDBKeyRange: this.KeyRange,
+      autoOpen: false,
+      cache: 'disabled',
+    });
+    const merged = merge(stored.shape, wanted);
+    const spec: Record<string, string> = {};
+    for (const [store, shape] of Object.entries(merged)) spec[store] = dexieSpec(shape);
+    db.version(targetIdb / 10).stores(spec);
+    await db.open();
+    this.readyInfo = { oldVersion: stored.version, newVersion: db.verno * 10 };
+    this.lastTimestamp = 0;
+    if (this.definitions.has(CHANGES_STORE)) {
+      const last = await db.table(CHANGES_STORE).orderBy('timestamp').last();
+      if (last && typeof last.timestamp === 'number') this.lastTimestamp = last.timestamp;
+    }
+    return db;
+  }
+
+  /** Closes the open storage; the next operation opens it again. */
+  closeDatabase(): void {
+    this.db?.close();
+    this.db = null;
+    this.opening = null;
+    this.handle = null;
+  }
+
+  private async table(store: string): Promise<Table> {
+    const db = await this.connection();
+    return db.table(store);
+  }
+
+  private generatedIndexes(store: string): IndexDefinition[] {
+    return (this.definitions.get(store)?.indexes ?? []).filter((i) => typeof i.generator === 'function');
+  }
+
+  /** The record as it is stored: a plain object carrying its generated index values. */
+  private prepare(record: StoredRecord, generated: IndexDefinition[]): StoredRecord {
+    const raw = toRaw(record);
+    for (const index of generated) {
+      let value = index.generator!(raw);
+      if (index.multiEntry) {
+        value = Array.isArray(value) ? value.filter((v) => !isEmptyKey(v)) : isEmptyKey(value) ? [] : [value];
+        if ((value as unknown[]).length === 0) value = undefined;
+      }
+      if (isEmptyKey(value)) delete raw[index.name];
+      else raw[index.name] = value;
+    }
+    return raw;
+  }
+
+  private nextTimestamp(): number {
+    this.lastTimestamp = Math.max(this.now(), this.lastTimestamp + 1);
+    return this.lastTimestamp;
+  }
+
+  private buildRows(store: string, docs: unknown[], isDelete: boolean): SyncChangeRow[] {
+    return docs.map((doc) => ({
+      $$uuid: this.uuid(),
+      isDelete,
+      storeName: store,
+      doc: isDelete ? doc : plainCopy(doc),
+      timestamp: this.nextTimestamp(),
+    }));
+  }
+
+  private logs(store: string, sync?: boolean): boolean {
+    return sync !== true && this.options.isSendEntity(store);
+  }
+
+  /** Runs a write with its change rows in one transaction: neither is kept without the other. */
+  private async withChangeLog<T>(
+    store: string,
+    docs: unknown[],
+    isDelete: boolean,
+    sync: boolean | undefined,
+    write: (table: Table) => Promise<T>,
+  ): Promise<T> {
+    const db = await this.connection();
+    const table = db.table(store);
+    if (!this.logs(store, sync)) return write(table);
+    const rows = this.buildRows(store, docs, isDelete);
+    const changes = db.table(CHANGES_STORE);
+    return db.transaction('rw', [table, changes], async () => {
+      const result = await write(table);
+      await changes.bulkAdd(rows);
+      return result;
+    });
+  }
+
+  async put(store: string, record: StoredRecord, sync?: boolean): Promise<Key> {
+    await this.connection();
+    let prepared = this.prepare(record, this.generatedIndexes(store));
+    try {
+      return await this.withChangeLog(store, [prepared], false, sync, (table) => table.put(prepared) as Promise<Key>);
+    } catch (error) {
+      // A Vue proxy nested in the record cannot be cloned: store a plain copy instead.
+      if (!isCloneError(error)) throw error;
+      prepared = plainCopy(prepared);
+      return this.withChangeLog(store, [prepared], false, sync, (table) => table.put(prepared) as Promise<Key>);
+    }
+  }
+
+  async putAll(store: string, records: StoredRecord[], sync?: boolean): Promise<Key[]> {
+    await this.connection();
+    const generated = this.generatedIndexes(store);
+    let prepared = generated.length ? records.map((r) => this.prepare(r, generated)) : records.map((r) => toRaw(r));
+    if (prepared.length === 0) return [];
+    const write = (table: Table) => table.bulkPut(prepared, { allKeys: true }) as Promise<Key[]>;
+    try {
+      return await this.withChangeLog(store, prepared, false, sync, write);
+    } catch (error) {
+      if (!isCloneError(error)) throw error;
+      prepared = prepared.map((r) => plainCopy(r));
+      return this.withChangeLog(store, prepared, false, sync, write);
+    }
+  }
+
+  async remove(store: string, key: Key | Key[], sync?: boolean): Promise<void> {
+    if (Array.isArray(key)) {
+      if (key.length === 0) return;
+      return this.removeAll(store, key, sync);
+    }
+    await this.withChangeLog(store, [key], true, sync, (table) => table.delete(key));
+  }
+
+  async removeAll(store: string, keys: Key[], sync?: boolean): Promise<void> {
+    if (keys.length === 0) return;
+    await this.withChangeLog(store, keys, true, sync, (table) => table.bulkDelete(keys));
+  }
+
+  /** The change-log writer on its own: one row per element, in order, written in one request. */
+  async saveSyncChanges(store: string, docs: unknown, isDelete: boolean): Promise<void> {
+    if (!this.options.isSendEntity(store)) return;
+    const list = Array.isArray(docs) ? docs : [docs];
+    if (list.length === 0) return;
+    const rows = this.buildRows(store, list, isDelete);
+    await (await this.table(CHANGES_STORE)).bulkAdd(rows);
+  }
+
+  async get<T = StoredRecord>(store: string, key: Key | undefined | null): Promise<T | undefined> {
+    if (key === undefined || key === null) return undefined;
+    return (await this.table(store)).get(key as any) as Promise<T | undefined>;
+  }
+
+  async getMany<T = StoredRecord>(store: string, keys: Key[]): Promise<Array<T | undefined>> {
+    return (await this.table(store)).bulkGet(keys as any) as Promise<Array<T | undefined>>;
+  }
+
+  async values<T = StoredRecord>(store: string): Promise<T[]> {
+    return (await this.table(store)).toArray() as Promise<T[]>;
+  }
+
+  async count(store: string): Promise<number> {
+    return (await this.table(store)).count();
+  }
+
+  async keys(store: string): Promise<Key[]> {
+    return (await this.table(store)).toCollection().primaryKeys() as Promise<Key[]>;
+  }
+
+  async valuesByIndex<T = StoredRecord>(
+    store: string,
+    index: string,
+    range?: IDBKeyRange | null,
+    limit?: number,
+    offset?: number,
+    reverse?: boolean,
+  ): Promise<T[]> {
+    const table = await this.table(store);
+    let collection = range ? this.whereRange(table, index, range) : table.orderBy(index);
+    if (reverse) collection = collection.reverse();
+    if (offset) collection = collection.offset(offset);
+    if (limit !== undefined && limit !== null) collection = collection.limit(limit);
+    return collection.toArray() as Promise<T[]>;
+  }
+
+  private whereRange(table: Table, index: string, range: IDBKeyRange) {
+    const where = table.where(index);
+    if (range.lower === undefined) return range.upperOpen ? where.below(range.upper) : where.belowOrEqual(range.upper);
+    if (range.upper === undefined) return range.lowerOpen ? where.above(range.lower) : where.aboveOrEqual(range.lower);
+    return where.between(range.lower, range.upper, !range.lowerOpen, !range.upperOpen);
+  }
+
+  /** A collection of an index restricted to one key (any valid key) or a key range. */
+  private restrict(table: Table, field: string, value: unknown) {
+    return isKeyRange(value) ? this.whereRange(table, field, value) : table.where(field).equals(value as any);
+  }
+
+  /**
+   * The records that meet every condition: the primary keys found in each index are intersected,
+   * then the records of the remaining keys are read at once.
+   */
+  async andQuery<T = StoredRecord>(store: string, conditions: AndCondition[]): Promise<T[]> {
+    const table = await this.table(store);
+    if (conditions.length === 0) return [];
+    let keys: Key[] | null = null;
+    for (const condition of conditions) {
+      if (condition.value === undefined || condition.value === null) return [];
+      const found = (await this.restrict(table, condition.field, condition.value).primaryKeys()) as Key[];
+      if (keys === null) keys = dedupe(found);
+      else {
+        const present = new Set(found.map(keyText));
+        keys = keys.filter((k) => present.has(keyText(k)));
+      }
+      if (keys.length === 0) return [];
+    }
+    const records = await table.bulkGet(keys as any);
+    return records.filter((r) => r !== undefined) as T[];
+  }
+
+  from(store: string): Query {
+    return new Query(this, store);
+  }
+
+  /** For Query: runs a where/order/unique/limit description. */
+  async runQuery(
+    store: string,
+    q: { where?: { field: string; value: unknown }; order?: string; unique?: boolean; limit?: number },
+  ): Promise<StoredRecord[]> {
+    const table = await this.table(store);
+    let collection = q.where
+      ? this.restrict(table, q.where.field, q.where.value)
+      : q.order
+        ? table.orderBy(q.order)
+        : table.toCollection();
+    if (q.unique) collection = collection.distinct();
+    const sortInMemory = !!q.where && !!q.order && q.order !== q.where.field;
+    if (!sortInMemory && q.limit !== undefined) collection = collection.limit(q.limit);
+    let list = (await collection.toArray()) as StoredRecord[];
+    if (sortInMemory) {
+      const field = q.order!;
+      list = list.slice().sort((a, b) => cmp(a[field] ?? '', b[field] ?? ''));
+      if (q.limit !== undefined) list = list.slice(0, q.limit);
+    }
+    return list;
+  }
+}
+
+function keyText(key: Key): string {
+  return typeof key === 'string' ? 's' + key : 'k' + JSON.stringify(key);
+}
+
+function dedupe(keys: Key[]): Key[] {
+  const seen = new Set<string>();
+  return keys.filter((k) => {
+    const t = keyText(k);
+    if (seen.has(t)) return false;
+    seen.add(t);
+    return true;
+  });
+}
+
+function isCloneError(error: unknown): boolean {
+  const e = error as { name?: string; inner?: { name?: string } } | null;
+  return e?.name === 'DataCloneError' || e?.inner?.name === 'DataCloneError';
+}

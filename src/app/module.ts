@@ -1,0 +1,63 @@
+import type { Component } from 'vue';
+import type { StoreDefinition } from './database/types';
+import type { SyncEntityDefinition, SyncModuleProfile } from './modules/sync/SYNC';
+import type { Container, ServiceFactory, ServiceKey } from './container';
+
+/** A screen state: a named route with the state's URL and its view. */
+export interface StateDefinition {
+  name: string;
+  /** The URL of the state, parameters as ":name" ("/principal/:idCliente/:from"); a child's URL is appended to its parent's. */
+  url: string;
+  /** The abstract parent state whose frame (side menu) shows this state. */
+  parent?: string;
+  /** An abstract state only frames its children and is never entered itself. */
+  abstract?: boolean;
+  /** The view, loaded when the state is first entered. */
+  component?: () => Promise<Component | { default: Component }>;
+  /** Whether the view is kept alive and reused when the state is entered again. */
+  cache?: boolean;
+}
+
+export interface ServiceProvision<T = any> {
+  key: ServiceKey<T>;
+  factory: ServiceFactory<T>;
+}
+
+export interface RunContext {
+  container: Container;
+}
+
+/**
+ * A module of the application. Nothing registers itself on import: bootstrap reads these
+ * definitions, the stores in the load phase and the rest in the configuration phase.
+ */
+export interface ModuleDefinition {
+  /** "devodo." followed by the module's name. */
+  name: string;
+  /** Store schemas of the module's storage components, registered while loading. */
+  stores?: StoreDefinition[];
+  /** Synced entities registered while loading (the catalogue's storage components do so). */
+  loadEntities?: SyncEntityDefinition[];
+  /** Profile rules of the module's store-name prefixes, registered while configuring. */
+  profiles?: SyncModuleProfile[];
+  /** Synced entities registered while configuring. */
+  entities?: SyncEntityDefinition[];
+  /** Screen states registered while configuring. */
+  states?: StateDefinition[];
+  /** Shared services the module provides to the composition root. */
+  services?: ServiceProvision[];
+  /** Work done once the application runs (after every module is configured). */
+  run?: (context: RunContext) => void | Promise<void>;
+}
+
+export function provide<T>(key: ServiceKey<T>, factory: ServiceFactory<T>): ServiceProvision<T> {
+  return { key, factory };
+}
+
+/** An application build: its modules in the application module's order, and the order their storage components load. */
+export interface Build {
+  name: string;
+  modules: ModuleDefinition[];
+  /** Module names in the order their storage components load; modules not named load last, in list order. */
+  loadOrder: string[];
+}

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStoreRegistry } from './database/StoreRegistry';
+import { resetDEVODo, DEVODo, ProfileSettings } from './DEVODo';
+import { resetSYNC, SYNC } from './modules/sync/SYNC';
+import { registerBuild } from './registration';
+import type { Build } from './module';
+import { standardBuild } from './builds';
+import { STATE_NAME, allStateNames } from './States';
+
+beforeEach(() => {
+  resetDEVODo();
+  resetSYNC();
+});
+
+describe('registration of a build', () => {
+  it('registers stores in load order and entities load phase first, then by application order', () => {
+    const build: Build = {
+      name: 't',
+      loadOrder: ['m.b', 'm.a'],
+      modules: [
+        { name: 'm.a', stores: [{ name: 'a_1', keyPath: '$$uuid', indexes: [] }], entities: [{ type: 'a_1', send: false }], profiles: [{ module: 'a', profiles: [ProfileSettings.ALL] }] },
+        { name: 'm.b', stores: [{ name: 'b_1', keyPath: '$$uuid', indexes: [] }], entities: [{ type: 'b_1', send: false }], profiles: [{ module: 'b', profiles: [ProfileSettings.ALL] }] },
+        { name: 'm.c', loadEntities: [{ type: 'c_1', send: false }], profiles: [{ module: 'c', profiles: [ProfileSettings.ALL] }] },
+      ],
+    };
+    const registry = createStoreRegistry();
+    registerBuild(build, registry, SYNC);
+    expect(registry.getSchema().stores.map((s) => s.name)).toEqual(['b_1', 'a_1']);
+    expect(SYNC.ENTITY.getReceiveEntities().map((e) => e.type)).toEqual(['c_1', 'a_1', 'b_1']);
+  });
+
+  it('the standard build registers its stores and entities without error', () => {
+    registerBuild(standardBuild(), DEVODo.YDNDB, SYNC);
+    const names = DEVODo.YDNDB.getSchema().stores.map((s) => s.name);
+    expect(names).toEqual(expect.arrayContaining(['configuracao_Parametro', 'device', 'sync_Changes', 'zvImage']));
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+describe('global objects', () => {
+  it('has the 55 state names, the first sync outside the sync group', () => {
+    expect(allStateNames()).toHaveLength(55);
+    expect(new Set(allStateNames()).size).toBe(55);
+    expect(STATE_NAME.sync.firstSync).toBe('syncFirstSync');
+  });
+
+  it('starts with the sales key and no user; both-profiles equals all', () => {
+    expect(DEVODo.Settings.profile).toBe('VkVOREE=');
+    expect(DEVODo.Globals.user).toBeNull();
+    expect(ProfileSettings.VENDAS_BI).toBe(ProfileSettings.ALL);
+  });
+});

@@ -1,0 +1,4 @@
+import { celvaneBuild } from './app/builds';
+import { start } from './start';
+
+void start(celvaneBuild());

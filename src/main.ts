@@ -1,0 +1,4 @@
+import { standardBuild } from './app/builds';
+import { start } from './start';
+
+void start(standardBuild());

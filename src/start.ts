@@ -1,0 +1,22 @@
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme/app.css';
+import { bootstrap } from './app/bootstrap';
+import type { Build } from './app/module';
+import { detectPlatform } from './platform/detect';
+import { DEVODo } from './app/DEVODo';
+import { SYNC } from './app/modules/sync/SYNC';
+
+/** Starts a build in the page. Test builds expose the running application to the browser tests. */
+export async function start(build: Build): Promise<void> {
+  if (import.meta.env.MODE === 'e2e') {
+    const hooks = await import('./test/e2eHooks');
+    hooks.prepare(build);
+  }
+  const running = await bootstrap(build, detectPlatform());
+  if (import.meta.env.MODE === 'e2e') {
+    (window as any).__devodo = { running, DEVODo, SYNC };
+  }
+}
