@@ -1,0 +1,17 @@
+import { benchDb } from './db';
+
+/** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
+const benches: Record<string, () => Promise<boolean>> = { db: benchDb };
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  let ok = true;
+  for (const [name, run] of Object.entries(benches)) {
+    if (only.length && !only.includes(name)) continue;
+    console.log(`== ${name}`);
+    ok = (await run()) && ok;
+  }
+  process.exit(ok ? 0 : 1);
+}
+
+void main();
