@@ -2,6 +2,8 @@ import type { Build } from './module';
 import { coreModule } from './modules/core/module';
 import { syncModule } from './modules/sync/module';
 import { splashModule } from './modules/splash/module';
+import { visao360Module } from './modules/visao360/module';
+import { financeiroModule } from './modules/financeiro/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -24,7 +26,7 @@ export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: [coreModule, syncModule, splashModule],
+    modules: [coreModule, syncModule, visao360Module, financeiroModule, splashModule],
   };
 }
 
@@ -33,6 +35,6 @@ export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: [coreModule, syncModule, splashModule],
+    modules: [coreModule, syncModule, visao360Module, financeiroModule, splashModule],
   };
 }

@@ -1,0 +1,31 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { FinanceiroTitulo } from '../types';
+import { FinanceiroTituloRepositoryYDNDB } from './FinanceiroTituloRepositoryYDNDB';
+
+export class FinanceiroTituloRepository {
+  private readonly store: FinanceiroTituloRepositoryYDNDB;
+
+  constructor(db: YDNDBService) {
+    this.store = new FinanceiroTituloRepositoryYDNDB(db);
+  }
+
+  findByPK(uuid: string): Promise<FinanceiroTitulo | undefined> {
+    return this.store.findByPK(uuid);
+  }
+
+  findByIdParceiro(uuid: string): Promise<FinanceiroTitulo[]> {
+    return this.store.findByIdParceiro(uuid);
+  }
+
+  findByIdLocal(uuid: string): Promise<FinanceiroTitulo[]> {
+    return this.store.findByIdLocal(uuid);
+  }
+
+  findByIdUsuario(uuid: string): Promise<FinanceiroTitulo[]> {
+    return this.store.findByIdUsuario(uuid);
+  }
+
+  getList(): Promise<FinanceiroTitulo[]> {
+    return this.store.getList();
+  }
+}

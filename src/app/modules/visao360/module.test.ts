@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStoreRegistry } from '../../database/StoreRegistry';
+import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
+import { resetSYNC, SYNC } from '../sync/SYNC';
+import { registerBuild } from '../../registration';
+import { celvaneBuild, standardBuild } from '../../builds';
+
+beforeEach(() => {
+  resetDEVODo();
+  resetSYNC();
+});
+
+const customerAndFinance = (types: string[]) => types.filter((t) => /^(visao360|financeiro)_/.test(t));
+
+describe('registration of the customer view and finance modules', () => {
+  it.each([standardBuild, celvaneBuild])('%o receives their entities in order, and sends only visits', (make) => {
+    const registry = createStoreRegistry();
+    registerBuild(make(), registry, SYNC);
+    expect(customerAndFinance(SYNC.ENTITY.getReceiveEntities().map((e) => e.type))).toEqual([
+      'visao360_Bloqueio',
+      'visao360_TipoJustificativa',
+      'visao360_TipoAtendimento',
+      'visao360_Parceiro',
+      'visao360_Atendimento',
+      'visao360_Filial',
+      'visao360_Segmento',
+      'financeiro_FinanceiroTitulo',
+      'financeiro_LimiteCredito',
+      'financeiro_Usuario',
+    ]);
+    expect(customerAndFinance(SYNC.ENTITY.getSendEntities())).toEqual(['visao360_Atendimento']);
+    expect(SYNC.ENTITY.getHierarchyEntities()).toEqual(['visao360_Bloqueio', 'visao360_Parceiro']);
+    const stores = registry.getSchema().stores.map((s) => s.name);
+    expect(stores).toContain('visao360_TipoLocal');
+    expect(stores.filter((s) => s.startsWith('visao360_'))).toHaveLength(8);
+    expect(stores.filter((s) => s.startsWith('financeiro_'))).toHaveLength(3);
+  });
+
+  it('a user whose profile is BI alone receives none of them', () => {
+    registerBuild(standardBuild(), createStoreRegistry(), SYNC);
+    DEVODo.Settings.profile = ProfileSettings.BI;
+    expect(customerAndFinance(SYNC.ENTITY.getReceiveEntities().map((e) => e.type))).toEqual([]);
+  });
+});

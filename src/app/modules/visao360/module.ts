@@ -1,0 +1,60 @@
+import type { ModuleDefinition } from '../../module';
+import { provide } from '../../module';
+import { ProfileSettings } from '../../DEVODo';
+import { YDNDB_SERVICE } from '../../services/keys';
+import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from './stores';
+import * as K from './keys';
+import { Visao360Atendimento } from './entity/Visao360Atendimento';
+import { Visao360TipoAtendimento } from './entity/Visao360TipoAtendimento';
+import { Visao360TipoJustificativa } from './entity/Visao360TipoJustificativa';
+import { Visao360TipoLocal } from './entity/Visao360TipoLocal';
+import { Visao360Parceiro } from './entity/Visao360Parceiro';
+import { Visao360Bloqueio } from './entity/Visao360Bloqueio';
+import { Visao360TipoBloqueio } from './entity/Visao360TipoBloqueio';
+import { Visao360AtendimentoRepository } from './repository/Visao360AtendimentoRepository';
+import { Visao360BloqueioRepository } from './repository/Visao360BloqueioRepository';
+import { Visao360FilialRepository } from './repository/Visao360FilialRepository';
+import { Visao360ParceiroRepository } from './repository/Visao360ParceiroRepository';
+import { Visao360SegmentoRepository } from './repository/Visao360SegmentoRepository';
+import { Visao360TipoAtendimentoRepository } from './repository/Visao360TipoAtendimentoRepository';
+import { Visao360TipoJustificativaRepository } from './repository/Visao360TipoJustificativaRepository';
+import { Visao360PedidoRepository } from './repository/Visao360PedidoRepository';
+
+const S = VISAO360_STORES;
+
+/** devodo.visao360: customers, their blocks and the visits recorded for them. */
+export const visao360Module: ModuleDefinition = {
+  name: 'devodo.visao360',
+  stores: VISAO360_STORE_DEFINITIONS,
+  profiles: [{ module: 'visao360', profiles: [ProfileSettings.VENDAS] }],
+  // The local types store is kept out on purpose: the sync never fills it.
+  entities: [
+    { type: S.BLOQUEIO, send: false, hierarchy: true },
+    { type: S.TIPO_JUSTIFICATIVA, send: false },
+    { type: S.TIPO_ATENDIMENTO, send: false },
+    { type: S.PARCEIRO, send: false, hierarchy: true },
+    { type: S.ATENDIMENTO, send: true, history: true },
+    { type: S.FILIAL, send: false },
+    { type: S.SEGMENTO, send: false },
+  ],
+  services: [
+    provide(K.VISAO360_ATENDIMENTO, () => new Visao360Atendimento()),
+    provide(K.VISAO360_TIPO_ATENDIMENTO, () => new Visao360TipoAtendimento()),
+    provide(K.VISAO360_TIPO_JUSTIFICATIVA, () => new Visao360TipoJustificativa()),
+    provide(K.VISAO360_TIPO_LOCAL, () => new Visao360TipoLocal()),
+    provide(K.VISAO360_PARCEIRO, () => new Visao360Parceiro()),
+    provide(K.VISAO360_BLOQUEIO, () => new Visao360Bloqueio()),
+    provide(K.VISAO360_TIPO_BLOQUEIO, () => new Visao360TipoBloqueio()),
+    provide(K.VISAO360_ATENDIMENTO_REPOSITORY, (c) => new Visao360AtendimentoRepository(c.get(YDNDB_SERVICE))),
+    provide(K.VISAO360_BLOQUEIO_REPOSITORY, (c) => new Visao360BloqueioRepository(c.get(YDNDB_SERVICE))),
+    provide(K.VISAO360_FILIAL_REPOSITORY, (c) => new Visao360FilialRepository(c.get(YDNDB_SERVICE))),
+    provide(K.VISAO360_PARCEIRO_REPOSITORY, (c) => new Visao360ParceiroRepository(c.get(YDNDB_SERVICE))),
+    provide(K.VISAO360_SEGMENTO_REPOSITORY, (c) => new Visao360SegmentoRepository(c.get(YDNDB_SERVICE))),
+    provide(K.VISAO360_TIPO_ATENDIMENTO_REPOSITORY, (c) => new Visao360TipoAtendimentoRepository(c.get(YDNDB_SERVICE))),
+    provide(
+      K.VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY,
+      (c) => new Visao360TipoJustificativaRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(K.VISAO360_PEDIDO_REPOSITORY, (c) => new Visao360PedidoRepository(c.get(YDNDB_SERVICE))),
+  ],
+};

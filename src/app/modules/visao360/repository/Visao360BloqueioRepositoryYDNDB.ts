@@ -1,0 +1,35 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import { VISAO360_STORES } from '../stores';
+import type { Bloqueio } from '../entity/types';
+
+const STORE = VISAO360_STORES.BLOQUEIO;
+/** Blocks read per key. */
+export const BLOQUEIO_LIMIT = 100;
+
+export class Visao360BloqueioRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  findByPK(uuid: string): Promise<Bloqueio | undefined> {
+    return this.db.get<Bloqueio>(STORE, uuid);
+  }
+
+  private byIndex(index: string, uuid: string): Promise<Bloqueio[]> {
+    return this.db.from(STORE).where(index, '=', uuid).list<Bloqueio>(BLOQUEIO_LIMIT);
+  }
+
+  getListByFilial(uuid: string): Promise<Bloqueio[]> {
+    return this.byIndex('$filial.$$uuid', uuid);
+  }
+
+  getListByParceiro(uuid: string): Promise<Bloqueio[]> {
+    return this.byIndex('$parceiro.$$uuid', uuid);
+  }
+
+  getListByLocal(uuid: string): Promise<Bloqueio[]> {
+    return this.byIndex('$local.$$uuid', uuid);
+  }
+
+  getListBySegmento(uuid: string): Promise<Bloqueio[]> {
+    return this.byIndex('$segmento.$$uuid', uuid);
+  }
+}

@@ -1,0 +1,26 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import { VISAO360_STORES } from '../stores';
+import type { Filial } from '../entity/types';
+import { sortByPath } from './sortByPath';
+
+const STORE = VISAO360_STORES.FILIAL;
+
+export class Visao360FilialRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** The units serving at least one local type whose code is in the list, in key order. */
+  async buscaFiliaisPermitidasParaAtendimento(codigos: string[]): Promise<Filial[]> {
+    const wanted = new Set(codigos);
+    const units = await this.db.values<Filial>(STORE);
+    return units.filter((unit) =>
+      (unit.$localTipoLocalList ?? []).some((entry) => {
+        const code = entry?.$tipoLocal?.sglTipoLocal;
+        return typeof code === 'string' && wanted.has(code);
+      }),
+    );
+  }
+
+  async findAll(): Promise<Filial[]> {
+    return sortByPath(await this.db.values<Filial>(STORE), 'descricao');
+  }
+}

@@ -1,0 +1,25 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import { VISAO360_STORES } from '../stores';
+import type { Parceiro } from '../entity/types';
+import { sortByPath } from './sortByPath';
+
+const STORE = VISAO360_STORES.PARCEIRO;
+/** The customer listing is read into memory in one request, up to this many rows. */
+export const PARCEIRO_LIMIT = 100000;
+
+export class Visao360ParceiroRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** Every customer in key order, each with its locals sorted by name. */
+  async findAll(): Promise<Parceiro[]> {
+    const list = await this.db.from(STORE).list<Parceiro>(PARCEIRO_LIMIT);
+    for (const parceiro of list) {
+      if (Array.isArray(parceiro.$parceiroLocalList)) sortByPath(parceiro.$parceiroLocalList, '$local.descricao');
+    }
+    return list;
+  }
+
+  findByPK(uuid: string): Promise<Parceiro | undefined> {
+    return this.db.get<Parceiro>(STORE, uuid);
+  }
+}
