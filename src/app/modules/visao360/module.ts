@@ -19,6 +19,8 @@ import { Visao360SegmentoRepository } from './repository/Visao360SegmentoReposit
 import { Visao360TipoAtendimentoRepository } from './repository/Visao360TipoAtendimentoRepository';
 import { Visao360TipoJustificativaRepository } from './repository/Visao360TipoJustificativaRepository';
 import { Visao360PedidoRepository } from './repository/Visao360PedidoRepository';
+import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/AtendimentoService';
+import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
 
 const S = VISAO360_STORES;
 
@@ -56,5 +58,8 @@ export const visao360Module: ModuleDefinition = {
       (c) => new Visao360TipoJustificativaRepository(c.get(YDNDB_SERVICE)),
     ),
     provide(K.VISAO360_PEDIDO_REPOSITORY, (c) => new Visao360PedidoRepository(c.get(YDNDB_SERVICE))),
+    // Shared services of the application that belong with the customer view's records.
+    provide(BLOQUEIO_SERVICE, () => new BloqueioService()),
+    provide(ATENDIMENTO_SERVICE, (c) => new AtendimentoService(c.get(K.VISAO360_PEDIDO_REPOSITORY))),
   ],
 };
