@@ -15,6 +15,8 @@ export interface DEVODoSettings {
   /** Origin code stamped on visits and orders made on this device. */
   sglOrigem: string;
   database: { name: string };
+  /** PBKDF2 rounds of the stored password verifiers; raising it takes effect as records are rewritten. */
+  passwordVerifierIterations: number;
 }
 
 /** The signed-in user; before a local login it holds only `login` (and `senha` on the first-sync road). */
@@ -44,7 +46,7 @@ export interface DEVODoNamespace {
 export const DEFAULT_SYNC_URL = '127.0.0.1:27011/sync/rest/';
 
 function freshSettings(): DEVODoSettings {
-  return { profile: ProfileSettings.VENDAS, sglOrigem: 'VIZIZuz', database: { name: 'devodo.db' } };
+  return { profile: ProfileSettings.VENDAS, sglOrigem: 'VIZIZuz', database: { name: 'devodo.db' }, passwordVerifierIterations: 10000 };
 }
 
 function freshGlobals(): DEVODoGlobals {
