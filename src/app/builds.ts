@@ -1,6 +1,8 @@
 import type { Build } from './module';
 import { coreModule } from './modules/core/module';
 import { syncModule } from './modules/sync/module';
+import { loginModule } from './modules/login/module';
+import { principalModule } from './modules/principal/module';
 import { splashModule } from './modules/splash/module';
 import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
@@ -26,7 +28,7 @@ export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: [coreModule, syncModule, visao360Module, financeiroModule, splashModule],
+    modules: [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule],
   };
 }
 
@@ -35,6 +37,6 @@ export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: [coreModule, syncModule, visao360Module, financeiroModule, splashModule],
+    modules: [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule],
   };
 }

@@ -1,0 +1,6 @@
+import { serviceKey } from '../../container';
+import type { LoginUsuario } from './entity/LoginUsuario';
+import type { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
+
+export const LOGIN_USUARIO = serviceKey<LoginUsuario>('LoginUsuario');
+export const LOGIN_USUARIO_REPOSITORY = serviceKey<LoginUsuarioRepository>('LoginUsuarioRepository');

@@ -1,0 +1,21 @@
+import type { ModuleDefinition } from '../../module';
+import { provide } from '../../module';
+import { ProfileSettings } from '../../DEVODo';
+import { YDNDB_SERVICE } from '../../services/keys';
+import { LoginUsuario } from './entity/LoginUsuario';
+import { LOGIN_USUARIO_STORE } from './entity/types';
+import { LOGIN_USUARIO, LOGIN_USUARIO_REPOSITORY } from './keys';
+import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
+import { LOGIN_USUARIO_STORE_DEFINITION, LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
+
+/** devodo.login: the user records and the login screen. */
+export const loginModule: ModuleDefinition = {
+  name: 'devodo.login',
+  stores: [LOGIN_USUARIO_STORE_DEFINITION],
+  profiles: [{ module: 'login', profiles: [ProfileSettings.ALL] }],
+  entities: [{ type: LOGIN_USUARIO_STORE, send: false }],
+  services: [
+    provide(LOGIN_USUARIO, () => new LoginUsuario()),
+    provide(LOGIN_USUARIO_REPOSITORY, (c) => new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
+  ],
+};

@@ -1,0 +1,40 @@
+import type { ModuleDefinition } from '../../module';
+import { provide } from '../../module';
+import { ProfileSettings } from '../../DEVODo';
+import { YDNDB_SERVICE } from '../../services/keys';
+import { PrincipalConfiguracaoMenu } from './entity/PrincipalConfiguracaoMenu';
+import { PRINCIPAL_STORES } from './entity/types';
+import * as K from './keys';
+import { PRINCIPAL_STORE_DEFINITIONS } from './stores';
+import { PrincipalConfiguracaoMenuRepository } from './repository/PrincipalConfiguracaoMenuRepository';
+import { PrincipalConfiguracaoMenuRepositoryYDNDB } from './repository/PrincipalConfiguracaoMenuRepositoryYDNDB';
+import { PrincipalProfileRepository } from './repository/PrincipalProfileRepository';
+import { PrincipalProfileRepositoryYDNDB } from './repository/PrincipalProfileRepositoryYDNDB';
+import { PrincipalUsuarioHierarquiaRepository } from './repository/PrincipalUsuarioHierarquiaRepository';
+import { PrincipalUsuarioHierarquiaRepositoryYDNDB } from './repository/PrincipalUsuarioHierarquiaRepositoryYDNDB';
+
+/** devodo.principal: the main screen, the menu configuration and the stored profile. */
+export const principalModule: ModuleDefinition = {
+  name: 'devodo.principal',
+  stores: PRINCIPAL_STORE_DEFINITIONS,
+  profiles: [{ module: 'principal', profiles: [ProfileSettings.ALL] }],
+  entities: [
+    { type: PRINCIPAL_STORES.CONFIGURACAO_MENU, send: false },
+    { type: PRINCIPAL_STORES.USUARIO_HIERARQUIA, send: false },
+  ],
+  services: [
+    provide(K.PRINCIPAL_CONFIGURACAO_MENU, () => new PrincipalConfiguracaoMenu()),
+    provide(
+      K.PRINCIPAL_CONFIGURACAO_MENU_REPOSITORY,
+      (c) => new PrincipalConfiguracaoMenuRepository(new PrincipalConfiguracaoMenuRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
+    provide(
+      K.PRINCIPAL_PROFILE_REPOSITORY,
+      (c) => new PrincipalProfileRepository(new PrincipalProfileRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
+    provide(
+      K.PRINCIPAL_USUARIO_HIERARQUIA_REPOSITORY,
+      (c) => new PrincipalUsuarioHierarquiaRepository(new PrincipalUsuarioHierarquiaRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
+  ],
+};
