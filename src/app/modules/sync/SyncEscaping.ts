@@ -1,0 +1,44 @@
+/**
+ * The server keeps "$" out of its field names and values: the device sends every "$" as "#" and
+ * reads every "#" of an answer back as "$", keys and values alike.
+ */
+
+/** The JSON text of a record with every "$" sent as "#". */
+export function escapeOutgoing(doc: unknown): string {
+  return JSON.stringify(doc).replaceAll('$', '#');
+}
+
+/** Parses an answer text, every "#" read back as "$". */
+export function unescapeIncoming<T = unknown>(text: string): T {
+  // "#" only occurs inside JSON strings, so a replacement on the text equals one on every key and value;
+  // a "#" written as a \u escape is only seen after parsing.
+  if (/\\u0023/i.test(text)) return deepReplace(JSON.parse(text)) as T;
+  return JSON.parse(text.replaceAll('#', '$')) as T;
+}
+
+/** The same replacement on an already parsed value. */
+export function unescapeValue<T>(value: T): T {
+  return deepReplace(value) as T;
+}
+
+function deepReplace(value: unknown): unknown {
+  if (typeof value === 'string') return value.replaceAll('#', '$');
+  if (Array.isArray(value)) return value.map(deepReplace);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k.replaceAll('#', '$')] = deepReplace(v);
+    return out;
+  }
+  return value;
+}
+
+/** The answer's `imagesUrl` exactly as the server sent it (before the "#" replacement), when present. */
+export function rawImagesUrl(text: string): string | undefined {
+  const match = /"imagesUrl"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(text);
+  if (!match) return undefined;
+  try {
+    return JSON.parse(match[1]) as string;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,75 @@
+export type ProgressBarState = 'running' | 'done' | 'failed';
+
+export interface ProgressLabel {
+  kind: 'label';
+  text: string;
+}
+
+export interface ProgressBar {
+  kind: 'bar';
+  /** The entity type, "send", "check" or "syncImages". */
+  id: string;
+  state: ProgressBarState;
+  /** The finishing text shown in place of the running bar. */
+  text?: string;
+}
+
+export type ProgressItem = ProgressLabel | ProgressBar;
+
+export const FAILED_TEXT = 'Falhou';
+export const DONE_TEXT = 'Concluído';
+export const ERRORS_TEXT = 'Sincronizado com erros, tente novamente';
+
+/**
+ * The progress area as data: labels and bars in order. Screens render `items` and may listen for
+ * changes; nothing here knows about views.
+ */
+export class SyncProgress {
+  items: ProgressItem[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** Whether the area shows any bar. */
+  get shown(): boolean {
+    return this.items.some((i) => i.kind === 'bar');
+  }
+
+  clear(): void {
+    if (this.items.length === 0) return;
+    this.items = [];
+    this.changed();
+  }
+
+  addLabel(text: string): void {
+    this.items = [...this.items, { kind: 'label', text }];
+    this.changed();
+  }
+
+  addBar(id: string): void {
+    this.items = [...this.items, { kind: 'bar', id, state: 'running' }];
+    this.changed();
+  }
+
+  bar(id: string): ProgressBar | undefined {
+    return this.items.find((i): i is ProgressBar => i.kind === 'bar' && i.id === id);
+  }
+
+  /** Finishes a bar with its text: green when done, red for "Falhou". */
+  setCompleteBars(id: string, text: string): void {
+    const bar = this.bar(id);
+    if (!bar) return;
+    const state: ProgressBarState = text === FAILED_TEXT ? 'failed' : 'done';
+    this.items = this.items.map((i) =>
+      i === bar ? { ...bar, text, state: bar.state === 'running' ? state : bar.state } : i,
+    );
+    this.changed();
+  }
+}

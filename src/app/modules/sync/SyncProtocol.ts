@@ -1,0 +1,368 @@
+import { DEVODo, type DEVODoGlobals } from '../../DEVODo';
+import {
+  HttpError,
+  isHttpError,
+  type HttpClient,
+  type HttpMethod,
+  type HttpResponse,
+  type QueryValue,
+} from '@/platform/http/types';
+import type { SyncRepository } from './SyncRepository';
+import type { SyncRunState } from './SyncRunState';
+import type { SyncProgress } from './SyncProgress';
+import { SYNC_STORES } from './SYNC';
+import type { CheckAnswer, ListAnswer, SyncConfig, SyncErrorRow } from './records';
+import { RequestPool } from './RequestPool';
+import { TimeoutRegistry, type TimeoutToken } from './TimeoutRegistry';
+import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
+import { realClock, realScheduler, type Clock, type LoadingOverlay, type Scheduler, type SyncLogger } from './ports';
+
+/** Per-request time-out when neither the server nor the stored settings give a usable one. */
+export const DEFAULT_TIMEOUT_MS = 60000;
+export const TEST_TIMEOUT_MS = 10000;
+
+export const REACH_MESSAGES = Object.freeze({
+  DIFFERENT_DB: 'Não é possível sincronizar em uma base de dados diferente da atual.',
+  404: 'Não foi possível encontrar a URL do servidor.',
+  401: 'Usuário ou senha incorretos.',
+  500: 'Ocorreu um erro no servidor de sincronização.',
+  0: 'Não foi possível conectar ao servidor.',
+  OTHER: 'Erro não identificado.',
+});
+
+export interface ReachStatus {
+  isReachable: boolean;
+  message?: string;
+}
+
+export interface ListParams {
+  zvVersao: number;
+  zvDeletado: number;
+  multiRequest: boolean;
+  historico: number | string;
+}
+
+export interface ListResult {
+  answer: ListAnswer;
+  /** `imagesUrl` as the server sent it, when present. */
+  imagesUrl?: string;
+}
+
+export interface SyncProtocolDeps {
+  http: HttpClient;
+  repository: SyncRepository;
+  run: SyncRunState;
+  logger: SyncLogger;
+  scheduler?: Scheduler;
+  clock?: Clock;
+  /** Shared by every controller, so the limit holds for the whole application. */
+  pool?: RequestPool;
+  progress?: SyncProgress;
+  loading?: LoadingOverlay;
+  /** The application-wide manual-sync flag. */
+  manualSync?: () => boolean;
+  globals?: () => DEVODoGlobals;
+  defaultUrl?: () => string;
+  uuid?: () => string;
+  /** Puts the screen back to idle after an abort (button text, inputs, side menu, clock). */
+  onAbort?: (removeBars: boolean) => void;
+}
+
+interface SyncCall {
+  method: HttpMethod;
+  /** Relative to the base address. */
+  path: string;
+  query?: Record<string, QueryValue | undefined>;
+  body?: string;
+  /** Credentials mode: cookies and HTTP authentication of the server's origin go along. */
+  credentials: boolean;
+  responseType?: 'text' | 'json' | 'bytes';
+  /** A fixed time-out outside the registry (the test call). */
+  fixedTimeoutMs?: number;
+}
+
+/** The sync server's HTTP interface: addresses, authentication, escaping, time-outs, aborts and error rows. */
+export class SyncProtocol {
+  syncConfig: SyncConfig;
+  readonly timeouts: TimeoutRegistry;
+  private readonly pool: RequestPool;
+  private readonly clock: Clock;
+  private readonly uuid: () => string;
+  private readonly globals: () => DEVODoGlobals;
+
+  constructor(private readonly deps: SyncProtocolDeps) {
+    this.timeouts = new TimeoutRegistry(deps.scheduler ?? realScheduler);
+    this.pool = deps.pool ?? new RequestPool();
+    this.clock = deps.clock ?? realClock;
+    this.uuid = deps.uuid ?? (() => crypto.randomUUID());
+    this.globals = deps.globals ?? (() => DEVODo.Globals);
+    this.syncConfig = { url: this.defaultUrl() };
+  }
+
+  private defaultUrl(): string {
+    return this.deps.defaultUrl ? this.deps.defaultUrl() : DEVODo.SyncUrl;
+  }
+
+  /** Loads the active settings: the first stored row, or only the default address. */
+  async loadConfig(): Promise<SyncConfig> {
+    const [first] = await this.deps.repository.getConfig();
+    this.syncConfig = first ?? { url: this.defaultUrl() };
+    return this.syncConfig;
+  }
+
+  /** The base address: a scheme when none is written, and a final "/". */
+  getSyncUrl(): string {
+    let url = String(this.syncConfig.url ?? '');
+    const lower = url.toLowerCase();
+    if (!lower.includes('https://') && !lower.includes('http://')) url = 'http://' + url;
+    if (!url.endsWith('/')) url += '/';
+    return url;
+  }
+
+  /** The store name with its first "_" as "/", lower-cased. */
+  static entityPath(storeName: string): string {
+    return storeName.replace('_', '/').toLowerCase();
+  }
+
+  /** Basic credentials of the signed-in user, the text encoded as UTF-8 before Base64. */
+  authorization(): string {
+    const user = this.globals().user;
+    const bytes = new TextEncoder().encode(`${user?.login ?? ''}:${user?.senha ?? ''}`);
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return 'Basic ' + btoa(binary);
+  }
+
+  private get login(): string {
+    return String(this.globals().user?.login ?? '');
+  }
+
+  private get deviceId(): string {
+    return String(this.globals().system?.deviceId ?? '');
+  }
+
+  /** Milliseconds each request but the test may take. */
+  get requestTimeout(): number {
+    const t = Number(this.syncConfig.timeout);
+    return Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT_MS;
+  }
+
+  /** A new cancellation token, registered so an abort can fire it. */
+  buildTimeoutHandler(): TimeoutToken {
+    return this.timeouts.create();
+  }
+
+  /** Sends one call: waits for a free slot, then starts the time-out and sends. */
+  private async call<T>(c: SyncCall): Promise<HttpResponse<T>> {
+    const url = this.getSyncUrl() + c.path;
+    const token = c.fixedTimeoutMs === undefined ? this.buildTimeoutHandler() : null;
+    let release: (() => void) | null = null;
+    try {
+      release = await this.pool.acquire(token?.signal, url);
+      token?.start(this.requestTimeout);
+      return await this.deps.http.request<T>({
+        method: c.method,
+        url,
+        query: c.query,
+        headers: { Authorization: this.authorization() },
+        body: c.body,
+        credentials: c.credentials ? 'include' : 'omit',
+        signal: token?.signal,
+        responseType: c.responseType ?? 'text',
+        timeoutMs: c.fixedTimeoutMs,
+      });
+    } finally {
+      token?.finish();
+      release?.();
+    }
+  }
+
+  /** The reachability test; never fails. */
+  async isReachable(_url?: unknown, firstSync?: boolean): Promise<ReachStatus> {
+    const manual = this.deps.manualSync?.() ?? false;
+    if (manual) this.deps.loading?.show();
+    try {
+      let response: HttpResponse<string>;
+      try {
+        response = await this.call<string>({
+          method: 'GET',
+          path: 'test',
+          query: { zvVersao: Number(this.syncConfig.zvVersao) || 0 },
+          credentials: false,
+          fixedTimeoutMs: TEST_TIMEOUT_MS,
+        });
+      } catch (error) {
+        return { isReachable: false, message: reachMessage(error) };
+      }
+      if (response.status !== 200) return { isReachable: false };
+      const body = parseBody(response.data);
+      let status: ReachStatus;
+      const cfg = this.syncConfig;
+      if (firstSync !== true && emptyToNull(cfg.dbUrl) !== emptyToNull(body?.dbUrl)) {
+        status = { isReachable: false, message: REACH_MESSAGES.DIFFERENT_DB };
+      } else if (body) {
+        for (const field of ['zvVersao', 'timeout', 'dbUrl'] as const) {
+          if (hasValue(body[field])) cfg[field] = body[field] as never;
+        }
+        if (firstSync !== true && hasValue(body.syncFull)) cfg.syncFull = body.syncFull as boolean;
+        if (!cfg.$$uuid) cfg.$$uuid = this.uuid();
+        status = { isReachable: true };
+      } else {
+        status = { isReachable: false };
+      }
+      try {
+        await this.deps.repository.save(SYNC_STORES.SYNC_CONFIG, cfg, true);
+      } catch {
+        // logged by the repository; the test's answer still stands
+      }
+      return status;
+    } finally {
+      if (manual) this.deps.loading?.hide();
+    }
+  }
+
+  profile(): Promise<string> {
+    return this.call<string>({
+      method: 'GET',
+      path: 'profile',
+      query: { login: this.login, deviceId: this.deviceId },
+      credentials: true,
+    }).then((r) => String(r.data ?? ''));
+  }
+
+  /** The hierarchy answer read as a decimal integer from its start; 0 when it does not begin with digits. */
+  async hierarquia(zvVersao: number, zvDeletado: number): Promise<number> {
+    const r = await this.call<string>({
+      method: 'GET',
+      path: 'hierarquia',
+      query: { login: this.login, deviceId: this.deviceId, zvVersao, zvDeletado },
+      credentials: true,
+    });
+    const n = parseInt(String(r.data ?? '').trim(), 10);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  put(storeName: string, body: string): Promise<unknown> {
+    return this.call({
+      method: 'PUT',
+      path: SyncProtocol.entityPath(storeName) + '/put',
+      query: { deviceId: this.deviceId },
+      body,
+      credentials: true,
+    });
+  }
+
+  delete(storeName: string, key: unknown): Promise<unknown> {
+    return this.call({
+      method: 'DELETE',
+      path: SyncProtocol.entityPath(storeName) + '/delete',
+      query: { login: this.login, deviceId: this.deviceId, uuid: String(key) },
+      credentials: true,
+    });
+  }
+
+  /** A list request; the answer is unescaped and must hold `updates` and `deletes`. */
+  async list(storeName: string, params: ListParams): Promise<ListResult> {
+    const r = await this.call<string>({
+      method: 'GET',
+      path: SyncProtocol.entityPath(storeName) + '/list',
+      query: { login: this.login, deviceId: this.deviceId, ...params },
+      credentials: true,
+    });
+    const text = String(r.data ?? '');
+    const answer = parseAnswer<ListAnswer>(text, storeName);
+    if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
+      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
+    }
+    const imagesUrl = answer.imagesUrl === undefined ? undefined : (rawImagesUrl(text) ?? answer.imagesUrl);
+    return { answer, imagesUrl };
+  }
+
+  /** The context check of one entity: the keys the user may still see. */
+  async check(storeName: string): Promise<CheckAnswer> {
+    const r = await this.call<string>({
+      method: 'GET',
+      path: SyncProtocol.entityPath(storeName) + '/list',
+      query: { zvVersao: 0, zvDeletado: 0, check: true, multiRequest: false, historico: -1 },
+      credentials: true,
+    });
+    const answer = parseAnswer<CheckAnswer>(String(r.data ?? ''), storeName);
+    if (!Array.isArray(answer?.updates)) throw new Error('Resposta de verificação inválida para ' + storeName + '.');
+    return answer;
+  }
+
+  /** The body of a put: the record escaped. */
+  static escape(doc: unknown): string {
+    return escapeOutgoing(doc);
+  }
+
+  /** Abandons every request of this controller that carries a token and puts the screen back to idle. */
+  abortRequest(removeBars: boolean): void {
+    this.timeouts.abortAll();
+    this.deps.run.syncHasErrors = true;
+    this.deps.onAbort?.(removeBars);
+    if (removeBars) this.deps.progress?.clear();
+  }
+
+  /** Logs a failure and stores its error row; the first connection failure of a manual run aborts the run. */
+  async handleError(err?: unknown): Promise<void> {
+    this.deps.logger.error('Falha na sincronização:', describe(err));
+    if (err === undefined || err === null) return;
+    const row: SyncErrorRow = { $$uuid: this.uuid(), url: '', date: new Date(this.clock.now()).toString() };
+    if (isHttpError(err)) {
+      if (err.statusText) row.statusText = err.statusText;
+      row.url = err.url;
+    } else {
+      row.message = err instanceof Error ? err.message : String(err);
+    }
+    if (isHttpError(err) && err.status === 0 && this.deps.run.isTimeout === -1) {
+      this.deps.run.isTimeout = 0;
+      this.abortRequest(false);
+    }
+    try {
+      await this.deps.repository.save(SYNC_STORES.SYNC_ERROR, row, true);
+    } catch {
+      // logged by the repository
+    }
+  }
+}
+
+function reachMessage(error: unknown): string {
+  const status = isHttpError(error) ? error.status : 0;
+  if (status === 404 || status === 401 || status === 500 || status === 0) return REACH_MESSAGES[status];
+  return REACH_MESSAGES.OTHER;
+}
+
+function parseBody(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function parseAnswer<T>(text: string, storeName: string): T {
+  try {
+    return unescapeIncoming<T>(text);
+  } catch {
+    throw new Error('Resposta inválida do servidor para ' + storeName + '.');
+  }
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+}
+
+function emptyToNull(v: unknown): unknown {
+  return v === undefined || v === null || v === '' ? null : v;
+}
+
+/** A failure as the log shows it: never a header, a body or a credential. */
+function describe(err: unknown): string {
+  if (err === undefined || err === null) return '';
+  if (err instanceof HttpError)
+    return `status ${err.status}${err.statusText ? ' ' + err.statusText : ''} em ${err.url}`;
+  return err instanceof Error ? err.message : String(err);
+}

@@ -1,0 +1,23 @@
+import type { Key, StoredRecord } from '../../database/types';
+import type { SyncChangeRow } from '../../database/YDNDBService';
+import type { CheckAnswer, ListAnswer, ProfileRecord, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+
+/** Every storage operation of the sync engine. */
+export interface SyncRepository {
+  save(store: string, records: StoredRecord | StoredRecord[], sync?: boolean): Promise<unknown>;
+  saveImage(store: string, data: unknown, key: Key): Promise<unknown>;
+  remove(store: string, key: Key | Key[], sync?: boolean): Promise<void>;
+  removeAll(store: string, keys: Key[], sync?: boolean): Promise<void>;
+  get<T = StoredRecord>(store: string, key: Key): Promise<T | undefined>;
+  getMaxZvVersao(store: string): Promise<StoredRecord | undefined>;
+  getZvDeletadosByEntity(store: string): Promise<ZvDeletados | undefined>;
+  isUserSynced(login: string): Promise<SyncUser[]>;
+  syncDataBase(store: string, answer: ListAnswer): Promise<void>;
+  getConfig(): Promise<SyncConfig[]>;
+  syncProfileData(profile: ProfileRecord): Promise<void>;
+  getChanges(): Promise<SyncChangeRow[]>;
+  getSyncedUsers(): Promise<SyncUser[]>;
+  getImagesToSync(): Promise<SyncImages[]>;
+  syncChildrenContexts(store: string, answer: CheckAnswer): Promise<void>;
+  clearDataBase(): Promise<void>;
+}

@@ -1,0 +1,194 @@
+import type { Key, StoredRecord } from '../../database/types';
+import type { SyncChangeRow, YDNDBService } from '../../database/YDNDBService';
+import type { SyncEntityRegistry } from './SYNC';
+import { SYNC_STORES } from './SYNC';
+import type { SyncRepository } from './SyncRepository';
+import type { CheckAnswer, ListAnswer, ProfileRecord, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
+import type { ReceiveHooks } from './ReceiveHooks';
+import { realClock, type Clock, type SyncLogger } from './ports';
+
+const CONTEXT_CHECK_LIMIT = 999999;
+const IMAGE_QUEUE_LIMIT = 10000;
+
+export interface SyncRepositoryDeps {
+  db: YDNDBService;
+  entities: SyncEntityRegistry;
+  hooks: ReceiveHooks;
+  logger: SyncLogger;
+  clock?: Clock;
+}
+
+/** The sync repository over the local database service. */
+export class SyncRepositoryYDNDB implements SyncRepository {
+  private readonly db: YDNDBService;
+  private readonly clock: Clock;
+
+  constructor(private readonly deps: SyncRepositoryDeps) {
+    this.db = deps.db;
+    this.clock = deps.clock ?? realClock;
+  }
+
+  /** Reads are logged at level error when they fail, and the failure is passed on. */
+  private async read<T>(what: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      this.deps.logger.error('Falha ao acessar ' + what + ':', errorText(error));
+      throw error;
+    }
+  }
+
+  save(store: string, records: StoredRecord | StoredRecord[], sync?: boolean): Promise<unknown> {
+    return this.read(store, () =>
+      Array.isArray(records) ? this.db.putAll(store, records, sync) : this.db.put(store, records, sync),
+    );
+  }
+
+  saveImage(store: string, data: unknown, key: Key): Promise<unknown> {
+    return this.read(store, () => this.db.getDb().put(store, data, key));
+  }
+
+  remove(store: string, key: Key | Key[], sync?: boolean): Promise<void> {
+    return this.db.remove(store, key, sync);
+  }
+
+  removeAll(store: string, keys: Key[], sync?: boolean): Promise<void> {
+    return this.db.removeAll(store, keys, sync);
+  }
+
+  get<T = StoredRecord>(store: string, key: Key): Promise<T | undefined> {
+    return this.read(store, () => this.db.get<T>(store, key));
+  }
+
+  async getMaxZvVersao(store: string): Promise<StoredRecord | undefined> {
+    const [top] = await this.read(store, () => this.db.valuesByIndex(store, '$$zvVersao', null, 1, 0, true));
+    return top;
+  }
+
+  async getZvDeletadosByEntity(store: string): Promise<ZvDeletados | undefined> {
+    const [row] = await this.read(SYNC_STORES.ZVDELETADOS, () =>
+      this.db.from(SYNC_STORES.ZVDELETADOS).where('entity', '=', store).list<ZvDeletados>(1),
+    );
+    return row;
+  }
+
+  isUserSynced(login: string): Promise<SyncUser[]> {
+    return this.read(SYNC_STORES.USUARIOSYNC, () =>
+      this.db.from(SYNC_STORES.USUARIOSYNC).where('login', '=', login).list<SyncUser>(),
+    );
+  }
+
+  getConfig(): Promise<SyncConfig[]> {
+    return this.read(SYNC_STORES.SYNC_CONFIG, () => this.db.values<SyncConfig>(SYNC_STORES.SYNC_CONFIG));
+  }
+
+  async syncProfileData(profile: ProfileRecord): Promise<void> {
+    await this.save(this.deps.entities.getProfileEntity(), profile, true);
+    this.deps.logger.log('Profile gravado');
+  }
+
+  /** The oldest change row: by timestamp, equal timestamps in key order (the index's own order). */
+  getChanges(): Promise<SyncChangeRow[]> {
+    return this.read(SYNC_STORES.SYNC_CHANGES, () =>
+      this.db.valuesByIndex<SyncChangeRow>(SYNC_STORES.SYNC_CHANGES, 'timestamp', null, 1),
+    );
+  }
+
+  getSyncedUsers(): Promise<SyncUser[]> {
+    return this.read(SYNC_STORES.USUARIOSYNC, () => this.db.values<SyncUser>(SYNC_STORES.USUARIOSYNC));
+  }
+
+  getImagesToSync(): Promise<SyncImages[]> {
+    return this.read(SYNC_STORES.SYNC_IMAGE, () =>
+      this.db.from(SYNC_STORES.SYNC_IMAGE).list<SyncImages>(IMAGE_QUEUE_LIMIT),
+    );
+  }
+
+  /**
+   * Applies one list answer without change-log rows: updates written in one request, deletions
+   * removed in one request, the deletion version kept, the images queued.
+   */
+  async syncDataBase(store: string, answer: ListAnswer): Promise<void> {
+    const { logger } = this.deps;
+    if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
+      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + store + '.');
+    }
+    logger.log('Salvando em banco: ' + store);
+    const started = this.clock.now();
+    // Hooks may be slow: they run before the write, never inside a database transaction.
+    const updates = await this.deps.hooks.run(store, answer.updates);
+    await this.save(store, updates, true);
+    logger.log('Tempo para gravar ' + store + ': ' + (this.clock.now() - started) / 1000);
+    const deletes = answer.deletes;
+    let failure: unknown = null;
+    if (deletes.length > 0) {
+      try {
+        await this.removeAll(
+          store,
+          deletes.map((d) => d.$$uuid),
+          true,
+        );
+        logger.log('Deletes realizados.');
+        await this.keepDeletionVersion(store, deletes);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (Array.isArray(answer.images) && answer.images.length > 0) await this.syncImages(store, answer.images);
+    if (failure) throw failure;
+  }
+
+  private async keepDeletionVersion(store: string, deletes: ListAnswer['deletes']): Promise<void> {
+    let highest = 0;
+    for (const d of deletes) {
+      const v = Number(d.$$zvVersao);
+      if (Number.isFinite(v) && v > highest) highest = v;
+    }
+    const row = (await this.getZvDeletadosByEntity(store)) ?? {
+      ...ZvDeletadosFactory.create(),
+      entity: store,
+      $$zvVersao: 0,
+    };
+    row.$$zvVersao = highest;
+    await this.save(SYNC_STORES.ZVDELETADOS, row, true);
+  }
+
+  /** Queues image addresses; an address already queued is replaced (the key is the address). */
+  async syncImages(store: string, images: string[]): Promise<void> {
+    const rows = images.map((url) => ({ ...SyncImagesFactory.create(), url, storeName: store }));
+    await this.save(SYNC_STORES.SYNC_IMAGE, rows, true);
+  }
+
+  /**
+   * Removes the local records the server no longer lists for this user. A record with a change
+   * still waiting to be sent is kept: removing it would lose the user's work before it reached the server.
+   */
+  async syncChildrenContexts(store: string, answer: CheckAnswer): Promise<void> {
+    if (!Array.isArray(answer?.updates)) throw new Error('Resposta de verificação inválida para ' + store + '.');
+    const local = (await this.db.keys(store)).slice(0, CONTEXT_CHECK_LIMIT);
+    const listed = new Set(answer.updates.map((k) => String(k)));
+    const pending = await this.pendingKeys(store);
+    const gone = local.filter((key) => !listed.has(String(key)) && !pending.has(String(key)));
+    if (gone.length > 0) await this.removeAll(store, gone, true);
+  }
+
+  private async pendingKeys(store: string): Promise<Set<string>> {
+    const rows = await this.db.values<SyncChangeRow>(SYNC_STORES.SYNC_CHANGES);
+    const keys = new Set<string>();
+    for (const row of rows) {
+      if (row.storeName !== store) continue;
+      const key = row.isDelete ? row.doc : (row.doc as StoredRecord | null)?.$$uuid;
+      if (key !== undefined && key !== null) keys.add(String(key));
+    }
+    return keys;
+  }
+
+  clearDataBase(): Promise<void> {
+    return this.db.getDb().clear();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

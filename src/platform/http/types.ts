@@ -1,0 +1,63 @@
+/** A query parameter value; booleans travel as "true"/"false", numbers in decimal. */
+export type QueryValue = string | number | boolean;
+
+export type HttpMethod = 'GET' | 'PUT' | 'DELETE' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The address without its query part; parameters go in `query`. */
+  url: string;
+  query?: Record<string, QueryValue | undefined>;
+  headers?: Record<string, string>;
+  /** A JSON text sent as the body (content type application/json). */
+  body?: string;
+  /** 'include' sends the server origin's cookies and HTTP authentication with the request. */
+  credentials?: 'include' | 'omit';
+  /** Abandons the request; it then fails with status 0. */
+  signal?: AbortSignal;
+  /** How the answer body is read: text (default), parsed JSON, or raw bytes. */
+  responseType?: 'text' | 'json' | 'bytes';
+  /** Milliseconds after which the request is abandoned (status 0); none when absent. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  statusText: string;
+  /** The address of the request without its query part. */
+  url: string;
+  data: T;
+}
+
+/** A request that got no 2xx answer; status 0 when no answer came (no connection, time-out, abort). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    /** The address of the request without its query part. */
+    readonly url: string,
+    message?: string,
+  ) {
+    super(message ?? (status === 0 ? 'Sem resposta do servidor' : `HTTP ${status}`));
+    this.name = 'HttpError';
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+/** The HTTP platform layer: one request, resolved on a 2xx answer, rejected with an HttpError otherwise. */
+export interface HttpClient {
+  request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
+}
+
+/** The full address of a request, its parameters encoded by URLSearchParams. */
+export function buildUrl(url: string, query?: HttpRequest['query']): string {
+  if (!query) return url;
+  const parsed = new URL(url);
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined) parsed.searchParams.set(name, String(value));
+  }
+  return parsed.toString();
+}
