@@ -9,7 +9,8 @@ import type { Platform } from '@/platform/types';
 import { registerBuild } from './registration';
 import { createAppRouter } from './router';
 import { YDNDBService } from './database/YDNDBService';
-import { PLATFORM, YDNDB_SERVICE } from './services/keys';
+import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from './services/keys';
+import { startShell } from './services/shellServices';
 import AppRoot from './AppRoot.vue';
 
 export interface RunningApp {
@@ -58,6 +59,9 @@ export async function bootstrap(build: Build, platform: Platform, target = '#app
     const states = registerBuild(build, DEVODo.YDNDB, SYNC);
     const container = compose(build, platform);
     const router = createAppRouter(states);
+    container.set(ROUTER, router);
+    // The state service must follow the router from its first navigation on.
+    if (container.has(STATE_SERVICE)) startShell(container);
     const vue = createApp(AppRoot);
     vue.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: false });
     vue.use(router);

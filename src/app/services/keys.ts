@@ -1,7 +1,24 @@
+import type { Router } from 'vue-router';
 import { serviceKey } from '../container';
 import type { YDNDBService } from '../database/YDNDBService';
 import type { Platform } from '@/platform/types';
+import type { Logger } from './logger';
+import type { AppFlags } from './AppFlags';
+import type { BackButtonDispatcher } from './BackButtonDispatcher';
+import type { BackEventService } from './BackEventService';
+import type { PopupHotkeyService } from './PopupHotkeyService';
+import type { GenericModalService } from './GenericModalService';
+import type { StateService } from './StateService';
 
 /** Keys of the services every build has. Feature modules declare their own keys beside their services. */
 export const YDNDB_SERVICE = serviceKey<YDNDBService>('YDNDBService');
 export const PLATFORM = serviceKey<Platform>('Platform');
+/** The vue-router instance; bootstrap sets it once the states are known. */
+export const ROUTER = serviceKey<Router>('Router');
+export const LOGGER = serviceKey<Logger>('Logger');
+export const APP_FLAGS = serviceKey<AppFlags>('AppFlags');
+export const BACK_BUTTON_DISPATCHER = serviceKey<BackButtonDispatcher>('BackButtonDispatcher');
+export const BACK_EVENT_SERVICE = serviceKey<BackEventService>('BackEventService');
+export const POPUP_HOTKEY_SERVICE = serviceKey<PopupHotkeyService>('PopupHotkeyService');
+export const GENERIC_MODAL_SERVICE = serviceKey<GenericModalService>('genericModalService');
+export const STATE_SERVICE = serviceKey<StateService>('StateService');

@@ -1,5 +1,12 @@
-import type { ModuleDefinition } from '../../module';
+import { provide, type ModuleDefinition } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
+import { YDNDB_SERVICE } from '../../services/keys';
+import { shellServices } from '../../services/shellServices';
+import { CONFIGURACAO_PARAMETRO_REPOSITORY, CORE_DEVICE_REPOSITORY } from './keys';
+import { ConfiguracaoParametroRepository } from './repository/ConfiguracaoParametroRepository';
+import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoParametroRepositoryYDNDB';
+import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
+import { CoreDeviceRepositoryYDNDB } from './repository/CoreDeviceRepositoryYDNDB';
 
 /** devodo.core: configuration parameters, device identity and what every module shares. */
 export const coreModule: ModuleDefinition = {
@@ -10,4 +17,12 @@ export const coreModule: ModuleDefinition = {
   ],
   profiles: [{ module: 'configuracao', profiles: [ProfileSettings.ALL] }],
   entities: [{ type: 'configuracao_Parametro', send: false, profiles: [ProfileSettings.ALL] }],
+  services: [
+    ...shellServices(),
+    provide(
+      CONFIGURACAO_PARAMETRO_REPOSITORY,
+      (c) => new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
+    provide(CORE_DEVICE_REPOSITORY, (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
+  ],
 };

@@ -1,0 +1,2 @@
+export type UuidSource = () => string;
+export const randomUuid: UuidSource = () => crypto.randomUUID();

@@ -1,0 +1,170 @@
+import { alertController, createAnimation, loadingController, modalController, toastController } from '@ionic/vue';
+import type { Animation } from '@ionic/vue';
+import { close } from 'ionicons/icons';
+import { BACK_PRIORITY, type BackButtonDispatcher } from '@/app/services/BackButtonDispatcher';
+import { POSITIVE_BUTTON_CLASS, type PopupHotkeyService } from '@/app/services/PopupHotkeyService';
+import { LoadingCounter } from './LoadingCounter';
+import {
+  alertOptions,
+  confirmOptions,
+  toastOptions,
+  type AlertOptions,
+  type ConfirmOptions,
+  type ModalHandle,
+  type ModalOptions,
+  type Screen,
+  type ToastHandle,
+  type ToastOptions,
+} from './types';
+
+const CANCEL = 'cancel';
+const CONFIRM = 'confirm';
+
+/** The modal sliding in from the right (selection dialogs). */
+function slideInRight(base: HTMLElement): Animation {
+  const root = base.shadowRoot ?? base;
+  const wrapper = root.querySelector('.modal-wrapper') ?? base;
+  return createAnimation()
+    .addElement(base)
+    .duration(250)
+    .easing('ease-out')
+    .addAnimation(
+      createAnimation()
+        .addElement(wrapper)
+        .fromTo('transform', 'translateX(100%)', 'translateX(0)')
+        .fromTo('opacity', '1', '1'),
+    );
+}
+
+function slideOutRight(base: HTMLElement): Animation {
+  return slideInRight(base).direction('reverse');
+}
+
+/**
+ * The screen layer over Ionic's overlay controllers. Popups are titled, registered for the
+ * keyboard (Enter, Esc) and, while shown, hold the hardware back key at the framework's
+ * priorities: a popup 400, a modal 200, the loading overlay 500. Texts are shown as text.
+ */
+export class IonicScreen implements Screen {
+  private readonly loading: LoadingCounter;
+  private loadingElement: HTMLIonLoadingElement | null = null;
+  private releaseLoadingBack: (() => void) | null = null;
+
+  constructor(
+    private readonly popups: PopupHotkeyService,
+    private readonly dispatcher: BackButtonDispatcher,
+  ) {
+    this.loading = new LoadingCounter(
+      async (message) => {
+        this.loadingElement = await loadingController.create({ message, cssClass: 'devodo-loading' });
+        // A shown overlay swallows the back key.
+        this.releaseLoadingBack = this.dispatcher.register(BACK_PRIORITY.LOADING, () => undefined);
+        await this.loadingElement.present();
+      },
+      async () => {
+        this.releaseLoadingBack?.();
+        this.releaseLoadingBack = null;
+        const element = this.loadingElement;
+        this.loadingElement = null;
+        await element?.dismiss();
+      },
+    );
+  }
+
+  get loadingShown(): boolean {
+    return this.loading.shown;
+  }
+
+  private async popup(element: HTMLIonAlertElement): Promise<string | undefined> {
+    const closed = element.onDidDismiss();
+    const release = this.dispatcher.register(BACK_PRIORITY.POPUP, () => void element.dismiss(undefined, CANCEL));
+    await element.present();
+    this.popups.registerPopup({ close: () => void element.dismiss(undefined, CANCEL), closed });
+    const result = await closed;
+    release();
+    return result.role;
+  }
+
+  async alert(options: AlertOptions | string): Promise<void> {
+    const o = alertOptions(options);
+    const element = await alertController.create({
+      header: o.title,
+      message: o.message,
+      cssClass: 'devodo-popup',
+      backdropDismiss: false,
+      buttons: [{ text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS }],
+    });
+    await this.popup(element);
+  }
+
+  async confirm(options: ConfirmOptions | string): Promise<boolean> {
+    const o = confirmOptions(options);
+    const element = await alertController.create({
+      header: o.title,
+      message: o.message,
+      cssClass: 'devodo-popup',
+      backdropDismiss: false,
+      buttons: [
+        { text: o.cancelText, role: CANCEL, cssClass: 'button-default' },
+        { text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS },
+      ],
+    });
+    return (await this.popup(element)) === CONFIRM;
+  }
+
+  async toast(options: ToastOptions | string): Promise<ToastHandle> {
+    const o = toastOptions(options);
+    const element = await toastController.create({
+      message: o.message,
+      duration: o.duration ?? 0,
+      position: o.position ?? 'bottom',
+      cssClass: 'devodo-toast',
+      buttons: o.closable ? [{ icon: close, role: CANCEL, side: 'end' }] : undefined,
+    });
+    const closed = element.onDidDismiss().then(() => undefined);
+    await element.present();
+    return { closed, dismiss: async () => void (await element.dismiss()) };
+  }
+
+  showLoading(message?: string): Promise<void> {
+    return this.loading.show(message);
+  }
+
+  hideLoading(): Promise<void> {
+    return this.loading.hide();
+  }
+
+  async withLoading<T>(work: () => Promise<T>, message?: string): Promise<T> {
+    await this.showLoading(message);
+    try {
+      return await work();
+    } finally {
+      await this.hideLoading();
+    }
+  }
+
+  async createModal(options: ModalOptions): Promise<ModalHandle> {
+    const right = options.animation === 'slide-in-right';
+    const element = await modalController.create({
+      component: options.component as never,
+      componentProps: options.props,
+      cssClass: ['devodo-modal', options.cssClass ?? ''].filter(Boolean),
+      enterAnimation: right ? slideInRight : undefined,
+      leaveAnimation: right ? slideOutRight : undefined,
+    });
+    let release: (() => void) | null = null;
+    const closed = element.onDidDismiss().then((r) => {
+      release?.();
+      release = null;
+      return r.data;
+    });
+    return {
+      closed,
+      present: async () => {
+        release ??= this.dispatcher.register(BACK_PRIORITY.MODAL, () => void element.dismiss(undefined, CANCEL));
+        await element.present();
+      },
+      dismiss: async (result?: unknown) => void (await element.dismiss(result)),
+    };
+  }
+}
