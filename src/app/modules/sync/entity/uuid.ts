@@ -1,2 +1,0 @@
-export type UuidSource = () => string;
-export const randomUuid: UuidSource = () => crypto.randomUUID();
