@@ -1,4 +1,5 @@
-import dayjs from 'dayjs';
+import { dayjs } from '@/utils/date';
+import { getUUID_Id } from '@/utils/combo';
 import type { AtendimentoService } from '../../services/AtendimentoService';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type {
@@ -31,11 +32,10 @@ export interface AtendimentoBuildContext {
   uuid?: () => string;
 }
 
-/** Splits a combo id at its first "_": the record's uuid, and its id as the text after it. */
+/** The record's uuid and its id as text, from a combo id "uuid_id". */
 function splitComboId(id: string): ComboLink {
-  const text = String(id ?? '');
-  const at = text.indexOf('_');
-  return at < 0 ? { $$uuid: text, $$id: '' } : { $$uuid: text.slice(0, at), $$id: text.slice(at + 1) };
+  const parts = getUUID_Id(id);
+  return { $$uuid: parts.$$uuid, $$id: parts.$$id ?? '' };
 }
 
 export function horaMinuto(ms: number): string {

@@ -1,7 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { VISAO360_STORES } from '../stores';
 import type { Filial } from '../entity/types';
-import { sortByPath } from './sortByPath';
+import { Utils } from '@/utils/Utils';
 
 const STORE = VISAO360_STORES.FILIAL;
 
@@ -21,6 +21,8 @@ export class Visao360FilialRepositoryYDNDB {
   }
 
   async findAll(): Promise<Filial[]> {
-    return sortByPath(await this.db.values<Filial>(STORE), 'descricao');
+    const list = await this.db.values<Filial>(STORE);
+    Utils.sortObjectArray(list, 'descricao');
+    return list;
   }
 }

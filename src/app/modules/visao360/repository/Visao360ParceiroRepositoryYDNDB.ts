@@ -1,7 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { VISAO360_STORES } from '../stores';
 import type { Parceiro } from '../entity/types';
-import { sortByPath } from './sortByPath';
+import { Utils } from '@/utils/Utils';
 
 const STORE = VISAO360_STORES.PARCEIRO;
 /** The customer listing is read into memory in one request, up to this many rows. */
@@ -14,7 +14,7 @@ export class Visao360ParceiroRepositoryYDNDB {
   async findAll(): Promise<Parceiro[]> {
     const list = await this.db.from(STORE).list<Parceiro>(PARCEIRO_LIMIT);
     for (const parceiro of list) {
-      if (Array.isArray(parceiro.$parceiroLocalList)) sortByPath(parceiro.$parceiroLocalList, '$local.descricao');
+      if (Array.isArray(parceiro.$parceiroLocalList)) Utils.sortObjectArray(parceiro.$parceiroLocalList, '$local.descricao');
     }
     return list;
   }

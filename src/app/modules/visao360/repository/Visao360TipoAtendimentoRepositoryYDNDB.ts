@@ -1,7 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { VISAO360_STORES } from '../stores';
 import type { TipoAtendimento } from '../entity/types';
-import { sortByPath } from './sortByPath';
+import { Utils } from '@/utils/Utils';
 
 const STORE = VISAO360_STORES.TIPO_ATENDIMENTO;
 
@@ -9,7 +9,9 @@ export class Visao360TipoAtendimentoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   async getList(): Promise<TipoAtendimento[]> {
-    return sortByPath(await this.db.values<TipoAtendimento>(STORE), 'descricao');
+    const list = await this.db.values<TipoAtendimento>(STORE);
+    Utils.sortObjectArray(list, 'descricao');
+    return list;
   }
 
   getById(uuid: string): Promise<TipoAtendimento | undefined> {
