@@ -7,6 +7,14 @@ import { FINANCEIRO_TITULO_REPOSITORY, FINANCEIRO_USUARIO_REPOSITORY, LIMITE_CRE
 import { FinanceiroTituloRepository } from './repository/FinanceiroTituloRepository';
 import { LimiteCreditoRepository } from './repository/LimiteCreditoRepository';
 import { FinanceiroUsuarioRepository } from './repository/FinanceiroUsuarioRepository';
+import { FINANCEIRO_SERVICE, FinanceiroService, type ParametrosSource } from './FinanceiroService';
+import { Clock } from '@/utils/Clock';
+import type { YDNDBService } from '../../database/YDNDBService';
+
+// Reads configuration parameters by key until the core module offers its own repository for them.
+const parametros = (db: YDNDBService): ParametrosSource => ({
+  getByChave: (chave) => db.from('configuracao_Parametro').where('chave', '=', chave).list(),
+});
 
 /** devodo.financeiro: the receivable titles and credit limits of the customers, received only. */
 export const financeiroModule: ModuleDefinition = {
@@ -22,5 +30,15 @@ export const financeiroModule: ModuleDefinition = {
     provide(FINANCEIRO_TITULO_REPOSITORY, (c) => new FinanceiroTituloRepository(c.get(YDNDB_SERVICE))),
     provide(LIMITE_CREDITO_REPOSITORY, (c) => new LimiteCreditoRepository(c.get(YDNDB_SERVICE))),
     provide(FINANCEIRO_USUARIO_REPOSITORY, (c) => new FinanceiroUsuarioRepository(c.get(YDNDB_SERVICE))),
+    provide(
+      FINANCEIRO_SERVICE,
+      (c) =>
+        new FinanceiroService(
+          c.get(FINANCEIRO_TITULO_REPOSITORY),
+          c.get(LIMITE_CREDITO_REPOSITORY),
+          parametros(c.get(YDNDB_SERVICE)),
+          Clock,
+        ),
+    ),
   ],
 };

@@ -4,6 +4,14 @@ import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
 import { resetSYNC, SYNC } from '../sync/SYNC';
 import { registerBuild } from '../../registration';
 import { celvaneBuild, standardBuild } from '../../builds';
+import { Container } from '../../container';
+import { YDNDB_SERVICE } from '../../services/keys';
+import { ATENDIMENTO_SERVICE } from '../../services/AtendimentoService';
+import { makeDb } from '@/test/dbFixture';
+import { visao360Module } from './module';
+import { coreModule } from '../core/module';
+import { financeiroModule } from '../financeiro/module';
+import { FINANCEIRO_SERVICE } from '../financeiro/FinanceiroService';
 
 beforeEach(() => {
   resetDEVODo();
@@ -40,5 +48,21 @@ describe('registration of the customer view and finance modules', () => {
     registerBuild(standardBuild(), createStoreRegistry(), SYNC);
     DEVODo.Settings.profile = ProfileSettings.BI;
     expect(customerAndFinance(SYNC.ENTITY.getReceiveEntities().map((e) => e.type))).toEqual([]);
+  });
+});
+
+describe('services of the two modules', () => {
+  it('every provided service builds from the database service', async () => {
+    const { db } = makeDb([...coreModule.stores!, ...visao360Module.stores!, ...financeiroModule.stores!]);
+    const container = new Container().set(YDNDB_SERVICE, db);
+    const provisions = [...visao360Module.services!, ...financeiroModule.services!];
+    for (const p of provisions) container.provide(p.key, p.factory);
+    for (const p of provisions) expect(container.get(p.key)).toBeTruthy();
+    const atendimento = container.get(ATENDIMENTO_SERVICE);
+    atendimento.setIdAtendimento('v1');
+    await atendimento.verificaPedidosVinculados();
+    expect(atendimento.existePedidoVinculado()).toBe(false);
+    await container.get(FINANCEIRO_SERVICE).setLimiteCreditoParceiro('p1');
+    expect(container.get(FINANCEIRO_SERVICE).getLimiteCredito('p1')?.total).toBe('R$ 0,00');
   });
 });
