@@ -7,14 +7,9 @@ import { FINANCEIRO_TITULO_REPOSITORY, FINANCEIRO_USUARIO_REPOSITORY, LIMITE_CRE
 import { FinanceiroTituloRepository } from './repository/FinanceiroTituloRepository';
 import { LimiteCreditoRepository } from './repository/LimiteCreditoRepository';
 import { FinanceiroUsuarioRepository } from './repository/FinanceiroUsuarioRepository';
-import { FINANCEIRO_SERVICE, FinanceiroService, type ParametrosSource } from './FinanceiroService';
+import { FINANCEIRO_SERVICE, FinanceiroService } from './FinanceiroService';
+import { CONFIGURACAO_PARAMETRO_REPOSITORY } from '../core/keys';
 import { Clock } from '@/utils/Clock';
-import type { YDNDBService } from '../../database/YDNDBService';
-
-// Reads configuration parameters by key until the core module offers its own repository for them.
-const parametros = (db: YDNDBService): ParametrosSource => ({
-  getByChave: (chave) => db.from('configuracao_Parametro').where('chave', '=', chave).list(),
-});
 
 /** devodo.financeiro: the receivable titles and credit limits of the customers, received only. */
 export const financeiroModule: ModuleDefinition = {
@@ -36,7 +31,7 @@ export const financeiroModule: ModuleDefinition = {
         new FinanceiroService(
           c.get(FINANCEIRO_TITULO_REPOSITORY),
           c.get(LIMITE_CREDITO_REPOSITORY),
-          parametros(c.get(YDNDB_SERVICE)),
+          c.get(CONFIGURACAO_PARAMETRO_REPOSITORY),
           Clock,
         ),
     ),

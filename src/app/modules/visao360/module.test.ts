@@ -55,9 +55,10 @@ describe('services of the two modules', () => {
   it('every provided service builds from the database service', async () => {
     const { db } = makeDb([...coreModule.stores!, ...visao360Module.stores!, ...financeiroModule.stores!]);
     const container = new Container().set(YDNDB_SERVICE, db);
-    const provisions = [...visao360Module.services!, ...financeiroModule.services!];
+    const provisions = [...coreModule.services!, ...visao360Module.services!, ...financeiroModule.services!];
     for (const p of provisions) container.provide(p.key, p.factory);
-    for (const p of provisions) expect(container.get(p.key)).toBeTruthy();
+    for (const p of [...visao360Module.services!, ...financeiroModule.services!])
+      expect(container.get(p.key)).toBeTruthy();
     const atendimento = container.get(ATENDIMENTO_SERVICE);
     atendimento.setIdAtendimento('v1');
     await atendimento.verificaPedidosVinculados();

@@ -1,7 +1,7 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from './stores';
 import * as K from './keys';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
@@ -60,6 +60,11 @@ export const visao360Module: ModuleDefinition = {
     provide(K.VISAO360_PEDIDO_REPOSITORY, (c) => new Visao360PedidoRepository(c.get(YDNDB_SERVICE))),
     // Shared services of the application that belong with the customer view's records.
     provide(BLOQUEIO_SERVICE, () => new BloqueioService()),
-    provide(ATENDIMENTO_SERVICE, (c) => new AtendimentoService(c.get(K.VISAO360_PEDIDO_REPOSITORY))),
+    provide(ATENDIMENTO_SERVICE, (c) => {
+      const logger = c.get(LOGGER);
+      return new AtendimentoService(c.get(K.VISAO360_PEDIDO_REPOSITORY), (message, error) =>
+        logger.error(message, error),
+      );
+    }),
   ],
 };
