@@ -1,9 +1,25 @@
 import { serveStatic } from './static/staticServer';
+import { startSyncServer } from './sync';
 
 /** Runs the built application on 127.0.0.1:8100 with the local stand-in servers. */
 async function main(): Promise<void> {
-  const app = await serveStatic('dist', Number(process.env.APP_PORT ?? 8100));
+  const appPort = Number(process.env.APP_PORT ?? 8100);
+  const sync = await startSyncServer({
+    port: Number(process.env.SYNC_PORT ?? 27011),
+    allowedOrigin: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+    data: { customers: process.env.DEMO_CUSTOMERS ? Number(process.env.DEMO_CUSTOMERS) : undefined },
+  });
+  const app = await serveStatic('dist', appPort);
   console.log(`Aplicação: ${app.url}`);
+  console.log(`Servidor de sincronização: ${sync.url} (${sync.data.customers} clientes de demonstração)`);
+  console.log('Usuários de demonstração (login / senha / perfil):');
+  for (const u of sync.users) console.log(`  ${u.login.padEnd(10)} ${u.password.padEnd(10)} ${u.profileName}`);
+  const stop = async () => {
+    await Promise.all([sync.close(), app.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 void main();

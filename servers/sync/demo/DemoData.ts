@@ -1,0 +1,78 @@
+import { Random } from './Random';
+import type { DemoContext, DemoData, DemoOptions, DemoRecord, EntityGenerator } from './types';
+import { DEMO_USERS } from './users';
+import { configuracaoParametro, loginUsuario, principalConfiguracaoMenu, principalUsuarioHierarquia } from './coreGenerators';
+import {
+  visao360Bloqueio,
+  visao360Filial,
+  visao360Parceiro,
+  visao360Segmento,
+  visao360TipoAtendimento,
+  visao360TipoJustificativa,
+} from './visao360Generators';
+import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
+import { demoPictures } from './pictures';
+
+export const DEFAULT_CUSTOMERS = 300;
+export const DEFAULT_SEED = 20260;
+
+/**
+ * One generator per store, run in this order (later ones read what earlier ones shared).
+ * A store without a generator is served as an empty list.
+ */
+export const GENERATORS: [string, EntityGenerator][] = [
+  ['login_Usuario', loginUsuario],
+  ['principal_UsuarioHierarquia', principalUsuarioHierarquia],
+  ['configuracao_Parametro', configuracaoParametro],
+  ['principal_ConfiguracaoMenu', principalConfiguracaoMenu],
+  ['visao360_Segmento', visao360Segmento],
+  ['visao360_Filial', visao360Filial],
+  ['visao360_TipoAtendimento', visao360TipoAtendimento],
+  ['visao360_TipoJustificativa', visao360TipoJustificativa],
+  ['visao360_Parceiro', visao360Parceiro],
+  ['visao360_Bloqueio', visao360Bloqueio],
+  ['financeiro_Usuario', financeiroUsuario],
+  ['financeiro_FinanceiroTitulo', financeiroTitulo],
+  ['financeiro_LimiteCredito', financeiroLimiteCredito],
+];
+
+/**
+ * Makes the demo data. The same options give the same records; versions rise in generation order,
+ * and a few neighbouring records share a version, as a server's batch imports do.
+ */
+export function generateDemoData(options: DemoOptions = {}): DemoData {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const customers = Math.max(0, Math.floor(options.customers ?? DEFAULT_CUSTOMERS));
+  const now = options.now ?? Date.now();
+  const rnd = new Random(seed);
+  const ids = new Map<string, number>();
+  const ctx: DemoContext = {
+    rnd,
+    now,
+    options: { ...options, seed, customers },
+    users: DEMO_USERS.map((u) => ({ ...u })),
+    images: demoPictures(),
+    shared: new Map(),
+    nextId(type) {
+      const id = (ids.get(type) ?? 0) + 1;
+      ids.set(type, id);
+      return id;
+    },
+  };
+  const entities = new Map<string, DemoRecord[]>();
+  const versions = new Random(seed ^ 0x5bd1e995);
+  let version = 0;
+  for (const [type, generate] of GENERATORS) {
+    const list = generate(ctx);
+    let left = 0;
+    for (const item of list) {
+      if (left-- <= 0) {
+        version++;
+        left = versions.int(0, 3);
+      }
+      item.record.$$zvVersao = version;
+    }
+    entities.set(type, list);
+  }
+  return { seed, customers, now, dbUrl: `demo-${seed}`, users: ctx.users, entities, images: ctx.images };
+}

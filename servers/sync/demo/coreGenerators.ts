@@ -1,0 +1,101 @@
+import type { DemoContext, DemoRecord, DemoUser, Rec } from './types';
+import { imageRef } from './types';
+import { PROFILE_KEYS, passwordDigest } from './users';
+
+const userLink = (u: DemoUser): Rec => ({ $$uuid: u.$$uuid, $$id: u.$$id, nome: u.nome });
+
+export function loginUsuario(ctx: DemoContext): DemoRecord[] {
+  // Every user gets every login, so several people can sign in on one device.
+  return ctx.users.map((u) => ({
+    owners: null,
+    record: {
+      $$uuid: u.$$uuid,
+      $$id: u.$$id,
+      nome: u.nome,
+      login: u.login,
+      senha: passwordDigest(u.password),
+      idnAtivo: true,
+      $perfilAcesso: { $$uuid: ctx.rnd.uuid(), $$id: u.$$id, descricao: 'Perfil ' + u.profileName },
+      $usuarioGrupoUsuarioList: [
+        { $$uuid: ctx.rnd.uuid(), $grupoUsuario: { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName } },
+      ],
+    },
+  }));
+}
+
+const groupUuid = (profile: string): string =>
+  profile === PROFILE_KEYS.VENDAS
+    ? '00000000-0000-4000-9000-000000000001'
+    : profile === PROFILE_KEYS.BI
+      ? '00000000-0000-4000-9000-000000000002'
+      : '00000000-0000-4000-9000-000000000003';
+
+export function principalUsuarioHierarquia(ctx: DemoContext): DemoRecord[] {
+  const byLogin = new Map(ctx.users.map((u) => [u.login, u]));
+  return ctx.users
+    .filter((u) => u.superior && byLogin.has(u.superior))
+    .map((u) => {
+      const boss = byLogin.get(u.superior!)!;
+      return {
+        owners: [u.login, boss.login],
+        record: {
+          $$uuid: ctx.rnd.uuid(),
+          $$id: ctx.nextId('principal_UsuarioHierarquia'),
+          $usuario: userLink(u),
+          $usuarioSuperior: userLink(boss),
+          idnAtivo: true,
+        },
+      };
+    });
+}
+
+export function configuracaoParametro(ctx: DemoContext): DemoRecord[] {
+  const values: Record<string, string> = {
+    'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar': '1',
+    PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO: '15',
+    QTD_CASAS_DECIMAIS_MONETARIO: '2',
+    QTD_CASAS_DECIMAIS: '2',
+    'tarvo.selecionacliente.filtro.unidade': 'LOJA#CD',
+    'tarvo.pedido.complemento.observacaopedido.maximocaracteres': '4000',
+    'tarvo.pedido.complemento.observacaonotafiscal.maximocaracteres': '2000',
+    'tarvo.pedido.complemento.observacaoexpedicao.maximocaracteres': '1000',
+    'tarvo.consulta.qtdediasconsultapadrao': '30',
+    'tarvo.limitecredito.modelo': 'PARC',
+    PERIODO_HISTORICO_PEDIDO: '90',
+    SYNC_HISTORICO: '90',
+    'devodo.dashboard.timeout': '30',
+    'devodo.relatorio.timeout': '60',
+    'vizizuz.sincronizacao.automatica': 'ATIVADA',
+    'vizizuz.intervalo.sincronizacao.automatica': '3600000',
+    ...ctx.options.parameters,
+  };
+  return Object.entries(values).map(([chave, valor]) => ({
+    owners: null,
+    record: { $$uuid: ctx.rnd.uuid(), $$id: ctx.nextId('configuracao_Parametro'), chave, valor, idnAtivo: true },
+  }));
+}
+
+export function principalConfiguracaoMenu(ctx: DemoContext): DemoRecord[] {
+  const menu = (profile: string, fields: Rec): DemoRecord => ({
+    owners: null,
+    record: { $$uuid: ctx.rnd.uuid(), $$id: ctx.nextId('principal_ConfiguracaoMenu'), profile, ...fields },
+  });
+  return [
+    menu(PROFILE_KEYS.VENDAS, {
+      idnMenuExpandido: false,
+      idnListarItens: true,
+      sglModuloDestino: '',
+      imagem: imageRef('/img/fundo-vendas.png'),
+      imagemLogin: imageRef('/img/login-fundo.png'),
+      logotipoLogin: imageRef('/img/logo-vendas.png'),
+    }),
+    menu(PROFILE_KEYS.BI, {
+      idnMenuExpandido: true,
+      idnListarItens: false,
+      sglModuloDestino: '',
+      imagem: imageRef('/img/fundo-bi.png'),
+      imagemLogin: imageRef('/img/login-fundo.png'),
+      logotipoLogin: imageRef('/img/logo-bi.png'),
+    }),
+  ];
+}

@@ -1,0 +1,105 @@
+import type { DemoContext, DemoRecord, Rec } from './types';
+import type { CustomerInfo } from './visao360Generators';
+import { BEARERS } from './names';
+import { PROFILE_KEYS } from './users';
+
+const DAY = 86_400_000;
+
+export function financeiroUsuario(ctx: DemoContext): DemoRecord[] {
+  return ctx.users
+    .filter((u) => u.profile.split('#').includes(PROFILE_KEYS.VENDAS))
+    .map((u) => ({ owners: null, record: { $$uuid: u.$$uuid, $$id: u.$$id, nome: u.nome } }));
+}
+
+type Bucket = 'vencido' | 'pago' | 'aVencer' | 'credito';
+const BUCKETS: Bucket[] = ['vencido', 'pago', 'aVencer', 'credito'];
+
+export function financeiroTitulo(ctx: DemoContext): DemoRecord[] {
+  const { rnd } = ctx;
+  const today = Math.floor(ctx.now / DAY) * DAY + 15 * 3_600_000; // mid-day, away from day edges
+  const users = new Map(ctx.users.map((u) => [u.login, { $$uuid: u.$$uuid }]));
+  const out: DemoRecord[] = [];
+  (ctx.shared.get('customers') as CustomerInfo[]).forEach((c, i) => {
+    // The first customer of the list has a title in every bucket; the others a random few.
+    const kinds: Bucket[] = i === 0 ? BUCKETS : rnd.chance(0.6) ? Array.from({ length: rnd.int(1, 4) }, () => rnd.pick(BUCKETS)) : [];
+    for (const kind of kinds) {
+      const valorOriginal = rnd.money(80, 15000);
+      const due =
+        kind === 'aVencer' ? today + rnd.int(1, 120) * DAY : kind === 'credito' ? today + rnd.int(-30, 60) * DAY : today - rnd.int(1, 90) * DAY;
+      const paid = kind === 'pago';
+      const number = rnd.int(10000, 99999);
+      const record: Rec = {
+        $$uuid: rnd.uuid(),
+        $$id: ctx.nextId('financeiro_FinanceiroTitulo'),
+        sglTipoTitulo: kind === 'credito' ? rnd.pick(['CR', 'NC']) : 'TD',
+        dataVencimento: due,
+        dataPagamento: paid ? due + rnd.int(-5, 10) * DAY : null,
+        idnPago: paid,
+        valorOriginal,
+        valorJuros: kind === 'vencido' ? rnd.money(0, valorOriginal * 0.05) : 0,
+        valorDesconto: rnd.chance(0.2) ? rnd.money(0, valorOriginal * 0.1) : 0,
+        valorPagoParcial: kind === 'vencido' && rnd.chance(0.3) ? rnd.money(0, valorOriginal * 0.5) : 0,
+        numeroDocumento: `${number}/${rnd.int(1, 6)}`,
+        descricao: kind === 'credito' ? 'Crédito de devolução' : 'Duplicata ' + number,
+        portador: rnd.pick(BEARERS),
+        observacao: rnd.chance(0.2) ? 'Negociado com o cliente.' : '',
+        $parceiro: c.link,
+        $usuario: users.get(c.owner),
+      };
+      if (rnd.chance(0.15)) record.valorDescontoAntecipacao = rnd.money(1, 50);
+      if (rnd.chance(0.15)) record.valorDescontoPontualidade = rnd.money(1, 50);
+      if (rnd.chance(0.5)) record.$local = rnd.pick(c.locals);
+      out.push({ owners: [c.owner], record });
+    }
+  });
+  return out;
+}
+
+/** Credit-limit model codes and the dimensions each keys its limits by. */
+export const LIMIT_MODELS: Record<string, ('local' | 'filial' | 'segmento' | 'usuario')[]> = {
+  PARC: [],
+  PAFI: ['filial'],
+  PAUS: ['usuario'],
+  PFUS: ['filial', 'usuario'],
+  LOPA: ['local'],
+  SEPL: ['local', 'segmento'],
+  LPFI: ['local', 'filial'],
+  LPUS: ['local', 'usuario'],
+  LPFU: ['local', 'filial', 'usuario'],
+};
+
+export function financeiroLimiteCredito(ctx: DemoContext): DemoRecord[] {
+  const { rnd } = ctx;
+  const models = Object.keys(LIMIT_MODELS);
+  const units = ctx.shared.get('units') as Rec[];
+  const segments = ctx.shared.get('segments') as Rec[];
+  const users = new Map(ctx.users.map((u) => [u.login, { $$uuid: u.$$uuid, nome: u.nome }]));
+  const out: DemoRecord[] = [];
+  (ctx.shared.get('customers') as CustomerInfo[]).forEach((c, i) => {
+    // Customer i is keyed by model i mod 9, so every model has limits to show.
+    const dims = LIMIT_MODELS[models[i % models.length]];
+    if (i >= models.length && !rnd.chance(0.7)) return;
+    const saldoLimite = rnd.int(5, 200) * 500;
+    const record: Rec = {
+      $$uuid: rnd.uuid(),
+      $$id: ctx.nextId('financeiro_LimiteCredito'),
+      saldoLimite,
+      saldoDisponivel: rnd.money(-0.1 * saldoLimite, saldoLimite),
+      $parceiro: c.link,
+      modelo: models[i % models.length],
+    };
+    if (rnd.chance(0.4)) record.$movimentos = Array.from({ length: rnd.int(1, 3) }, () => ({ valor: -rnd.money(10, 900) }));
+    if (dims.includes('local')) record.$local = rnd.pick(c.locals);
+    if (dims.includes('filial')) {
+      const u = rnd.pick(units);
+      record.$filial = { $$uuid: u.$$uuid, descricao: u.descricao };
+    }
+    if (dims.includes('segmento')) {
+      const s = rnd.pick(segments);
+      record.$segmento = { $$uuid: s.$$uuid, descricao: s.descricao };
+    }
+    if (dims.includes('usuario')) record.$usuario = users.get(c.owner);
+    out.push({ owners: [c.owner], record });
+  });
+  return out;
+}
