@@ -1,10 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 
 export interface AppFixtures {
   /** The address of the test build. */
   appUrl: string;
   /** Opens the application at a route ("#/login") and waits for it to start. */
   openApp: (route?: string, query?: string) => Promise<Page>;
+  /**
+   * A fresh stand-in sync server for this test, on a free port, allowing the test build's origin.
+   * Its `address` is what the application stores as the server address.
+   */
+  syncServer: SyncServerHandle;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -18,6 +24,11 @@ export const test = base.extend<AppFixtures>({
       await page.waitForFunction(() => (window as any).__devodo !== undefined);
       return page;
     });
+  },
+  syncServer: async ({ appUrl }, use) => {
+    const server = await startSyncServer({ port: 0, allowedOrigin: new URL(appUrl).origin, data: { customers: 40 } });
+    await use(server);
+    await server.close();
   },
 });
 

@@ -277,13 +277,14 @@ export class SyncServer {
 
   private async list(store: EntityStore, query: Record<string, string>, user: DemoUser, res: ServerResponse): Promise<void> {
     const visible = this.visibility(user);
+    const [zvVersao, zvDeletado] = [num(query, 'zvVersao'), num(query, 'zvDeletado')];
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
     if (query.check === 'true') {
       await writeListAnswer(res, store.visibleUuids(visible), {});
       return;
     }
     const paged = query.multiRequest === 'true';
-    const page = store.page(num(query, 'zvVersao'), num(query, 'zvDeletado'), visible, paged ? this.knobs.pageSizeValue : Infinity);
+    const page = store.page(zvVersao, zvDeletado, visible, paged ? this.knobs.pageSizeValue : Infinity);
     const images = imagesIn(page.updates);
     await writeListAnswer(res, page.updates, {
       deletes: page.deletes,
