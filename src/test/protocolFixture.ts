@@ -9,14 +9,15 @@ import { ManualScheduler, makeGlobals, makeSyncWorld } from './syncFixture';
 /** A protocol wired to a sync world and a server address; timers fire only by hand. */
 export function makeProtocol(
   serverUrl: string,
-  overrides: Partial<SyncProtocolDeps> & { login?: string; senha?: string } = {},
+  overrides: Partial<SyncProtocolDeps> & { login?: string; senha?: string; profile?: () => string } = {},
 ) {
-  const world = makeSyncWorld();
+  const { login, senha, profile, ...deps } = overrides;
+  const world = makeSyncWorld({ profile });
   const http = new RecordingHttpClient(new FetchHttpClient());
   const run = new SyncRunState();
   const progress = new SyncProgress();
   const scheduler = new ManualScheduler();
-  const globals = makeGlobals(overrides.login, overrides.senha);
+  const globals = makeGlobals(login, senha);
   const protocol = new SyncProtocol({
     http,
     repository: world.repository,
@@ -27,7 +28,7 @@ export function makeProtocol(
     pool: new RequestPool(4),
     globals: () => globals,
     defaultUrl: () => serverUrl,
-    ...overrides,
+    ...deps,
   });
   return { ...world, http, run, progress, scheduler, globals, protocol };
 }
