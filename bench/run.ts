@@ -1,7 +1,8 @@
 import { benchDb } from './db';
+import { benchSyncServer } from './syncServer';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
-const benches: Record<string, () => Promise<boolean>> = { db: benchDb };
+const benches: Record<string, () => Promise<boolean>> = { db: benchDb, syncServer: benchSyncServer };
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

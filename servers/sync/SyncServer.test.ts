@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, generateDemoData, passwordDigest, startSyncServer, type DemoData, type SyncServerHandle } from './index';
+import { DEMO_USERS, customerBuildDigest, generateDemoData, passwordDigest, startSyncServer, type DemoData, type SyncServerHandle } from './index';
 
 const APP = 'http://127.0.0.1:8100';
 const NOW = Date.UTC(2026, 2, 10, 15);
@@ -52,6 +52,7 @@ describe('authentication', () => {
     const gestor = user('gestor'); // a password with "ã": the credentials are decoded as UTF-8
     expect((await call(path, { auth: basic('gestor', gestor.password) })).status).toBe(200);
     expect((await call(path, { auth: basic('gestor', passwordDigest(gestor.password)) })).status).toBe(200);
+    expect((await call(path, { auth: basic('gestor', customerBuildDigest('gestor', gestor.password)) })).status).toBe(200);
     expect((await call(path, { auth: basic('gestor', 'gestao1') })).status).toBe(401);
     expect((await call(path, { auth: basic('ninguem', gestor.password) })).status).toBe(401);
     expect((await call(path, { auth: null })).status).toBe(401);

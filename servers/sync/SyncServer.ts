@@ -29,6 +29,7 @@ import { escapeText, imagesIn, parseEscaped, writeListAnswer } from './wire';
 export const BASE = '/sync/rest/';
 const MAX_BODY = 20 * 1024 * 1024;
 const HIERARCHY = 'principal_UsuarioHierarquia';
+const LOG_LIMIT = 20000;
 
 export interface LoggedRequest {
   method: string;
@@ -190,6 +191,8 @@ export class SyncServer {
     const query = Object.fromEntries(url.searchParams);
     const credentials = parseBasic(req.headers.authorization);
     this.log.push({ method, path, query, headers: req.headers, body: parseLogged(body), credentials, time: Date.now() });
+    // A long-running server keeps only the latest requests.
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
 
     if (method === 'OPTIONS') {
       if (!allowed) throw new HttpError(403, 'Origem não permitida.');
