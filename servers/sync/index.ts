@@ -36,7 +36,10 @@ export interface SyncServerHandle {
   /** The records the server holds for a store (what a put stored, for instance). */
   records(type: string): Rec[];
   record(type: string, uuid: string): Rec | undefined;
-  /** A change made on the server side: new version, and a new `$$id` for a new record. */
+  /**
+   * A change made on the server side: new version, and a new `$$id` for a new record. `owners` are the
+   * logins whose users (and their superiors) see it; left out, a record keeps its owners and a new one is seen by all.
+   */
   upsert(type: string, record: Rec, owners?: string[] | null): Rec;
   /** A removal made on the server side; the clients get it in `deletes`. */
   remove(type: string, uuid: string): boolean;
