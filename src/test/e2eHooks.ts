@@ -1,7 +1,13 @@
 import type { Build } from '@/app/module';
 
-/** Only in test builds: lets a browser test ask for a faulty registration through the URL. */
+/** Only in test builds: pages for browser tests, and a faulty registration asked for through the URL. */
 export function prepare(build: Build): void {
+  build.modules.push({
+    name: 'devodo.e2ePages',
+    states: [
+      { name: 'e2e.fancySelect', url: '/e2e/fancy-select', component: () => import('./FancySelectTestPage.vue') },
+    ],
+  });
   const query = new URLSearchParams(location.search);
   if (query.has('e2eBadEntity')) {
     build.modules.push({ name: 'devodo.e2eBroken', entities: [{ type: 'e2e_Broken' } as never] });

@@ -9,6 +9,7 @@ import type { BackEventService } from './BackEventService';
 import type { PopupHotkeyService } from './PopupHotkeyService';
 import type { GenericModalService } from './GenericModalService';
 import type { StateService } from './StateService';
+import type { SlidingTabsService } from './SlidingTabsService';
 
 /** Keys of the services every build has. Feature modules declare their own keys beside their services. */
 export const YDNDB_SERVICE = serviceKey<YDNDBService>('YDNDBService');
@@ -22,3 +23,4 @@ export const BACK_EVENT_SERVICE = serviceKey<BackEventService>('BackEventService
 export const POPUP_HOTKEY_SERVICE = serviceKey<PopupHotkeyService>('PopupHotkeyService');
 export const GENERIC_MODAL_SERVICE = serviceKey<GenericModalService>('genericModalService');
 export const STATE_SERVICE = serviceKey<StateService>('StateService');
+export const SLIDING_TABS_SERVICE = serviceKey<SlidingTabsService>('SlidingTabsService');

@@ -8,6 +8,7 @@ import { GenericModalService } from './GenericModalService';
 import { Logger } from './logger';
 import { PopupHotkeyService } from './PopupHotkeyService';
 import { StateService } from './StateService';
+import { SlidingTabsService } from './SlidingTabsService';
 import type { Container } from '../container';
 import {
   APP_FLAGS,
@@ -17,6 +18,7 @@ import {
   LOGGER,
   POPUP_HOTKEY_SERVICE,
   ROUTER,
+  SLIDING_TABS_SERVICE,
   STATE_SERVICE,
 } from './keys';
 
@@ -33,6 +35,7 @@ export function shellServices(): ServiceProvision[] {
     ),
     provide(POPUP_HOTKEY_SERVICE, () => new PopupHotkeyService(document)),
     provide(GENERIC_MODAL_SERVICE, (c) => new GenericModalService(c.get(SCREEN))),
+    provide(SLIDING_TABS_SERVICE, () => new SlidingTabsService()),
     provide(STATE_SERVICE, (c) => new StateService(c.get(ROUTER), c.get(BACK_EVENT_SERVICE), c.get(LOGGER))),
   ];
 }

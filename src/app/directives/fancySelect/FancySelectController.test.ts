@@ -56,9 +56,14 @@ const ids = (list: unknown) => (list as ItemCombo[]).map((e) => e.id);
 
 describe('fancySelect', () => {
   it('fails to build without items or a label expression, and picks the default titles', () => {
-    const deps = { modal: { show: async (_c: unknown, vm: any) => vm }, loading: { showLoading() {}, hideLoading() {} } };
+    const deps = {
+      modal: { show: async (_c: unknown, vm: any) => vm },
+      loading: { showLoading() {}, hideLoading() {} },
+    };
     const bound = { get: () => undefined, set: () => undefined };
-    expect(() => new FancySelectController({ items: undefined, itemLabel: 'name' }, bound, deps)).toThrow(ITEMS_REQUIRED);
+    expect(() => new FancySelectController({ items: undefined, itemLabel: 'name' }, bound, deps)).toThrow(
+      ITEMS_REQUIRED,
+    );
     expect(() => new FancySelectController({ items: [], itemLabel: '' }, bound, deps)).toThrow(LABEL_REQUIRED);
     expect(harness({ multiSelect: true }).controller.headerText).toBe(MULTI_HEADER);
     expect(harness().controller.headerText).toBe(SINGLE_HEADER);

@@ -21,7 +21,7 @@ export interface FancySelectOptions<T extends ItemCombo = ItemCombo> {
 
 /** The part of the modal service the dialog uses (compatible with GenericModalService). */
 export interface DialogOpener {
-  show<M extends object>(component: any, viewModel: M, animation: 'slide-in-right'): Promise<M>;
+  show(component: any, viewModel: FancySelectDialogModel<any>, animation: 'slide-in-right'): Promise<unknown>;
 }
 
 /** The counted loading overlay of the screen layer. */
@@ -100,7 +100,7 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
     const bound = this.bound.get();
     if (this.multiSelect && Array.isArray(bound)) {
       const ids = new Set(bound.map((entry) => (entry as ItemCombo | null)?.id));
-      for (const item of items) item.selected = ids.has(item.id);
+      for (const item of items) (item as ItemCombo).selected = ids.has(item.id);
     }
     let closing = false;
     const vm: FancySelectDialogModel<T> = new FancySelectDialogModel<T>(
@@ -135,7 +135,9 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
 
   /** The write-back: the ticked entries in list order, or the chosen entry. */
   select(vm: FancySelectDialogModel<T>): void {
-    const value = this.multiSelect ? vm.selection.selectable.filter((item) => item.selected === true) : vm.selection.selected;
+    const value = this.multiSelect
+      ? vm.selection.selectable.filter((item) => (item as ItemCombo).selected === true)
+      : vm.selection.selected;
     this.bound.set(value);
   }
 }

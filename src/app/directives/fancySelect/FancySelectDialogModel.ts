@@ -65,12 +65,12 @@ export class FancySelectDialogModel<T extends ItemCombo = ItemCombo> {
   }
 
   isTicked(entry: T): boolean {
-    return this.multiSelect ? entry.selected === true : this.selection.selected === entry;
+    return this.multiSelect ? (entry as ItemCombo).selected === true : this.selection.selected === entry;
   }
 
   /** Multiple selection: flips the entry's tick. */
-  toggle(entry: T, ticked = !entry.selected): void {
-    entry.selected = ticked;
+  toggle(entry: T, ticked = !(entry as ItemCombo).selected): void {
+    (entry as ItemCombo).selected = ticked;
     this.hooks.changed();
   }
 

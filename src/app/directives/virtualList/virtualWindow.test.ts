@@ -12,12 +12,15 @@ describe('virtualWindow', () => {
     [0, 480, 48, 3, 5, 0, 3], // shorter than the view
     [0, 0, 48, 5000, 2, 0, 4], // not laid out yet: still a few rows
     [0, 480, 48, 0, 5, 0, 0],
-  ])('scrollTop %d, view %d, row %d, %d rows, overscan %d: rows %d to %d', (top, view, row, count, over, start, end) => {
-    const w = virtualWindow(top, view, row, count, over);
-    expect([w.start, w.end]).toEqual([start, end]);
-    expect(w.offset).toBe(start * row);
-    expect(w.total).toBe(count * row);
-  });
+  ])(
+    'scrollTop %d, view %d, row %d, %d rows, overscan %d: rows %d to %d',
+    (top, view, row, count, over, start, end) => {
+      const w = virtualWindow(top, view, row, count, over);
+      expect([w.start, w.end]).toEqual([start, end]);
+      expect(w.offset).toBe(start * row);
+      expect(w.total).toBe(count * row);
+    },
+  );
 
   it('always covers the rows in view', () => {
     for (let top = 0; top < 48 * 5000; top += 997) {
