@@ -7,6 +7,8 @@ import { LOGIN_USUARIO_STORE } from './entity/types';
 import { LOGIN_USUARIO, LOGIN_USUARIO_REPOSITORY } from './keys';
 import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
 import { LOGIN_USUARIO_STORE_DEFINITION, LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
+import { makeVerifierHook } from './repository/userVerifier';
+import { RECEIVE_HOOKS } from '../sync/keys';
 
 /** devodo.login: the user records and the login screen. */
 export const loginModule: ModuleDefinition = {
@@ -16,6 +18,11 @@ export const loginModule: ModuleDefinition = {
   entities: [{ type: LOGIN_USUARIO_STORE, send: false }],
   services: [
     provide(LOGIN_USUARIO, () => new LoginUsuario()),
-    provide(LOGIN_USUARIO_REPOSITORY, (c) => new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
+    provide(
+      LOGIN_USUARIO_REPOSITORY,
+      (c) => new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
   ],
+  // Received user records are stored with salted verifiers only, never with the digest as it came.
+  run: ({ container }) => container.get(RECEIVE_HOOKS).register(LOGIN_USUARIO_STORE, makeVerifierHook()),
 };

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeHandler } from '@/test/fakeHttpServer';
+import { describe, expect, it } from 'vitest';
+import { calls, useStandIn } from '@/test/standIn';
 import { makeProtocol } from '@/test/protocolFixture';
 import { REACH_MESSAGES, SyncProtocol } from './SyncProtocol';
 import { SYNC_STORES } from './SYNC';
 import { RequestPool } from './RequestPool';
 import { escapeOutgoing, unescapeIncoming } from './SyncEscaping';
 
-let closers: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  for (const c of closers) await c();
-  closers = [];
-});
+const standIn = useStandIn();
 
-async function server(handler: FakeHandler) {
-  const s = await startFakeServer(handler);
-  closers.push(s.close);
-  return s;
+async function world(overrides: Parameters<typeof makeProtocol>[1] = {}) {
+  const server = await standIn();
+  return { server, ...makeProtocol(server.address, { login: 'vendedor', senha: 'vendas1', ...overrides }) };
 }
 
 describe('addresses and escaping', () => {
@@ -44,59 +39,60 @@ describe('isReachable', () => {
     [500, REACH_MESSAGES[500]],
     [403, REACH_MESSAGES.OTHER],
   ])('a %s answer gives "%s" and writes no error row', async (status, message) => {
-    const s = await server(() => ({ status }));
-    const { protocol, db } = makeProtocol(s.url);
+    const { server, protocol, db } = await world();
+    server.knobs.status('test', status);
     expect(await protocol.isReachable(undefined, false)).toEqual({ isReachable: false, message });
     expect(await db.count(SYNC_STORES.SYNC_ERROR)).toBe(0);
     expect(await db.count(SYNC_STORES.SYNC_CONFIG)).toBe(0);
   });
 
-  it('no answer gives the connection message', async () => {
-    const s = await server(() => ({}));
-    await s.close();
-    const { protocol } = makeProtocol(s.url);
+  it('wrong credentials and a dropped connection give their messages', async () => {
+    const { server, protocol, globals } = await world();
+    globals.user!.senha = 'errada';
+    expect(await protocol.isReachable()).toEqual({ isReachable: false, message: REACH_MESSAGES[401] });
+    server.knobs.drop('test');
     expect(await protocol.isReachable()).toEqual({ isReachable: false, message: REACH_MESSAGES[0] });
   });
 
   it('a 204 is not reachable and stores nothing; a 200 copies the answer and stores the settings', async () => {
-    let answer = { status: 204 } as { status: number; body?: string };
-    const s = await server(() => answer);
-    const { protocol, db, http } = makeProtocol(s.url);
+    const { server, protocol, db, http } = await world();
+    server.knobs.status('test', 204, { times: 1 }).syncFull(true).timeout(5000);
     expect(await protocol.isReachable(undefined, true)).toEqual({ isReachable: false });
     expect(await db.count(SYNC_STORES.SYNC_CONFIG)).toBe(0);
-    answer = { status: 200, body: JSON.stringify({ dbUrl: 'db1', zvVersao: 33, timeout: 5000, syncFull: true }) };
     expect(await protocol.isReachable(undefined, true)).toEqual({ isReachable: true });
     const [stored] = await db.values(SYNC_STORES.SYNC_CONFIG);
+    expect(stored).toMatchObject({ dbUrl: server.data.dbUrl, zvVersao: server.version(), timeout: 5000 });
     // a first sync never takes the full-resync request
-    expect(stored).toMatchObject({ dbUrl: 'db1', zvVersao: 33, timeout: 5000 });
     expect(stored.syncFull).toBeUndefined();
-    expect(s.log[1].query).toEqual({ zvVersao: '0' });
-    expect(http.requests.every((r) => r.credentials === 'omit')).toBe(true);
-    expect(s.log[1].headers.cookie).toBeUndefined();
+    expect(calls(server)[1].query).toEqual({ zvVersao: '0' });
+    // the test is made without credentials mode; the others with it
+    expect(http.requests.map((r) => r.credentials)).toEqual(['omit', 'omit']);
+    expect(calls(server)[1].headers.cookie).toBeUndefined();
+    await protocol.profile();
+    expect(http.requests[2].credentials).toBe('include');
   });
 
   it('outside a first sync refuses another database but stores the settings again, and keeps syncFull set', async () => {
-    let body: Record<string, unknown> = { dbUrl: 'other' };
-    const s = await server(() => ({ body: JSON.stringify(body) }));
-    const { protocol, db } = makeProtocol(s.url);
-    protocol.syncConfig = { url: s.url, dbUrl: 'db1', syncFull: true, $$uuid: 'cfg' };
+    const { server, protocol, db } = await world();
+    server.knobs.dbUrl('other');
+    protocol.syncConfig = { url: server.address, dbUrl: 'db1', syncFull: true, $$uuid: 'cfg' };
     expect(await protocol.isReachable(undefined, false)).toEqual({
       isReachable: false,
       message: REACH_MESSAGES.DIFFERENT_DB,
     });
     expect(await db.get(SYNC_STORES.SYNC_CONFIG, 'cfg')).toMatchObject({ dbUrl: 'db1' });
-    body = { dbUrl: 'db1', syncFull: false };
+    server.knobs.dbUrl('db1').syncFull(false);
     expect((await protocol.isReachable(undefined, false)).isReachable).toBe(true);
     expect((await db.get(SYNC_STORES.SYNC_CONFIG, 'cfg'))?.syncFull).toBe(true);
   });
 
   it('shows the loading overlay around the test of a manual run', async () => {
-    const s = await server(() => ({ status: 500 }));
     const shown: string[] = [];
-    const { protocol } = makeProtocol(s.url, {
+    const { server, protocol } = await world({
       manualSync: () => true,
       loading: { show: () => shown.push('show'), hide: () => shown.push('hide') },
     });
+    server.knobs.status('test', 500);
     await protocol.isReachable();
     expect(shown).toEqual(['show', 'hide']);
   });
@@ -104,32 +100,31 @@ describe('isReachable', () => {
 
 describe('requests', () => {
   it('sends UTF-8 Basic credentials, and a login cannot change the query', async () => {
-    const s = await server(() => ({ body: 'VkVOREE=' }));
-    const { protocol, http } = makeProtocol(s.url, { login: 'a&deviceId=x', senha: 'joão' });
-    expect(await protocol.profile()).toBe('VkVOREE=');
-    expect(s.log[0].query).toEqual({ login: 'a&deviceId=x', deviceId: 'device-1' });
-    const decoded = Buffer.from(String(s.log[0].headers.authorization).slice(6), 'base64').toString('utf8');
-    expect(decoded).toBe('a&deviceId=x:joão');
-    expect(http.requests[0].credentials).toBe('include');
+    const { server, protocol } = await world({ login: 'gestor', senha: 'gestão1' });
+    expect(await protocol.profile()).toBe('VkVOREE=#Qkk=');
+    expect(calls(server)[0].credentials).toEqual({ login: 'gestor', secret: 'gestão1' });
+
+    const other = makeProtocol(server.address, { login: 'a&deviceId=x', senha: 'x' });
+    await expect(other.protocol.profile()).rejects.toMatchObject({ status: 401 });
+    expect(calls(server)[1].query).toEqual({ login: 'a&deviceId=x', deviceId: 'device-1' });
   });
 
   it('reads the hierarchy answer as a decimal from its start', async () => {
-    let body = '3';
-    const s = await server(() => ({ body }));
-    const { protocol } = makeProtocol(s.url);
+    const { server, protocol } = await world();
+    server.knobs.hierarchy('3');
     expect(await protocol.hierarquia(5, 2)).toBe(3);
-    expect(s.log[0].query).toMatchObject({ zvVersao: '5', zvDeletado: '2' });
-    body = 'x1';
+    expect(calls(server)[0].query).toMatchObject({ login: 'vendedor', zvVersao: '5', zvDeletado: '2' });
+    server.knobs.hierarchy('x1');
     expect(await protocol.hierarquia(5, 2)).toBe(0);
   });
 
   it('a time-out fails with status 0, logs one row without credentials and aborts the manual run once', async () => {
-    const s = await server(() => ({ hang: true }));
     const aborts: boolean[] = [];
-    const { protocol, scheduler, run, db, logger, globals } = makeProtocol(s.url, { onAbort: (r) => aborts.push(r) });
+    const { server, protocol, scheduler, run, db, logger } = await world({ onAbort: (r) => aborts.push(r) });
+    server.knobs.delay(/./, 3000);
     run.startManual(true);
     const pending = [protocol.profile().catch((e) => e), protocol.check('visao360_Parceiro').catch((e) => e)];
-    await waitFor(() => s.log.length === 2);
+    await waitFor(() => calls(server).length === 2);
     // the settings give no time-out: the default applies instead of expiring at once
     expect([...scheduler.timers.values()].map((t) => t.ms)).toEqual([60000, 60000]);
     const [first] = scheduler.timers.values();
@@ -137,6 +132,7 @@ describe('requests', () => {
     const timedOut = await pending[0];
     expect(timedOut.status).toBe(0);
     await protocol.handleError(timedOut);
+    expect(await db.values(SYNC_STORES.SYNC_ERROR)).toEqual([expect.objectContaining({ url: server.url + 'profile' })]);
     // the abort abandoned the other request too; its failure is logged without a second abort
     const abandoned = await pending[1];
     expect(abandoned.status).toBe(0);
@@ -145,25 +141,24 @@ describe('requests', () => {
     expect(run).toMatchObject({ isTimeout: 0, syncHasErrors: true });
     const rows = await db.values(SYNC_STORES.SYNC_ERROR);
     expect(rows).toHaveLength(2);
-    expect(rows.map((r) => r.url).sort()).toEqual([`http://${s.url}profile`, `http://${s.url}visao360/parceiro/list`]);
     expect(rows[0].date).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT-0300 \(.+\)$/);
-    const secret = [globals.user!.senha!, Buffer.from('rep:' + globals.user!.senha).toString('base64')];
+    const secrets = ['vendas1', Buffer.from('vendedor:vendas1').toString('base64'), 'd8e50a90933cc1705dd17106506d27'];
     const everything = JSON.stringify(rows) + logger.texts().join('\n');
-    for (const s of secret) expect(everything).not.toContain(s);
+    for (const secret of secrets) expect(everything).not.toContain(secret);
   });
 
   it('starts a time-out only when its request leaves the pool', async () => {
-    const s = await server(() => ({ hang: true }));
-    const { protocol, scheduler } = makeProtocol(s.url, { pool: new RequestPool(2) });
+    const { server, protocol, scheduler } = await world({ pool: new RequestPool(2) });
+    server.knobs.delay(/./, 3000);
     protocol.syncConfig.timeout = 1234;
-    const calls = [1, 2, 3].map(() => protocol.profile().catch((e) => e));
-    await waitFor(() => s.log.length === 2);
+    const pending = [1, 2, 3].map(() => protocol.profile().catch((e) => e));
+    await waitFor(() => calls(server).length === 2);
     expect(scheduler.timers.size).toBe(2);
     scheduler.fireAll();
-    await waitFor(() => s.log.length === 3);
+    await waitFor(() => calls(server).length === 3);
     expect([...scheduler.timers.values()].map((t) => t.ms)).toEqual([1234]);
     protocol.abortRequest(false);
-    expect((await Promise.all(calls)).map((e) => e.status)).toEqual([0, 0, 0]);
+    expect((await Promise.all(pending)).map((e) => e.status)).toEqual([0, 0, 0]);
   });
 });
 

@@ -3,12 +3,9 @@ import type { SyncRepository } from './SyncRepository';
 import type { ReceiveHooks } from './ReceiveHooks';
 import type { SendLock } from './SendLock';
 import type { RequestPool } from './RequestPool';
-import type { SyncLogger } from './ports';
 
 /** Shared services of the sync engine; each is one instance for the whole application. */
 export const SYNC_REPOSITORY = serviceKey<SyncRepository>('SyncRepository');
 export const RECEIVE_HOOKS = serviceKey<ReceiveHooks>('ReceiveHooks');
 export const SEND_LOCK = serviceKey<SendLock>('SendLock');
 export const SYNC_REQUEST_POOL = serviceKey<RequestPool>('SyncRequestPool');
-/** The logger the sync writes to; the application's logger takes this key over once it exists. */
-export const SYNC_LOGGER = serviceKey<SyncLogger>('SyncLogger');

@@ -1,8 +1,8 @@
 import { provide, type ModuleDefinition } from '../../module';
-import { YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
 import { SYNC_STORE_DEFINITIONS } from './stores';
 import { SYNC } from './SYNC';
-import { RECEIVE_HOOKS, SEND_LOCK, SYNC_LOGGER, SYNC_REPOSITORY, SYNC_REQUEST_POOL } from './keys';
+import { RECEIVE_HOOKS, SEND_LOCK, SYNC_REPOSITORY, SYNC_REQUEST_POOL } from './keys';
 import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
 import { RequestPool } from './RequestPool';
@@ -13,7 +13,6 @@ export const syncModule: ModuleDefinition = {
   name: 'devodo.sync',
   stores: SYNC_STORE_DEFINITIONS,
   services: [
-    provide(SYNC_LOGGER, () => console),
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
     provide(SEND_LOCK, () => new SendLock()),
     provide(SYNC_REQUEST_POOL, () => new RequestPool(6)),
@@ -24,7 +23,7 @@ export const syncModule: ModuleDefinition = {
           db: c.get(YDNDB_SERVICE),
           entities: SYNC.ENTITY,
           hooks: c.get(RECEIVE_HOOKS),
-          logger: c.get(SYNC_LOGGER),
+          logger: c.get(LOGGER),
         }),
     ),
   ],
