@@ -1,4 +1,5 @@
 import type { Build } from '@/app/module';
+import { shellTestModule } from './e2e/shellTestModule';
 
 /** Only in test builds: pages for browser tests, and a faulty registration asked for through the URL. */
 export function prepare(build: Build): void {
@@ -8,6 +9,7 @@ export function prepare(build: Build): void {
       { name: 'e2e.fancySelect', url: '/e2e/fancy-select', component: () => import('./FancySelectTestPage.vue') },
     ],
   });
+  build.modules.push(shellTestModule);
   const query = new URLSearchParams(location.search);
   if (query.has('e2eBadEntity')) {
     build.modules.push({ name: 'devodo.e2eBroken', entities: [{ type: 'e2e_Broken' } as never] });

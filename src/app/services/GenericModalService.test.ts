@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
-import { GenericModalService } from './GenericModalService';
+import { GenericModalService, type ModalViewModel } from './GenericModalService';
 
 const Dialog = { name: 'Dialog', render: () => null };
 
@@ -22,7 +22,7 @@ describe('GenericModalService', () => {
     const screen = new TestingScreen();
     const service = new GenericModalService(screen);
     const order: string[] = [];
-    const own = { lista: [1, 2] };
+    const own: ModalViewModel = { lista: [1, 2] };
     const first = await service.show(Dialog, own, 'slide-in-right');
     expect(first).toBe(own);
     service.confirmar(async () => {

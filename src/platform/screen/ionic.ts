@@ -78,8 +78,9 @@ export class IonicScreen implements Screen {
   private async popup(element: HTMLIonAlertElement): Promise<string | undefined> {
     const closed = element.onDidDismiss();
     const release = this.dispatcher.register(BACK_PRIORITY.POPUP, () => void element.dismiss(undefined, CANCEL));
-    await element.present();
+    // Keys count from the moment the popup is on the page, not only once its animation ends.
     this.popups.registerPopup({ close: () => void element.dismiss(undefined, CANCEL), closed });
+    await element.present();
     const result = await closed;
     release();
     return result.role;

@@ -1,0 +1,11 @@
+import type { ModuleDefinition } from '@/app/module';
+
+/** Test-only states of the browser test of the shell: a framed screen and one with three path parameters. */
+export const shellTestModule: ModuleDefinition = {
+  name: 'devodo.e2eShell',
+  states: [
+    { name: 'e2e', url: '/e2e', abstract: true },
+    { name: 'e2e.home', url: '/home', parent: 'e2e', component: () => import('./ShellTestPage.vue') },
+    { name: 'e2e.params', url: '/params/:a/:b/:c', parent: 'e2e', component: () => import('./ShellParamsPage.vue') },
+  ],
+};
