@@ -5,6 +5,8 @@ import type { StateDefinition } from '../module';
 import { StateService } from './StateService';
 import { Logger } from './logger';
 import { RecordingSink } from '@/test/RecordingSink';
+import { BackButtonDispatcher } from './BackButtonDispatcher';
+import { BackEventService } from './BackEventService';
 
 const page = () => Promise.resolve({ render: () => null });
 
@@ -181,5 +183,25 @@ describe('state changes', () => {
     expect(backActions.unregisterBackEvent).toHaveBeenCalledWith('visao360.catalogoProduto');
     expect(states.current!.id).not.toBe(first.id);
     expect(states.history).toHaveLength(2);
+  });
+});
+
+describe('with the back-event service', () => {
+  it('leaving a state restores the default on-screen back and drops its hardware action', async () => {
+    const router = createAppRouter(STATES, createMemoryHistory());
+    const dispatcher = new BackButtonDispatcher();
+    const logger = new Logger(new RecordingSink());
+    const defaultBack = vi.fn();
+    const backEvents = new BackEventService(dispatcher, logger, defaultBack);
+    const states = new StateService(router, backEvents, logger);
+    await router.push('/');
+    await states.go('login');
+    const loginBack = vi.fn();
+    backEvents.registerBackEvent('login', loginBack, 101);
+    await states.go('visao360.selecaoCliente');
+    backEvents.goBack();
+    expect(defaultBack).toHaveBeenCalledTimes(1);
+    expect(dispatcher.press()).toBe(false);
+    expect(loginBack).not.toHaveBeenCalled();
   });
 });
