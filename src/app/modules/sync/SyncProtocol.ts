@@ -13,6 +13,7 @@ import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
 import type { CheckAnswer, ListAnswer, SyncConfig, SyncErrorRow } from './records';
 import { RequestPool } from './RequestPool';
+import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry, type TimeoutToken } from './TimeoutRegistry';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
 import { realClock, realScheduler, type Clock, type LoadingOverlay, type Scheduler, type SyncLogger } from './ports';
@@ -72,6 +73,8 @@ interface SyncCall {
   method: HttpMethod;
   /** Relative to the base address. */
   path: string;
+  /** An already checked full address below the base, in place of `path` (images). */
+  url?: string;
   query?: Record<string, QueryValue | undefined>;
   body?: string;
   /** Credentials mode: cookies and HTTP authentication of the server's origin go along. */
@@ -154,7 +157,7 @@ export class SyncProtocol {
 
   /** Sends one call: waits for a free slot, then starts the time-out and sends. */
   private async call<T>(c: SyncCall): Promise<HttpResponse<T>> {
-    const url = this.getSyncUrl() + c.path;
+    const url = c.url ?? this.getSyncUrl() + c.path;
     const token = c.fixedTimeoutMs === undefined ? this.buildTimeoutHandler() : null;
     let release: (() => void) | null = null;
     try {
@@ -296,6 +299,20 @@ export class SyncProtocol {
     return escapeOutgoing(doc);
   }
 
+  /**
+   * The image request: GET of the image's address below the base, the answer as raw bytes. An
+   * address that would leave the sync server is refused before anything is sent.
+   */
+  image(address: string): Promise<HttpResponse<Uint8Array>> {
+    return this.call<Uint8Array>({
+      method: 'GET',
+      path: '',
+      url: imageRequestUrl(this.getSyncUrl(), address),
+      credentials: true,
+      responseType: 'bytes',
+    });
+  }
+
   /** Abandons every request of this controller that carries a token and puts the screen back to idle. */
   abortRequest(removeBars: boolean): void {
     this.timeouts.abortAll();
@@ -304,18 +321,22 @@ export class SyncProtocol {
     if (removeBars) this.deps.progress?.clear();
   }
 
-  /** Logs a failure and stores its error row; the first connection failure of a manual run aborts the run. */
-  async handleError(err?: unknown): Promise<void> {
+  /**
+   * Logs a failure and stores its error row; the first connection failure of a manual run aborts
+   * the run, unless the caller's failure must not stop the others (`abortOnConnectionFailure` false).
+   */
+  async handleError(err?: unknown, options: { abortOnConnectionFailure?: boolean } = {}): Promise<void> {
     this.deps.logger.error('Falha na sincronização:', describe(err));
     if (err === undefined || err === null) return;
     const row: SyncErrorRow = { $$uuid: this.uuid(), url: '', date: new Date(this.clock.now()).toString() };
     if (isHttpError(err)) {
       if (err.statusText) row.statusText = err.statusText;
-      row.url = err.url;
+      row.url = err.url.split('?')[0];
     } else {
       row.message = err instanceof Error ? err.message : String(err);
     }
-    if (isHttpError(err) && err.status === 0 && this.deps.run.isTimeout === -1) {
+    const mayAbort = options.abortOnConnectionFailure !== false;
+    if (mayAbort && isHttpError(err) && err.status === 0 && this.deps.run.isTimeout === -1) {
       this.deps.run.isTimeout = 0;
       this.abortRequest(false);
     }
