@@ -1,0 +1,512 @@
+import type { ModalHandle, Screen } from '@/platform/screen/types';
+import type { BackEvent } from '@/app/services/BackButtonDispatcher';
+import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
+import type { AtendimentoService } from '@/app/services/AtendimentoService';
+import type { BloqueioService } from '@/app/services/BloqueioService';
+import type { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
+import { SELECIONE_ID, SELECIONE_NAME } from '@/utils/combo';
+import { Utils } from '@/utils/Utils';
+import { dayjs } from '@/utils/date';
+import type {
+  Atendimento,
+  Bloqueio,
+  ContatoPessoa,
+  ItemCombo,
+  Local,
+  Parceiro,
+  TipoAtendimento,
+  TipoJustificativa,
+} from './entity/types';
+import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
+import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
+import { emptyTitulosBlock } from '@/app/modules/financeiro/TitulosBlockModel';
+
+export const BACK_PRIORITY_360 = 151;
+
+export const VISAO360_TEXTS = Object.freeze({
+  SEM_OBSERVACAO: 'Não existe observação',
+  INICIAR: 'Iniciar atend.',
+  FINALIZAR: 'Finalizar atend',
+  FINALIZAR_ATENDIMENTO: 'Finalizar atendimento',
+  SEM_BLOQUEIOS: 'Não existem bloqueios para este Cliente/Local!',
+  CANCELAR_PERGUNTA: 'Deseja cancelar o atendimento?',
+});
+
+/** The clock-state icon: not started, running, finished. */
+export type EstadoRelogio = 'play' | 'running' | 'done';
+
+/** The block icon: green check, yellow alert, red cross, or none. */
+export type IconeBloqueio = 'verde' | 'amarelo' | 'vermelho' | null;
+
+export interface Visao360Params {
+  /** The state under which the screen is shown (visao360.principal or its twin under consulta). */
+  stateName: string;
+  idParceiro?: string;
+  uuidLocal?: string;
+  idLocal?: string;
+  from?: string;
+}
+
+export interface Visao360Deps {
+  parceiros: { findByPK(uuid: string): Promise<Parceiro | undefined> };
+  tiposAtendimento: { getList(): Promise<TipoAtendimento[]> };
+  tiposJustificativa: { getList(): Promise<TipoJustificativa[]> };
+  bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
+  atendimentos: { findByPK(uuid: string): Promise<Atendimento | undefined> };
+  bloqueioService: Pick<BloqueioService<Bloqueio>, 'setBloqueios' | 'getBloqueios' | 'reset'>;
+  atendimentoService: AtendimentoService;
+  financeiroService: Pick<
+    FinanceiroService,
+    | 'setTitulosFinanceirosPorParceiro'
+    | 'setLimiteCreditoParceiro'
+    | 'setTitulosFinanceirosPorLocal'
+    | 'setLimiteCreditoLocal'
+    | 'contains'
+    | 'getLimiteCredito'
+    | 'getTitulosVencidos'
+    | 'getTitulosAVencer'
+    | 'getTitulosPagos'
+    | 'getTitulosCreditos'
+    | 'reset'
+  >;
+  catalogo: { fromAtendimento(): boolean; reset(): void };
+  /** The order context; the order module provides it. */
+  pedido?: { reset(): void };
+  screen: Screen;
+  states: {
+    go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean>;
+    backTo(stateName: string): Promise<boolean>;
+  };
+  backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
+  modals: { confirmar(action?: (() => unknown) | null): void };
+  /** Opens the block dialog bound to this controller. */
+  openBloqueiosDialog(): Promise<ModalHandle>;
+  logger: { error(...args: unknown[]): void };
+  uuid?: () => string;
+  locale?: string | string[];
+}
+
+export interface Visao360Form {
+  local: ItemCombo | null;
+  tipoAtendimento: ItemCombo;
+  contatos: ItemCombo[];
+  justificativas: ItemCombo[];
+}
+
+const semItem = (): ItemCombo => ({ id: SELECIONE_ID, name: SELECIONE_NAME });
+const notEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const hasLocal = (item: ItemCombo | null | undefined): item is ItemCombo => !!item && notEmpty(item.id) && item.id !== SELECIONE_ID;
+
+/** The locals of a partner's list, missing and empty entries skipped. */
+export function locaisDe(parceiro: Parceiro | null | undefined): Local[] {
+  return (parceiro?.$parceiroLocalList ?? [])
+    .map((e) => e?.$local)
+    .filter((l): l is Local => !!l && !Utils.isEmptyObject(l));
+}
+
+/** The partner's contacts and its locals', one per `$$id` (the copy met last wins), by ascending `$$id`. */
+export function contatosDe(parceiro: Parceiro | null | undefined): ContatoPessoa[] {
+  const byId = new Map<number | string, ContatoPessoa>();
+  const add = (list: ContatoPessoa[] | undefined) => {
+    for (const c of list ?? []) if (c) byId.set(c.$$id, c);
+  };
+  add(parceiro?.$contatoPessoaList);
+  for (const local of locaisDe(parceiro)) add(local.$contatoPessoaList);
+  return [...byId.values()].sort((a, b) => Number(a.$$id) - Number(b.$$id));
+}
+
+/** The colour of the shown blocks: red when any is red, else yellow when any is yellow, else green. */
+export function corBloqueios(bloqueios: readonly Bloqueio[]): Exclude<IconeBloqueio, null> {
+  let cor: Exclude<IconeBloqueio, null> = 'verde';
+  for (const b of bloqueios) {
+    const sgl = b?.$tipoBloqueio?.sglTipoSemaforo;
+    if (sgl === ESglTipoBloqueio.AMARELO) cor = 'amarelo';
+    else if (sgl === ESglTipoBloqueio.VERMELHO) return 'vermelho';
+  }
+  return cor;
+}
+
+/**
+ * The customer 360 screen: the partner, its locals, visit types, contacts and justifications,
+ * the blocks of the partner and the chosen local, and their finance figures. The visit's start,
+ * finish and cancel, and the hand-offs to other screens, are the seams marked below.
+ */
+export class Visao360PrincipalController implements TitulosBlockModel {
+  parceiro: Parceiro | null = null;
+  title = '';
+  logo: string | null = null;
+  formData: Visao360Form = { local: semItem(), tipoAtendimento: semItem(), contatos: [], justificativas: [] };
+  observacao: string = VISAO360_TEXTS.SEM_OBSERVACAO;
+  locais: ItemCombo[] = [];
+  tiposAtendimento: ItemCombo[] = [];
+  contatoItens: ItemCombo[] = [];
+  justificativaItens: ItemCombo[] = [];
+  bloqueios: Bloqueio[] = [];
+  countBloqueios = 0;
+  private corBloqueio: Exclude<IconeBloqueio, null> = 'verde';
+  idAtendimento: string;
+  atendimentoIniciado = false;
+  from: string | undefined;
+  errors = { local: false, tipoAtendimento: false, justificativas: false };
+  buttonLabel: string = VISAO360_TEXTS.INICIAR;
+  estadoRelogio: EstadoRelogio = 'play';
+  /** Where the visit clock counts from, for a reloaded visit; the visit lifecycle runs the clock. */
+  inicioRelogio: number | null = null;
+
+  // The shared finance block's values.
+  readonly isVisao360 = true;
+  limiteCredito = '';
+  countLimiteCredito = 0;
+  titulosVencidos = '';
+  countTitulosVencidos = 0;
+  titulosAVencer = '';
+  countTitulosAVencer = 0;
+  titulosPagos = '';
+  countTitulosPagos = 0;
+  titulosCredito = '';
+  countTitulosCredito = 0;
+
+  /** Only the block and finance reads started last may show their answer. */
+  private bloqueiosRun = 0;
+  private financeiroRun = 0;
+  private bloqueiosDialog: ModalHandle | null = null;
+  private readonly collator: Intl.Collator;
+
+  constructor(
+    private readonly deps: Visao360Deps,
+    private readonly params: Visao360Params,
+  ) {
+    this.collator = new Intl.Collator(deps.locale);
+    this.idAtendimento = (deps.uuid ?? (() => crypto.randomUUID()))();
+    this.from = params.from;
+    Object.assign(this, emptyTitulosBlock());
+  }
+
+  /** The block icon; none when the local field holds nothing at all. */
+  get iconeBloqueio(): IconeBloqueio {
+    const local = this.formData.local;
+    return local && notEmpty(local.id) ? this.corBloqueio : null;
+  }
+
+  /** Set-up when the screen is built, before anything is read. */
+  init(): void {
+    this.deps.backEvents.registerBackEvent(this.params.stateName, () => void this.onBack(), BACK_PRIORITY_360);
+    this.deps.modals.confirmar(() => this.reSalvarAtendimento());
+  }
+
+  /** Leaving the screen: the confirm action and the block dialog go. */
+  async destroy(): Promise<void> {
+    this.deps.modals.confirmar();
+    await this.closeBloqueiosModal();
+  }
+
+  /** The loading chain; any failing step ends it. */
+  async load(): Promise<void> {
+    const { deps, params } = this;
+    await deps.screen.showLoading();
+    try {
+      const parceiro = params.idParceiro ? await deps.parceiros.findByPK(params.idParceiro) : undefined;
+      if (!parceiro || Utils.isEmptyObject(parceiro)) throw new Error('Cliente não encontrado: ' + String(params.idParceiro));
+      this.parceiro = parceiro;
+
+      await this.loadLocais(parceiro);
+
+      const tipos = await deps.tiposAtendimento.getList();
+      this.todosTiposAtendimento = tipos;
+      const ativos = tipos.filter((t) => t.idnAtivo === true);
+      this.tiposAtendimento = Utils.convertTOCombo(ativos, ['$$uuid', '$$id'], 'descricao', [
+        'idnPadrao',
+        'idnSolicitaJustificativa',
+        'idnJustSemPedido',
+      ]);
+      this.formData.tipoAtendimento =
+        (this.tiposAtendimento.length === 1 ? this.tiposAtendimento[0] : this.tiposAtendimento.find((t) => t.idnPadrao === true)) ??
+        semItem();
+
+      this.contatoItens = Utils.convertTOCombo(contatosDe(parceiro), ['$$uuid', '$$id'], 'nome');
+      this.justificativaItens = Utils.convertTOCombo(await deps.tiposJustificativa.getList(), ['$$uuid', '$$id'], 'descricao');
+
+      const imagens = parceiro.$parceiroImagemList ?? [];
+      if (imagens.length) this.logo = imagens[0]?.imagem ?? null;
+
+      const localId = this.formData.local && hasLocal(this.formData.local) ? Utils.getUUID_Id(this.formData.local.id).$$uuid : undefined;
+      void this.getBloqueios(parceiro.$$uuid, localId);
+      void this.getFinanceiro(parceiro.$$uuid, notEmpty(params.uuidLocal) ? params.uuidLocal : undefined);
+      if (deps.atendimentoService.reloadAtendimento()) void this.loadAtendimento();
+      this.title = parceiro.nomeParceiro;
+    } catch (error) {
+      deps.logger.error('Falha ao carregar o cliente', error);
+    } finally {
+      await deps.screen.hideLoading();
+    }
+  }
+
+  private todosTiposAtendimento: TipoAtendimento[] = [];
+
+  private async loadLocais(parceiro: Parceiro): Promise<void> {
+    const { params } = this;
+    const locais = locaisDe(parceiro);
+    let preselecao = SELECIONE_ID;
+    if (notEmpty(params.uuidLocal)) preselecao = `${params.uuidLocal}_${params.idLocal ?? ''}`;
+    else if (locais.length === 1) preselecao = Utils.createIdCombo(locais[0]);
+    const compare = this.collator.compare;
+    const sorted = [...locais].sort((a, b) => compare(a.descricao ?? '', b.descricao ?? ''));
+    this.locais = Utils.convertTOCombo(sorted, ['$$uuid', '$$id'], 'descricao', ['observacao']);
+    const held = this.deps.atendimentoService.getLocal();
+    if (held) {
+      this.formData.local = held;
+      await this.updateLocal();
+      return;
+    }
+    this.formData.local = this.locais.find((l) => l.id === preselecao) ?? semItem();
+  }
+
+  /** The change of local: its finance, observation and blocks. Resolves once the partner read has answered. */
+  async updateLocal(): Promise<void> {
+    const { deps, params } = this;
+    try {
+      await deps.parceiros.findByPK(params.idParceiro ?? '');
+    } catch (error) {
+      deps.logger.error('Falha ao ler o cliente', error);
+    }
+    const local = this.formData.local;
+    const uuidParceiro = params.idParceiro ?? '';
+    const escolhido = hasLocal(local) ? local : null;
+    if (escolhido) deps.atendimentoService.setLocal(escolhido);
+    const uuidLocal = escolhido ? Utils.getUUID_Id(escolhido.id).$$uuid : undefined;
+    void this.getFinanceiro(uuidParceiro, uuidLocal);
+    this.observacao = escolhido && notEmpty(escolhido.observacao) ? escolhido.observacao : VISAO360_TEXTS.SEM_OBSERVACAO;
+    void this.getBloqueios(uuidParceiro, uuidLocal);
+  }
+
+  /** The blocks of the partner and of the local; only the run started last shows its answer. */
+  async getBloqueios(uuidParceiro: string, uuidLocal?: string): Promise<void> {
+    const run = ++this.bloqueiosRun;
+    const { bloqueios, bloqueioService } = this.deps;
+    try {
+      bloqueioService.setBloqueios(uuidParceiro, await bloqueios.findByIdParceiro(uuidParceiro));
+      if (uuidLocal) bloqueioService.setBloqueios(uuidLocal, await bloqueios.findByIdLocal(uuidLocal));
+    } catch (error) {
+      this.deps.logger.error('Falha ao ler os bloqueios', error);
+      return;
+    }
+    if (run !== this.bloqueiosRun) return;
+    const doParceiro = bloqueioService.getBloqueios(uuidParceiro);
+    const doLocal = uuidLocal ? (bloqueioService.getBloqueios(uuidLocal) ?? []) : [];
+    let shown: Bloqueio[];
+    if (doParceiro) {
+      const seen = new Set(doParceiro.map((b) => b.$$uuid));
+      shown = [...doParceiro, ...doLocal.filter((b) => !seen.has(b.$$uuid))];
+    } else {
+      shown = [...doLocal];
+    }
+    this.bloqueios = shown;
+    this.countBloqueios = shown.length;
+    this.corBloqueio = corBloqueios(shown);
+  }
+
+  /** The finance of the partner and of the local, loaded in turn; only the run started last fills the box. */
+  async getFinanceiro(uuidParceiro: string, uuidLocal?: string): Promise<void> {
+    const run = ++this.financeiroRun;
+    const fin = this.deps.financeiroService;
+    try {
+      await fin.setTitulosFinanceirosPorParceiro(uuidParceiro);
+      await fin.setLimiteCreditoParceiro(uuidParceiro);
+      if (uuidLocal) {
+        await fin.setTitulosFinanceirosPorLocal(uuidLocal);
+        await fin.setLimiteCreditoLocal(uuidLocal);
+      }
+    } catch (error) {
+      this.deps.logger.error('Falha ao ler o financeiro', error);
+      return;
+    }
+    if (run !== this.financeiroRun) return;
+    this.atualizarFinanceiro(uuidLocal && fin.contains(uuidLocal) ? uuidLocal : uuidParceiro);
+  }
+
+  /** Fills the finance box from what the finance service holds for the key. */
+  atualizarFinanceiro(key: string): void {
+    const fin = this.deps.financeiroService;
+    Object.assign(this, emptyTitulosBlock());
+    const limite = fin.getLimiteCredito(key);
+    if (limite) {
+      this.limiteCredito = limite.total;
+      this.countLimiteCredito = limite.count;
+    }
+    const buckets = [
+      [fin.getTitulosVencidos(key), 'titulosVencidos', 'countTitulosVencidos'],
+      [fin.getTitulosAVencer(key), 'titulosAVencer', 'countTitulosAVencer'],
+      [fin.getTitulosPagos(key), 'titulosPagos', 'countTitulosPagos'],
+      [fin.getTitulosCreditos(key), 'titulosCredito', 'countTitulosCredito'],
+    ] as const;
+    for (const [grupo, total, count] of buckets) {
+      if (!grupo) continue;
+      this[total] = grupo.total;
+      this[count] = grupo.count;
+    }
+  }
+
+  /** The reload of the visit that the current visit service holds. */
+  async loadAtendimento(): Promise<void> {
+    const { deps } = this;
+    const svc = deps.atendimentoService;
+    const id = svc.getIdAtendimento();
+    if (!id) return;
+    this.idAtendimento = id;
+    svc.verificaPedidosVinculados().catch((error) => deps.logger.error('Falha ao verificar os pedidos', error));
+    this.estadoRelogio = 'running';
+    this.buttonLabel = VISAO360_TEXTS.FINALIZAR;
+    if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
+    let atendimento: Atendimento | undefined;
+    try {
+      atendimento = await deps.atendimentos.findByPK(id);
+    } catch (error) {
+      deps.logger.error('Falha ao ler o atendimento', error);
+      return;
+    }
+    if (!atendimento) return;
+    const local = atendimento.$localAtendido;
+    if (local) {
+      this.formData.local = {
+        id: Utils.createIdCombo(local),
+        name: local.descricao,
+        observacao: local.observacao,
+      };
+    }
+    this.formData.tipoAtendimento = this.tipoDoAtendimento(atendimento) ?? this.formData.tipoAtendimento;
+    if (atendimento.dataInicio !== null && atendimento.dataInicio !== undefined) svc.setDataHoraInicio(atendimento.dataInicio);
+    const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
+    svc.setAtendimentoContatosList(contatos);
+    this.formData.contatos = contatos.map((c) => ({ id: Utils.createIdCombo(c.$contatoPessoa), name: c.$contatoPessoa.nome }));
+    const justificativas = atendimento.$atendimentoJustificativaList ?? [];
+    svc.setAtendimentoJustificativaList(justificativas);
+    this.formData.justificativas = justificativas.map((j) => ({
+      id: Utils.createIdCombo(j.$tipoJustificativa),
+      name: j.$tipoJustificativa.descricao,
+    }));
+    this.inicioRelogio = inicioDoRelogio(atendimento);
+    this.atendimentoIniciado = true;
+    void this.getBloqueios(atendimento.$parceiroAtendido?.$$uuid ?? this.params.idParceiro ?? '', local?.$$uuid);
+    await this.updateLocal();
+  }
+
+  /**
+   * The stored visit type of a reloaded visit. A type made inactive since the visit was saved is
+   * added to the list, so the next save keeps it instead of silently taking another.
+   */
+  private tipoDoAtendimento(atendimento: Atendimento): ItemCombo | null {
+    const link = atendimento.$tipoAtendimento;
+    if (!link?.$$uuid) return null;
+    const listed = this.tiposAtendimento.find((t) => Utils.getUUID_Id(t.id).$$uuid === link.$$uuid);
+    if (listed) return listed;
+    const record = this.todosTiposAtendimento.find((t) => t.$$uuid === link.$$uuid);
+    const item: ItemCombo = record
+      ? Utils.convertTOCombo([record], ['$$uuid', '$$id'], 'descricao', ['idnPadrao', 'idnSolicitaJustificativa', 'idnJustSemPedido'])[0]
+      : { id: Utils.createIdCombo(link), name: link.descricao };
+    this.tiposAtendimento = [...this.tiposAtendimento, item];
+    return item;
+  }
+
+  /** The block dialog, or the alert when no block is shown. */
+  async openBloqueiosModal(): Promise<void> {
+    if (this.countBloqueios > 0) {
+      if (!this.bloqueiosDialog) {
+        const handle = await this.deps.openBloqueiosDialog();
+        this.bloqueiosDialog = handle;
+        void handle.closed.then(() => {
+          if (this.bloqueiosDialog === handle) this.bloqueiosDialog = null;
+        });
+      }
+      return;
+    }
+    await this.deps.screen.alert(VISAO360_TEXTS.SEM_BLOQUEIOS);
+  }
+
+  async closeBloqueiosModal(): Promise<void> {
+    const handle = this.bloqueiosDialog;
+    this.bloqueiosDialog = null;
+    await handle?.dismiss();
+  }
+
+  /** The chosen names joined by ", ". */
+  parseMulti(items: readonly ItemCombo[] | null | undefined): string {
+    return (items ?? []).map((i) => i.name).join(', ');
+  }
+
+  /** The back key and the navigation bar's back button. */
+  async onBack(): Promise<void> {
+    if (!this.atendimentoIniciado) {
+      await this.goBackTo();
+      return;
+    }
+    const { formData } = this;
+    if (this.deps.atendimentoService.existePedidoVinculado() || formData.justificativas.length > 0 || formData.contatos.length > 0) {
+      await this.startStopTime();
+      return;
+    }
+    const sim = await this.deps.screen.confirm({ message: VISAO360_TEXTS.CANCELAR_PERGUNTA, okText: 'Sim', cancelText: 'Não' });
+    if (sim) await this.removeAtendimento();
+  }
+
+  /** The return to `from`: the blocks, finance and visit-born catalogue contexts end with the screen. */
+  async goBackTo(): Promise<void> {
+    const { deps } = this;
+    this.estadoRelogio = 'done';
+    this.buttonLabel = VISAO360_TEXTS.FINALIZAR_ATENDIMENTO;
+    deps.pedido?.reset();
+    deps.bloqueioService.reset();
+    deps.financeiroService.reset();
+    if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
+    if (this.from) await deps.states.backTo(this.from);
+  }
+
+  // ---- Seams of the visit lifecycle: start, finish, cancel and the re-save of a running visit.
+
+  /** The start/finish button. The visit lifecycle fills it in. */
+  async startStopTime(): Promise<void> {
+    /* visit lifecycle */
+  }
+
+  /** Cancelling the running visit. The visit lifecycle fills it in. */
+  async removeAtendimento(): Promise<void> {
+    /* visit lifecycle */
+  }
+
+  /** Saves a running visit again after a confirmed contact or justification choice. The visit lifecycle fills it in. */
+  async reSalvarAtendimento(): Promise<void> {
+    /* visit lifecycle */
+  }
+
+  // ---- Seams of the hand-offs to the catalogue, the order screen, the order history and the title lists.
+
+  async abrirCatalogo(): Promise<void> {
+    /* hand-offs */
+  }
+
+  async abrirConsultaPedido(): Promise<void> {
+    /* hand-offs */
+  }
+
+  async abrirPedido(): Promise<void> {
+    /* hand-offs */
+  }
+
+  async listar(tipo: string): Promise<void> {
+    void tipo; /* hand-offs */
+  }
+
+  listarLimites(): void {
+    // The 360 layout has no credit-limit row to tap.
+  }
+}
+
+/** The calendar date of `dataInicio` in local time at the hour and minute of `horaInicio`, seconds 0. */
+export function inicioDoRelogio(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
+  if (atendimento.dataInicio === null || atendimento.dataInicio === undefined) return null;
+  const [h, m] = String(atendimento.horaInicio ?? '').split(':').map(Number);
+  return dayjs(atendimento.dataInicio)
+    .startOf('day')
+    .hour(Number.isFinite(h) ? h : 0)
+    .minute(Number.isFinite(m) ? m : 0)
+    .valueOf();
+}

@@ -1,0 +1,414 @@
+import type { Screen, ModalHandle } from '@/platform/screen/types';
+import type { BackEvent } from '@/app/services/BackButtonDispatcher';
+import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
+import type { BloqueioService } from '@/app/services/BloqueioService';
+import { STATE_NAME } from '@/app/States';
+import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { Utils } from '@/utils/Utils';
+import { dayjs } from '@/utils/date';
+import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
+import {
+  addEnderecos,
+  fieldContains,
+  groupByLetter,
+  searchKey,
+  searchNeedle,
+  sortByNome,
+  type EntradaLista,
+} from './clienteLista';
+
+export const PAGE_STEP = 12;
+export const PAGE_DELAY_MS = 250;
+export const BACK_PRIORITY_SELECAO = 151;
+
+export const SELECAO_TEXTS = Object.freeze({
+  OPCOES_TITULO: 'Selecione uma das opções:',
+  NOVO_PEDIDO: 'Novo pedido',
+  CATALOGO: 'Catálogo de produtos',
+  FILTROS: 'Filtros',
+  VARIOS_ABERTOS: 'Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?',
+});
+
+/** The question for continuing the one open visit: two blanks before "às", one after. */
+export function perguntaContinuar(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): string {
+  const data = dayjs(atendimento.dataInicio ?? undefined).format('DD/MM/YYYY');
+  return `Deseja continuar o atendimento iniciado em ${data}  às ${atendimento.horaInicio}?`;
+}
+
+/** The catalogue's origin code for a catalogue opened from the customer view. */
+export const ORIGEM_VISAO_360 = 'visao360';
+
+export interface OpcaoSituacao {
+  name: string;
+  value: boolean | null;
+}
+
+export interface OpcaoFilial {
+  id: string;
+  name: string;
+}
+
+export interface FiltroClientes {
+  situacao: boolean | null;
+  unidade: string | null;
+  nome: string | null;
+  nomeFantasia: string | null;
+  matricula: string | null;
+  logradouro: string | null;
+  bairro: string | null;
+}
+
+export type SelecaoModal = 'opcoes' | 'filtro';
+
+export interface SelecaoClienteDeps {
+  parceiros: { findAll(): Promise<Parceiro[]> };
+  filiais: { buscaFiliaisPermitidasParaAtendimento(codigos: string[]): Promise<Filial[]> };
+  bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
+  atendimentos: { getAtendimentosAbertos(idParceiro: string): Promise<Atendimento[]> };
+  parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
+  bloqueioService: Pick<BloqueioService, 'setBloqueios' | 'permiteIniciarPedido' | 'messageBloqueio'>;
+  atendimentoService: { reset(): void; setIdAtendimento(uuid: string): void };
+  screen: Screen;
+  states: {
+    go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean>;
+    clearHistory(): void;
+  };
+  backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
+  menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
+  flags: { pedidoNaoEditavel: boolean };
+  /** Opens one of the screen's two modals, bound to this controller. */
+  openModal(which: SelecaoModal): Promise<ModalHandle>;
+  logger: { error(...args: unknown[]): void };
+  /** Runs the function after the delay (the paging timer). */
+  schedule?: (ms: number, fn: () => void) => void;
+  /** Keeps a large list out of the view's deep reactivity (Vue's markRaw in the app). */
+  raw?: <T extends object>(value: T) => T;
+  locale?: string | string[];
+}
+
+const STATE = STATE_NAME.visao360.selecaoCliente;
+
+/**
+ * The customer selection: every customer loaded once, sorted and grouped by first letter, shown
+ * a page at a time, narrowed by the quick search or the filter, and opened in the 360 screen, a
+ * new order or the catalogue.
+ */
+export class Visao360SelecionaClienteController {
+  /** Every customer, sorted by name; the search and the filter start from it. */
+  private todos: Parceiro[] = [];
+  /** The quick-search key of each customer of `todos`, same positions. */
+  private keys: string[] = [];
+  private readonly collator: Intl.Collator;
+  private readonly modals = new Map<SelecaoModal, ModalHandle>();
+
+  data: EntradaLista[] = [];
+  total = 0;
+  totalDisplayed = PAGE_STEP;
+  shownGroup: string | null = null;
+  searchText = '';
+  searchBarShown = false;
+  search: FiltroClientes = emptyFiltro();
+  advancedSearch: { situacao: OpcaoSituacao[]; filial: OpcaoFilial[] } = {
+    situacao: [
+      { name: 'Todos', value: null },
+      { name: 'Ativo', value: true },
+      { name: 'Inativo', value: false },
+    ],
+    filial: [],
+  };
+  escolha: { parceiro: Parceiro | null; local: Local | null } = { parceiro: null, local: null };
+  /** Called when a new list is shown: the view scrolls to the top. */
+  onShown: (() => void) | null = null;
+
+  constructor(private readonly deps: SelecaoClienteDeps) {
+    this.collator = new Intl.Collator(deps.locale);
+  }
+
+  get title(): string {
+    return `(${this.total}) Clientes`;
+  }
+
+  /** The entries on screen. */
+  get visible(): EntradaLista[] {
+    return this.data.slice(0, this.totalDisplayed);
+  }
+
+  get hasMore(): boolean {
+    return this.totalDisplayed < this.data.length;
+  }
+
+  private raw<T extends object>(value: T): T {
+    return this.deps.raw ? this.deps.raw(value) : value;
+  }
+
+  /** Entering the screen: the back handler, then the list and the unit choice. */
+  async load(): Promise<void> {
+    const { deps } = this;
+    deps.backEvents.registerBackEvent(STATE, (event) => void this.onBack(event), BACK_PRIORITY_SELECAO);
+    await deps.screen.showLoading();
+    try {
+      deps.states.clearHistory();
+      deps.atendimentoService.reset();
+      const todos = await deps.parceiros.findAll();
+      addEnderecos(todos);
+      sortByNome(todos, this.collator);
+      this.todos = this.raw(todos);
+      this.keys = this.raw(todos.map(searchKey));
+      this.mostrar(this.todos);
+      const rows = await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE);
+      const valor = rows.length ? String(rows[0].valor ?? '') : '';
+      const filiais = await deps.filiais.buscaFiliaisPermitidasParaAtendimento(valor.split('#'));
+      this.advancedSearch.filial = [{ id: '', name: '' }, ...filiais.map((f) => ({ id: f.$$uuid, name: f.descricao }))];
+    } catch (error) {
+      deps.logger.error('Falha ao carregar os clientes', error);
+    } finally {
+      await deps.screen.hideLoading();
+    }
+  }
+
+  /** Shows a list already in name order (every list shown is all customers or a part of them, in order). */
+  private mostrar(list: Parceiro[]): void {
+    this.total = list.length;
+    this.data = this.raw(groupByLetter(list));
+    this.totalDisplayed = PAGE_STEP;
+    this.onShown?.();
+  }
+
+  /** The next page, after the paging delay. */
+  loadMore(): Promise<void> {
+    const schedule = this.deps.schedule ?? ((ms, fn) => void setTimeout(fn, ms));
+    return new Promise((resolve) =>
+      schedule(PAGE_DELAY_MS, () => {
+        this.totalDisplayed += PAGE_STEP;
+        resolve();
+      }),
+    );
+  }
+
+  /** Quick search over name, registration number and trade name; the empty text shows everyone. */
+  quickSearch(text: string): void {
+    this.searchText = text;
+    const needle = searchNeedle(text);
+    if (!needle) {
+      this.mostrar(this.todos);
+      return;
+    }
+    const { todos, keys } = this;
+    const out: Parceiro[] = [];
+    for (let i = 0; i < todos.length; i++) if (keys[i].includes(needle)) out.push(todos[i]);
+    this.mostrar(out);
+  }
+
+  showSearchBar(): void {
+    this.searchBarShown = true;
+  }
+
+  cancelSearch(): void {
+    this.searchBarShown = false;
+    this.quickSearch('');
+  }
+
+  /** The filter of the form, each set field narrowing the result of the one before. */
+  filtrar(): void {
+    this.mostrar(filtrarClientes(this.todos, this.search));
+  }
+
+  async openFiltro(): Promise<void> {
+    await this.openModal('filtro');
+  }
+
+  /** "Pesquisar" of the filter modal. */
+  async pesquisar(): Promise<void> {
+    this.filtrar();
+    await this.closeModal('filtro');
+  }
+
+  async cancelarFiltro(): Promise<void> {
+    await this.closeModal('filtro');
+  }
+
+  /** Expands this customer's locals, collapsing any other; on the expanded one, collapses. */
+  toggleGroup(parceiro: Parceiro): void {
+    this.shownGroup = this.shownGroup === parceiro.$$uuid ? null : parceiro.$$uuid;
+  }
+
+  isGroupShown(parceiro: Parceiro): boolean {
+    return this.shownGroup === parceiro.$$uuid;
+  }
+
+  /** Long press on a row: remember the choice and offer the options. */
+  async hold(parceiro: Parceiro, local?: Local | null): Promise<void> {
+    this.escolha = { parceiro, local: local ?? null };
+    await this.openModal('opcoes');
+  }
+
+  async cancelarOpcoes(): Promise<void> {
+    await this.closeModal('opcoes');
+  }
+
+  private async openModal(which: SelecaoModal): Promise<void> {
+    if (this.modals.has(which)) return;
+    const handle = await this.deps.openModal(which);
+    this.modals.set(which, handle);
+    void handle.closed.then(() => {
+      if (this.modals.get(which) === handle) this.modals.delete(which);
+    });
+  }
+
+  private async closeModal(which: SelecaoModal): Promise<void> {
+    const handle = this.modals.get(which);
+    this.modals.delete(which);
+    await handle?.dismiss();
+  }
+
+  /** Leaving the screen removes both modals. */
+  async destroy(): Promise<void> {
+    await Promise.all([this.closeModal('opcoes'), this.closeModal('filtro')]);
+  }
+
+  /** Hands the blocks of the customer and, when chosen, of the local to the block service. */
+  private async carregarBloqueios(parceiro: Parceiro, local: Local | null): Promise<void> {
+    const { bloqueios, bloqueioService } = this.deps;
+    bloqueioService.setBloqueios(parceiro.$$uuid, await bloqueios.findByIdParceiro(parceiro.$$uuid));
+    if (local) bloqueioService.setBloqueios(local.$$uuid, await bloqueios.findByIdLocal(local.$$uuid));
+  }
+
+  private startBloqueios(parceiro: Parceiro, local: Local | null): void {
+    this.carregarBloqueios(parceiro, local).catch((error) => this.deps.logger.error('Falha ao ler os bloqueios', error));
+  }
+
+  /** Tap on a customer or local row: continue an open visit of this device, or start a new one. */
+  async abrirCliente(parceiro: Parceiro, local?: Local | null): Promise<void> {
+    const { deps } = this;
+    const escolhido = local ?? null;
+    this.startBloqueios(parceiro, escolhido);
+    await this.closeModal('opcoes');
+    let abertos: Atendimento[];
+    try {
+      abertos = await deps.atendimentos.getAtendimentosAbertos(parceiro.$$uuid);
+    } catch (error) {
+      deps.logger.error('Falha ao ler os atendimentos abertos', error);
+      return;
+    }
+    if (!abertos.length) {
+      await this.abrir360(parceiro, escolhido);
+      return;
+    }
+    const um = abertos.length === 1;
+    const sim = await deps.screen.confirm({
+      message: um ? perguntaContinuar(abertos[0]) : SELECAO_TEXTS.VARIOS_ABERTOS,
+      okText: 'Sim',
+      cancelText: 'Não',
+    });
+    if (!sim) {
+      await this.abrir360(parceiro, escolhido);
+    } else if (um) {
+      const atendimento = abertos[0];
+      deps.atendimentoService.setIdAtendimento(atendimento.$$uuid);
+      await deps.states.go(STATE_NAME.visao360.principal, {
+        idParceiro: atendimento.$parceiroAtendido?.$$uuid,
+        uuidLocal: atendimento.$localAtendido?.$$uuid,
+        idLocal: atendimento.$localAtendido?.$$id,
+        from: STATE,
+      });
+    } else {
+      await deps.states.go(STATE_NAME.visao360.historico.atendimento, { uuidParceiro: parceiro.$$uuid }, { reload: true });
+    }
+  }
+
+  private async abrir360(parceiro: Parceiro, local: Local | null): Promise<void> {
+    await this.deps.states.go(STATE_NAME.visao360.principal, {
+      idParceiro: parceiro.$$uuid,
+      nomeParceiro: parceiro.nomeParceiro,
+      uuidLocal: local?.$$uuid,
+      idLocal: local?.$$id,
+      from: STATE,
+    });
+  }
+
+  /** "Novo pedido": refused, with the options left open, when a block of the choice forbids it. */
+  async novoPedido(): Promise<void> {
+    const { deps } = this;
+    const { parceiro, local } = this.escolha;
+    if (!parceiro) return;
+    try {
+      await this.carregarBloqueios(parceiro, local);
+    } catch (error) {
+      deps.logger.error('Falha ao ler os bloqueios', error);
+      return;
+    }
+    const svc = deps.bloqueioService;
+    if (!svc.permiteIniciarPedido(parceiro.$$uuid) || (local && !svc.permiteIniciarPedido(local.$$uuid))) {
+      await deps.screen.alert(svc.messageBloqueio(true));
+      return;
+    }
+    await this.closeModal('opcoes');
+    deps.flags.pedidoNaoEditavel = false;
+    await deps.states.go(STATE_NAME.pedido.home, { idParceiro: parceiro.$$uuid, idLocal: local?.$$uuid, from: STATE });
+  }
+
+  /** "Catálogo de produtos": the catalogue checks the blocks itself before it makes an order. */
+  async catalogo(): Promise<void> {
+    const { parceiro, local } = this.escolha;
+    if (!parceiro) return;
+    this.startBloqueios(parceiro, local);
+    await this.closeModal('opcoes');
+    await this.deps.states.go(STATE_NAME.visao360.catalogo.selecao, {
+      idParceiro: parceiro.$$uuid,
+      origem: ORIGEM_VISAO_360,
+      idLocal: local ? Utils.createIdCombo(local) : undefined,
+    });
+  }
+
+  /** The back key: closes an open side menu, else goes to the main screen. */
+  async onBack(event?: BackEvent): Promise<void> {
+    const { menu } = this.deps;
+    let closed = false;
+    if (await menu.isOpen('start')) {
+      await menu.close('start');
+      closed = true;
+    }
+    if (await menu.isOpen('end')) {
+      await menu.close('end');
+      closed = true;
+    }
+    if (closed) return;
+    event?.stopPropagation();
+    await this.deps.states.go(STATE_NAME.principal.home);
+  }
+}
+
+export function emptyFiltro(): FiltroClientes {
+  return { situacao: null, unidade: null, nome: null, nomeFantasia: null, matricula: null, logradouro: null, bairro: null };
+}
+
+const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const locais = (parceiro: Parceiro): Local[] =>
+  (parceiro.$parceiroLocalList ?? []).map((e) => e?.$local).filter((l): l is Local => !!l);
+
+/** The filter form over a name-ordered list; the result keeps the order. */
+export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): Parceiro[] {
+  let list = todos.slice();
+  if (f.situacao === true || f.situacao === false) list = list.filter((p) => p.idnAtivo === f.situacao);
+  if (isSet(f.unidade)) {
+    const unidade = f.unidade;
+    list = list.filter((p) => locais(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)));
+  }
+  const byField = (value: string | null, field: 'nomeParceiro' | 'nomeParceiroFantasia' | 'numeroMatricula') => {
+    if (!isSet(value)) return;
+    const needle = searchNeedle(value);
+    list = list.filter((p) => fieldContains(p[field], needle));
+  };
+  byField(f.nome, 'nomeParceiro');
+  byField(f.nomeFantasia, 'nomeParceiroFantasia');
+  byField(f.matricula, 'numeroMatricula');
+  const byLocal = (value: string | null, field: 'logradouro' | 'bairro') => {
+    if (!isSet(value)) return;
+    const needle = searchNeedle(value);
+    list = list.filter((p) => locais(p).some((l) => fieldContains(l[field], needle)));
+  };
+  byLocal(f.logradouro, 'logradouro');
+  byLocal(f.bairro, 'bairro');
+  return list;
+}

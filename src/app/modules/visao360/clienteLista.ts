@@ -1,0 +1,88 @@
+import type { Local, Parceiro } from './entity/types';
+import { Utils } from '@/utils/Utils';
+
+/** A divider of the customer list: the letter that the customers under it begin with. */
+export interface DivisorLetra {
+  key: string;
+  isKey: true;
+}
+
+export type EntradaLista = DivisorLetra | Parceiro;
+
+export type LocalComEndereco = Local & { logradouroFull?: string };
+
+export function isDivisor(entry: EntradaLista): entry is DivisorLetra {
+  return (entry as DivisorLetra).isKey === true;
+}
+
+/** Street, number, city and state of a local, joined by ", ", the blank street parts left out. */
+export function logradouroFull(local: Local): string {
+  const parts: string[] = [];
+  if (Utils.String.isNotBlank(local.logradouro)) parts.push(String(local.logradouro));
+  if (Utils.String.isNotBlank(local.numeroLogradouro)) parts.push(String(local.numeroLogradouro));
+  parts.push(String(local.$cidade?.descricao ?? ''));
+  parts.push(String(local.$cidade?.$unidadeFederativa?.sigla ?? ''));
+  return parts.join(', ');
+}
+
+/** Adds `logradouroFull` to every local of the customers (in memory only). */
+export function addEnderecos(parceiros: readonly Parceiro[]): void {
+  for (const parceiro of parceiros) {
+    for (const entry of parceiro.$parceiroLocalList ?? []) {
+      const local = entry?.$local as LocalComEndereco | null | undefined;
+      if (local) local.logradouroFull = logradouroFull(local);
+    }
+  }
+}
+
+/** Sorts in place by name with the locale's comparison. */
+export function sortByNome(parceiros: Parceiro[], collator: Intl.Collator): void {
+  const compare = collator.compare;
+  parceiros.sort((a, b) => compare(a.nomeParceiro ?? '', b.nomeParceiro ?? ''));
+}
+
+/**
+ * Dividers and customers: each letter (the name's first character upper-cased, an accented
+ * initial apart from the plain one) in the order its first customer appears, followed by its
+ * customers in list order.
+ */
+export function groupByLetter(parceiros: readonly Parceiro[]): EntradaLista[] {
+  const groups = new Map<string, Parceiro[]>();
+  for (const parceiro of parceiros) {
+    const letter = String(parceiro.nomeParceiro ?? '')
+      .charAt(0)
+      .toUpperCase();
+    let group = groups.get(letter);
+    if (!group) groups.set(letter, (group = []));
+    group.push(parceiro);
+  }
+  const out: EntradaLista[] = new Array(parceiros.length + groups.size);
+  let i = 0;
+  for (const [key, group] of groups) {
+    out[i++] = { key, isKey: true };
+    for (const parceiro of group) out[i++] = parceiro;
+  }
+  return out;
+}
+
+const norm = (value: unknown): string => (typeof value === 'string' && value !== '' ? value.trim().toUpperCase() : '');
+
+// The field separator of the search keys: a search text is one line, so it never holds it.
+const SEP = '\n';
+
+/** The quick-search key of a customer: name, registration number and trade name, normalised once. */
+export function searchKey(parceiro: Parceiro): string {
+  return norm(parceiro.nomeParceiro) + SEP + norm(parceiro.numeroMatricula) + SEP + norm(parceiro.nomeParceiroFantasia);
+}
+
+/** The search text as it is matched: trimmed and upper-cased. */
+export function searchNeedle(text: unknown): string {
+  return String(text ?? '')
+    .trim()
+    .toUpperCase();
+}
+
+/** Whether the field, present and not empty, trimmed and upper-cased, contains the needle. */
+export function fieldContains(value: unknown, needle: string): boolean {
+  return typeof value === 'string' && value !== '' && value.trim().toUpperCase().includes(needle);
+}
