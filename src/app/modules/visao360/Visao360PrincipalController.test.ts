@@ -402,3 +402,23 @@ describe('back key', () => {
     expect(f.backTo).not.toHaveBeenCalled();
   });
 });
+
+describe('"Locais" tab', () => {
+  it('lists the locals in the partner\'s order, not sorted, and stays empty without a partner', async () => {
+    const { Visao360ResumoClienteController } = await import('./Visao360ResumoClienteController');
+    const p = parceiro({
+      $parceiroLocalList: [
+        { $local: local(2, { descricao: 'Zeta', $cidade: { descricao: 'Lapa', $unidadeFederativa: { sigla: 'PR' } } }) },
+        { $local: null },
+        { $local: local(1, { descricao: 'Alfa', $cidade: { descricao: 'Ipê', $unidadeFederativa: { sigla: 'RS' } } }) },
+      ],
+    });
+    const logger = { error: vi.fn() };
+    const tab = new Visao360ResumoClienteController({ parceiros: { findByPK: async (u) => (u === 'p1' ? p : undefined) }, logger }, 'p1');
+    await tab.load();
+    expect(tab.locais.map((l) => tab.linha(l))).toEqual(['Zeta - Lapa / PR', 'Alfa - Ipê / RS']);
+    const none = new Visao360ResumoClienteController({ parceiros: { findByPK: async () => undefined }, logger }, 'x');
+    await none.load();
+    expect(none.locais).toEqual([]);
+  });
+});

@@ -261,6 +261,28 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     this.formData.local = this.locais.find((l) => l.id === preselecao) ?? semItem();
   }
 
+  /** The local field's choice by id (the empty choice "0" included), then the change of local. */
+  async escolherLocal(id: string): Promise<void> {
+    if (this.atendimentoIniciado) return;
+    this.formData.local = this.locais.find((l) => l.id === id) ?? semItem();
+    await this.updateLocal();
+  }
+
+  escolherTipoAtendimento(id: string): void {
+    if (this.atendimentoIniciado) return;
+    this.formData.tipoAtendimento = this.tiposAtendimento.find((t) => t.id === id) ?? semItem();
+  }
+
+  /** The contacts chosen in the selection dialog; never locked. */
+  setContatos(items: unknown): void {
+    this.formData.contatos = Array.isArray(items) ? (items as ItemCombo[]) : [];
+  }
+
+  /** The justifications chosen in the selection dialog; never locked. */
+  setJustificativas(items: unknown): void {
+    this.formData.justificativas = Array.isArray(items) ? (items as ItemCombo[]) : [];
+  }
+
   /** The change of local: its finance, observation and blocks. Resolves once the partner read has answered. */
   async updateLocal(): Promise<void> {
     const { deps, params } = this;

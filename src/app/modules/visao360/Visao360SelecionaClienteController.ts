@@ -213,6 +213,11 @@ export class Visao360SelecionaClienteController {
     this.mostrar(filtrarClientes(this.todos, this.search));
   }
 
+  /** A field of the filter form, as the modal sets it. */
+  setFiltro<F extends keyof FiltroClientes>(field: F, value: FiltroClientes[F]): void {
+    this.search[field] = value;
+  }
+
   async openFiltro(): Promise<void> {
     await this.openModal('filtro');
   }

@@ -67,3 +67,18 @@ describe('services of the two modules', () => {
     expect(container.get(FINANCEIRO_SERVICE).getLimiteCredito('p1')?.total).toBe('R$ 0,00');
   });
 });
+
+describe('states of the customer view', () => {
+  it('registers the list and the 360 screen below "/visao360", not cached', async () => {
+    const { routesOf } = await import('../../router');
+    const routes = routesOf(visao360Module.states ?? []).filter((r) => r.name);
+    expect(routes.map((r) => [r.name, r.path, (r.meta as { cache: boolean }).cache])).toEqual([
+      ['visao360.selecaoCliente', '/visao360/selecao-cliente', false],
+      [
+        'visao360.principal',
+        '/visao360/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
+        false,
+      ],
+    ]);
+  });
+});

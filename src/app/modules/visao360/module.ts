@@ -1,4 +1,5 @@
-import type { ModuleDefinition } from '../../module';
+import type { ModuleDefinition, StateDefinition } from '../../module';
+import { STATE_NAME } from '../../States';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
@@ -23,11 +24,30 @@ import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/Atendime
 import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
 
 const S = VISAO360_STORES;
+const N = STATE_NAME.visao360;
+
+/** The customer view's own screens; the screens they open belong to later modules. */
+export const VISAO360_STATES: StateDefinition[] = [
+  { name: N.name, url: '/visao360', abstract: true },
+  {
+    name: N.selecaoCliente,
+    url: '/selecao-cliente',
+    parent: N.name,
+    component: () => import('./views/SelecaoClientePage.vue'),
+  },
+  {
+    name: N.principal,
+    url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
+    parent: N.name,
+    component: () => import('./views/Visao360Page.vue'),
+  },
+];
 
 /** devodo.visao360: customers, their blocks and the visits recorded for them. */
 export const visao360Module: ModuleDefinition = {
   name: 'devodo.visao360',
   stores: VISAO360_STORE_DEFINITIONS,
+  states: VISAO360_STATES,
   profiles: [{ module: 'visao360', profiles: [ProfileSettings.VENDAS] }],
   // The local types store is kept out on purpose: the sync never fills it.
   entities: [
