@@ -45,7 +45,13 @@ export async function openPage(folder: string): Promise<BenchPage> {
   const server = await serveStatic(folder, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
   });
   const page = await browser.newPage();
   await page.goto(server.url + '.bench-index.html');
@@ -64,6 +70,8 @@ export async function openPage(folder: string): Promise<BenchPage> {
 export function ratioLine(label: string, ours: number, raw: number, limit: number): boolean {
   const ratio = ours / raw;
   const ok = ratio <= limit;
-  console.log(`${label}: ours ${ours.toFixed(1)} ms, raw ${raw.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${limit}) ${ok ? 'OK' : 'ABOVE TARGET'}`);
+  console.log(
+    `${label}: ours ${ours.toFixed(1)} ms, raw ${raw.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${limit}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
+  );
   return ok;
 }

@@ -1,8 +1,13 @@
 import { benchDb } from './db';
 import { benchSyncServer } from './syncServer';
+import { benchReceive } from './receive';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
-const benches: Record<string, () => Promise<boolean>> = { db: benchDb, syncServer: benchSyncServer };
+const benches: Record<string, () => Promise<boolean>> = {
+  db: benchDb,
+  syncServer: benchSyncServer,
+  receive: benchReceive,
+};
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -11,16 +11,21 @@ export async function benchSyncServer(): Promise<boolean> {
   const data = generateDemoData({ customers: CUSTOMERS });
   const generation = performance.now() - t0;
   const records = [...data.entities.values()].reduce((n, list) => n + list.length, 0);
-  console.log(`generation of ${CUSTOMERS} customers (${records} records): ${Math.round(generation)} ms, heap ${mb(process.memoryUsage().heapUsed)} MB`);
+  console.log(
+    `generation of ${CUSTOMERS} customers (${records} records): ${Math.round(generation)} ms, heap ${mb(process.memoryUsage().heapUsed)} MB`,
+  );
 
   const server = await startSyncServer({ port: 0, data });
   try {
     const gestor = server.users.find((u) => u.profile.includes('#'))!;
     const auth = 'Basic ' + Buffer.from(`${gestor.login}:${gestor.password}`, 'utf8').toString('base64');
     const t1 = performance.now();
-    const res = await fetch(server.url + 'visao360/parceiro/list?zvVersao=0&zvDeletado=0&multiRequest=false&historico=-1', {
-      headers: { Authorization: auth },
-    });
+    const res = await fetch(
+      server.url + 'visao360/parceiro/list?zvVersao=0&zvDeletado=0&multiRequest=false&historico=-1',
+      {
+        headers: { Authorization: auth },
+      },
+    );
     const text = await res.text();
     const served = performance.now() - t1;
 

@@ -22,7 +22,11 @@ function records(n: number, tag: string) {
 async function serviceRun(n: number, name: string): Promise<number> {
   const registry = createStoreRegistry();
   SYNC_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  registry.registerStore({ name: 'visao360_Parceiro', keyPath: '$$uuid', indexes: [{ name: '$$zvVersao' }, { name: '$parceiro.$$uuid' }] });
+  registry.registerStore({
+    name: 'visao360_Parceiro',
+    keyPath: '$$uuid',
+    indexes: [{ name: '$$zvVersao' }, { name: '$parceiro.$$uuid' }],
+  });
   const db = new YDNDBService({ registry, isSendEntity: () => true, databaseName: () => name });
   await db.getDb().ready;
   const list = records(n, 's');

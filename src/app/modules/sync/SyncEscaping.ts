@@ -11,8 +11,9 @@ export function escapeOutgoing(doc: unknown): string {
 /** Parses an answer text, every "#" read back as "$". */
 export function unescapeIncoming<T = unknown>(text: string): T {
   // "#" only occurs inside JSON strings, so a replacement on the text equals one on every key and value;
-  // a "#" written as a \u escape is only seen after parsing.
-  if (/\\u0023/i.test(text)) return deepReplace(JSON.parse(text)) as T;
+  // a "#" written as a \u escape is only seen after parsing. (No RegExp on the whole answer: the
+  // engine keeps the last RegExp input alive, which would hold a large answer's text in memory.)
+  if (text.includes('\\u0023')) return deepReplace(JSON.parse(text)) as T;
   return JSON.parse(text.replaceAll('#', '$')) as T;
 }
 
@@ -34,10 +35,20 @@ function deepReplace(value: unknown): unknown {
 
 /** The answer's `imagesUrl` exactly as the server sent it (before the "#" replacement), when present. */
 export function rawImagesUrl(text: string): string | undefined {
-  const match = /"imagesUrl"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(text);
-  if (!match) return undefined;
+  const key = '"imagesUrl"';
+  const at = text.lastIndexOf(key);
+  if (at < 0) return undefined;
+  let i = at + key.length;
+  while (
+    i < text.length &&
+    (text[i] === ' ' || text[i] === ':' || text[i] === '\n' || text[i] === '\t' || text[i] === '\r')
+  )
+    i++;
+  if (text[i] !== '"') return undefined;
+  let end = i + 1;
+  while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
   try {
-    return JSON.parse(match[1]) as string;
+    return JSON.parse(text.substring(i, end + 1)) as string;
   } catch {
     return undefined;
   }

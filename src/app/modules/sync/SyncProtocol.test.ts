@@ -109,6 +109,28 @@ describe('requests', () => {
     expect(calls(server)[1].query).toEqual({ login: 'a&deviceId=x', deviceId: 'device-1' });
   });
 
+  it('unescapes a list answer but keeps imagesUrl as sent, and refuses an answer without deletes', async () => {
+    const { server, protocol } = await world();
+    const body =
+      '{"updates":[{"##uuid":"a","v":"x#y"}],"deletes":[],"images":["/i.png"],"imagesUrl":"http://srv/#img"}';
+    server.knobs.status('visao360/parceiro/list', 200, { body, times: 1 });
+    const params = { zvVersao: 0, zvDeletado: 0, multiRequest: false, historico: -1 };
+    expect(await protocol.list('visao360_Parceiro', params)).toEqual({
+      answer: { updates: [{ $$uuid: 'a', v: 'x$y' }], deletes: [], images: ['/i.png'], imagesUrl: 'http://srv/$img' },
+      imagesUrl: 'http://srv/#img',
+    });
+    expect(calls(server)[0].query).toEqual({
+      login: 'vendedor',
+      deviceId: 'device-1',
+      zvVersao: '0',
+      zvDeletado: '0',
+      multiRequest: 'false',
+      historico: '-1',
+    });
+    server.knobs.status('visao360/parceiro/list', 200, { body: '{"updates":[]}' });
+    await expect(protocol.list('visao360_Parceiro', params)).rejects.toThrow('sem atualizações ou exclusões');
+  });
+
   it('reads the hierarchy answer as a decimal from its start', async () => {
     const { server, protocol } = await world();
     server.knobs.hierarchy('3');

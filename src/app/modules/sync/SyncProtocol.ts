@@ -277,7 +277,9 @@ export class SyncProtocol {
     if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
       throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
     }
-    const imagesUrl = answer.imagesUrl === undefined ? undefined : (rawImagesUrl(text) ?? answer.imagesUrl);
+    // Kept as sent; only a value that had "#" differs from its unescaped form.
+    let imagesUrl = answer.imagesUrl;
+    if (typeof imagesUrl === 'string' && imagesUrl.includes('$')) imagesUrl = rawImagesUrl(text) ?? imagesUrl;
     return { answer, imagesUrl };
   }
 

@@ -1,0 +1,139 @@
+import Dexie from 'dexie';
+import { createStoreRegistry } from '@/app/database/StoreRegistry';
+import { YDNDBService } from '@/app/database/YDNDBService';
+import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
+import { SyncEntityRegistry, SyncProfileRegistry } from '@/app/modules/sync/SYNC';
+import { SyncRepositoryYDNDB } from '@/app/modules/sync/SyncRepositoryYDNDB';
+import { ReceiveHooks } from '@/app/modules/sync/ReceiveHooks';
+import { SyncProtocol } from '@/app/modules/sync/SyncProtocol';
+import { SyncRunState } from '@/app/modules/sync/SyncRunState';
+import { SyncProgress } from '@/app/modules/sync/SyncProgress';
+import { RequestPool } from '@/app/modules/sync/RequestPool';
+import { ReceivePhase } from '@/app/modules/sync/ReceivePhase';
+import { FetchHttpClient } from '@/platform/http/fetch';
+import { ProfileSettings } from '@/app/DEVODo';
+
+interface Args {
+  address: string;
+  login: string;
+  senha: string;
+  types: string[];
+}
+
+const silent = { debug() {}, info() {}, log() {}, error() {} };
+
+/** Watches the main thread's long tasks between start and stop. */
+function longTasks() {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    stop: async () => {
+      // let the observer deliver the last entries
+      await new Promise((r) => setTimeout(r, 50));
+      for (const e of observer.takeRecords()) longest = Math.max(longest, e.duration);
+      observer.disconnect();
+      return longest;
+    },
+  };
+}
+
+async function heapAfter(): Promise<number> {
+  // a few collections apart, so what the run left behind is really gone
+  for (let i = 0; i < 3; i++) {
+    (window as any).gc?.();
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return (performance as any).memory?.usedJSHeapSize ?? 0;
+}
+
+/** The real receive path: protocol, receive phase with its context check, repository, database service. */
+async function ours(args: Args, name: string) {
+  const registry = createStoreRegistry();
+  SYNC_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
+  for (const type of args.types)
+    registry.registerStore({ name: type, keyPath: '$$uuid', indexes: [{ name: '$$zvVersao' }] });
+  registry.registerStore({ name: 'principal_Profile', keyPath: 'profile', indexes: [] });
+  const db = new YDNDBService({ registry, isSendEntity: () => false, databaseName: () => name });
+  await db.getDb().ready;
+  const profiles = new SyncProfileRegistry();
+  for (const type of args.types) profiles.register({ module: type.split('_')[0], profiles: [ProfileSettings.ALL] });
+  const entities = new SyncEntityRegistry(profiles, () => ProfileSettings.ALL);
+  entities.register(args.types.map((type) => ({ type, send: false })));
+  const repository = new SyncRepositoryYDNDB({ db, entities, hooks: new ReceiveHooks(), logger: silent });
+  const run = new SyncRunState();
+  const progress = new SyncProgress();
+  const protocol = new SyncProtocol({
+    http: new FetchHttpClient(),
+    repository,
+    run,
+    logger: silent,
+    progress,
+    pool: new RequestPool(6),
+    globals: () => ({ user: { login: args.login, senha: args.senha }, system: { deviceId: 'bench' } }),
+    defaultUrl: () => args.address,
+  });
+  const phase = new ReceivePhase({
+    protocol,
+    repository,
+    entities,
+    run,
+    progress,
+    paramHistorico: () => ({ pedido: '0', sync: '0' }),
+  });
+  run.startManual(true);
+  const tasks = longTasks();
+  const t0 = performance.now();
+  await phase.receive();
+  const ms = performance.now() - t0;
+  const longest = await tasks.stop();
+  if (run.syncHasErrors) throw new Error('the receive failed');
+  const stored = await Promise.all(args.types.map((t) => db.count(t)));
+  db.closeDatabase();
+  return { ms, longest, records: stored.reduce((a, b) => a + b, 0), dataSize: run.dataSize };
+}
+
+/** The raw path: fetch, the "#" turned back into "$", JSON.parse and Dexie bulkPut per entity, side by side. */
+async function raw(args: Args, name: string) {
+  const db = new Dexie(name);
+  db.version(1).stores(Object.fromEntries(args.types.map((t) => [t, '$$uuid,$$zvVersao'])));
+  await db.open();
+  const auth = 'Basic ' + btoa(String.fromCharCode(...new TextEncoder().encode(`${args.login}:${args.senha}`)));
+  const tasks = longTasks();
+  const t0 = performance.now();
+  await Promise.all(
+    args.types.map(async (type) => {
+      const path = type.replace('_', '/').toLowerCase();
+      const url = `http://${args.address}${path}/list?zvVersao=0&zvDeletado=0&multiRequest=false&historico=-1`;
+      const res = await fetch(url, { headers: { Authorization: auth }, credentials: 'include' });
+      // the wire form keeps "$" as "#": the least any client must do is turn it back
+      const answer = JSON.parse((await res.text()).replaceAll('#', '$'));
+      await db.table(type).bulkPut(answer.updates);
+    }),
+  );
+  const ms = performance.now() - t0;
+  const longest = await tasks.stop();
+  const stored = await Promise.all(args.types.map((t) => db.table(t).count()));
+  db.close();
+  return { ms, longest, records: stored.reduce((a, b) => a + b, 0) };
+}
+
+(window as any).runBench = (args: Args, rounds: number) =>
+  runRounds(args, rounds).catch((e) => {
+    throw new Error(`${e?.name}: ${e?.message} ${e?.status ?? ''} ${e?.url ?? ''}\n${e?.stack ?? ''}`);
+  });
+
+async function runRounds(args: Args, rounds: number) {
+  const results: Array<{ path: string; ms: number; longest: number; heap: number; records: number }> = [];
+  for (let r = 0; r < rounds; r++) {
+    // Alternate the order so neither path always runs on a warmer engine.
+    const order = r % 2 === 0 ? ['raw', 'ours'] : ['ours', 'raw'];
+    for (const path of order) {
+      const result = path === 'ours' ? await ours(args, `ours-${r}`) : await raw(args, `raw-${r}`);
+      results.push({ path, ...result, heap: await heapAfter() });
+    }
+  }
+  return results;
+}
