@@ -1,3 +1,4 @@
+import { serviceKey } from '../../container';
 import { ImagePathError, imageRequestUrl, phoneImageFile } from '@/utils/imagePath';
 import { sniffImageType } from '@/utils/imageType';
 import { SYNC_STORES } from './SYNC';
@@ -62,6 +63,27 @@ export interface ImagePhaseDeps {
   images?: ImageCache;
 }
 
+/** What a run calls: the phase of one controller; resolves when it has ended, in every outcome. */
+export interface ImagePhaseRunner {
+  synchronizeImages(firstSync: boolean): Promise<void>;
+}
+
+/** The parts of one controller that its image phase works with. */
+export interface ImagePhaseContext {
+  protocol: ImageProtocol;
+  repository: SyncRepository;
+  run: SyncRunState;
+  progress?: SyncProgress;
+}
+
+/** Builds the image phase of a controller; the sync module provides it under IMAGE_PHASE_FACTORY. */
+export type ImagePhaseFactory = (context: ImagePhaseContext) => ImagePhaseRunner;
+
+export const IMAGE_PHASE_FACTORY = serviceKey<ImagePhaseFactory>('ImagePhaseFactory');
+
+/** For controllers built without images (tests): the phase ends at once and the queue waits. */
+export const noImagePhase: ImagePhaseFactory = () => ({ synchronizeImages: () => Promise.resolve() });
+
 /** A download that must end the phase: the run was cancelled, or the image could not be stored. */
 export class ImagePhaseStopped extends Error {
   constructor(message = 'Sincronização de imagens cancelada.') {
@@ -74,7 +96,7 @@ export class ImagePhaseStopped extends Error {
  * The image phase of a run: downloads the queued image addresses, on a phone into files of the
  * data directory and elsewhere into store zvImage, and drops each queue row once its image is stored.
  */
-export class ImagePhase {
+export class ImagePhase implements ImagePhaseRunner {
   constructor(private readonly deps: ImagePhaseDeps) {}
 
   private get run(): SyncRunState {
