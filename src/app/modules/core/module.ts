@@ -7,6 +7,7 @@ import { ConfiguracaoParametroRepository } from './repository/ConfiguracaoParame
 import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
 import { CoreDeviceRepositoryYDNDB } from './repository/CoreDeviceRepositoryYDNDB';
+import { PEDIDO_SERVICE, PedidoService } from '../../services/PedidoService';
 
 /** devodo.core: configuration parameters, device identity and what every module shares. */
 export const coreModule: ModuleDefinition = {
@@ -24,5 +25,7 @@ export const coreModule: ModuleDefinition = {
       (c) => new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(c.get(YDNDB_SERVICE))),
     ),
     provide(CORE_DEVICE_REPOSITORY, (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
+    // The order context, shared by both order-entry variants, the catalogue and the 360 screen.
+    provide(PEDIDO_SERVICE, () => new PedidoService()),
   ],
 };
