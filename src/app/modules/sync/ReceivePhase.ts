@@ -5,6 +5,7 @@ import type { SyncRepository } from './SyncRepository';
 import type { ListAnswer } from './records';
 import type { ListParams, SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
+import { RunStoppedError } from './RunStoppedError';
 import { DONE_TEXT, ERRORS_TEXT, FAILED_TEXT, type SyncProgress } from './SyncProgress';
 
 export const CHECK_LABEL = 'Realizando verificação dos dados.';
@@ -38,14 +39,6 @@ export interface ReceivePhaseDeps {
   paramHistorico: () => ParamHistorico;
   /** Makes a profile key the active one. */
   setProfile?: (key: string) => void;
-}
-
-/** A chain that stopped because the run was cancelled or had failed. */
-export class RunStoppedError extends Error {
-  constructor() {
-    super('Sincronização interrompida.');
-    this.name = 'RunStoppedError';
-  }
 }
 
 /** The receive side of a run: profile, hierarchy check, every entity's list requests and the context check. */

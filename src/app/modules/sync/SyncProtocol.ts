@@ -14,7 +14,8 @@ import { SYNC_STORES } from './SYNC';
 import type { CheckAnswer, ListAnswer, SyncConfig, SyncErrorRow } from './records';
 import { RequestPool } from './RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
-import { TimeoutRegistry, type TimeoutToken } from './TimeoutRegistry';
+import { TimeoutRegistry } from './TimeoutRegistry';
+import type { TimeoutToken } from './TimeoutToken';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
 import { realClock, realScheduler, type Clock, type LoadingOverlay, type Scheduler, type SyncLogger } from './ports';
 

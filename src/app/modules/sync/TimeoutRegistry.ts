@@ -1,41 +1,5 @@
-import type { Scheduler, TimerHandle } from './ports';
-
-/** A cancellation token of one request; its timer starts only when the request is really sent. */
-export class TimeoutToken {
-  private readonly controller = new AbortController();
-  private timer: TimerHandle | null = null;
-
-  constructor(
-    private readonly scheduler: Scheduler,
-    private readonly onEnd: (token: TimeoutToken) => void,
-  ) {}
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  start(ms: number): void {
-    if (this.timer !== null || this.signal.aborted) return;
-    this.timer = this.scheduler.setTimeout(() => this.fire(), ms);
-  }
-
-  fire(): void {
-    this.stopTimer();
-    if (!this.signal.aborted) this.controller.abort();
-    this.onEnd(this);
-  }
-
-  /** The request ended: its token can no longer do anything. */
-  finish(): void {
-    this.stopTimer();
-    this.onEnd(this);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) this.scheduler.clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
+import type { Scheduler } from './ports';
+import { TimeoutToken } from './TimeoutToken';
 
 /** The tokens of a controller's requests still in flight (or waiting for a slot). */
 export class TimeoutRegistry {
