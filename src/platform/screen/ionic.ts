@@ -110,6 +110,8 @@ export class IonicScreen implements Screen {
         { text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS },
       ],
     });
+    if (o.signal?.aborted) return false;
+    o.signal?.addEventListener('abort', () => void element.dismiss(undefined, CANCEL), { once: true });
     return (await this.popup(element)) === CONFIRM;
   }
 

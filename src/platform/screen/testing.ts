@@ -84,7 +84,8 @@ export class TestingScreen implements Screen {
   }
 
   async confirm(options: ConfirmOptions | string): Promise<boolean> {
-    const o = confirmOptions(options);
+    const { signal, ...o } = confirmOptions(options);
+    if (signal?.aborted) return false;
     const rule = this.answers.length ? this.answers.shift()! : this.defaultAnswer;
     const answer = typeof rule === 'function' ? rule({ title: o.title, message: o.message }) : rule;
     this.shown.push({ kind: 'confirm', ...o, answer });

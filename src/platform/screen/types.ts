@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   okText?: string;
   /** "Cancel" when not given; visits and orders ask with "Não". */
   cancelText?: string;
+  /** Closes the question without an answer (false) when fired. */
+  signal?: AbortSignal;
 }
 
 export interface ToastOptions {
@@ -85,13 +87,16 @@ export function alertOptions(options: AlertOptions | string): Required<AlertOpti
   return { message: o.message, title: o.title ?? DEFAULT_POPUP_TITLE, okText: o.okText ?? DEFAULT_OK_TEXT };
 }
 
-export function confirmOptions(options: ConfirmOptions | string): Required<ConfirmOptions> {
+export function confirmOptions(
+  options: ConfirmOptions | string,
+): Required<Omit<ConfirmOptions, 'signal'>> & Pick<ConfirmOptions, 'signal'> {
   const o = typeof options === 'string' ? { message: options } : options;
   return {
     message: o.message,
     title: o.title ?? DEFAULT_POPUP_TITLE,
     okText: o.okText ?? DEFAULT_OK_TEXT,
     cancelText: o.cancelText ?? DEFAULT_CANCEL_TEXT,
+    signal: o.signal,
   };
 }
 

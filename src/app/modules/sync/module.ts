@@ -2,7 +2,18 @@ import { provide, type ModuleDefinition } from '../../module';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
 import { SYNC_STORE_DEFINITIONS } from './stores';
 import { SYNC } from './SYNC';
-import { RECEIVE_HOOKS, SEND_LOCK, SYNC_REPOSITORY, SYNC_REQUEST_POOL } from './keys';
+import {
+  LOGIN_SYNC_RUNNER,
+  RECEIVE_HOOKS,
+  SEND_LOCK,
+  SYNC_ACTIVITY,
+  SYNC_CONTROLLER_FACTORY,
+  SYNC_REPOSITORY,
+  SYNC_REQUEST_POOL,
+} from './keys';
+import { SyncActivity } from './SyncActivity';
+import { SyncControllerFactory } from './SyncControllerFactory';
+import { LoginSyncRunner } from './LoginSyncRunner';
 import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
 import { RequestPool } from './RequestPool';
@@ -16,6 +27,9 @@ export const syncModule: ModuleDefinition = {
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
     provide(SEND_LOCK, () => new SendLock()),
     provide(SYNC_REQUEST_POOL, () => new RequestPool(6)),
+    provide(SYNC_ACTIVITY, () => new SyncActivity()),
+    provide(SYNC_CONTROLLER_FACTORY, (c) => new SyncControllerFactory(c)),
+    provide(LOGIN_SYNC_RUNNER, (c) => new LoginSyncRunner(c.get(SYNC_CONTROLLER_FACTORY))),
     provide(
       SYNC_REPOSITORY,
       (c) =>
