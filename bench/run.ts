@@ -1,12 +1,14 @@
 import { benchDb } from './db';
 import { benchSyncServer } from './syncServer';
 import { benchReceive } from './receive';
+import { benchCustomers } from './customers';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
   db: benchDb,
   syncServer: benchSyncServer,
   receive: benchReceive,
+  customers: benchCustomers,
 };
 
 async function main(): Promise<void> {

@@ -1,0 +1,31 @@
+import { bundlePage, openPage, ratioLine } from './harness';
+
+const KEYSTROKE_TARGET_MS = 16;
+
+/**
+ * The customer selection in Chromium over the real database: entering the screen (controller
+ * load to first page ready) against one raw getAll of the same store, at 20,000 and 100,000
+ * customers; and one quick-search keystroke over the loaded list.
+ */
+export async function benchCustomers(): Promise<boolean> {
+  const folder = await bundlePage('/bench/pages/customers.page.ts');
+  let ok = true;
+  for (const n of [20_000, 100_000]) {
+    const bench = await openPage(folder);
+    try {
+      const r = await bench.page.evaluate(([count, rounds]) => (window as any).runBench(count, rounds), [n, 3]);
+      const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+      console.log(`${n} customers, rounds (ms): ours ${fmt(r.oursAll)} | raw ${fmt(r.rawAll)}; first page ${r.shown} entries`);
+      // The target holds at 100,000; the smaller list is shown beside it.
+      const entering = ratioLine(`entering the customer list, ${n} customers, vs getAll`, r.ours, r.raw, 2);
+      if (n === 100_000) ok = entering && ok;
+      const key = r.keyMax < KEYSTROKE_TARGET_MS;
+      const verdict = n === 20_000 ? `(target < ${KEYSTROKE_TARGET_MS}) ${key ? 'OK' : 'ABOVE TARGET'}` : '(no target)';
+      console.log(`quick-search keystroke, ${n} customers: median ${r.keyMedian.toFixed(2)} ms, max ${r.keyMax.toFixed(2)} ms ${verdict}`);
+      if (n === 20_000) ok = key && ok;
+    } finally {
+      await bench.close();
+    }
+  }
+  return ok;
+}
