@@ -1,0 +1,33 @@
+import type { PhoneBridge, PhoneFileInfo } from './types';
+
+/** A browser or the desktop shell: no phone, so every phone step does nothing. */
+export class WebPhoneBridge implements PhoneBridge {
+  readonly isPhone = false;
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  overlayStatusBar(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  statusBarDefault(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  hideKeyboardAccessoryBar(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  dataDirectory(): string | null {
+    return null;
+  }
+
+  fileInfo(_path: string): Promise<PhoneFileInfo | null> {
+    return Promise.resolve(null);
+  }
+
+  /** A page cannot close its own tab; the application stays where it is. */
+  exitApp(): void {}
+}
