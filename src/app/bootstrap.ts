@@ -12,6 +12,11 @@ import { YDNDBService } from './database/YDNDBService';
 import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from './services/keys';
 import { startShell } from './services/shellServices';
 import AppRoot from './AppRoot.vue';
+import { runApplication } from './appRun';
+import { PHONE } from '@/platform/phone/types';
+import { CORE_DEVICE_REPOSITORY } from './modules/core/keys';
+import { PRINCIPAL_PROFILE_REPOSITORY } from './modules/principal/keys';
+import { LOGGER } from './services/keys';
 
 export interface RunningApp {
   container: Container;
@@ -66,9 +71,21 @@ export async function bootstrap(build: Build, platform: Platform, target = '#app
     vue.use(IonicVue, { swipeBackEnabled: false, backButtonText: '', hardwareBackButton: false });
     vue.use(router);
     vue.provide(CONTAINER_INJECTION, container);
+    for (const module of build.modules) {
+      for (const [name, make] of Object.entries(module.directives ?? {})) vue.directive(name, make(container));
+    }
     for (const module of build.modules) await module.run?.({ container });
     await router.isReady();
     vue.mount(element);
+    // The splash shows at once; the profile, the database and the device id follow when the platform is ready.
+    if ([PRINCIPAL_PROFILE_REPOSITORY, CORE_DEVICE_REPOSITORY, PHONE, LOGGER].every((k) => container.has(k))) {
+      void runApplication({
+        profiles: container.get(PRINCIPAL_PROFILE_REPOSITORY),
+        device: container.get(CORE_DEVICE_REPOSITORY),
+        phone: container.get(PHONE),
+        logger: container.get(LOGGER),
+      });
+    }
     return { container, router, vue };
   } catch (error) {
     showStartupError(element, error);

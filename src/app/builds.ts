@@ -6,6 +6,7 @@ import { principalModule } from './modules/principal/module';
 import { splashModule } from './modules/splash/module';
 import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
+import { withPlaceholders } from './modules/placeholders/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -28,7 +29,7 @@ export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule],
+    modules: withPlaceholders([coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule]),
   };
 }
 
@@ -37,6 +38,6 @@ export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule],
+    modules: withPlaceholders([coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule]),
   };
 }

@@ -1,4 +1,4 @@
-import type { Component } from 'vue';
+import type { Component, Directive } from 'vue';
 import type { StoreDefinition } from './database/types';
 import type { SyncEntityDefinition, SyncModuleProfile } from './modules/sync/SYNC';
 import type { Container, ServiceFactory, ServiceKey } from './container';
@@ -46,6 +46,8 @@ export interface ModuleDefinition {
   states?: StateDefinition[];
   /** Shared services the module provides to the composition root. */
   services?: ServiceProvision[];
+  /** Page attributes the module offers every view, by name ("image-src" is used as v-image-src). */
+  directives?: Record<string, (container: Container) => Directive>;
   /** Work done once the application runs (after every module is configured). */
   run?: (context: RunContext) => void | Promise<void>;
 }

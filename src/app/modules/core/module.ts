@@ -3,6 +3,10 @@ import { ProfileSettings } from '../../DEVODo';
 import { YDNDB_SERVICE } from '../../services/keys';
 import { shellServices } from '../../services/shellServices';
 import { CONFIGURACAO_PARAMETRO_REPOSITORY, CORE_DEVICE_REPOSITORY } from './keys';
+import { PHONE } from '@/platform/phone/types';
+import { IMAGE_SERVICE } from '../../directives/keys';
+import { ImageService } from '../../directives/ImageService';
+import { closeMenuDirective, createBackgroundImageDirective, createImageSrcDirective } from '../../directives/imageDirectives';
 import { ConfiguracaoParametroRepository } from './repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
@@ -27,5 +31,11 @@ export const coreModule: ModuleDefinition = {
     provide(CORE_DEVICE_REPOSITORY, (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
     // The order context, shared by both order-entry variants, the catalogue and the 360 screen.
     provide(PEDIDO_SERVICE, () => new PedidoService()),
+    provide(IMAGE_SERVICE, (c) => new ImageService(c.has(PHONE) ? c.get(PHONE) : null, c.get(YDNDB_SERVICE))),
   ],
+  directives: {
+    'image-src': (c) => createImageSrcDirective(() => c.get(IMAGE_SERVICE)),
+    'background-image': (c) => createBackgroundImageDirective(() => c.get(IMAGE_SERVICE)),
+    'close-menu': () => closeMenuDirective,
+  },
 };

@@ -2,13 +2,13 @@ import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
 import { YDNDB_SERVICE } from '../../services/keys';
+import { RECEIVE_HOOKS } from '../sync/keys';
+import { makeVerifierHook } from './repository/userVerifier';
 import { LoginUsuario } from './entity/LoginUsuario';
 import { LOGIN_USUARIO_STORE } from './entity/types';
 import { LOGIN_USUARIO, LOGIN_USUARIO_REPOSITORY } from './keys';
 import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
 import { LOGIN_USUARIO_STORE_DEFINITION, LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
-import { makeVerifierHook } from './repository/userVerifier';
-import { RECEIVE_HOOKS } from '../sync/keys';
 
 /** devodo.login: the user records and the login screen. */
 export const loginModule: ModuleDefinition = {
@@ -16,6 +16,7 @@ export const loginModule: ModuleDefinition = {
   stores: [LOGIN_USUARIO_STORE_DEFINITION],
   profiles: [{ module: 'login', profiles: [ProfileSettings.ALL] }],
   entities: [{ type: LOGIN_USUARIO_STORE, send: false }],
+  states: [{ name: 'login', url: '/login/:login', component: () => import('./LoginPage.vue') }],
   services: [
     provide(LOGIN_USUARIO, () => new LoginUsuario()),
     provide(

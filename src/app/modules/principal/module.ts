@@ -1,7 +1,12 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { YDNDB_SERVICE } from '../../services/keys';
+import { APP_FLAGS, STATE_SERVICE, YDNDB_SERVICE } from '../../services/keys';
+import { MENU_CONTROLLER } from '../../templates/keys';
+import { MenuController } from '../../templates/MenuController';
+import { SIDE_MENU } from '../../templates/SideMenu';
+import { IonicSideMenu } from '../../templates/IonicSideMenu';
+import { CATALOGO_SERVICE } from '../catalogo/keys';
 import { PrincipalConfiguracaoMenu } from './entity/PrincipalConfiguracaoMenu';
 import { PRINCIPAL_STORES } from './entity/types';
 import * as K from './keys';
@@ -22,7 +27,13 @@ export const principalModule: ModuleDefinition = {
     { type: PRINCIPAL_STORES.CONFIGURACAO_MENU, send: false },
     { type: PRINCIPAL_STORES.USUARIO_HIERARQUIA, send: false },
   ],
+  states: [
+    { name: 'principal', url: '/home', abstract: true },
+    { name: 'principal.home', url: '', parent: 'principal', component: () => import('./PrincipalPage.vue') },
+  ],
   services: [
+    provide(SIDE_MENU, () => new IonicSideMenu()),
+    provide(MENU_CONTROLLER, (c) => new MenuController(c.get(STATE_SERVICE), c.get(APP_FLAGS), c.get(CATALOGO_SERVICE))),
     provide(K.PRINCIPAL_CONFIGURACAO_MENU, () => new PrincipalConfiguracaoMenu()),
     provide(
       K.PRINCIPAL_CONFIGURACAO_MENU_REPOSITORY,

@@ -18,12 +18,16 @@ import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
 import { RequestPool } from './RequestPool';
 import { SyncRepositoryYDNDB } from './SyncRepositoryYDNDB';
+import { IdleSyncRunner, SYNC_RUNNER } from './SyncRunner';
 
 /** devodo.sync: the synchronisation engine and its screens. */
 export const syncModule: ModuleDefinition = {
   name: 'devodo.sync',
   stores: SYNC_STORE_DEFINITIONS,
+  // Stands in for the first-sync screen until the sync screens take its place.
+  states: [{ name: 'syncFirstSync', url: '/syncFirstSync', component: () => import('../placeholders/PlaceholderPage.vue') }],
   services: [
+    provide(SYNC_RUNNER, () => new IdleSyncRunner()),
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
     provide(SEND_LOCK, () => new SendLock()),
     provide(SYNC_REQUEST_POOL, () => new RequestPool(6)),

@@ -1,0 +1,4 @@
+import { serviceKey } from '../../container';
+import type { CatalogoService } from './CatalogoService';
+
+export const CATALOGO_SERVICE = serviceKey<CatalogoService>('CatalogoService');

@@ -1,0 +1,23 @@
+import { serviceKey } from '../../container';
+
+/**
+ * What the login asks of the sync after a local login: read the sync settings and parameters,
+ * then drive the automatic sync until the next local login.
+ */
+export interface SyncRunner {
+  /** Resolves once the settings and parameters are read. */
+  getSyncConfig(): Promise<void>;
+  /** Returns at once; `fromLogin` says the run follows a login. */
+  autoSync(fromLogin: boolean): void;
+}
+
+/** Stands in until the sync runs exist: reads nothing and runs nothing. */
+export class IdleSyncRunner implements SyncRunner {
+  getSyncConfig(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  autoSync(_fromLogin: boolean): void {}
+}
+
+export const SYNC_RUNNER = serviceKey<SyncRunner>('SyncRunner');

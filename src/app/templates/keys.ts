@@ -1,0 +1,4 @@
+import { serviceKey } from '../container';
+import type { MenuController } from './MenuController';
+
+export const MENU_CONTROLLER = serviceKey<MenuController>('MenuController');
