@@ -129,7 +129,10 @@ describe('view history', () => {
     const { states } = await setup();
     await states.go('login');
     await states.go('visao360.selecaoCliente');
+    const cleared = vi.fn();
+    states.onHistoryCleared(cleared);
     states.clearHistory();
+    expect(cleared).toHaveBeenCalledTimes(1);
     expect(states.canGoBack()).toBe(false);
     expect(await states.backTo('login')).toBe(false);
     await states.go('visao360.catalogoProduto', { index: '1' });

@@ -55,6 +55,7 @@ export class StateService {
   private popDelta: number | undefined;
   private pendingReplace = false;
   private readonly listeners = new Set<StateChangeListener>();
+  private readonly historyListeners = new Set<() => void>();
   private readonly waiting: Array<() => void> = [];
 
   constructor(
@@ -208,6 +209,13 @@ export class StateService {
   /** Forgets every view before the current one: going back has nowhere to go. */
   clearHistory(): void {
     this.entries.splice(0, Math.max(0, this.entries.length - 1));
+    for (const listener of [...this.historyListeners]) listener();
+  }
+
+  /** Called whenever the history is cleared, so views showing a back button can look again. */
+  onHistoryCleared(listener: () => void): () => void {
+    this.historyListeners.add(listener);
+    return () => this.historyListeners.delete(listener);
   }
 
   /** The current view: state name and parameters. */
