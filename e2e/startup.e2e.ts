@@ -17,12 +17,27 @@ async function seeded(page: Page, openApp: (route?: string) => Promise<Page>, co
       await db.getDb().ready;
       await db.put('sync_UsuarioSync', { $$uuid: 's1', login: 'ana' });
       await container.get({ id: 'LoginUsuarioRepository' }).save({
-        $$uuid: 'u1', $$id: 7, $$zvVersao: 1, nome: 'Ana', login: 'ana', senha: digest, idnAtivo: true,
+        $$uuid: 'u1',
+        $$id: 7,
+        $$zvVersao: 1,
+        nome: 'Ana',
+        login: 'ana',
+        senha: digest,
+        idnAtivo: true,
       });
       await db.put('principal_Profile', { profile: 'profile', chave: 'VkVOREE=' });
       await db.put('principal_ConfiguracaoMenu', {
-        $$uuid: 'm1', $$id: 1, $$zvVersao: 1, profile: 'VkVOREE=', idnMenuExpandido: false, idnListarItens: false,
-        sglModuloDestino: '', imagem: null, imagemLogin: null, logotipoLogin: null, ...config,
+        $$uuid: 'm1',
+        $$id: 1,
+        $$zvVersao: 1,
+        profile: 'VkVOREE=',
+        idnMenuExpandido: false,
+        idnListarItens: false,
+        sglModuloDestino: '',
+        imagem: null,
+        imagemLogin: null,
+        logotipoLogin: null,
+        ...config,
       });
       const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
       await db.getDb().put('zvImage', bytes, '/img/logo?v=1');
@@ -39,7 +54,8 @@ const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true 
 const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
 
 /** The menu button of the screen with that title (Ionic keeps the pages behind it in the document). */
-const menuButton = (page: Page, title: string) => page.locator('ion-toolbar', { hasText: title }).locator('ion-menu-button');
+const menuButton = (page: Page, title: string) =>
+  page.locator('ion-toolbar', { hasText: title }).locator('ion-menu-button');
 
 async function signIn(page: Page, password: string) {
   await passwordField(page).fill(password);
@@ -58,7 +74,9 @@ test('an unknown route and the empty route show the splash', async ({ openApp, p
 test('the device id is created once and read again after a reload', async ({ openApp, page }) => {
   await openApp();
   const deviceId = () =>
-    page.waitForFunction(() => (window as any).__devodo.DEVODo.Globals.system.deviceId || null).then((h) => h.jsonValue());
+    page
+      .waitForFunction(() => (window as any).__devodo.DEVODo.Globals.system.deviceId || null)
+      .then((h) => h.jsonValue());
   const first = await deviceId();
   expect(first).toMatch(/^[0-9a-f-]{36}$/);
   await page.reload();
@@ -66,7 +84,10 @@ test('the device id is created once and read again after a reload', async ({ ope
   expect(await deviceId()).toBe(first);
 });
 
-test('a synced user signs in: prefilled locked login, wrong and right password, the profile menu', async ({ openApp, page }) => {
+test('a synced user signs in: prefilled locked login, wrong and right password, the profile menu', async ({
+  openApp,
+  page,
+}) => {
   await seeded(page, openApp);
   await expect(loginField(page)).toHaveAttribute('readonly', /.*/);
   await expect(page.getByText('Versão 6.9.72')).toBeVisible();
@@ -105,10 +126,15 @@ test('the menu entries lead to their screens and the sync entry sets the manual 
   await menuButton(page, 'catalogo.selecao').click();
   await page.locator('ion-menu ion-item', { hasText: 'Sincronização' }).click();
   await expect(page.locator('.placeholder-state', { hasText: 'sync.main' })).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'AppFlags' }).manualSync)).toBe(true);
+  expect(await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'AppFlags' }).manualSync)).toBe(
+    true,
+  );
 });
 
-test('pictures of the menu configuration come from the stored images, a missing one from its default', async ({ openApp, page }) => {
+test('pictures of the menu configuration come from the stored images, a missing one from its default', async ({
+  openApp,
+  page,
+}) => {
   await seeded(page, openApp, {
     logotipoLogin: JSON.stringify({ path: '/img/logo?v=1' }),
     imagemLogin: JSON.stringify({ path: '/img/login-bg' }),

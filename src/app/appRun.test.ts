@@ -11,7 +11,11 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 
 function logger() {
   const lines: string[] = [];
-  return { lines, log: (m: unknown) => void lines.push(String(m)), error: (m: unknown) => void lines.push('error ' + m) };
+  return {
+    lines,
+    log: (m: unknown) => void lines.push(String(m)),
+    error: (m: unknown) => void lines.push('error ' + m),
+  };
 }
 
 describe('runApplication', () => {
@@ -21,7 +25,12 @@ describe('runApplication', () => {
     const fixture = makeDb(coreModule.stores!);
     const first = logger();
     const device = new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(fixture.db));
-    await runApplication({ profiles: { getProfile: async () => '' }, device, phone: new TestingPhoneBridge(false), logger: first });
+    await runApplication({
+      profiles: { getProfile: async () => '' },
+      device,
+      phone: new TestingPhoneBridge(false),
+      logger: first,
+    });
     const id = DEVODo.Globals.system.deviceId;
     expect(id).toMatch(UUID_V4);
     const [row] = await device.getDeviceInfo();
@@ -58,7 +67,13 @@ describe('runApplication', () => {
       phone,
       logger: out,
     });
-    expect(phone.calls).toEqual(['ready', 'overlayStatusBar', 'statusBarDefault', 'hideKeyboardAccessoryBar', 'statusBarDefault']);
+    expect(phone.calls).toEqual([
+      'ready',
+      'overlayStatusBar',
+      'statusBarDefault',
+      'hideKeyboardAccessoryBar',
+      'statusBarDefault',
+    ]);
     expect(DEVODo.Globals.system.deviceId).toBe('');
     expect(DEVODo.Settings.profile).toBe(ProfileSettings.VENDAS);
     expect(out.lines.filter((l) => l.startsWith('error'))).toHaveLength(2);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestingPhoneBridge } from '@/platform/phone/testing';
 import { ImageService, type ObjectUrls } from './ImageService';
-import { phoneFileName, sniffImageType } from './imageData';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 const ref = (path: string) => JSON.stringify({ path });
@@ -50,14 +49,21 @@ describe('ImageService on a phone', () => {
     expect(await new ImageService(new TestingPhoneBridge(true, null), null).getSrc(ref('/a'), 'd.png')).toBe('/a');
   });
 
-  it.each(['/../etc/passwd', '/img/../../x', '/img/./x', '/img//x', '/img\\x', 'img/x', '/'])(
-    'never looks outside the data directory for %j',
-    async (path) => {
-      const phone = new TestingPhoneBridge();
-      expect(await new ImageService(phone, null).getSrc({ path }, 'd.png')).toBe('d.png');
-      expect(phone.calls).toEqual([]);
-    },
-  );
+  it.each([
+    '/../etc/passwd',
+    '/img/../../x',
+    '/img/%2e%2e/x',
+    '/img/./x',
+    '/img//x',
+    '/img\\x',
+    'img/x',
+    '/',
+    '//host/x',
+  ])('never looks outside the data directory for %j', async (path) => {
+    const phone = new TestingPhoneBridge();
+    expect(await new ImageService(phone, null).getSrc({ path }, 'd.png')).toBe('d.png');
+    expect(phone.calls).toEqual([]);
+  });
 });
 
 describe('ImageService elsewhere', () => {
@@ -69,7 +75,7 @@ describe('ImageService elsewhere', () => {
     expect(await service.getSrc({ path: '/img/p?id=1&v=2' }, 'd.png')).toBe(first);
     expect(made).toEqual([{ url: first, type: 'image/png' }]);
     entries['/img/p?id=1&v=2'] = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/png' });
-    service.imageStored('/img/p?id=1&v=2');
+    service.invalidate('/img/p?id=1&v=2');
     expect(revoked).toEqual([first]);
     const second = await service.getSrc(ref('/img/p?id=1&v=2'), 'd.png');
     expect(second).not.toBe(first);
@@ -97,25 +103,5 @@ describe('ImageService elsewhere', () => {
 
   it('fails for a reference that is not JSON', async () => {
     await expect(new ImageService(null, storeOf({})).getSrc('not json', 'd.png')).rejects.toThrow();
-  });
-});
-
-describe('image helpers', () => {
-  it('names the phone file as the image download does', () => {
-    expect(phoneFileName('/img/p?id=1&v=2')).toBe('img/p-id=1-v=2.png');
-  });
-
-  const text = (t: string) => new TextEncoder().encode(t);
-  it.each([
-    [PNG, 'image/png'],
-    [new Uint8Array([0xff, 0xd8, 0xff, 0xdb]), 'image/jpeg'],
-    [text('GIF89a....'), 'image/gif'],
-    [text('RIFF\0\0\0\0WEBPVP8 '), 'image/webp'],
-    [text('\uFEFF  <svg xmlns="http://www.w3.org/2000/svg"></svg>'), 'image/svg+xml'],
-    [text('<?xml version="1.0"?>\n<svg></svg>'), 'image/svg+xml'],
-    [text('<html><script></script></html>'), null],
-    [text('RIFF\0\0\0\0WAVE'), null],
-  ])('sniffs %#', (bytes, type) => {
-    expect(sniffImageType(bytes)).toBe(type);
   });
 });

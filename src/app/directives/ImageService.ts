@@ -1,6 +1,8 @@
 import { SYNC_STORES } from '../modules/sync/SYNC';
 import type { PhoneBridge } from '@/platform/phone/types';
-import { imageBytes, phoneFileName, sniffImageType } from './imageData';
+import { phoneImageFile } from '@/utils/imagePath';
+import { sniffImageType } from '@/utils/imageType';
+import { imageBytes } from './imageData';
 
 /** What the image service reads of the local database. */
 export interface ImageStore {
@@ -45,7 +47,7 @@ export class ImageService {
   }
 
   /** Called when new image data is stored under an address: its old object address goes. */
-  imageStored(path: string): void {
+  invalidate(path: string): void {
     const url = this.urls.get(path);
     if (url === undefined) return;
     this.urls.delete(path);
@@ -62,10 +64,15 @@ export class ImageService {
   private async fromPhone(path: string, fallback: string): Promise<string> {
     const directory = this.phone!.dataDirectory();
     if (!directory) return path;
-    const name = phoneFileName(path);
-    if (!name) return fallback;
+    let file: string;
     try {
-      const info = await this.phone!.fileInfo(directory + name);
+      // An address that could name a file outside the data directory shows the default.
+      file = phoneImageFile(directory, path);
+    } catch {
+      return fallback;
+    }
+    try {
+      const info = await this.phone!.fileInfo(file);
       return info && info.size > 0 ? info.uri : fallback;
     } catch {
       return fallback;

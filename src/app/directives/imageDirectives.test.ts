@@ -8,7 +8,8 @@ import type { ImageService } from './ImageService';
 function controlled() {
   const pending: Array<{ reference: unknown; resolve: (v: string) => void; reject: (e: unknown) => void }> = [];
   const service = {
-    getSrc: (reference: unknown) => new Promise<string>((resolve, reject) => pending.push({ reference, resolve, reject })),
+    getSrc: (reference: unknown) =>
+      new Promise<string>((resolve, reject) => pending.push({ reference, resolve, reject })),
   } as unknown as ImageService;
   return { service, pending };
 }
@@ -21,7 +22,9 @@ describe('image directives', () => {
     const value = ref<string>('"a"');
     const dir = createImageSrcDirective(() => service);
     const wrapper = mount(
-      defineComponent({ setup: () => () => withDirectives(h('img', { 'default-image': 'd.png' }), [[dir, value.value]]) }),
+      defineComponent({
+        setup: () => () => withDirectives(h('img', { 'default-image': 'd.png' }), [[dir, value.value]]),
+      }),
     );
     value.value = '"b"';
     await nextTick();

@@ -39,13 +39,3 @@ export function createBackgroundImageDirective(service: () => ImageService): Dir
     el.style.backgroundImage = cssUrl(address);
   });
 }
-
-/** v-close-menu: a tap closes the side menu that holds the element. */
-export const closeMenuDirective: Directive<HTMLElement> = {
-  mounted(el) {
-    el.addEventListener('click', () => {
-      const menu = el.closest('ion-menu') as (HTMLElement & { close?: () => Promise<boolean> }) | null;
-      void menu?.close?.();
-    });
-  },
-};

@@ -1,8 +1,8 @@
 import { menuController } from '@ionic/vue';
-import { MENU_IDS, type MenuSide, type SideMenu } from './SideMenu';
+import { MENU_IDS, type MenuSide, type SideMenuControl } from './SideMenuControl';
 
 /** The frame's side menus through the screen framework's menu controller. */
-export class IonicSideMenu implements SideMenu {
+export class IonicSideMenu implements SideMenuControl {
   async isOpen(side: MenuSide): Promise<boolean> {
     return menuController.isOpen(MENU_IDS[side]);
   }

@@ -30,11 +30,18 @@ describe('MenuController', () => {
     [VENDAS, ['Início', 'Cliente', 'Consulta', 'Catálogo de produtos', 'Sincronização']],
     [BI, ['Início', 'Dashboard', 'Relatório', 'Sincronização']],
     [VENDAS_BI, ['Início', 'Cliente', 'Consulta', 'Catálogo de produtos', 'Dashboard', 'Relatório', 'Sincronização']],
-    [`${BI}#${VENDAS}`, ['Início', 'Cliente', 'Consulta', 'Catálogo de produtos', 'Dashboard', 'Relatório', 'Sincronização']],
+    [
+      `${BI}#${VENDAS}`,
+      ['Início', 'Cliente', 'Consulta', 'Catálogo de produtos', 'Dashboard', 'Relatório', 'Sincronização'],
+    ],
     ['VkVOREE', ['Início', 'Sincronização']],
   ])('profile %s shows its entries', (profile, labels) => {
     DEVODo.Settings.profile = profile;
-    const menu = new MenuController(fakeStates('principal.home'), { manualSync: false, fullSync: false }, { reset() {} });
+    const menu = new MenuController(
+      fakeStates('principal.home'),
+      { manualSync: false, fullSync: false },
+      { reset() {} },
+    );
     expect(menu.entries().map((e) => e.label)).toEqual(labels);
   });
 

@@ -1,7 +1,7 @@
-import type { MenuSide, SideMenu } from './SideMenu';
+import type { MenuSide, SideMenuControl } from './SideMenuControl';
 
 /** Side menus for tests: plain open flags. */
-export class TestingSideMenu implements SideMenu {
+export class TestingSideMenu implements SideMenuControl {
   readonly opened = { start: false, end: false };
 
   async isOpen(side: MenuSide): Promise<boolean> {

@@ -42,6 +42,17 @@ export class TestingPhoneBridge implements PhoneBridge {
     return size === undefined ? null : { size, uri: path };
   }
 
+  wifi = true;
+
+  async downloadFile(download: { url: string; path: string; headers: Record<string, string> }): Promise<void> {
+    this.calls.push('downloadFile ' + download.path);
+    this.files.set(download.path, 1);
+  }
+
+  async isWifi(): Promise<boolean> {
+    return this.wifi;
+  }
+
   exitApp(): void {
     this.calls.push('exitApp');
   }

@@ -24,6 +24,10 @@ export interface PhoneBridge {
   dataDirectory(): string | null;
   /** The file's details, or null when it does not exist. */
   fileInfo(path: string): Promise<PhoneFileInfo | null>;
+  /** Downloads an address into a file (creating its directories); no time-out. */
+  downloadFile(download: { url: string; path: string; headers: Record<string, string> }): Promise<void>;
+  /** Whether the network is Wi-Fi. */
+  isWifi(): Promise<boolean>;
   exitApp(): void;
 }
 

@@ -28,6 +28,14 @@ export class WebPhoneBridge implements PhoneBridge {
     return Promise.resolve(null);
   }
 
+  downloadFile(_download: { url: string; path: string; headers: Record<string, string> }): Promise<void> {
+    return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
+  }
+
+  isWifi(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   /** A page cannot close its own tab; the application stays where it is. */
   exitApp(): void {}
 }

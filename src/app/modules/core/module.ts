@@ -6,7 +6,8 @@ import { CONFIGURACAO_PARAMETRO_REPOSITORY, CORE_DEVICE_REPOSITORY } from './key
 import { PHONE } from '@/platform/phone/types';
 import { IMAGE_SERVICE } from '../../directives/keys';
 import { ImageService } from '../../directives/ImageService';
-import { closeMenuDirective, createBackgroundImageDirective, createImageSrcDirective } from '../../directives/imageDirectives';
+import { createBackgroundImageDirective, createImageSrcDirective } from '../../directives/imageDirectives';
+import { closeMenu } from '../../directives/closeMenu';
 import { ConfiguracaoParametroRepository } from './repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
@@ -36,6 +37,6 @@ export const coreModule: ModuleDefinition = {
   directives: {
     'image-src': (c) => createImageSrcDirective(() => c.get(IMAGE_SERVICE)),
     'background-image': (c) => createBackgroundImageDirective(() => c.get(IMAGE_SERVICE)),
-    'close-menu': () => closeMenuDirective,
+    'close-menu': () => closeMenu,
   },
 };

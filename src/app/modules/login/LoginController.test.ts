@@ -60,13 +60,26 @@ describe('LoginController', () => {
     expect(screen.alerts).toEqual([]);
     expect(went).toEqual(['principal.home']);
     expect(calls).toEqual(['getSyncConfig', 'autoSync true']);
-    expect(DEVODo.Globals.user).toMatchObject({ $$uuid: 'u1', nome: 'Ana', login: 'ana', senha: 'b70f69e2e2e35c56737b3a59f33aa5' });
+    expect(DEVODo.Globals.user).toMatchObject({
+      $$uuid: 'u1',
+      nome: 'Ana',
+      login: 'ana',
+      senha: 'b70f69e2e2e35c56737b3a59f33aa5',
+    });
     expect(DEVODo.Globals.user).not.toHaveProperty('passwordVerifier');
   });
 
   it.each([
     ['a wrong password', [{ login: 'ana', senha: digestPassword('x') }], 'ana', PASSWORD],
-    ['two matching records', [{ login: 'ana', senha: digestPassword(PASSWORD) }, { login: 'ana', senha: digestPassword(PASSWORD) }], 'ana', PASSWORD],
+    [
+      'two matching records',
+      [
+        { login: 'ana', senha: digestPassword(PASSWORD) },
+        { login: 'ana', senha: digestPassword(PASSWORD) },
+      ],
+      'ana',
+      PASSWORD,
+    ],
     ['an inactive user (false)', [{ login: 'ana', senha: digestPassword(PASSWORD), idnAtivo: false }], 'ana', PASSWORD],
     ['an inactive user (0)', [{ login: 'ana', senha: digestPassword(PASSWORD), idnAtivo: 0 }], 'ana', PASSWORD],
     ['a synced login whose record never came', [], 'ana', PASSWORD],
@@ -85,7 +98,10 @@ describe('LoginController', () => {
   });
 
   it('an absent active flag counts as active', async () => {
-    const { controller, went } = await setup([{ login: 'ana', senha: digestPassword(PASSWORD), idnAtivo: undefined }], ['ana']);
+    const { controller, went } = await setup(
+      [{ login: 'ana', senha: digestPassword(PASSWORD), idnAtivo: undefined }],
+      ['ana'],
+    );
     Object.assign(controller, { login: 'ana', senha: PASSWORD });
     await controller.entrar();
     expect(went).toEqual(['principal.home']);
@@ -127,7 +143,8 @@ describe('LoginController', () => {
   it('prefills and locks a passed login, takes the stored look, and leaves the application on back', async () => {
     const { controller, deps, back, phone } = await setup();
     deps.profiles.getList = async () => [{ chave: ProfileSettings.BI }];
-    deps.menus.buscaPorProfile = async (p) => (p === ProfileSettings.BI ? { imagemLogin: '{"path":"/bg"}', logotipoLogin: '{"path":"/logo"}' } : null);
+    deps.menus.buscaPorProfile = async (p) =>
+      p === ProfileSettings.BI ? { imagemLogin: '{"path":"/bg"}', logotipoLogin: '{"path":"/logo"}' } : null;
     await controller.start({ login: 'ana' });
     expect([controller.login, controller.loginLocked]).toEqual(['ana', true]);
     expect([controller.background, controller.logo]).toEqual(['{"path":"/bg"}', '{"path":"/logo"}']);

@@ -27,7 +27,15 @@ describe('password verifier', () => {
 
   it('rejects malformed verifiers and bad iteration counts', async () => {
     const good = await makeVerifier('x', 10);
-    for (const bad of [null, undefined, 'x', {}, { ...good, algorithm: 'MD5' }, { ...good, iterations: 0 }, { ...good, salt: '%%' }]) {
+    for (const bad of [
+      null,
+      undefined,
+      'x',
+      {},
+      { ...good, algorithm: 'MD5' },
+      { ...good, iterations: 0 },
+      { ...good, salt: '%%' },
+    ]) {
       expect(await checkVerifier('x', bad)).toBe(false);
     }
     await expect(makeVerifier('x', 0)).rejects.toThrow();

@@ -27,7 +27,9 @@ function setup(config: Partial<PrincipalConfiguracaoMenuRecord> | null | Error) 
       },
     },
     states: { go: async (n, p) => (went.push([n, p]), true), clearHistory: () => void log.push('clearHistory') },
-    backEvents: { registerBackEvent: (name, callback, priority) => (log.push('back ' + name), back.push({ priority, callback })) },
+    backEvents: {
+      registerBackEvent: (name, callback, priority) => (log.push('back ' + name), back.push({ priority, callback })),
+    },
     sideMenu,
     screen,
     phone,
@@ -49,7 +51,11 @@ describe('PrincipalController', () => {
 
   it('applies the configuration of the active profile', async () => {
     DEVODo.Settings.profile = ProfileSettings.VENDAS_BI;
-    const { controller, sideMenu, went, asked } = setup({ idnMenuExpandido: true, idnListarItens: true, imagem: '{"path":"/bg"}' });
+    const { controller, sideMenu, went, asked } = setup({
+      idnMenuExpandido: true,
+      idnListarItens: true,
+      imagem: '{"path":"/bg"}',
+    });
     await controller.start();
     expect(asked).toEqual([ProfileSettings.VENDAS_BI]);
     expect(sideMenu.opened.start).toBe(true);

@@ -3,7 +3,7 @@ import { STATE_NAME } from '../../States';
 import type { ImageRef } from '../../directives/ImageService';
 import type { BackEvent } from '../../services/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
-import type { SideMenu } from '../../templates/SideMenu';
+import type { SideMenuControl } from '../../templates/SideMenuControl';
 import type { PrincipalConfiguracaoMenuRecord } from './entity/types';
 
 export const PRINCIPAL_BACK_PRIORITY = 151;
@@ -22,7 +22,7 @@ export interface PrincipalDeps {
   menus: { buscaPorProfile(profile: string): Promise<PrincipalConfiguracaoMenuRecord | null> };
   states: { go(name: string, params?: StateParamsInput): Promise<boolean>; clearHistory(): void };
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
-  sideMenu: SideMenu;
+  sideMenu: SideMenuControl;
   screen: { confirm(message: string): Promise<boolean> };
   phone: { exitApp(): void };
   logger: { error(...args: unknown[]): void };
@@ -41,7 +41,11 @@ export class PrincipalController {
   start(): Promise<void> {
     this.deps.states.clearHistory();
     const lookup = this.deps.menus.buscaPorProfile(DEVODo.Settings.profile);
-    this.deps.backEvents.registerBackEvent(STATE_NAME.principal.home, (event) => void this.back(event), PRINCIPAL_BACK_PRIORITY);
+    this.deps.backEvents.registerBackEvent(
+      STATE_NAME.principal.home,
+      (event) => void this.back(event),
+      PRINCIPAL_BACK_PRIORITY,
+    );
     return lookup.then(
       (config) => this.apply(config),
       (error) => this.deps.logger.error('Main screen: menu configuration not read', error),

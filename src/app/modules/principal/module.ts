@@ -4,7 +4,7 @@ import { ProfileSettings } from '../../DEVODo';
 import { APP_FLAGS, STATE_SERVICE, YDNDB_SERVICE } from '../../services/keys';
 import { MENU_CONTROLLER } from '../../templates/keys';
 import { MenuController } from '../../templates/MenuController';
-import { SIDE_MENU } from '../../templates/SideMenu';
+import { SIDE_MENU } from '../../templates/SideMenuControl';
 import { IonicSideMenu } from '../../templates/IonicSideMenu';
 import { CATALOGO_SERVICE } from '../catalogo/keys';
 import { PrincipalConfiguracaoMenu } from './entity/PrincipalConfiguracaoMenu';
@@ -33,11 +33,15 @@ export const principalModule: ModuleDefinition = {
   ],
   services: [
     provide(SIDE_MENU, () => new IonicSideMenu()),
-    provide(MENU_CONTROLLER, (c) => new MenuController(c.get(STATE_SERVICE), c.get(APP_FLAGS), c.get(CATALOGO_SERVICE))),
+    provide(
+      MENU_CONTROLLER,
+      (c) => new MenuController(c.get(STATE_SERVICE), c.get(APP_FLAGS), c.get(CATALOGO_SERVICE)),
+    ),
     provide(K.PRINCIPAL_CONFIGURACAO_MENU, () => new PrincipalConfiguracaoMenu()),
     provide(
       K.PRINCIPAL_CONFIGURACAO_MENU_REPOSITORY,
-      (c) => new PrincipalConfiguracaoMenuRepository(new PrincipalConfiguracaoMenuRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+      (c) =>
+        new PrincipalConfiguracaoMenuRepository(new PrincipalConfiguracaoMenuRepositoryYDNDB(c.get(YDNDB_SERVICE))),
     ),
     provide(
       K.PRINCIPAL_PROFILE_REPOSITORY,
@@ -45,7 +49,8 @@ export const principalModule: ModuleDefinition = {
     ),
     provide(
       K.PRINCIPAL_USUARIO_HIERARQUIA_REPOSITORY,
-      (c) => new PrincipalUsuarioHierarquiaRepository(new PrincipalUsuarioHierarquiaRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+      (c) =>
+        new PrincipalUsuarioHierarquiaRepository(new PrincipalUsuarioHierarquiaRepositoryYDNDB(c.get(YDNDB_SERVICE))),
     ),
   ],
 };

@@ -48,7 +48,10 @@ describe('LoginUsuarioRepository', () => {
   });
 
   it('returns every matching record, so the login can refuse duplicates', async () => {
-    await repo.save([user({ $$uuid: 'a', login: 'ana', senha: digest }), user({ $$uuid: 'b', login: 'ana', senha: digest })]);
+    await repo.save([
+      user({ $$uuid: 'a', login: 'ana', senha: digest }),
+      user({ $$uuid: 'b', login: 'ana', senha: digest }),
+    ]);
     expect((await repo.getByLoginAndPassword('ana', digest)).length).toBe(2);
   });
 

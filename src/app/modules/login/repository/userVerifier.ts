@@ -1,6 +1,7 @@
 import { DEVODo } from '../../../DEVODo';
 import type { StoredRecord } from '../../../database/types';
 import { makeVerifier } from '../PasswordVerifier';
+import type { ReceiveHook } from '../../sync/ReceiveHooks';
 
 /**
  * The stored form of a user record: `senha` is replaced by a salted verifier of it. A record
@@ -21,10 +22,10 @@ export function withoutVerifier<T extends StoredRecord>(record: T): T {
   return rest as T;
 }
 
-export type ReceiveHook = (records: StoredRecord[]) => Promise<StoredRecord[]>;
-
 /** The sync's receive hook of login_Usuario: received records are stored with verifiers only. */
 export function makeVerifierHook(iterations?: () => number): ReceiveHook {
   return (records) =>
-    Promise.all(records.map((r) => withVerifier(r, iterations ? iterations() : DEVODo.Settings.passwordVerifierIterations)));
+    Promise.all(
+      records.map((r) => withVerifier(r, iterations ? iterations() : DEVODo.Settings.passwordVerifierIterations)),
+    );
 }

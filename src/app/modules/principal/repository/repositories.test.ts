@@ -30,7 +30,10 @@ describe('principal repositories', () => {
     ['nothing for an unknown key', 'zz', ['v', 'b'], null],
   ])('buscaPorProfile takes %s', async (_case, key, stored, expected) => {
     const records = { v: menu('v', VENDAS), b: menu('b', BI) };
-    await db.putAll('principal_ConfiguracaoMenu', stored.map((k) => records[k as 'v' | 'b']));
+    await db.putAll(
+      'principal_ConfiguracaoMenu',
+      stored.map((k) => records[k as 'v' | 'b']),
+    );
     const repo = new PrincipalConfiguracaoMenuRepository(new PrincipalConfiguracaoMenuRepositoryYDNDB(db));
     const found = await repo.buscaPorProfile(key);
     expect(found?.$$uuid ?? null).toBe(expected);
