@@ -108,6 +108,7 @@ test('a synced user signs in: prefilled locked login, wrong and right password, 
   await expect(items).toHaveText(['Início', 'Cliente', 'Consulta', 'Catálogo de produtos', 'Sincronização']);
 
   // The key with the menu open only closes it; pressed again it asks to leave.
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page.locator('ion-alert')).toHaveCount(0);
