@@ -29,7 +29,10 @@ export const coreModule: ModuleDefinition = {
       CONFIGURACAO_PARAMETRO_REPOSITORY,
       (c) => new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(c.get(YDNDB_SERVICE))),
     ),
-    provide(CORE_DEVICE_REPOSITORY, (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE)))),
+    provide(
+      CORE_DEVICE_REPOSITORY,
+      (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+    ),
     // The order context, shared by both order-entry variants, the catalogue and the 360 screen.
     provide(PEDIDO_SERVICE, () => new PedidoService()),
     provide(IMAGE_SERVICE, (c) => new ImageService(c.has(PHONE) ? c.get(PHONE) : null, c.get(YDNDB_SERVICE))),
