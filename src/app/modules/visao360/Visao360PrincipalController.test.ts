@@ -7,6 +7,7 @@ import type { FinanceiroTitulo, LimiteCredito } from '@/app/modules/financeiro/t
 import type { ModalHandle } from '@/platform/screen/types';
 import type { Atendimento, Bloqueio, ContatoPessoa, Local, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
 import { corBloqueios, inicioDoRelogio, Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
+import { Visao360Atendimento } from './entity/Visao360Atendimento';
 
 const NOW = new Date(2024, 5, 10, 12, 0).getTime();
 const DAY = 24 * 3600 * 1000;
@@ -102,7 +103,19 @@ function setup(o: Options = {}) {
       findByIdParceiro: async (u) => o.bloqueiosParceiro?.[u] ?? [],
       findByIdLocal: async (u) => (await o.bloqueiosLocal?.[u]) ?? [],
     },
-    atendimentos: { findByPK: async (uuid) => (o.atendimento?.$$uuid === uuid ? o.atendimento : undefined) },
+    atendimentos: {
+      findByPK: async (uuid) => (o.atendimento?.$$uuid === uuid ? o.atendimento : undefined),
+      save: vi.fn(async (a: Atendimento) => a.$$uuid),
+      remove: vi.fn(async () => undefined),
+    },
+    pedido: { reset: vi.fn() },
+    factory: new Visao360Atendimento(),
+    parametros: { getByChave: async () => [] },
+    flags: { pedidoNaoEditavel: true },
+    usuario: () => ({ $$uuid: 'u1', $$id: 3, nome: 'Rita' }),
+    sglOrigem: () => 'VIZIZuz',
+    now: () => NOW,
+    ticker: { setInterval: () => 1, clearInterval: () => undefined },
     bloqueioService,
     atendimentoService,
     financeiroService,
@@ -118,7 +131,7 @@ function setup(o: Options = {}) {
       const closed = new Promise<void>((r) => (close = r));
       return { present: async () => undefined, dismiss: async () => void ((d.open = false), close()), closed } as ModalHandle;
     },
-    logger: { error: vi.fn() },
+    logger: { error: vi.fn(), info: vi.fn() },
     uuid: () => 'novo-uuid',
     locale: 'pt-BR',
   };
@@ -338,7 +351,18 @@ describe('reload of an open visit', () => {
     expect(f.ctrl.atendimentoIniciado).toBe(true);
     expect(f.atendimentoService.getDataHoraInicio()).toBe(atendimento().dataInicio);
     expect(f.ctrl.inicioRelogio).toBe(new Date(2024, 5, 10, 8, 30, 0).getTime());
+    expect(f.ctrl.atendimento.relogio.texto).toBe('03:30:00');
     expect(f.catalogo.reset).toHaveBeenCalled();
+  });
+
+  it('a visit started the day before shows more than 24 hours; a date-only start is taken at its horaInicio', async () => {
+    const dataInicio = new Date(2024, 5, 9).getTime();
+    const f = setup({ tipos: [tipo(1)], atendimento: atendimento({ dataInicio, horaInicio: '10:15' }) });
+    f.atendimentoService.setIdAtendimento('v1');
+    await f.ctrl.load();
+    await settle();
+    expect(f.ctrl.atendimento.relogio.texto).toBe('25:45:00');
+    expect(f.atendimentoService.getDataHoraInicio()).toBe(new Date(2024, 5, 9, 10, 15).getTime());
   });
 
   it('keeps a visit type that has become inactive, adding it to the list', async () => {
@@ -381,25 +405,36 @@ describe('back key', () => {
     expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
   });
 
-  it('a started visit without contacts, justifications or orders asks to cancel', async () => {
-    const f = setup();
+  it('a started visit without contacts, justifications or orders asks to cancel; with a contact it finishes', async () => {
+    const f = setup({ parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }] }), tipos: [tipo(1)] });
     await f.ctrl.load();
-    f.ctrl.atendimentoIniciado = true;
-    const remove = vi.spyOn(f.ctrl, 'removeAtendimento');
-    const finish = vi.spyOn(f.ctrl, 'startStopTime');
-    f.screen.answerNext(false, true);
+    await f.ctrl.startStopTime();
+    expect(f.ctrl.atendimentoIniciado).toBe(true);
+    expect(f.deps.atendimentos.save).toHaveBeenCalledTimes(1);
+    f.screen.answerNext(false);
     await f.ctrl.onBack();
-    expect(remove).not.toHaveBeenCalled();
-    await f.ctrl.onBack();
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(f.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([
-      ['Deseja cancelar o atendimento?', 'Sim', 'Não'],
-      ['Deseja cancelar o atendimento?', 'Sim', 'Não'],
-    ]);
+    expect(f.deps.atendimentos.remove).not.toHaveBeenCalled();
+    expect(f.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([['Deseja cancelar o atendimento?', 'Sim', 'Não']]);
     f.ctrl.formData.contatos = [{ id: 'c1_1', name: 'Ari' }];
     await f.ctrl.onBack();
-    expect(finish).toHaveBeenCalledTimes(1);
-    expect(f.backTo).not.toHaveBeenCalled();
+    expect(f.screen.confirms).toHaveLength(1);
+    const saved = vi.mocked(f.deps.atendimentos.save).mock.calls.map((c) => c[0]);
+    expect(saved.map((a) => [a.$$uuid, a.dataFim])).toEqual([
+      ['novo-uuid', null],
+      ['novo-uuid', NOW],
+    ]);
+    expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
+    expect(f.ctrl.buttonLabel).toBe('Finalizar atendimento');
+  });
+
+  it('"Sim" to the cancel question removes the visit and returns', async () => {
+    const f = setup({ parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }] }), tipos: [tipo(1)] });
+    await f.ctrl.load();
+    await f.ctrl.startStopTime();
+    f.screen.answerNext(true);
+    await f.ctrl.onBack();
+    expect(f.deps.atendimentos.remove).toHaveBeenCalledWith('novo-uuid');
+    expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
   });
 });
 

@@ -19,6 +19,12 @@ import type {
 } from './entity/types';
 import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
 import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
+import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { DEVODo } from '@/app/DEVODo';
+import { AtendimentoLifecycle, inicioDoAtendimento } from './AtendimentoLifecycle';
+import type { Ticker } from './AtendimentoRelogio';
+import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
+import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import { emptyTitulosBlock } from '@/app/modules/financeiro/TitulosBlockModel';
 
 export const BACK_PRIORITY_360 = 151;
@@ -52,8 +58,15 @@ export interface Visao360Deps {
   tiposAtendimento: { getList(): Promise<TipoAtendimento[]> };
   tiposJustificativa: { getList(): Promise<TipoJustificativa[]> };
   bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
-  atendimentos: { findByPK(uuid: string): Promise<Atendimento | undefined> };
-  bloqueioService: Pick<BloqueioService<Bloqueio>, 'setBloqueios' | 'getBloqueios' | 'reset'>;
+  atendimentos: {
+    findByPK(uuid: string): Promise<Atendimento | undefined>;
+    save(atendimento: Atendimento): Promise<unknown>;
+    remove(uuid: string): Promise<void>;
+  };
+  bloqueioService: Pick<
+    BloqueioService<Bloqueio>,
+    'setBloqueios' | 'getBloqueios' | 'reset' | 'permiteIniciarPedido' | 'messageBloqueio'
+  >;
   atendimentoService: AtendimentoService;
   financeiroService: Pick<
     FinanceiroService,
@@ -70,8 +83,19 @@ export interface Visao360Deps {
     | 'reset'
   >;
   catalogo: { fromAtendimento(): boolean; reset(): void };
-  /** The order context; the order module provides it. */
-  pedido?: { reset(): void };
+  /** The order context. */
+  pedido: { reset(): void };
+  /** The visit record factory and the confirmation parameter of a finish. */
+  factory: Visao360Atendimento;
+  parametros: { getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> };
+  /** The application's shared flags (a new order is editable). */
+  flags: { pedidoNaoEditavel: boolean };
+  /** The signed-in user. */
+  usuario: () => { $$uuid: string; $$id: number; nome: string };
+  sglOrigem?: () => string;
+  now?: () => number;
+  /** The visit clock's timer. */
+  ticker?: Ticker;
   screen: Screen;
   states: {
     go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean>;
@@ -81,7 +105,7 @@ export interface Visao360Deps {
   modals: { confirmar(action?: (() => unknown) | null): void };
   /** Opens the block dialog bound to this controller. */
   openBloqueiosDialog(): Promise<ModalHandle>;
-  logger: { error(...args: unknown[]): void };
+  logger: { error(...args: unknown[]): void; info(...args: unknown[]): void };
   uuid?: () => string;
   locale?: string | string[];
 }
@@ -152,6 +176,9 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   estadoRelogio: EstadoRelogio = 'play';
   /** Where the visit clock counts from, for a reloaded visit; the visit lifecycle runs the clock. */
   inicioRelogio: number | null = null;
+  /** The visit's start, clock, saves, finish and cancel. */
+  readonly atendimento: AtendimentoLifecycle;
+  private readonly handOffs: Visao360HandOffs;
 
   // The shared finance block's values.
   readonly isVisao360 = true;
@@ -180,6 +207,31 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     this.idAtendimento = (deps.uuid ?? (() => crypto.randomUUID()))();
     this.from = params.from;
     Object.assign(this, emptyTitulosBlock());
+    this.atendimento = new AtendimentoLifecycle({
+      atendimentoService: deps.atendimentoService,
+      factory: deps.factory,
+      atendimentos: deps.atendimentos,
+      parametros: deps.parametros,
+      pedidoService: deps.pedido,
+      bloqueioService: deps.bloqueioService,
+      financeiroService: deps.financeiroService,
+      catalogo: deps.catalogo,
+      screen: deps.screen,
+      states: deps.states,
+      usuario: deps.usuario,
+      sglOrigem: deps.sglOrigem ?? (() => DEVODo.Settings.sglOrigem),
+      now: deps.now,
+      ticker: deps.ticker,
+      logger: deps.logger,
+    });
+    this.handOffs = new Visao360HandOffs({
+      states: deps.states,
+      screen: deps.screen,
+      bloqueios: deps.bloqueios,
+      bloqueioService: deps.bloqueioService,
+      flags: deps.flags,
+      logger: deps.logger,
+    });
   }
 
   /** The block icon; none when the local field holds nothing at all. */
@@ -197,6 +249,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   /** Leaving the screen: the confirm action and the block dialog go. */
   async destroy(): Promise<void> {
     this.deps.modals.confirmar();
+    this.atendimento.destroy();
     await this.closeBloqueiosModal();
   }
 
@@ -396,7 +449,8 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       };
     }
     this.formData.tipoAtendimento = this.tipoDoAtendimento(atendimento) ?? this.formData.tipoAtendimento;
-    if (atendimento.dataInicio !== null && atendimento.dataInicio !== undefined) svc.setDataHoraInicio(atendimento.dataInicio);
+    const inicio = inicioDoAtendimento(atendimento);
+    if (inicio !== null) svc.setDataHoraInicio(inicio);
     const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
     svc.setAtendimentoContatosList(contatos);
     this.formData.contatos = contatos.map((c) => ({ id: Utils.createIdCombo(c.$contatoPessoa), name: c.$contatoPessoa.nome }));
@@ -407,6 +461,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       name: j.$tipoJustificativa.descricao,
     }));
     this.inicioRelogio = inicioDoRelogio(atendimento);
+    if (this.inicioRelogio !== null) this.atendimento.iniciarRelogio(this.inicioRelogio);
     this.atendimentoIniciado = true;
     void this.getBloqueios(atendimento.$parceiroAtendido?.$$uuid ?? this.params.idParceiro ?? '', local?.$$uuid);
     await this.updateLocal();
@@ -456,65 +511,55 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   }
 
   /** The back key and the navigation bar's back button. */
-  async onBack(): Promise<void> {
-    if (!this.atendimentoIniciado) {
-      await this.goBackTo();
-      return;
-    }
-    const { formData } = this;
-    if (this.deps.atendimentoService.existePedidoVinculado() || formData.justificativas.length > 0 || formData.contatos.length > 0) {
-      await this.startStopTime();
-      return;
-    }
-    const sim = await this.deps.screen.confirm({ message: VISAO360_TEXTS.CANCELAR_PERGUNTA, okText: 'Sim', cancelText: 'Não' });
-    if (sim) await this.removeAtendimento();
+  onBack(): Promise<void> {
+    return this.atendimento.onBack(this);
   }
 
   /** The return to `from`: the blocks, finance and visit-born catalogue contexts end with the screen. */
-  async goBackTo(): Promise<void> {
-    const { deps } = this;
-    this.estadoRelogio = 'done';
-    this.buttonLabel = VISAO360_TEXTS.FINALIZAR_ATENDIMENTO;
-    deps.pedido?.reset();
-    deps.bloqueioService.reset();
-    deps.financeiroService.reset();
-    if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
-    if (this.from) await deps.states.backTo(this.from);
+  goBackTo(): Promise<void> {
+    return this.atendimento.goBackTo(this);
   }
 
-  // ---- Seams of the visit lifecycle: start, finish, cancel and the re-save of a running visit.
-
-  /** The start/finish button. The visit lifecycle fills it in. */
-  async startStopTime(): Promise<void> {
-    /* visit lifecycle */
+  /** The start/finish button. */
+  startStopTime(): Promise<void> {
+    return this.atendimento.startStopTime(this);
   }
 
-  /** Cancelling the running visit. The visit lifecycle fills it in. */
-  async removeAtendimento(): Promise<void> {
-    /* visit lifecycle */
+  /** Cancelling the running visit. */
+  removeAtendimento(): Promise<void> {
+    return this.atendimento.removeAtendimento(this);
   }
 
-  /** Saves a running visit again after a confirmed contact or justification choice. The visit lifecycle fills it in. */
-  async reSalvarAtendimento(): Promise<void> {
-    /* visit lifecycle */
+  /** Saves a running visit again after a confirmed contact or justification choice. */
+  reSalvarAtendimento(): Promise<void> {
+    return this.atendimento.reSalvarAtendimento(this);
   }
 
-  // ---- Seams of the hand-offs to the catalogue, the order screen, the order history and the title lists.
-
-  async abrirCatalogo(): Promise<void> {
-    /* hand-offs */
+  private handOffTela(): HandOffTela {
+    return {
+      stateName: this.params.stateName,
+      idParceiro: this.params.idParceiro,
+      parceiro: this.parceiro,
+      formData: this.formData,
+      atendimentoIniciado: this.atendimentoIniciado,
+      idAtendimento: this.idAtendimento,
+    };
   }
 
-  async abrirConsultaPedido(): Promise<void> {
-    /* hand-offs */
+  abrirCatalogo(): Promise<void> {
+    return this.handOffs.abrirCatalogo(this.handOffTela());
   }
 
-  async abrirPedido(): Promise<void> {
-    /* hand-offs */
+  abrirConsultaPedido(): Promise<void> {
+    return this.handOffs.abrirConsultaPedido(this.handOffTela());
   }
 
-  async listar(tipo: string): Promise<void> {
-    void tipo; /* hand-offs */
+  abrirPedido(): Promise<void> {
+    return this.handOffs.abrirPedido(this.handOffTela());
+  }
+
+  listar(tipo: string): Promise<void> {
+    return this.handOffs.listar(this.handOffTela(), tipo);
   }
 
   listarLimites(): void {
