@@ -8,6 +8,7 @@ import { IMAGE_SERVICE } from '../../directives/keys';
 import { ImageService } from '../../directives/ImageService';
 import { createBackgroundImageDirective, createImageSrcDirective } from '../../directives/imageDirectives';
 import { closeMenu } from '../../directives/closeMenu';
+import { optionsClass } from '../../directives/optionsClass';
 import { ConfiguracaoParametroRepository } from './repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
@@ -41,5 +42,6 @@ export const coreModule: ModuleDefinition = {
     'image-src': (c) => createImageSrcDirective(() => c.get(IMAGE_SERVICE)),
     'background-image': (c) => createBackgroundImageDirective(() => c.get(IMAGE_SERVICE)),
     'close-menu': () => closeMenu,
+    'options-class': () => optionsClass,
   },
 };

@@ -19,13 +19,20 @@ import { SendLock } from './SendLock';
 import { RequestPool } from './RequestPool';
 import { SyncRepositoryYDNDB } from './SyncRepositoryYDNDB';
 import { IdleSyncRunner, SYNC_RUNNER } from './SyncRunner';
+import { IMAGE_PHASE_FACTORY, ImagePhase } from './ImagePhase';
+import { PHONE } from '@/platform/phone/types';
+import { WebPhoneBridge } from '@/platform/phone/web';
+import { IMAGE_SERVICE } from '../../directives/keys';
+import { SCREEN } from '@/platform/screen/types';
 
 /** devodo.sync: the synchronisation engine and its screens. */
 export const syncModule: ModuleDefinition = {
   name: 'devodo.sync',
   stores: SYNC_STORE_DEFINITIONS,
   // Stands in for the first-sync screen until the sync screens take its place.
-  states: [{ name: 'syncFirstSync', url: '/syncFirstSync', component: () => import('../placeholders/PlaceholderPage.vue') }],
+  states: [
+    { name: 'syncFirstSync', url: '/syncFirstSync', component: () => import('../placeholders/PlaceholderPage.vue') },
+  ],
   services: [
     provide(SYNC_RUNNER, () => new IdleSyncRunner()),
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
@@ -34,6 +41,19 @@ export const syncModule: ModuleDefinition = {
     provide(SYNC_ACTIVITY, () => new SyncActivity()),
     provide(SYNC_CONTROLLER_FACTORY, (c) => new SyncControllerFactory(c)),
     provide(LOGIN_SYNC_RUNNER, (c) => new LoginSyncRunner(c.get(SYNC_CONTROLLER_FACTORY))),
+    provide(
+      IMAGE_PHASE_FACTORY,
+      (c) => (context) =>
+        new ImagePhase({
+          ...context,
+          logger: c.get(LOGGER),
+          phone: c.has(PHONE) ? c.get(PHONE) : new WebPhoneBridge(),
+          screen: c.get(SCREEN),
+          pool: c.get(SYNC_REQUEST_POOL),
+          // New data under an address needs a new object address.
+          images: c.has(IMAGE_SERVICE) ? c.get(IMAGE_SERVICE) : undefined,
+        }),
+    ),
     provide(
       SYNC_REPOSITORY,
       (c) =>
