@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 
-test('a first sync downloads the demo pictures into the image store, typed by their bytes', async ({
+test('a first sync downloads the demo pictures, and the login then shows its logo from the image store', async ({
   openApp,
   syncServer,
 }) => {
@@ -43,4 +43,10 @@ test('a first sync downloads the demo pictures into the image store, typed by th
   expect(stored.count).toBe(images.length);
   expect(stored.logo).toMatchObject({ type: 'image/png', blob: true });
   expect(stored.logo!.size).toBeGreaterThan(100);
+
+  // After the restart the login screen shows the logo of the menu configuration from zvImage.
+  await page.locator('ion-alert button').first().click();
+  const logo = page.locator('.login-logo');
+  await expect(logo).toHaveAttribute('src', /^blob:/, { timeout: 15000 });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(128);
 });
