@@ -21,4 +21,21 @@ describe('placeholder module', () => {
     }
     expect(states.has(STATE_NAME.sync.firstSync)).toBe(true);
   });
+
+  it('every screen the customer 360 screen opens is a registered state, under both of its names', () => {
+    const states = new Set(standardBuild().modules.flatMap((m) => (m.states ?? []).map((s) => s.name)));
+    const v = STATE_NAME.visao360;
+    const c = STATE_NAME.consulta.visao360;
+    for (const target of [
+      v.catalogo.selecao,
+      v.historico.pedido,
+      v.financeiro.titulos,
+      c.catalogo.selecao,
+      c.historico.pedido,
+      c.financeiro.titulos,
+      STATE_NAME.pedido.home,
+    ]) {
+      expect(states.has(target), target).toBe(true);
+    }
+  });
 });

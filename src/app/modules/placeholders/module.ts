@@ -4,6 +4,7 @@ import { CATALOGO_SERVICE } from '../catalogo/keys';
 import { CatalogoService } from '../catalogo/CatalogoService';
 
 const page = () => import('./PlaceholderPage.vue');
+const CATALOGO_SELECAO_URL = '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido';
 
 /** Screens the side menu and the start modules lead to, with their URLs, until their modules build them. */
 export const PLACEHOLDER_STATES: StateDefinition[] = [
@@ -19,6 +20,15 @@ export const PLACEHOLDER_STATES: StateDefinition[] = [
   { name: 'relatorio.home', url: '/relatorio-home/:time/:idPasta', parent: 'relatorio' },
   { name: 'sync', url: '/sync', abstract: true },
   { name: 'sync.main', url: '/main', parent: 'sync' },
+  // What the customer 360 screen opens, under both of its names.
+  { name: 'visao360.catalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'visao360' },
+  { name: 'visao360.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'visao360' },
+  { name: 'visao360.titulos', url: '/titulos/:tipo/:idParceiro/:idLocal', parent: 'visao360' },
+  { name: 'consulta.visao360CatalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'consulta' },
+  { name: 'consulta.visao360HistoricoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
+  { name: 'consulta.visao360Titulos', url: '/titulos/:tipo/:idParceiro/:idLocal', parent: 'consulta' },
+  { name: 'pedido', url: '/standard002', abstract: true },
+  { name: 'pedido.home', url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: 'pedido' },
 ];
 
 /**
