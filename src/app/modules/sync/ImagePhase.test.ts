@@ -294,6 +294,27 @@ describe('image phase on phones', () => {
     expect(await w.db.count(SYNC_STORES.SYNC_ERROR)).toBe(1);
   });
 
+  it('a cancel lets the running download finish and remove its row; the waiting ones never start', async () => {
+    let finish: () => void = () => undefined;
+    const phone = new FakePhone(true);
+    const started: string[] = [];
+    phone.downloadFile = (d) => {
+      started.push(d.url);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const w = world({ phone, pool: new RequestPool(1) });
+    await w.queue('/img/a.png', '/img/b.png');
+    const phase = w.phase.synchronizeImages(false);
+    await new Promise((r) => setTimeout(r, 10));
+    w.run.canceled = true;
+    finish();
+    await phase;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(started).toEqual(['http://srv:27011/sync/rest/img/a.png']);
+    expect(await w.queued()).toEqual(['/img/b.png']);
+    expect(w.progress.bar(IMAGES_BAR)?.state).toBe('running');
+  });
+
   it('refuses a traversal address before the bridge sees it', async () => {
     const phone = new FakePhone(true);
     const w = world({ phone });
