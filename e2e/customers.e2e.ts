@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
@@ -23,6 +24,30 @@ async function seed(page: Page, server: SyncServerHandle): Promise<void> {
   }, stores);
 }
 
+const PASSWORD = 'segredo';
+const DIGEST = createHash('sha1').update(PASSWORD, 'utf8').digest('hex').slice(0, 30);
+
+/** A synced sales user, signed in, on the main screen. */
+async function signedIn(page: Page, server: SyncServerHandle): Promise<void> {
+  await seed(page, server);
+  await page.evaluate(async (digest) => {
+    const { container } = (window as any).__devodo.running;
+    const db = container.get({ id: 'YDNDBService' });
+    await db.put('sync_UsuarioSync', { $$uuid: 's1', login: 'ana' });
+    await container
+      .get({ id: 'LoginUsuarioRepository' })
+      .save({ $$uuid: 'u1', $$id: 7, $$zvVersao: 1, nome: 'Ana', login: 'ana', senha: digest, idnAtivo: true });
+    await db.put('principal_Profile', { profile: 'profile', chave: 'VkVOREE=' });
+  }, DIGEST);
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__devodo !== undefined);
+  const password = page.getByPlaceholder('Senha', { exact: true });
+  await expect(page.getByPlaceholder('Login', { exact: true })).toHaveValue('ana', { timeout: 15_000 });
+  await password.fill(PASSWORD);
+  await password.press('Enter');
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
 async function enterList(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'));
 }
@@ -31,9 +56,10 @@ const list = (page: Page) => page.locator('.ion-page.selecao-cliente:not(.ion-pa
 
 test('the customer list is grouped by letter, the search narrows it, a tap opens the 360 screen', async ({ openApp, syncServer }) => {
   const page = await openApp();
-  await seed(page, syncServer);
+  await signedIn(page, syncServer);
   const clientes = syncServer.records('visao360_Parceiro');
-  await enterList(page);
+  await page.locator('ion-toolbar', { hasText: 'Início' }).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click();
 
   await expect(list(page).locator('.selecao-title')).toHaveText(`(${clientes.length}) Clientes`);
   const sorted = clientes.map((c) => c.nomeParceiro as string).sort(new Intl.Collator('pt-BR').compare);
@@ -103,4 +129,29 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
   expect(await box.locator('.obs-texto').evaluate((el) => (el as HTMLElement).innerText)).toBe(red.observacao);
   await page.locator('ion-modal .cancelar').click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('a long press offers the options; the catalogue opens with the local\'s combo id', async ({ openApp, syncServer }) => {
+  const page = await openApp();
+  await seed(page, syncServer);
+  await enterList(page);
+  const clientes = syncServer.records('visao360_Parceiro');
+  const sorted = [...clientes].sort((a, b) => new Intl.Collator('pt-BR').compare(a.nomeParceiro as string, b.nomeParceiro as string));
+  const target = sorted[0];
+  const row = list(page).locator('ion-item.cliente', { hasText: target.nomeParceiro as string });
+  await row.locator('.expand').click();
+  const local = list(page).locator('ion-item.local').first();
+  await local.click({ delay: 900 });
+  const options = page.locator('ion-modal .opcoes');
+  await expect(page.locator('ion-modal ion-title')).toHaveText('Selecione uma das opções:');
+  await expect(options.locator('ion-item')).toHaveText(['Novo pedido', 'Catálogo de produtos']);
+  await options.locator('.catalogo').click();
+  await expect(page.locator('.placeholder-state', { hasText: 'visao360.catalogoSelecao' })).toBeVisible();
+  const locais = (target.$parceiroLocalList as Array<{ $local: { $$uuid: string; $$id: number; descricao: string } }>)
+    .map((e) => e.$local)
+    .sort((a, b) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0));
+  await expect(page.locator('.placeholder-param', { hasText: 'idLocal' })).toHaveText(
+    `idLocal: "${locais[0].$$uuid}_${locais[0].$$id}"`,
+  );
+  await expect(page.locator('.placeholder-param', { hasText: /^origem:/ })).toHaveText('origem: "visao360"');
 });

@@ -5,6 +5,7 @@ import { CatalogoService } from '../catalogo/CatalogoService';
 
 const page = () => import('./PlaceholderPage.vue');
 const CATALOGO_SELECAO_URL = '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido';
+const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
 
 /** Screens the side menu and the start modules lead to, with their URLs, until their modules build them. */
 export const PLACEHOLDER_STATES: StateDefinition[] = [
@@ -20,15 +21,32 @@ export const PLACEHOLDER_STATES: StateDefinition[] = [
   { name: 'relatorio.home', url: '/relatorio-home/:time/:idPasta', parent: 'relatorio' },
   { name: 'sync', url: '/sync', abstract: true },
   { name: 'sync.main', url: '/main', parent: 'sync' },
-  // What the customer 360 screen opens, under both of its names.
+  // What the customer list and the 360 screen open: the catalogue, the title list, the visit and
+  // order histories, the order screen, and the 360 screen's family under the queries.
   { name: 'visao360.catalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'visao360' },
+  { name: 'visao360.catalogoListagem', url: '/catalogoListagem', parent: 'visao360' },
+  { name: 'visao360.catalogoProduto', url: '/produto/?index', parent: 'visao360' },
+  { name: 'visao360.catalogoEdicao', url: '/produto/edicao/?idProduto', parent: 'visao360' },
+  { name: 'visao360.catalogoCarrinho', url: '/carrinho', parent: 'visao360' },
+  { name: 'visao360.titulos', url: TITULOS_URL, parent: 'visao360', cache: true },
+  { name: 'visao360.historicoAtendimento', url: '/historico-atendimento/:uuidParceiro', parent: 'visao360' },
   { name: 'visao360.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'visao360' },
-  { name: 'visao360.titulos', url: '/titulos/:tipo/:idParceiro/:idLocal', parent: 'visao360' },
-  { name: 'consulta.visao360CatalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'consulta' },
-  { name: 'consulta.visao360HistoricoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
-  { name: 'consulta.visao360Titulos', url: '/titulos/:tipo/:idParceiro/:idLocal', parent: 'consulta' },
   { name: 'pedido', url: '/standard002', abstract: true },
   { name: 'pedido.home', url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: 'pedido' },
+  {
+    name: 'consulta.visao360Principal',
+    url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
+    parent: 'consulta',
+    // The 360 screen itself, shown under the queries' name.
+    component: () => import('../visao360/views/Visao360Page.vue'),
+  },
+  { name: 'consulta.visao360CatalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'consulta' },
+  { name: 'consulta.visao360CatalogoListagem', url: '/catalogoListagem', parent: 'consulta' },
+  { name: 'consulta.visao360CatalogoProduto', url: '/produto/?index', parent: 'consulta' },
+  { name: 'consulta.visao360CatalogoEdicao', url: '/produto/edicao/?idProduto', parent: 'consulta' },
+  { name: 'consulta.visao360CatalogoCarrinho', url: '/carrinho', parent: 'consulta' },
+  { name: 'consulta.visao360Titulos', url: TITULOS_URL, parent: 'consulta', cache: true },
+  { name: 'consulta.visao360HistoricoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
 ];
 
 /**
@@ -39,7 +57,7 @@ export function placeholderModule(modules: ModuleDefinition[]): ModuleDefinition
   const registered = new Set(modules.flatMap((m) => (m.states ?? []).map((s) => s.name)));
   const provided = new Set(modules.flatMap((m) => (m.services ?? []).map((s) => s.key.id)));
   const states = PLACEHOLDER_STATES.filter((s) => !registered.has(s.name)).map((s) =>
-    s.abstract ? s : { ...s, component: page },
+    s.abstract ? s : { ...s, component: s.component ?? page },
   );
   return {
     name: 'devodo.placeholders',

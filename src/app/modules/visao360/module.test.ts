@@ -82,3 +82,34 @@ describe('states of the customer view', () => {
     ]);
   });
 });
+
+describe('states the customer screens open', () => {
+  it.each([
+    ['visao360.principal', ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
+    ['consulta.visao360Principal', ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
+    ['visao360.historicoAtendimento', ['uuidParceiro']],
+    ['pedido.home', ['idParceiro', 'idLocal', 'uuidAtendimento', 'from']],
+    ['visao360.catalogoSelecao', ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
+    ['consulta.visao360CatalogoSelecao', ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
+    ['visao360.titulos', ['tipo', 'idParceiro', 'idLocal']],
+    ['consulta.visao360Titulos', ['tipo', 'idParceiro', 'idLocal']],
+    ['visao360.historicoPedido', ['uuidParceiro']],
+    ['consulta.visao360HistoricoPedido', ['uuidParceiro']],
+  ])('%s is registered with the parameters its callers pass', async (name, params) => {
+    const { routesOf } = await import('../../router');
+    const route = routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).find((r) => r.name === name);
+    const meta = route?.meta as { pathParams: string[]; queryParams: string[] } | undefined;
+    expect(meta, name).toBeDefined();
+    expect([...meta!.pathParams, ...meta!.queryParams]).toEqual(expect.arrayContaining(params));
+  });
+
+  it('keeps the tabled full URLs of the order screen and the 360 screen under the queries', async () => {
+    const { routesOf } = await import('../../router');
+    const paths = new Map(routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).map((r) => [r.name, r.path]));
+    expect(paths.get('pedido.home')).toBe('/standard002/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from');
+    expect(paths.get('consulta.visao360Principal')).toBe(
+      '/consulta/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
+    );
+    expect(paths.get('visao360.catalogoSelecao')).toBe('/visao360/');
+  });
+});
