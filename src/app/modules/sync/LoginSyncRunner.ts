@@ -1,11 +1,12 @@
 import type { SyncController } from './SyncController';
 import type { SyncControllerFactory } from './SyncControllerFactory';
+import type { SyncRunner } from './SyncRunner';
 
 /**
  * The automatic sync after a local login: every login starts a new headless controller, and the
  * one of the previous login stops its timer.
  */
-export class LoginSyncRunner {
+export class LoginSyncRunner implements SyncRunner {
   private controller: SyncController | null = null;
 
   constructor(private readonly factory: SyncControllerFactory) {}

@@ -223,6 +223,15 @@ export class SyncController {
     }
   }
 
+  /** The edited server address; stored only by a run. */
+  setUrl(url: string): void {
+    this.syncConfig.url = url;
+  }
+
+  setImagesOnlyWifi(on: boolean): void {
+    this.syncConfig.imagesOnlyWifi = on && this.syncConfig.downloadImages === true;
+  }
+
   /** Unticking the images also unticks "only on Wi-Fi". */
   setDownloadImages(on: boolean): void {
     this.syncConfig.downloadImages = on;

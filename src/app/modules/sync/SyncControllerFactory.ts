@@ -8,13 +8,16 @@ import { SEND_LOCK, SYNC_ACTIVITY, SYNC_REPOSITORY, SYNC_REQUEST_POOL } from './
 import { SyncController, type SyncScreenName } from './SyncController';
 import { IMAGE_PHASE_FACTORY } from './ImagePhase';
 import { APP_UPDATER_HOOKS } from './AppUpdaterHooks';
-import { SYNC_MENU } from './SyncMenu';
-import { SYNC_DEVICE } from './SyncDevice';
+import { SYNC_MENU, type SyncMenu } from './SyncMenu';
+import { SYNC_DEVICE, type SyncDevice } from './SyncDevice';
+import { PHONE } from '@/platform/phone/types';
 
 export interface SyncControllerOptions {
   /** The sync screen the controller drives; none for the login's automatic sync. */
   screenState?: SyncScreenName | null;
   reactive?: <T extends object>(value: T) => T;
+  /** The frame's side menus, for a screen shown inside the frame. */
+  menu?: SyncMenu;
 }
 
 /** Restarts the application at its start address (the splash screen). */
@@ -49,10 +52,11 @@ export class SyncControllerFactory {
       reload: this.reload,
       screenState: options.screenState ?? null,
       reactive: options.reactive,
-      menu: optional(SYNC_MENU),
+      menu: options.menu ?? optional(SYNC_MENU),
       images: optional(IMAGE_PHASE_FACTORY),
       updater: optional(APP_UPDATER_HOOKS),
-      device: optional(SYNC_DEVICE),
+      // The phone bridge knows whether this is a phone and its network type.
+      device: optional<SyncDevice>(SYNC_DEVICE) ?? optional<SyncDevice>(PHONE),
     });
   }
 }

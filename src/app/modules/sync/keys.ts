@@ -5,7 +5,6 @@ import type { SendLock } from './SendLock';
 import type { RequestPool } from './RequestPool';
 import type { SyncActivity } from './SyncActivity';
 import type { SyncControllerFactory } from './SyncControllerFactory';
-import type { LoginSyncRunner } from './LoginSyncRunner';
 
 /** Shared services of the sync engine; each is one instance for the whole application. */
 export const SYNC_REPOSITORY = serviceKey<SyncRepository>('SyncRepository');
@@ -14,5 +13,3 @@ export const SEND_LOCK = serviceKey<SendLock>('SendLock');
 export const SYNC_REQUEST_POOL = serviceKey<RequestPool>('SyncRequestPool');
 export const SYNC_ACTIVITY = serviceKey<SyncActivity>('SyncActivity');
 export const SYNC_CONTROLLER_FACTORY = serviceKey<SyncControllerFactory>('SyncControllerFactory');
-/** The login's automatic sync. */
-export const LOGIN_SYNC_RUNNER = serviceKey<LoginSyncRunner>('LoginSyncRunner');

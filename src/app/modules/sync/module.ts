@@ -2,8 +2,8 @@ import { provide, type ModuleDefinition } from '../../module';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
 import { SYNC_STORE_DEFINITIONS } from './stores';
 import { SYNC } from './SYNC';
+import { STATE_NAME } from '../../States';
 import {
-  LOGIN_SYNC_RUNNER,
   RECEIVE_HOOKS,
   SEND_LOCK,
   SYNC_ACTIVITY,
@@ -18,7 +18,7 @@ import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
 import { RequestPool } from './RequestPool';
 import { SyncRepositoryYDNDB } from './SyncRepositoryYDNDB';
-import { IdleSyncRunner, SYNC_RUNNER } from './SyncRunner';
+import { SYNC_RUNNER } from './SyncRunner';
 import { IMAGE_PHASE_FACTORY, ImagePhase } from './ImagePhase';
 import { PHONE } from '@/platform/phone/types';
 import { WebPhoneBridge } from '@/platform/phone/web';
@@ -29,18 +29,24 @@ import { SCREEN } from '@/platform/screen/types';
 export const syncModule: ModuleDefinition = {
   name: 'devodo.sync',
   stores: SYNC_STORE_DEFINITIONS,
-  // Stands in for the first-sync screen until the sync screens take its place.
   states: [
-    { name: 'syncFirstSync', url: '/syncFirstSync', component: () => import('../placeholders/PlaceholderPage.vue') },
+    { name: STATE_NAME.sync.name, url: '/sync', abstract: true },
+    {
+      name: STATE_NAME.sync.main,
+      url: '/main',
+      parent: STATE_NAME.sync.name,
+      component: () => import('./views/SyncMainPage.vue'),
+    },
+    { name: STATE_NAME.sync.firstSync, url: '/syncFirstSync', component: () => import('./views/SyncFirstSyncPage.vue') },
   ],
   services: [
-    provide(SYNC_RUNNER, () => new IdleSyncRunner()),
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
     provide(SEND_LOCK, () => new SendLock()),
     provide(SYNC_REQUEST_POOL, () => new RequestPool(6)),
     provide(SYNC_ACTIVITY, () => new SyncActivity()),
     provide(SYNC_CONTROLLER_FACTORY, (c) => new SyncControllerFactory(c)),
-    provide(LOGIN_SYNC_RUNNER, (c) => new LoginSyncRunner(c.get(SYNC_CONTROLLER_FACTORY))),
+    // Every local login starts a new headless controller for the automatic sync.
+    provide(SYNC_RUNNER, (c) => new LoginSyncRunner(c.get(SYNC_CONTROLLER_FACTORY))),
     provide(
       IMAGE_PHASE_FACTORY,
       (c) => (context) =>
