@@ -126,7 +126,7 @@ test('the menu entries lead to their screens and the sync entry sets the manual 
   await expect(page.locator('.placeholder-param', { hasText: 'origem' })).toHaveText('origem: "menuPrincipal"');
   await menuButton(page, 'catalogo.selecao').click();
   await page.locator('ion-menu ion-item', { hasText: 'Sincronização' }).click();
-  await expect(page.locator('.placeholder-state', { hasText: 'sync.main' })).toBeVisible();
+  await expect(page.locator('.ion-page.sync-main ion-title')).toHaveText('Sincronização');
   expect(await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'AppFlags' }).manualSync)).toBe(
     true,
   );

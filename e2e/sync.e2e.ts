@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import { test, expect } from './fixtures';
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const firstSync = (page: Page) => page.locator('.ion-page.sync-first');
+const syncMain = (page: Page) => page.locator('.ion-page.sync-main');
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+/** From a fresh device to the first-sync screen, with the stand-in's address typed in. */
+async function toFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  await expect(firstSync(page).locator('ion-title')).toHaveText('Sincronização');
+  await expect(firstSync(page).locator('.sync-back')).toBeVisible();
+  await firstSync(page).locator('ion-input.sync-url input').fill(server.address);
+}
+
+async function storedRows(page: Page, store: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(async (name) => {
+    const db = (window as any).__devodo.running.container.get({ id: 'YDNDBService' });
+    return db.values(name);
+  }, store);
+}
+
+test('first sync, restart, offline login, then a manual sync from the side menu', async ({
+  openApp,
+  page,
+  syncServer,
+  appUrl,
+}) => {
+  test.setTimeout(120_000);
+  await toFirstSync(page, openApp, syncServer);
+  // One entity answers late, so the running bars can be seen.
+  syncServer.knobs.delay('visao360/parceiro/list', 1500, { times: 1 });
+  await firstSync(page).locator('ion-button.sync-button').click();
+  const area = firstSync(page).locator('.sync-progress');
+  await expect(area.locator('.sync-progress-label', { hasText: /^Parceiro:$/ }).first()).toBeVisible();
+  await expect(area.locator('.sync-progress-label', { hasText: /^Usuario:$/ }).first()).toBeVisible();
+  expect(await area.locator('.sync-progress-bar').count()).toBeGreaterThan(5);
+  await expect(firstSync(page).locator('ion-button.sync-button')).toHaveText('Cancelar');
+  await expect(firstSync(page).locator('.sync-back')).toHaveCount(0);
+  await expect(firstSync(page).locator('.sync-clock')).toHaveText(/Tempo de sincronização: \d\d:\d\d/);
+
+  await expect(alertMessage(page)).toHaveText(/^\d+ registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 30_000,
+  });
+  const count = Number((await alertMessage(page).textContent())!.split(' ')[0]);
+  expect(count).toBeGreaterThan(0);
+  await page.locator('ion-alert button').click();
+
+  // The reload starts again at the splash, which passes on the one synced login.
+  await expect(page.locator('.splash-logo')).toBeVisible({ timeout: 15_000 });
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  expect(await storedRows(page, 'sync_UsuarioSync')).toEqual([expect.objectContaining({ login: USER.login })]);
+
+  // Offline: the stored user record lets the same login in.
+  const port = syncServer.port;
+  await syncServer.close();
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+
+  const again = await startSyncServer({ port, allowedOrigin: new URL(appUrl).origin, data: { customers: 40 } });
+  try {
+    await page.locator('ion-toolbar', { hasText: 'Início' }).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Sincronização' }).click();
+    await expect(syncMain(page).locator('ion-title')).toHaveText('Sincronização');
+    await expect(syncMain(page).locator('ion-input.sync-url input')).toHaveValue(again.url);
+    await syncMain(page).locator('ion-button.sync-button').click();
+    await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 30_000 });
+    expect(again.log.some((r) => r.path === 'profile')).toBe(true);
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  } finally {
+    await again.close();
+  }
+});
+
+test('a server answering 500 for one entity ends with the failure text and its error row', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  await toFirstSync(page, openApp, syncServer);
+  syncServer.knobs.status('visao360/parceiro/list', 500);
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText('Ocorreram falhas na sincronização. Por favor, tente novamente.', {
+    timeout: 30_000,
+  });
+  await page.locator('ion-alert button').click();
+  const errors = await storedRows(page, 'sync_SyncError');
+  expect(errors.some((e) => String(e.url).endsWith('visao360/parceiro/list'))).toBe(true);
+  expect(await storedRows(page, 'sync_UsuarioSync')).toEqual([]);
+  await expect(firstSync(page).locator('ion-button.sync-button')).toHaveText('Sincronizar');
+  await expect(firstSync(page).locator('.sync-back')).toBeVisible();
+});
+
+test('the back key on the first-sync screen: a run asks to cancel and goes back to the login', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  await toFirstSync(page, openApp, syncServer);
+  syncServer.knobs.delay(/\/list$/, 5000);
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(firstSync(page).locator('ion-button.sync-button')).toHaveText('Cancelar');
+  // The loading overlay of the reachability test holds the key while it is up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const top = await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'BackButtonDispatcher' }).topPriority());
+  expect(top).toBe(151);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(alertMessage(page)).toHaveText('Deseja realmente cancelar a sincronização?');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(loginField(page)).toBeVisible();
+  await expect(firstSync(page)).toHaveCount(0);
+});
