@@ -7,14 +7,20 @@ import { IonicScreen } from './screen/ionic';
 import type { Platform } from './types';
 import { PHONE } from './phone/types';
 import { WebPhoneBridge } from './phone/web';
+import { CapacitorPhoneBridge, capacitorPlugins, isNativePhone } from './phone/capacitor';
 
-/** Picks the platform the page runs on. Phone and desktop layers join as their issues land. */
+/** Picks the platform the page runs on: the native phone shell, or a browser. */
 export function detectPlatform(): Platform {
+  const phone = isNativePhone();
   return {
-    kind: 'web',
+    kind: phone ? 'phone' : 'web',
     services: [
       provide(HTTP_CLIENT, () => new FetchHttpClient()),
-      provide(PHONE, () => new WebPhoneBridge()),
+      provide(PHONE, (c) =>
+        phone
+          ? new CapacitorPhoneBridge(capacitorPlugins(), () => c.get(BACK_BUTTON_DISPATCHER).press())
+          : new WebPhoneBridge(),
+      ),
       provide(SCREEN, (c) => new IonicScreen(c.get(POPUP_HOTKEY_SERVICE), c.get(BACK_BUTTON_DISPATCHER))),
     ],
   };
