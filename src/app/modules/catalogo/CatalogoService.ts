@@ -1,7 +1,13 @@
 /**
- * The catalogue's browsing context and cart, one for the whole run. Only the reset is used so
- * far (by the side menu, when a catalogue screen is left); the catalogue fills in the rest.
+ * The catalogue's browsing context and cart, one for the whole run. Only the reset and the
+ * origin question are used so far (by the side menu and the customer 360 screen); the catalogue
+ * fills in the rest.
  */
 export class CatalogoService {
   reset(): void {}
+
+  /** Whether the catalogue context was opened from a visit; never, until the catalogue exists. */
+  fromAtendimento(): boolean {
+    return false;
+  }
 }
