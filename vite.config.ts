@@ -20,6 +20,13 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'celvane' ? 'dist-celvane' : mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules have no side effects of their own: each defines its element only when
+        // the Vue wrapper asks, so the components no screen uses are left out of the bundle.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 8100 },
 }));
