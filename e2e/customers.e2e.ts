@@ -1,51 +1,37 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
 
-// The customer view's stores, filled with the stand-in's demo records as a sync would store them.
-const STORES = [
-  'visao360_Parceiro',
-  'visao360_Bloqueio',
-  'visao360_TipoAtendimento',
-  'visao360_TipoJustificativa',
-  'visao360_Filial',
-  'financeiro_FinanceiroTitulo',
-  'financeiro_LimiteCredito',
-  'configuracao_Parametro',
-];
+const USER = { login: 'vendedor', password: 'vendas1' };
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
 
-async function seed(page: Page, server: SyncServerHandle): Promise<void> {
-  const stores = STORES.map((s) => [s, server.records(s)] as const);
-  await page.evaluate(async (list) => {
-    const container = (window as any).__devodo.running.container;
-    const db = container.get({ id: 'YDNDBService' });
-    for (const [store, records] of list) await db.putAll(store, records, false);
-  }, stores);
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
 }
 
-const PASSWORD = 'segredo';
-const DIGEST = createHash('sha1').update(PASSWORD, 'utf8').digest('hex').slice(0, 30);
-
-/** A synced sales user, signed in, on the main screen. */
-async function signedIn(page: Page, server: SyncServerHandle): Promise<void> {
-  await seed(page, server);
-  await page.evaluate(async (digest) => {
-    const { container } = (window as any).__devodo.running;
-    const db = container.get({ id: 'YDNDBService' });
-    await db.put('sync_UsuarioSync', { $$uuid: 's1', login: 'ana' });
-    await container
-      .get({ id: 'LoginUsuarioRepository' })
-      .save({ $$uuid: 'u1', $$id: 7, $$zvVersao: 1, nome: 'Ana', login: 'ana', senha: digest, idnAtivo: true });
-    await db.put('principal_Profile', { profile: 'profile', chave: 'VkVOREE=' });
-  }, DIGEST);
-  await page.reload();
-  await page.waitForFunction(() => (window as any).__devodo !== undefined);
-  const password = page.getByPlaceholder('Senha', { exact: true });
-  await expect(page.getByPlaceholder('Login', { exact: true })).toHaveValue('ana', { timeout: 15_000 });
-  await password.fill(PASSWORD);
-  await password.press('Enter');
+/** A fresh device: the first sync from the login against the stand-in, then signed in on the main screen. */
+async function afterFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle): Promise<void> {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(/registros sincronizados/, { timeout: 30_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
+type Rec = Record<string, any>;
+
+/** The records the first sync stored on the device. */
+function stored(page: Page, store: string): Promise<Rec[]> {
+  return page.evaluate((name) => (window as any).__devodo.running.container.get({ id: 'YDNDBService' }).values(name), store);
 }
 
 async function enterList(page: Page): Promise<void> {
@@ -55,9 +41,11 @@ async function enterList(page: Page): Promise<void> {
 const list = (page: Page) => page.locator('.ion-page.selecao-cliente:not(.ion-page-hidden)');
 
 test('the customer list is grouped by letter, the search narrows it, a tap opens the 360 screen', async ({ openApp, syncServer }) => {
+  test.setTimeout(90_000);
   const page = await openApp();
-  await signedIn(page, syncServer);
-  const clientes = syncServer.records('visao360_Parceiro');
+  await afterFirstSync(page, openApp, syncServer);
+  const clientes = await stored(page, 'visao360_Parceiro');
+  expect(clientes.length).toBeGreaterThan(0);
   await page.locator('ion-toolbar', { hasText: 'Início' }).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click();
 
@@ -100,11 +88,13 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
 });
 
 test('the block dialog lists the lines of a blocked customer', async ({ openApp, syncServer }) => {
+  test.setTimeout(90_000);
   const page = await openApp();
-  await seed(page, syncServer);
-  const blocks = syncServer.records('visao360_Bloqueio').filter((b) => b.$parceiro && !b.$local);
-  const red = blocks.find((b) => (b.$tipoBloqueio as { sglTipoSemaforo: string }).sglTipoSemaforo === 'VM')!;
-  const cliente = syncServer.record('visao360_Parceiro', (red.$parceiro as { $$uuid: string }).$$uuid)!;
+  await afterFirstSync(page, openApp, syncServer);
+  const blocks = (await stored(page, 'visao360_Bloqueio')).filter((b) => b.$parceiro && !b.$local);
+  const red = blocks.find((b) => b.$tipoBloqueio.sglTipoSemaforo === 'VM');
+  expect(red, 'a red block of a customer among the synced ones').toBeDefined();
+  const cliente = (await stored(page, 'visao360_Parceiro')).find((c) => c.$$uuid === red!.$parceiro.$$uuid)!;
   await enterList(page);
   await list(page).locator('.search-button').click();
   await list(page).locator('ion-searchbar.quick-search input').fill(cliente.nomeParceiro as string);
@@ -116,7 +106,7 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
   const dialog = page.locator('ion-modal .bloqueios');
   const own = blocks.filter((b) => (b.$parceiro as { $$uuid: string }).$$uuid === cliente.$$uuid);
   await expect(dialog.locator('.bloqueios-titulo')).toHaveText(`(${own.length}) Bloqueios`);
-  const tipo = red.$tipoBloqueio as { descricao: string };
+  const tipo = red!.$tipoBloqueio as { descricao: string };
   const box = dialog.locator('.bloqueio', { hasText: tipo.descricao });
   await expect(box.locator('.bloqueio-linha')).toHaveText([
     'Requer aprovação',
@@ -126,16 +116,17 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
   ]);
   await expect(box.locator('.bloqueio-linha').nth(2).locator('ion-icon')).toHaveClass(/nao/);
   // The observation keeps its line breaks, as text.
-  expect(await box.locator('.obs-texto').evaluate((el) => (el as HTMLElement).innerText)).toBe(red.observacao);
+  expect(await box.locator('.obs-texto').evaluate((el) => (el as HTMLElement).innerText)).toBe(red!.observacao);
   await page.locator('ion-modal .cancelar').click();
   await expect(dialog).toHaveCount(0);
 });
 
 test('a long press offers the options; the catalogue opens with the local\'s combo id', async ({ openApp, syncServer }) => {
+  test.setTimeout(90_000);
   const page = await openApp();
-  await seed(page, syncServer);
+  await afterFirstSync(page, openApp, syncServer);
   await enterList(page);
-  const clientes = syncServer.records('visao360_Parceiro');
+  const clientes = await stored(page, 'visao360_Parceiro');
   const sorted = [...clientes].sort((a, b) => new Intl.Collator('pt-BR').compare(a.nomeParceiro as string, b.nomeParceiro as string));
   const target = sorted[0];
   const row = list(page).locator('ion-item.cliente', { hasText: target.nomeParceiro as string });
