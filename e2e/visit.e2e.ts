@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { startSyncServer, type LoggedRequest, type SyncServerHandle } from '../servers/sync';
 import { test, expect } from './fixtures';
 
+// A step that cannot happen fails at once instead of at the end of the test.
+test.use({ actionTimeout: 10_000 });
+
 const USER = { login: 'vendedor', password: 'vendas1' };
 const VISITS = 'visao360/atendimento';
 
@@ -33,7 +36,9 @@ async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, serv
   const first = page.locator('.ion-page.sync-first');
   await first.locator('ion-input.sync-url input').fill(server.address);
   await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, { timeout: 40_000 });
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 40_000,
+  });
   await page.locator('ion-alert button').click();
   await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
   await signIn(page, null, USER.password);
@@ -41,15 +46,19 @@ async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, serv
 }
 
 async function menuEntry(page: Page, entry: string) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** "Cliente", then the first local of the first customer: the 360 screen with that local chosen. */
 async function openCustomer(page: Page) {
   await menuEntry(page, 'Cliente');
   const list = page.locator('.ion-page.selecao-cliente');
-  await list.locator('ion-item.cliente .expand').first().click();
+  await expect(async () => {
+    await list.locator('ion-item.cliente .expand').first().click();
+    await expect(list.locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await list.locator('ion-item.local').first().click();
   // A visit left open by the demo data is not continued.
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
@@ -68,7 +77,9 @@ async function chooseFirst(page: Page, field: 'campo-justificativas' | 'campo-co
 /** The visit recorded on this device: the only one with rows in the change log. */
 async function ownVisitUuid(page: Page): Promise<string> {
   const changes = await dbValues(page, 'sync_Changes');
-  const uuids = new Set(changes.filter((c) => c.storeName === 'visao360_Atendimento').map((c) => (c.isDelete ? c.doc : c.doc.$$uuid)));
+  const uuids = new Set(
+    changes.filter((c) => c.storeName === 'visao360_Atendimento').map((c) => (c.isDelete ? c.doc : c.doc.$$uuid)),
+  );
   expect(uuids.size).toBe(1);
   return [...uuids][0] as string;
 }
@@ -120,7 +131,9 @@ test('a visit recorded on the 360 screen reaches the server at the next sync and
     expect(body).toMatchObject({ '##uuid': uuid, '##id': 0, sglOrigemAtendimento: 'VIZIZuz', transmitido: false });
   }
   expect(bodies.map((b) => b.dataFim === null)).toEqual([true, true, true, false]);
-  expect(bodies.map((b) => [b['#atendimentoJustificativaList'].length, b['#atendimentoContatoPessoaList'].length])).toEqual([
+  expect(
+    bodies.map((b) => [b['#atendimentoJustificativaList'].length, b['#atendimentoContatoPessoaList'].length]),
+  ).toEqual([
     [0, 0],
     [1, 0],
     [1, 1],

@@ -58,7 +58,11 @@ describe('PedidoService', () => {
     const s = new PedidoService();
     const item = { produto: { $$uuid: 'P' }, uuid_cor: 'C', uuid_tamanho: 'T', uuid_produtoGrade: 'G' };
     expect(s.getUUIDPedidoProdutoComGrade(item)).toBeNull();
-    s.setPedidoProdutoList([linha('x', 'P', 'C', 'T', 'OTHER'), linha('y', 'P', 'C', 'T', 'G'), linha('z', 'P', 'C', 'T', 'G')]);
+    s.setPedidoProdutoList([
+      linha('x', 'P', 'C', 'T', 'OTHER'),
+      linha('y', 'P', 'C', 'T', 'G'),
+      linha('z', 'P', 'C', 'T', 'G'),
+    ]);
     expect(s.getUUIDPedidoProdutoComGrade(item)).toBe('y');
     expect(s.getUUIDPedidoProdutoComGrade({ ...item, uuid_cor: 'C2' })).toBeNull();
     expect(s.getUUIDPedidoProdutoComGrade({ ...item, uuid_tamanho: 'T2' })).toBeNull();
@@ -80,7 +84,12 @@ describe('PedidoService', () => {
 
   it('hands out the held complement and form, so edits in place survive until reset', () => {
     const s = new PedidoService();
-    expect(s.getComplemento()).toEqual({ observacaoPedido: '', observacaoNotaFiscal: '', observacaoSituacao: '', observacaoExpedicao: '' });
+    expect(s.getComplemento()).toEqual({
+      observacaoPedido: '',
+      observacaoNotaFiscal: '',
+      observacaoSituacao: '',
+      observacaoExpedicao: '',
+    });
     expect(s.getFormData()).toBeUndefined();
     s.getComplemento().observacaoPedido = 'typed, not confirmed';
     expect(s.getComplemento().observacaoPedido).toBe('typed, not confirmed');

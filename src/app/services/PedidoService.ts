@@ -14,7 +14,11 @@ export interface PedidoProdutoLinha {
   $$uuid: string;
   $produto?: { $$uuid?: string } | null;
   $pedidoProdutoGrade?: {
-    $produtoGrade?: { $$uuid?: string; $cor?: { $$uuid?: string } | null; $tamanho?: { $$uuid?: string } | null } | null;
+    $produtoGrade?: {
+      $$uuid?: string;
+      $cor?: { $$uuid?: string } | null;
+      $tamanho?: { $$uuid?: string } | null;
+    } | null;
   } | null;
   [field: string]: unknown;
 }

@@ -7,7 +7,12 @@ import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from './stores';
 import { Visao360AtendimentoRepository } from './repository/Visao360AtendimentoRepository';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ItemCombo } from './entity/types';
-import { ATENDIMENTO_TEXTS as T, AtendimentoLifecycle, inicioDoAtendimento, type AtendimentoTela } from './AtendimentoLifecycle';
+import {
+  ATENDIMENTO_TEXTS as T,
+  AtendimentoLifecycle,
+  inicioDoAtendimento,
+  type AtendimentoTela,
+} from './AtendimentoLifecycle';
 import type { Ticker } from './AtendimentoRelogio';
 
 const START = new Date(2024, 2, 5, 9, 5, 0).getTime();
@@ -39,8 +44,10 @@ function setup(opts: Options = {}) {
   const repo = new Visao360AtendimentoRepository(db, () => 'VIZIZuz');
   let failNext: 'save' | 'remove' | null = null;
   const atendimentos = {
-    save: (a: Atendimento) => (failNext === 'save' ? ((failNext = null), Promise.reject(new Error('disk full'))) : repo.save(a)),
-    remove: (uuid: string) => (failNext === 'remove' ? ((failNext = null), Promise.reject(new Error('locked'))) : repo.remove(uuid)),
+    save: (a: Atendimento) =>
+      failNext === 'save' ? ((failNext = null), Promise.reject(new Error('disk full'))) : repo.save(a),
+    remove: (uuid: string) =>
+      failNext === 'remove' ? ((failNext = null), Promise.reject(new Error('locked'))) : repo.remove(uuid),
   };
   let pedidos = opts.pedidos ?? (async () => []);
   const service = new AtendimentoService({ findByIdAtendimento: () => pedidos() }, () => undefined);
@@ -50,7 +57,10 @@ function setup(opts: Options = {}) {
   const resets: string[] = [];
   const navigation: string[] = [];
   const history = opts.history ?? ['visao360.selecaoCliente', 'visao360.principal'];
-  const rows = opts.valor === null ? [] : [{ $$uuid: 'p', $$id: 1, $$zvVersao: 1, chave: PARAM, valor: String(opts.valor ?? '1'), idnAtivo: true }];
+  const rows =
+    opts.valor === null
+      ? []
+      : [{ $$uuid: 'p', $$id: 1, $$zvVersao: 1, chave: PARAM, valor: String(opts.valor ?? '1'), idnAtivo: true }];
   let uuids = 0;
   const lifecycle = new AtendimentoLifecycle({
     atendimentoService: service,
@@ -95,9 +105,9 @@ function setup(opts: Options = {}) {
     from: 'visao360.selecaoCliente',
   };
   const changes = async () =>
-    (await db.values<{ storeName: string; isDelete: boolean; doc: any; timestamp: number }>(SYNC_STORES.SYNC_CHANGES)).sort(
-      (a, b) => a.timestamp - b.timestamp,
-    );
+    (
+      await db.values<{ storeName: string; isDelete: boolean; doc: any; timestamp: number }>(SYNC_STORES.SYNC_CHANGES)
+    ).sort((a, b) => a.timestamp - b.timestamp);
   return {
     db,
     repo,
@@ -129,18 +139,25 @@ describe('AtendimentoLifecycle: validation', () => {
     [false, true, false, true, false],
     [false, false, false, false, false],
     [1, 0, false, false, true],
-  ])('solicita %s, semPedido %s, order %s, chosen %s: error %s', async (solicita, semPedido, pedido, escolhida, erro) => {
-    const s = setup({ pedidos: async () => (pedido ? [{ $$uuid: 'o1' }] : []) });
-    s.service.setIdAtendimento('visit-1');
-    await s.service.verificaPedidosVinculados();
-    s.tela.formData.tipoAtendimento = { ...item('tipo-1_3', 'Visita'), idnSolicitaJustificativa: solicita, idnJustSemPedido: semPedido };
-    if (escolhida) s.tela.formData.justificativas = [item('j-1_1', 'Ausente')];
-    expect(s.lifecycle.validate(s.tela, true)).toBe(!erro);
-    expect(s.tela.errors.justificativas).toBe(erro);
-    expect(s.screen.alerts.map((a) => a.message)).toEqual(erro ? [T.JUSTIFICATIVA_OBRIGATORIA] : []);
-    // A start never asks for a justification.
-    expect(s.lifecycle.validate(s.tela, false)).toBe(true);
-  });
+  ])(
+    'solicita %s, semPedido %s, order %s, chosen %s: error %s',
+    async (solicita, semPedido, pedido, escolhida, erro) => {
+      const s = setup({ pedidos: async () => (pedido ? [{ $$uuid: 'o1' }] : []) });
+      s.service.setIdAtendimento('visit-1');
+      await s.service.verificaPedidosVinculados();
+      s.tela.formData.tipoAtendimento = {
+        ...item('tipo-1_3', 'Visita'),
+        idnSolicitaJustificativa: solicita,
+        idnJustSemPedido: semPedido,
+      };
+      if (escolhida) s.tela.formData.justificativas = [item('j-1_1', 'Ausente')];
+      expect(s.lifecycle.validate(s.tela, true)).toBe(!erro);
+      expect(s.tela.errors.justificativas).toBe(erro);
+      expect(s.screen.alerts.map((a) => a.message)).toEqual(erro ? [T.JUSTIFICATIVA_OBRIGATORIA] : []);
+      // A start never asks for a justification.
+      expect(s.lifecycle.validate(s.tela, false)).toBe(true);
+    },
+  );
 
   it('flags a missing local or visit type on a press and saves nothing', async () => {
     const s = setup();
@@ -160,10 +177,20 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
   it('starts: an open save, the label, the icon and a clock counting from the press', async () => {
     const s = setup();
     await s.lifecycle.startStopTime(s.tela);
-    expect(s.tela).toMatchObject({ atendimentoIniciado: true, buttonLabel: 'Finalizar atend', estadoRelogio: 'running' });
+    expect(s.tela).toMatchObject({
+      atendimentoIniciado: true,
+      buttonLabel: 'Finalizar atend',
+      estadoRelogio: 'running',
+    });
     expect(s.service.getDataHoraInicio()).toBe(START);
     const stored = await s.repo.findByPK('visit-1');
-    expect(stored).toMatchObject({ dataInicio: START, horaInicio: '09:05', dataFim: null, horaFim: '', tempoAtendimento: 0 });
+    expect(stored).toMatchObject({
+      dataInicio: START,
+      horaInicio: '09:05',
+      dataFim: null,
+      horaFim: '',
+      tempoAtendimento: 0,
+    });
     expect(s.lifecycle.relogio.texto).toBe('00:00:00');
     s.clock.t += 61_000;
     s.ticker.tick();
@@ -186,7 +213,9 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     s.screen.answerNext(false);
     s.clock.t += 5_000;
     await s.lifecycle.startStopTime(s.tela);
-    expect(s.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([[T.PERGUNTA_FINALIZAR, 'Sim', 'Não']]);
+    expect(s.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([
+      [T.PERGUNTA_FINALIZAR, 'Sim', 'Não'],
+    ]);
     expect(s.tela.atendimentoIniciado).toBe(true);
     expect(s.lifecycle.relogio.running).toBe(true);
     expect((await s.changes()).length).toBe(1);
@@ -198,12 +227,20 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     await s.lifecycle.startStopTime(s.tela);
     s.clock.t = START + 16 * 60_000;
     await s.lifecycle.startStopTime(s.tela);
-    expect(await s.repo.findByPK('visit-1')).toMatchObject({ dataFim: START + 16 * 60_000, horaFim: '09:21', tempoAtendimento: 16 * 60_000 });
+    expect(await s.repo.findByPK('visit-1')).toMatchObject({
+      dataFim: START + 16 * 60_000,
+      horaFim: '09:21',
+      tempoAtendimento: 16 * 60_000,
+    });
     expect(s.screen.alerts.map((a) => a.message)).toEqual([T.FINALIZADO]);
     expect(s.service.getIdAtendimento()).toBeNull();
     expect(s.resets).toEqual(['pedido', 'pedido', 'bloqueio', 'financeiro', 'catalogo']);
     expect(s.navigation).toEqual(['backTo visao360.selecaoCliente']);
-    expect(s.tela).toMatchObject({ atendimentoIniciado: false, buttonLabel: 'Finalizar atendimento', estadoRelogio: 'done' });
+    expect(s.tela).toMatchObject({
+      atendimentoIniciado: false,
+      buttonLabel: 'Finalizar atendimento',
+      estadoRelogio: 'done',
+    });
     expect(s.lifecycle.relogio.running).toBe(false);
   });
 
@@ -361,9 +398,24 @@ describe('AtendimentoLifecycle: re-saves and cancel', () => {
 
 describe('inicioDoAtendimento', () => {
   it.each([
-    ['a full start is kept', new Date(2024, 2, 5, 9, 5, 33).getTime(), '09:05', new Date(2024, 2, 5, 9, 5, 33).getTime()],
-    ['a date-only start takes horaInicio', new Date(2024, 2, 5).getTime(), '14:20', new Date(2024, 2, 5, 14, 20).getTime()],
-    ['a date-only start without horaInicio stays at midnight', new Date(2024, 2, 5).getTime(), '', new Date(2024, 2, 5).getTime()],
+    [
+      'a full start is kept',
+      new Date(2024, 2, 5, 9, 5, 33).getTime(),
+      '09:05',
+      new Date(2024, 2, 5, 9, 5, 33).getTime(),
+    ],
+    [
+      'a date-only start takes horaInicio',
+      new Date(2024, 2, 5).getTime(),
+      '14:20',
+      new Date(2024, 2, 5, 14, 20).getTime(),
+    ],
+    [
+      'a date-only start without horaInicio stays at midnight',
+      new Date(2024, 2, 5).getTime(),
+      '',
+      new Date(2024, 2, 5).getTime(),
+    ],
   ])('%s', (_label, dataInicio, horaInicio, expected) => {
     expect(inicioDoAtendimento({ dataInicio, horaInicio })).toBe(expected);
   });

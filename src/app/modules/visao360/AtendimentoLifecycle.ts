@@ -1,7 +1,10 @@
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '@/app/States';
 import type { AtendimentoService } from '@/app/services/AtendimentoService';
-import { ConfiguracaoParametro, type ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import {
+  ConfiguracaoParametro,
+  type ConfiguracaoParametroRecord,
+} from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { SELECIONE_ID } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
 import { keepRaw } from '@/utils/keepRaw';
@@ -119,7 +122,8 @@ export class AtendimentoLifecycle {
     if (finalizar && !(formData.justificativas?.length > 0)) {
       const tipo = formData.tipoAtendimento;
       if (ligado(tipo?.idnSolicitaJustificativa)) errors.justificativas = true;
-      else if (ligado(tipo?.idnJustSemPedido) && !this.deps.atendimentoService.existePedidoVinculado()) errors.justificativas = true;
+      else if (ligado(tipo?.idnJustSemPedido) && !this.deps.atendimentoService.existePedidoVinculado())
+        errors.justificativas = true;
       if (errors.justificativas) void this.deps.screen.alert(ATENDIMENTO_TEXTS.JUSTIFICATIVA_OBRIGATORIA);
     }
     return !errors.local && !errors.tipoAtendimento && !errors.justificativas;
@@ -218,7 +222,9 @@ export class AtendimentoLifecycle {
     const { deps } = this;
     let rows: ConfiguracaoParametroRecord[];
     try {
-      rows = await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR);
+      rows = await deps.parametros.getByChave(
+        ConfiguracaoParametro.TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR,
+      );
     } catch (error) {
       deps.logger.error('Falha ao ler o parâmetro de confirmação do atendimento', error);
       return;

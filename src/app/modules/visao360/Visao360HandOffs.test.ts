@@ -5,9 +5,18 @@ import type { Bloqueio } from './entity/types';
 import { HANDOFF_TEXTS, Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 
 const bloqueio = (uuid: string, idnPermiteIniciarPedido: boolean): Bloqueio =>
-  ({ $$uuid: uuid, $$id: 1, $$zvVersao: 1, observacao: '', $tipoBloqueio: { descricao: 'B', sglTipoSemaforo: 'VM', idnPermiteIniciarPedido, idnPermiteFinalizarPedido: true } }) as Bloqueio;
+  ({
+    $$uuid: uuid,
+    $$id: 1,
+    $$zvVersao: 1,
+    observacao: '',
+    $tipoBloqueio: { descricao: 'B', sglTipoSemaforo: 'VM', idnPermiteIniciarPedido, idnPermiteFinalizarPedido: true },
+  }) as Bloqueio;
 
-function setup(stateName = 'visao360.principal', blocks: { parceiro?: Bloqueio[]; local?: Bloqueio[]; fail?: boolean } = {}) {
+function setup(
+  stateName = 'visao360.principal',
+  blocks: { parceiro?: Bloqueio[]; local?: Bloqueio[]; fail?: boolean } = {},
+) {
   const screen = new TestingScreen();
   const gone: Array<[string, Record<string, unknown>, unknown]> = [];
   const flags = { pedidoNaoEditavel: true };
@@ -46,32 +55,51 @@ describe('Visao360HandOffs', () => {
   it.each([
     ['abrirCatalogo', HANDOFF_TEXTS.INICIAR_ANTES_CATALOGO],
     ['abrirPedido', HANDOFF_TEXTS.INICIAR_ANTES_PEDIDO],
-  ] as const)('%s before the start: the alert, no navigation, and the order made editable all the same', async (op, text) => {
-    const s = setup();
-    s.tela.atendimentoIniciado = false;
-    await s.handOffs[op](s.tela);
-    expect(s.screen.alerts.map((a) => a.message)).toEqual([text]);
-    expect(s.gone).toEqual([]);
-    expect(s.flags.pedidoNaoEditavel).toBe(op === 'abrirCatalogo');
-  });
+  ] as const)(
+    '%s before the start: the alert, no navigation, and the order made editable all the same',
+    async (op, text) => {
+      const s = setup();
+      s.tela.atendimentoIniciado = false;
+      await s.handOffs[op](s.tela);
+      expect(s.screen.alerts.map((a) => a.message)).toEqual([text]);
+      expect(s.gone).toEqual([]);
+      expect(s.flags.pedidoNaoEditavel).toBe(op === 'abrirCatalogo');
+    },
+  );
 
   it.each([
     ['visao360.principal', 'visao360.catalogoSelecao', 'visao360.historicoPedido', 'visao360.titulos'],
-    ['consulta.visao360Principal', 'consulta.visao360CatalogoSelecao', 'consulta.visao360HistoricoPedido', 'consulta.visao360Titulos'],
-  ])('under %s every hand-off goes to its family with exactly its parameters', async (stateName, catalogo, historico, titulos) => {
-    const s = setup(stateName);
-    await s.handOffs.abrirCatalogo(s.tela);
-    await s.handOffs.abrirPedido(s.tela);
-    await s.handOffs.abrirConsultaPedido(s.tela);
-    await s.handOffs.listar(s.tela, 'VENCIDOS');
-    expect(s.gone).toEqual([
-      [catalogo, { origem: 'visao360', idParceiro: 'parc-1', idAtendimento: 'visit-1', idLocal: 'loc-1_57', idPedido: null }, { reload: true }],
-      ['pedido.home', { idLocal: 'loc-1_57', idParceiro: 'parc-1', uuidAtendimento: 'visit-1', from: stateName }, undefined],
-      [historico, { uuidParceiro: 'parc-1' }, { reload: true }],
-      [titulos, { tipo: 'VENCIDOS', idParceiro: 'parc-1', idLocal: 'loc-1' }, undefined],
-    ]);
-    expect(s.flags.pedidoNaoEditavel).toBe(false);
-  });
+    [
+      'consulta.visao360Principal',
+      'consulta.visao360CatalogoSelecao',
+      'consulta.visao360HistoricoPedido',
+      'consulta.visao360Titulos',
+    ],
+  ])(
+    'under %s every hand-off goes to its family with exactly its parameters',
+    async (stateName, catalogo, historico, titulos) => {
+      const s = setup(stateName);
+      await s.handOffs.abrirCatalogo(s.tela);
+      await s.handOffs.abrirPedido(s.tela);
+      await s.handOffs.abrirConsultaPedido(s.tela);
+      await s.handOffs.listar(s.tela, 'VENCIDOS');
+      expect(s.gone).toEqual([
+        [
+          catalogo,
+          { origem: 'visao360', idParceiro: 'parc-1', idAtendimento: 'visit-1', idLocal: 'loc-1_57', idPedido: null },
+          { reload: true },
+        ],
+        [
+          'pedido.home',
+          { idLocal: 'loc-1_57', idParceiro: 'parc-1', uuidAtendimento: 'visit-1', from: stateName },
+          undefined,
+        ],
+        [historico, { uuidParceiro: 'parc-1' }, { reload: true }],
+        [titulos, { tipo: 'VENCIDOS', idParceiro: 'parc-1', idLocal: 'loc-1' }, undefined],
+      ]);
+      expect(s.flags.pedidoNaoEditavel).toBe(false);
+    },
+  );
 
   it.each([
     ['the partner', { parceiro: [bloqueio('b1', false)] }],
@@ -98,16 +126,19 @@ describe('Visao360HandOffs', () => {
   it.each([
     ['no local', null],
     ['the empty choice', { id: '0', name: '-- Selecione --' }],
-  ])('"Pedido" and the title rows work before the start; with %s the title list gets an empty idLocal', async (_label, local) => {
-    const s = setup();
-    s.tela.atendimentoIniciado = false;
-    s.tela.formData.local = local;
-    await s.handOffs.abrirConsultaPedido(s.tela);
-    await s.handOffs.listar(s.tela, 'CREDITO');
-    expect(s.gone.map((g) => [g[0], g[1]])).toEqual([
-      ['visao360.historicoPedido', { uuidParceiro: 'parc-1' }],
-      ['visao360.titulos', { tipo: 'CREDITO', idParceiro: 'parc-1', idLocal: '' }],
-    ]);
-    expect(s.screen.alerts).toEqual([]);
-  });
+  ])(
+    '"Pedido" and the title rows work before the start; with %s the title list gets an empty idLocal',
+    async (_label, local) => {
+      const s = setup();
+      s.tela.atendimentoIniciado = false;
+      s.tela.formData.local = local;
+      await s.handOffs.abrirConsultaPedido(s.tela);
+      await s.handOffs.listar(s.tela, 'CREDITO');
+      expect(s.gone.map((g) => [g[0], g[1]])).toEqual([
+        ['visao360.historicoPedido', { uuidParceiro: 'parc-1' }],
+        ['visao360.titulos', { tipo: 'CREDITO', idParceiro: 'parc-1', idLocal: '' }],
+      ]);
+      expect(s.screen.alerts).toEqual([]);
+    },
+  );
 });

@@ -127,7 +127,8 @@ export class Visao360HandOffs {
       return;
     }
     const permite =
-      deps.bloqueioService.permiteIniciarPedido(uuidParceiro) && (!uuidLocal || deps.bloqueioService.permiteIniciarPedido(uuidLocal));
+      deps.bloqueioService.permiteIniciarPedido(uuidParceiro) &&
+      (!uuidLocal || deps.bloqueioService.permiteIniciarPedido(uuidLocal));
     if (!permite) {
       await deps.screen.alert(deps.bloqueioService.messageBloqueio(true));
       return;
@@ -145,7 +146,11 @@ export class Visao360HandOffs {
     const { deps } = this;
     deps.logger.info('Abrir Consulta de pedidos.');
     if (tela.atendimentoIniciado) deps.logger.info('Atendimento:', tela.idAtendimento);
-    await deps.states.go(this.familia(tela).historicoPedido, { uuidParceiro: this.uuidParceiro(tela) }, { reload: true });
+    await deps.states.go(
+      this.familia(tela).historicoPedido,
+      { uuidParceiro: this.uuidParceiro(tela) },
+      { reload: true },
+    );
   }
 
   async listar(tela: HandOffTela, tipo: TipoTitulo | string): Promise<void> {
