@@ -23,6 +23,7 @@ describe('registerBackEvent argument checks', () => {
     ['no priority', 'login', fn, undefined, BACK_EVENT_ERRORS.REQUIRED],
     ['key not a text', 42, fn, 101, BACK_EVENT_ERRORS.NAME_NOT_STRING],
     ['blank key', '   ', fn, 101, BACK_EVENT_ERRORS.NAME_BLANK],
+    ['key "null"', 'null', fn, 101, BACK_EVENT_ERRORS.NAME_BLANK],
     ['callback not a function', 'login', 'x', 101, BACK_EVENT_ERRORS.CALLBACK_NOT_FUNCTION],
     ['priority a text', 'login', fn, '101', BACK_EVENT_ERRORS.PRIORITY_NOT_NUMBER],
     ['priority negative', 'login', fn, -1, BACK_EVENT_ERRORS.PRIORITY_NOT_POSITIVE_INTEGER],
@@ -35,12 +36,15 @@ describe('registerBackEvent argument checks', () => {
 
   it('uses the exact texts', () => {
     expect(BACK_EVENT_ERRORS.REQUIRED).toBe('Os parâmetros "stateName", "callback" e "priority" são obrigatórios!');
-    expect(BACK_EVENT_ERRORS.PRIORITY_NOT_POSITIVE_INTEGER).toBe('O parâmetro "priority" deve ser um inteiro positivo!');
+    expect(BACK_EVENT_ERRORS.PRIORITY_NOT_POSITIVE_INTEGER).toBe(
+      'O parâmetro "priority" deve ser um inteiro positivo!',
+    );
   });
 
   it.each([
     [7, BACK_EVENT_ERRORS.NAME_NOT_STRING],
     [' ', BACK_EVENT_ERRORS.NAME_BLANK],
+    ['null', BACK_EVENT_ERRORS.NAME_BLANK],
   ])('unregisterBackEvent(%j) throws', (key, message) => {
     expect(() => setup().service.unregisterBackEvent(key)).toThrow(new Error(message));
   });

@@ -1,6 +1,7 @@
 import type { BackAction, BackButtonDispatcher, BackEvent } from './BackButtonDispatcher';
 import { makeBackEvent } from './BackButtonDispatcher';
 import type { Logger } from './logger';
+import { Utils } from '@/utils/Utils';
 
 export const BACK_EVENT_ERRORS = Object.freeze({
   REQUIRED: 'Os parâmetros "stateName", "callback" e "priority" são obrigatórios!',
@@ -16,9 +17,8 @@ interface BackEntry {
   deregister?: () => void;
 }
 
-function isBlank(value: string): boolean {
-  return value.trim().length === 0;
-}
+// The shared blank test: white space only, or the text "null".
+const isBlank = (value: string): boolean => Utils.String.isBlank(value);
 
 /**
  * Lets a screen take over the back action, the hardware key and the navigation bar's back
