@@ -2,6 +2,9 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// The utility classes the pages use (ion-text-center, ion-padding).
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/padding.css';
 import './theme/app.css';
 import { bootstrap } from './app/bootstrap';
 import type { Build } from './app/module';

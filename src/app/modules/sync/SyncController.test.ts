@@ -203,6 +203,80 @@ describe('manual sync endings', () => {
   });
 });
 
+describe('back key and guards', () => {
+  const backEvent = () => {
+    const e = { source: 'hardware' as const, stopped: false, stopPropagation: () => (e.stopped = true) };
+    return e;
+  };
+
+  it.each([
+    ['sync.main', false, { went: [], backs: 0, closed: 1 }],
+    ['sync.main', true, { went: ['principal.home'], backs: 0, closed: 0 }],
+    ['syncFirstSync', true, { went: [], backs: 1, closed: 0 }],
+  ] as const)('on %s outside a run (menu closed: %s) closes the menu or leaves the screen', async (state, menuClosed, want) => {
+    let open = !menuClosed;
+    let closed = 0;
+    const menu = {
+      closeOpen: async () => (open ? ((open = false), closed++, true) : false),
+      setDraggable: () => undefined,
+    };
+    const w = await synced({ deps: { screenState: state, menu } });
+    await w.controller.init();
+    const event = backEvent();
+    await w.controller.onBack(event);
+    expect(event.stopped).toBe(true);
+    expect({ went: w.states.went, backs: w.states.backs, closed }).toEqual(want);
+  });
+
+  it('during a first sync asks to cancel and, on yes, goes back to the login', async () => {
+    const w = await synced({ deps: { screenState: 'syncFirstSync' } });
+    server.knobs.delay('visao360/parceiro/list', 2000);
+    w.flags.manualSync = true;
+    await w.controller.init();
+    const run = w.controller.manualSynchronize(true);
+    while (!server.log.some((r) => r.path === 'visao360/parceiro/list')) await new Promise((r) => setImmediate(r));
+    w.screen.answerNext(true);
+    await w.controller.onBack(backEvent());
+    await run;
+    expect(w.screen.confirms.map((c) => c.message)).toEqual([SYNC_TEXTS.CANCEL_QUESTION]);
+    expect(w.states.backs).toBe(1);
+    expect(w.screen.alerts).toEqual([]);
+    expect(await w.repository.getSyncedUsers()).toEqual([]);
+    expect(w.controller.ui).toMatchObject({ synchronizeBtn: 'Sincronizar', isDisabled: false, cancelable: false });
+  });
+
+  it('an empty server address alerts and sends nothing', async () => {
+    const w = world();
+    w.flags.manualSync = true;
+    await w.controller.init();
+    w.controller.setUrl('');
+    await w.controller.manualSynchronize(false);
+    expect(w.screen.alerts.map((a) => a.message)).toEqual([SYNC_TEXTS.NO_URL]);
+    expect(paths()).toEqual([]);
+  });
+
+  it('the end of the run closes a cancel question still open', async () => {
+    const w = await synced();
+    server.knobs.delay('visao360/parceiro/list', 300);
+    w.flags.manualSync = true;
+    await w.controller.init();
+    let asked: AbortSignal | undefined;
+    // The question stays open until something closes it.
+    w.screen.confirm = (o) =>
+      new Promise<boolean>((resolve) => {
+        asked = typeof o === 'string' ? undefined : o.signal;
+        asked?.addEventListener('abort', () => resolve(false));
+      });
+    const run = w.controller.manualSynchronize(false);
+    while (!server.log.some((r) => r.path === 'visao360/parceiro/list')) await new Promise((r) => setImmediate(r));
+    const question = w.controller.manualSynchronize(false);
+    await run;
+    await question;
+    expect(asked?.aborted).toBe(true);
+    expect(w.screen.alerts.map((a) => a.message)).toEqual([SYNC_TEXTS.SUCCESS]);
+  });
+});
+
 describe('cancel', () => {
   async function cancelWhile(w: ReturnType<typeof world>, slowPath: string, until = async () => true) {
     server.knobs.delay(slowPath, 2000);
