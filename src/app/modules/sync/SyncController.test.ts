@@ -245,6 +245,28 @@ describe('back key and guards', () => {
     expect(w.controller.ui).toMatchObject({ synchronizeBtn: 'Sincronizar', isDisabled: false, cancelable: false });
   });
 
+  it.each([
+    ['from the side menu', true],
+    ['from the start module', false],
+  ])('a run %s shows entity bars and the overlay only with the manual flag', async (_name, manual) => {
+    const w = await synced();
+    await pendingVisit(w, 'v-bars');
+    w.flags.manualSync = manual;
+    await w.controller.init();
+    const seen = new Set<string>();
+    w.controller.progress.subscribe(() => {
+      for (const i of w.controller.progress.items) seen.add(i.kind === 'bar' ? i.id : i.text);
+    });
+    await w.controller.manualSynchronize(false);
+    expect(seen.has('Enviando dados para o servidor.')).toBe(manual);
+    expect(seen.has('visao360_Parceiro')).toBe(manual);
+    // the context check's label belongs to every run of a sync screen
+    expect(seen.has('Realizando verificação dos dados.')).toBe(true);
+    expect(w.screen.loadingPresented > 0).toBe(manual);
+    expect(w.screen.alerts.map((a) => a.message)).toEqual([SYNC_TEXTS.SUCCESS]);
+    expect(await w.repository.getChanges()).toEqual([]);
+  });
+
   it('an empty server address alerts and sends nothing', async () => {
     const w = world();
     w.flags.manualSync = true;
