@@ -13,7 +13,7 @@ export async function benchCustomers(): Promise<boolean> {
   for (const n of [20_000, 100_000]) {
     const bench = await openPage(folder);
     try {
-      const r = await bench.page.evaluate(([count, rounds]) => (window as any).runBench(count, rounds), [n, 3]);
+      const r = await bench.page.evaluate(([count, rounds]) => (window as any).runBench(count, rounds), [n, 5]);
       const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
       console.log(`${n} customers, rounds (ms): ours ${fmt(r.oursAll)} | raw ${fmt(r.rawAll)}; first page ${r.shown} entries`);
       // The target holds at 100,000; the smaller list is shown beside it.

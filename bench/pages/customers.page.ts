@@ -87,8 +87,9 @@ function rawGetAll(name: string): Promise<number> {
 
 function controller(db: YDNDBService) {
   const noop = async () => undefined;
+  // As the page binds it: the controller reactive, its services kept raw.
   return reactive(
-    new Visao360SelecionaClienteController({
+    new Visao360SelecionaClienteController(markRaw({
       parceiros: new Visao360ParceiroRepository(db),
       filiais: new Visao360FilialRepository(db),
       bloqueios: { findByIdParceiro: async () => [], findByIdLocal: async () => [] },
@@ -104,9 +105,12 @@ function controller(db: YDNDBService) {
       openModal: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
       logger: { error: (...a: unknown[]) => console.error(...a) },
       raw: markRaw,
-    }),
+    })),
   ) as Visao360SelecionaClienteController;
 }
+
+// Each measure starts on a collected heap, so neither pays for the garbage of the one before.
+const collect = () => (window as any).gc?.();
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -114,12 +118,15 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
   const name = `customers-${n}-${Date.now()}`;
   const db = await openDb(name);
   await db.putAll(VISAO360_STORES.PARCEIRO, customers(n), false);
+  // One read first, so no measure runs while the bulk write is still being settled.
+  await rawGetAll(name);
   const ours: number[] = [];
   const raw: number[] = [];
   let shown = 0;
   for (let r = 0; r < rounds; r++) {
     const runOurs = async () => {
       const ctrl = controller(db);
+      collect();
       const t0 = performance.now();
       await ctrl.load();
       shown = ctrl.visible.length;
@@ -129,8 +136,10 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
     // Alternate the order so neither path always runs on a warmer engine.
     if (r % 2 === 0) {
       await runOurs();
+      collect();
       raw.push(await rawGetAll(name));
     } else {
+      collect();
       raw.push(await rawGetAll(name));
       await runOurs();
     }
@@ -141,6 +150,7 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
   const keys: number[] = [];
   const typed = ['a', 'an', 'ana', 'ana ', 'ana s', 'ana si', 'ana s', 'ana', 'an', 'a', '', 'm', 'ma', 'mar'];
   for (let round = 0; round < 3; round++) {
+    collect();
     for (const text of typed) {
       const t0 = performance.now();
       ctrl.quickSearch(text);

@@ -11,6 +11,7 @@ import {
   addEnderecos,
   fieldContains,
   groupByLetter,
+  letra,
   searchKey,
   searchNeedle,
   sortByNome,
@@ -98,6 +99,10 @@ export class Visao360SelecionaClienteController {
   private todos: Parceiro[] = [];
   /** The quick-search key of each customer of `todos`, same positions. */
   private keys: string[] = [];
+  /** The group letter of each customer of `todos`, same positions. */
+  private letters: string[] = [];
+  /** The grouped list of every customer, made once per load. */
+  private dataTodos: EntradaLista[] = [];
   private readonly collator: Intl.Collator;
   private readonly modals = new Map<SelecaoModal, ModalHandle>();
 
@@ -154,7 +159,9 @@ export class Visao360SelecionaClienteController {
       sortByNome(todos, this.collator);
       this.todos = this.raw(todos);
       this.keys = this.raw(todos.map(searchKey));
-      this.mostrar(this.todos);
+      this.letters = this.raw(todos.map(letra));
+      this.dataTodos = this.raw(groupByLetter(todos, (_p, i) => this.letters[i]));
+      this.mostrarTodos();
       const rows = await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE);
       const valor = rows.length ? String(rows[0].valor ?? '') : '';
       const filiais = await deps.filiais.buscaFiliaisPermitidasParaAtendimento(valor.split('#'));
@@ -168,8 +175,16 @@ export class Visao360SelecionaClienteController {
 
   /** Shows a list already in name order (every list shown is all customers or a part of them, in order). */
   private mostrar(list: Parceiro[]): void {
-    this.total = list.length;
-    this.data = this.raw(groupByLetter(list));
+    this.mostrarGrupos(list.length, this.raw(groupByLetter(list)));
+  }
+
+  private mostrarTodos(): void {
+    this.mostrarGrupos(this.todos.length, this.dataTodos);
+  }
+
+  private mostrarGrupos(total: number, data: EntradaLista[]): void {
+    this.total = total;
+    this.data = data;
     this.totalDisplayed = PAGE_STEP;
     this.onShown?.();
   }
@@ -190,13 +205,19 @@ export class Visao360SelecionaClienteController {
     this.searchText = text;
     const needle = searchNeedle(text);
     if (!needle) {
-      this.mostrar(this.todos);
+      this.mostrarTodos();
       return;
     }
-    const { todos, keys } = this;
+    const { todos, keys, letters } = this;
     const out: Parceiro[] = [];
-    for (let i = 0; i < todos.length; i++) if (keys[i].includes(needle)) out.push(todos[i]);
-    this.mostrar(out);
+    const outLetters: string[] = [];
+    for (let i = 0; i < todos.length; i++) {
+      if (keys[i].includes(needle)) {
+        out.push(todos[i]);
+        outLetters.push(letters[i]);
+      }
+    }
+    this.mostrarGrupos(out.length, this.raw(groupByLetter(out, (_p, i) => outLetters[i])));
   }
 
   showSearchBar(): void {

@@ -46,12 +46,14 @@ export function sortByNome(parceiros: Parceiro[], collator: Intl.Collator): void
  * initial apart from the plain one) in the order its first customer appears, followed by its
  * customers in list order.
  */
-export function groupByLetter(parceiros: readonly Parceiro[]): EntradaLista[] {
+export function groupByLetter(
+  parceiros: readonly Parceiro[],
+  letterOf: (parceiro: Parceiro, index: number) => string = letra,
+): EntradaLista[] {
   const groups = new Map<string, Parceiro[]>();
-  for (const parceiro of parceiros) {
-    const letter = String(parceiro.nomeParceiro ?? '')
-      .charAt(0)
-      .toUpperCase();
+  for (let n = 0; n < parceiros.length; n++) {
+    const parceiro = parceiros[n];
+    const letter = letterOf(parceiro, n);
     let group = groups.get(letter);
     if (!group) groups.set(letter, (group = []));
     group.push(parceiro);
@@ -64,6 +66,17 @@ export function groupByLetter(parceiros: readonly Parceiro[]): EntradaLista[] {
   }
   return out;
 }
+
+/** The group letter of a customer: the name's first character, upper-cased. */
+export function letra(parceiro: Parceiro): string {
+  const first = String(parceiro.nomeParceiro ?? '').charAt(0);
+  let upper = UPPER.get(first);
+  if (upper === undefined) UPPER.set(first, (upper = first.toUpperCase()));
+  return upper;
+}
+
+// Upper-casing one character at a time is slow outside ASCII; the initials are few.
+const UPPER = new Map<string, string>();
 
 const norm = (value: unknown): string => (typeof value === 'string' && value !== '' ? value.trim().toUpperCase() : '');
 
