@@ -16,6 +16,8 @@ export interface StateDefinition {
   component?: () => Promise<Component | { default: Component }>;
   /** Whether the view is kept alive and reused when the state is entered again. */
   cache?: boolean;
+  /** Whether entering needs a signed-in user; by default the states inside a module's frame do. */
+  signedIn?: boolean;
 }
 
 export interface ServiceProvision<T = any> {

@@ -27,6 +27,8 @@ export interface StateMeta {
   stateName: string;
   parent?: string;
   cache: boolean;
+  /** Entering needs a signed-in user. */
+  signedIn: boolean;
   /** Names of the path parameters (":name"), in URL order. */
   pathParams: string[];
   /** Names of the query parameters ("?a&b"). */
@@ -71,7 +73,14 @@ export function routesOf(states: StateDefinition[]): RouteRecordRaw[] {
   for (const state of states) {
     if (state.abstract || !state.component) continue;
     const { path, pathParams, queryParams } = parseStateUrl(fullUrl(state, byName));
-    const meta: StateMeta = { stateName: state.name, parent: state.parent, cache: state.cache ?? false, pathParams, queryParams };
+    const meta: StateMeta = {
+      stateName: state.name,
+      parent: state.parent,
+      cache: state.cache ?? false,
+      signedIn: state.signedIn ?? !!state.parent,
+      pathParams,
+      queryParams,
+    };
     routes.push({ name: state.name, path: path || '/', component: state.component, meta } as unknown as RouteRecordRaw);
   }
   // The empty route and every route that names no state lead to the splash, "/".

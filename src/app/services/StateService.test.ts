@@ -208,3 +208,19 @@ describe('with the back-event service', () => {
     expect(loginBack).not.toHaveBeenCalled();
   });
 });
+
+describe('states that need a signed-in user', () => {
+  it('lead to the splash until a user has signed in, and open afterwards', async () => {
+    const router = createAppRouter(STATES, createMemoryHistory());
+    let signedIn = false;
+    const states = new StateService(router, { unregisterBackEvent: vi.fn() }, new Logger(new RecordingSink()), () => signedIn);
+    await router.push('/');
+    await states.go('visao360.selecaoCliente');
+    expect(states.current?.name).toBe('splash');
+    await states.go('login');
+    expect(states.current?.name).toBe('login');
+    signedIn = true;
+    await states.go('visao360.selecaoCliente');
+    expect(states.current?.name).toBe('visao360.selecaoCliente');
+  });
+});

@@ -62,6 +62,8 @@ export class StateService {
     private readonly router: Router,
     private readonly backActions: BackActionRemover,
     private readonly logger: Logger,
+    /** Whether a user has signed in; the states that need one lead to the splash without it. */
+    private readonly isSignedIn: () => boolean = () => true,
   ) {
     router.options.history.listen((_to, _from, info) => {
       this.popDelta = info.delta;
@@ -71,6 +73,11 @@ export class StateService {
       const toName = typeof to.name === 'string' ? to.name : undefined;
       this.logger.debug(`State change: ${fromName ?? '(none)'} -> ${toName ?? '(none)'}`);
       if (fromName) this.removeBackAction(fromName);
+      if ((to.meta as Partial<StateMeta>).signedIn && !this.isSignedIn()) {
+        // An address typed or reloaded past the login must not open the application's screens.
+        this.logger.info(`State ${toName} needs a signed-in user: back to the splash`);
+        return '/';
+      }
       return true;
     });
     router.afterEach((to, _from, failure) => {

@@ -1,3 +1,4 @@
+import { DEVODo } from '../DEVODo';
 import { reactive } from 'vue';
 import { provide, type ServiceProvision } from '../module';
 import { SCREEN } from '@/platform/screen/types';
@@ -36,7 +37,7 @@ export function shellServices(): ServiceProvision[] {
     provide(POPUP_HOTKEY_SERVICE, () => new PopupHotkeyService(document)),
     provide(GENERIC_MODAL_SERVICE, (c) => new GenericModalService(c.get(SCREEN))),
     provide(SLIDING_TABS_SERVICE, () => new SlidingTabsService()),
-    provide(STATE_SERVICE, (c) => new StateService(c.get(ROUTER), c.get(BACK_EVENT_SERVICE), c.get(LOGGER))),
+    provide(STATE_SERVICE, (c) => new StateService(c.get(ROUTER), c.get(BACK_EVENT_SERVICE), c.get(LOGGER), () => !!DEVODo.Globals.user?.$$uuid)),
   ];
 }
 
