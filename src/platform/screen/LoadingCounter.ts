@@ -32,6 +32,16 @@ export class LoadingCounter {
     return this.pending;
   }
 
+  /** Shows the overlay for the length of one piece of work, whatever its outcome. */
+  async during<T>(work: () => Promise<T>, message?: string): Promise<T> {
+    await this.show(message);
+    try {
+      return await work();
+    } finally {
+      await this.hide();
+    }
+  }
+
   /** Takes the overlay down whatever the count (a screen that failed mid-chain). */
   reset(): Promise<void> {
     if (this.depth === 0) return this.pending;

@@ -115,13 +115,8 @@ export class TestingScreen implements Screen {
     return this.loading.hide();
   }
 
-  async withLoading<T>(work: () => Promise<T>, message?: string): Promise<T> {
-    await this.showLoading(message);
-    try {
-      return await work();
-    } finally {
-      await this.hideLoading();
-    }
+  withLoading<T>(work: () => Promise<T>, message?: string): Promise<T> {
+    return this.loading.during(work, message);
   }
 
   async createModal(options: ModalOptions): Promise<ModalHandle> {
