@@ -194,13 +194,14 @@ describe('customer list', () => {
     expect(ctrl.total).toBe(4);
   });
 
-  it('offers the units of the parameter split at "#", after an empty entry', async () => {
+  // A value received by the sync has its "#" turned into "$".
+  it.each(['LJ#CD', 'LJ$CD'])('offers the units of the parameter %s, after an empty entry', async (valor) => {
     const filial = (uuid: string, sgl: string): Filial => ({
       $$uuid: uuid,
       descricao: `Unidade ${uuid}`,
       $localTipoLocalList: [{ $tipoLocal: { sglTipoLocal: sgl } }],
     });
-    const { ctrl } = setup([], { parametro: ['LJ#CD'], filiais: [filial('u1', 'LJ'), filial('u2', 'XX'), filial('u3', 'CD')] });
+    const { ctrl } = setup([], { parametro: [valor], filiais: [filial('u1', 'LJ'), filial('u2', 'XX'), filial('u3', 'CD')] });
     await ctrl.load();
     expect(ctrl.advancedSearch.filial).toEqual([
       { id: '', name: '' },

@@ -164,7 +164,8 @@ export class Visao360SelecionaClienteController {
       this.mostrarTodos();
       const rows = await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE);
       const valor = rows.length ? String(rows[0].valor ?? '') : '';
-      const filiais = await deps.filiais.buscaFiliaisPermitidasParaAtendimento(valor.split('#'));
+      // The sync turns every "#" it receives into "$", so a stored value may hold either separator.
+      const filiais = await deps.filiais.buscaFiliaisPermitidasParaAtendimento(valor.split(/[#$]/));
       this.advancedSearch.filial = [{ id: '', name: '' }, ...filiais.map((f) => ({ id: f.$$uuid, name: f.descricao }))];
     } catch (error) {
       deps.logger.error('Falha ao carregar os clientes', error);
