@@ -146,3 +146,56 @@ test('a long press offers the options; the catalogue opens with the local\'s com
   );
   await expect(page.locator('.placeholder-param', { hasText: /^origem:/ })).toHaveText('origem: "visao360"');
 });
+
+test('the filter offers the units of the received parameter; the 360 local choice greys inactive locals', async ({
+  openApp,
+  syncServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await afterFirstSync(page, openApp, syncServer);
+  await enterList(page);
+  const clientes = await stored(page, 'visao360_Parceiro');
+  await expect(list(page).locator('.selecao-title')).toHaveText(`(${clientes.length}) Clientes`);
+  // The parameter travels as "LOJA#CD" and is stored with the sync's "$" in place of "#".
+  const units = (await stored(page, 'visao360_Filial')).filter((f) =>
+    (f.$localTipoLocalList as Array<{ $tipoLocal: { sglTipoLocal: string } }>).some((e) =>
+      ['LOJA', 'CD'].includes(e.$tipoLocal.sglTipoLocal),
+    ),
+  );
+  expect(units.length).toBeGreaterThan(0);
+  await list(page).locator('.filter-button').click();
+  await page.locator('ion-modal ion-select.unidade').click();
+  const options = page.locator('ion-popover ion-item');
+  await expect(options).toHaveCount(units.length + 1);
+  const unit = units[0];
+  await options.filter({ hasText: unit.descricao as string }).click();
+  await page.locator('ion-modal ion-button.pesquisar').click();
+  const served = clientes.filter((c) =>
+    (c.$parceiroLocalList as Rec[]).some((e) =>
+      (e.$local.$localFilialList as Rec[]).some((l) => l.$filial?.$$uuid === unit.$$uuid),
+    ),
+  );
+  await expect(list(page).locator('.selecao-title')).toHaveText(`(${served.length}) Clientes`);
+
+  const comInativo = clientes.find((c) => (c.$parceiroLocalList as Rec[]).some((e) => e.$local.idnAtivo === false));
+  expect(comInativo, 'a customer with an inactive local').toBeDefined();
+  await page.evaluate(
+    (id) =>
+      (window as any).__devodo.running.container
+        .get({ id: 'StateService' })
+        .go('visao360.principal', { idParceiro: id, from: 'visao360.selecaoCliente' }),
+    comInativo!.$$uuid,
+  );
+  const tela = page.locator('.ion-page.visao360:not(.ion-page-hidden)');
+  await expect(tela.locator('.visao360-title')).toHaveText(comInativo!.nomeParceiro as string);
+  await tela.locator('ion-select.local').click();
+  const inativos = (comInativo!.$parceiroLocalList as Rec[])
+    .filter((e) => e.$local.idnAtivo === false)
+    .map((e) => e.$local.descricao as string);
+  await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+  const marked = await page
+    .locator('ion-popover ion-item.visao-item-inativo')
+    .evaluateAll((items) => items.map((i) => (i.textContent ?? '').trim()));
+  expect(marked.sort()).toEqual(inativos.sort());
+});

@@ -2,6 +2,7 @@ import { serviceKey } from '../../container';
 import type { NowSource } from '@/utils/Clock';
 import { dayjs } from '@/utils/date';
 import { formatMoneySimple } from '@/utils/money';
+import { ConfiguracaoParametro } from '../core/entity/ConfiguracaoParametro';
 import { FinanceiroLimiteCredito } from './FinanceiroLimiteCredito';
 import type {
   FinanceiroLimitesResumo,
@@ -12,7 +13,7 @@ import type {
 } from './types';
 
 /** Parameter holding the credit limit model code. */
-export const TARVO_LIMITE_CREDITO_MODELO = 'tarvo.limitecredito.modelo';
+export const TARVO_LIMITE_CREDITO_MODELO = ConfiguracaoParametro.TARVO_LIMITE_CREDITO_MODELO;
 
 export interface TitulosSource {
   findByIdParceiro(uuid: string): Promise<FinanceiroTitulo[]>;
