@@ -15,13 +15,17 @@ export async function benchCustomers(): Promise<boolean> {
     try {
       const r = await bench.page.evaluate(([count, rounds]) => (window as any).runBench(count, rounds), [n, 5]);
       const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-      console.log(`${n} customers, rounds (ms): ours ${fmt(r.oursAll)} | raw ${fmt(r.rawAll)}; first page ${r.shown} entries`);
+      console.log(
+        `${n} customers, rounds (ms): ours ${fmt(r.oursAll)} | raw ${fmt(r.rawAll)}; first page ${r.shown} entries`,
+      );
       // The target holds at 100,000; the smaller list is shown beside it.
       const entering = ratioLine(`entering the customer list, ${n} customers, vs getAll`, r.ours, r.raw, 2);
       if (n === 100_000) ok = entering && ok;
       const key = r.keyMax < KEYSTROKE_TARGET_MS;
       const verdict = n === 20_000 ? `(target < ${KEYSTROKE_TARGET_MS}) ${key ? 'OK' : 'ABOVE TARGET'}` : '(no target)';
-      console.log(`quick-search keystroke, ${n} customers: median ${r.keyMedian.toFixed(2)} ms, max ${r.keyMax.toFixed(2)} ms ${verdict}`);
+      console.log(
+        `quick-search keystroke, ${n} customers: median ${r.keyMedian.toFixed(2)} ms, max ${r.keyMax.toFixed(2)} ms ${verdict}`,
+      );
       if (n === 20_000) ok = key && ok;
     } finally {
       await bench.close();

@@ -31,16 +31,24 @@ type Rec = Record<string, any>;
 
 /** The records the first sync stored on the device. */
 function stored(page: Page, store: string): Promise<Rec[]> {
-  return page.evaluate((name) => (window as any).__devodo.running.container.get({ id: 'YDNDBService' }).values(name), store);
+  return page.evaluate(
+    (name) => (window as any).__devodo.running.container.get({ id: 'YDNDBService' }).values(name),
+    store,
+  );
 }
 
 async function enterList(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'));
+  await page.evaluate(() =>
+    (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'),
+  );
 }
 
 const list = (page: Page) => page.locator('.ion-page.selecao-cliente:not(.ion-page-hidden)');
 
-test('the customer list is grouped by letter, the search narrows it, a tap opens the 360 screen', async ({ openApp, syncServer }) => {
+test('the customer list is grouped by letter, the search narrows it, a tap opens the 360 screen', async ({
+  openApp,
+  syncServer,
+}) => {
   test.setTimeout(90_000);
   const page = await openApp();
   await afterFirstSync(page, openApp, syncServer);
@@ -59,7 +67,11 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
   const target = clientes.find((c) => ((c.$parceiroLocalList as unknown[]) ?? []).length > 1) ?? clientes[0];
   const needle = (target.numeroMatricula as string).slice(0, 7);
   const expected = clientes.filter((c) =>
-    [c.nomeParceiro, c.numeroMatricula, c.nomeParceiroFantasia].some((v) => String(v ?? '').toUpperCase().includes(needle.toUpperCase())),
+    [c.nomeParceiro, c.numeroMatricula, c.nomeParceiroFantasia].some((v) =>
+      String(v ?? '')
+        .toUpperCase()
+        .includes(needle.toUpperCase()),
+    ),
   ).length;
   await list(page).locator('.search-button').click();
   await list(page).locator('ion-searchbar.quick-search input').fill(needle);
@@ -97,8 +109,13 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
   const cliente = (await stored(page, 'visao360_Parceiro')).find((c) => c.$$uuid === red!.$parceiro.$$uuid)!;
   await enterList(page);
   await list(page).locator('.search-button').click();
-  await list(page).locator('ion-searchbar.quick-search input').fill(cliente.nomeParceiro as string);
-  await list(page).locator('ion-item.cliente .nome', { hasText: cliente.nomeParceiro as string }).first().click();
+  await list(page)
+    .locator('ion-searchbar.quick-search input')
+    .fill(cliente.nomeParceiro as string);
+  await list(page)
+    .locator('ion-item.cliente .nome', { hasText: cliente.nomeParceiro as string })
+    .first()
+    .click();
 
   const tela = page.locator('.ion-page.visao360:not(.ion-page-hidden)');
   await expect(tela.locator('.bloqueio-icon.vermelho')).toBeVisible();
@@ -121,13 +138,18 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
   await expect(dialog).toHaveCount(0);
 });
 
-test('a long press offers the options; the catalogue opens with the local\'s combo id', async ({ openApp, syncServer }) => {
+test("a long press offers the options; the catalogue opens with the local's combo id", async ({
+  openApp,
+  syncServer,
+}) => {
   test.setTimeout(90_000);
   const page = await openApp();
   await afterFirstSync(page, openApp, syncServer);
   await enterList(page);
   const clientes = await stored(page, 'visao360_Parceiro');
-  const sorted = [...clientes].sort((a, b) => new Intl.Collator('pt-BR').compare(a.nomeParceiro as string, b.nomeParceiro as string));
+  const sorted = [...clientes].sort((a, b) =>
+    new Intl.Collator('pt-BR').compare(a.nomeParceiro as string, b.nomeParceiro as string),
+  );
   const target = sorted[0];
   const row = list(page).locator('ion-item.cliente', { hasText: target.nomeParceiro as string });
   await row.locator('.expand').click();

@@ -92,6 +92,8 @@ test('a state with an empty middle parameter is entered, survives a page reload,
   await expect(page.locator('.counts')).toBeVisible();
   await expect.poll(() => page.url()).toContain('/e2e/home');
   await expect(empty).toBeHidden();
-  const current = await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'StateService' }).current.name);
+  const current = await page.evaluate(
+    () => (window as any).__devodo.running.container.get({ id: 'StateService' }).current.name,
+  );
   expect(current).toBe('e2e.home');
 });

@@ -71,7 +71,10 @@ test('an unknown route and the empty route show the splash', async ({ openApp, p
   }
 });
 
-test('a screen of the application opened by its address before any login leads to the splash', async ({ openApp, page }) => {
+test('a screen of the application opened by its address before any login leads to the splash', async ({
+  openApp,
+  page,
+}) => {
   await openApp('/home');
   await expect(page.locator('.splash-logo')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/');

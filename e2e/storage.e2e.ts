@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 
-test('a put on the visit store of the running app leaves exactly one change row in the database', async ({ openApp }) => {
+test('a put on the visit store of the running app leaves exactly one change row in the database', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const result = await page.evaluate(async () => {
     const { running } = (window as any).__devodo;

@@ -116,7 +116,9 @@ test('the back key on the first-sync screen: a run asks to cancel and goes back 
   await expect(firstSync(page).locator('ion-button.sync-button')).toHaveText('Cancelar');
   // The loading overlay of the reachability test holds the key while it is up.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const top = await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'BackButtonDispatcher' }).topPriority());
+  const top = await page.evaluate(() =>
+    (window as any).__devodo.running.container.get({ id: 'BackButtonDispatcher' }).topPriority(),
+  );
   expect(top).toBe(151);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(alertMessage(page)).toHaveText('Deseja realmente cancelar a sincronização?');

@@ -11,7 +11,10 @@ test('the stand-in sync server answers the application origin with credentials',
         headers: { Authorization: auth },
         credentials: 'include',
       });
-      const image = await fetch(url + 'img/logo-vendas.png', { headers: { Authorization: auth }, credentials: 'include' });
+      const image = await fetch(url + 'img/logo-vendas.png', {
+        headers: { Authorization: auth },
+        credentials: 'include',
+      });
       return { test: await test.json(), updates: (await list.json()).updates.length, image: (await image.blob()).size };
     },
     { url: syncServer.url, login: user.login, password: user.password },

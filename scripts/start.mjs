@@ -4,7 +4,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 
 const lockHash = createHash('sha1').update(readFileSync('package-lock.json')).digest('hex');
-const installed = existsSync('node_modules/.devodo-lock') ? readFileSync('node_modules/.devodo-lock', 'utf8').trim() : '';
+const installed = existsSync('node_modules/.devodo-lock')
+  ? readFileSync('node_modules/.devodo-lock', 'utf8').trim()
+  : '';
 if (installed !== lockHash) {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   execSync(`node -e "require('fs').writeFileSync('node_modules/.devodo-lock','${lockHash}')"`);

@@ -24,6 +24,7 @@ fi
 
 echo "== lint"
 npx eslint .
+npx prettier --check . --log-level warn
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 echo "== builds"

@@ -12,14 +12,42 @@ import { BloqueioService } from '@/app/services/BloqueioService';
 import { TestingScreen } from '@/platform/screen/testing';
 import { Visao360SelecionaClienteController } from '@/app/modules/visao360/Visao360SelecionaClienteController';
 
-const FIRST = ['Ana', 'Álvaro', 'Bruno', 'Carla', 'Diego', 'Élio', 'Fábio', 'Gisele', 'Hugo', 'Íris', 'João', 'Karen', 'Lucas', 'Marta', 'Nilo', 'Otávio', 'Paula', 'Quintino', 'Rita', 'Sérgio', 'Tânia', 'Úrsula', 'Vera', 'Wagner', 'Xavier', 'Yara', 'Zeca'];
+const FIRST = [
+  'Ana',
+  'Álvaro',
+  'Bruno',
+  'Carla',
+  'Diego',
+  'Élio',
+  'Fábio',
+  'Gisele',
+  'Hugo',
+  'Íris',
+  'João',
+  'Karen',
+  'Lucas',
+  'Marta',
+  'Nilo',
+  'Otávio',
+  'Paula',
+  'Quintino',
+  'Rita',
+  'Sérgio',
+  'Tânia',
+  'Úrsula',
+  'Vera',
+  'Wagner',
+  'Xavier',
+  'Yara',
+  'Zeca',
+];
 const LAST = ['Silva', 'Souza', 'Oliveira', 'Lima', 'Pereira', 'Costa', 'Rodrigues', 'Almeida', 'Nascimento', 'Araújo'];
 const TRADE = ['Mercado', 'Padaria', 'Farmácia', 'Loja', 'Distribuidora', 'Armazém', 'Comercial'];
 
 /** Customers shaped like the sync's: one to three locals with address, contacts and unit links. */
 function customers(n: number) {
   let seed = 12345;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   const pick = <T>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
   const out = [];
   for (let i = 0; i < n; i++) {
@@ -89,23 +117,25 @@ function controller(db: YDNDBService) {
   const noop = async () => undefined;
   // As the page binds it: the controller reactive, its services kept raw.
   return reactive(
-    new Visao360SelecionaClienteController(markRaw({
-      parceiros: new Visao360ParceiroRepository(db),
-      filiais: new Visao360FilialRepository(db),
-      bloqueios: { findByIdParceiro: async () => [], findByIdLocal: async () => [] },
-      atendimentos: { getAtendimentosAbertos: async () => [] },
-      parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
-      bloqueioService: new BloqueioService(),
-      atendimentoService: { reset: () => undefined, setIdAtendimento: () => undefined },
-      screen: new TestingScreen(),
-      states: { go: async () => true, clearHistory: () => undefined },
-      backEvents: { registerBackEvent: () => undefined },
-      menu: { isOpen: async () => false, close: noop },
-      flags: { pedidoNaoEditavel: false },
-      openModal: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
-      logger: { error: (...a: unknown[]) => console.error(...a) },
-      raw: markRaw,
-    })),
+    new Visao360SelecionaClienteController(
+      markRaw({
+        parceiros: new Visao360ParceiroRepository(db),
+        filiais: new Visao360FilialRepository(db),
+        bloqueios: { findByIdParceiro: async () => [], findByIdLocal: async () => [] },
+        atendimentos: { getAtendimentosAbertos: async () => [] },
+        parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
+        bloqueioService: new BloqueioService(),
+        atendimentoService: { reset: () => undefined, setIdAtendimento: () => undefined },
+        screen: new TestingScreen(),
+        states: { go: async () => true, clearHistory: () => undefined },
+        backEvents: { registerBackEvent: () => undefined },
+        menu: { isOpen: async () => false, close: noop },
+        flags: { pedidoNaoEditavel: false },
+        openModal: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
+        logger: { error: (...a: unknown[]) => console.error(...a) },
+        raw: markRaw,
+      }),
+    ),
   ) as Visao360SelecionaClienteController;
 }
 
@@ -159,5 +189,13 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
     }
   }
   db.closeDatabase();
-  return { ours: median(ours), raw: median(raw), oursAll: ours, rawAll: raw, shown, keyMedian: median(keys), keyMax: Math.max(...keys) };
+  return {
+    ours: median(ours),
+    raw: median(raw),
+    oursAll: ours,
+    rawAll: raw,
+    shown,
+    keyMedian: median(keys),
+    keyMax: Math.max(...keys),
+  };
 };

@@ -29,7 +29,13 @@ export class SyncKnobs {
 
   /** Answers requests to the path with this status (and body) instead of serving them. */
   status(path: PathMatch, code: number, options: { times?: number; body?: string } = {}): this {
-    this.rules.push({ match: path, kind: 'status', status: code, body: options.body, times: options.times ?? Infinity });
+    this.rules.push({
+      match: path,
+      kind: 'status',
+      status: code,
+      body: options.body,
+      times: options.times ?? Infinity,
+    });
     return this;
   }
 

@@ -1,10 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS, customerBuildDigest, generateDemoData, passwordDigest, startSyncServer, type DemoData, type SyncServerHandle } from './index';
+import {
+  DEMO_USERS,
+  customerBuildDigest,
+  generateDemoData,
+  passwordDigest,
+  startSyncServer,
+  type DemoData,
+  type SyncServerHandle,
+} from './index';
 
 const APP = 'http://127.0.0.1:8100';
 const NOW = Date.UTC(2026, 2, 10, 15);
 const user = (login: string) => DEMO_USERS.find((u) => u.login === login)!;
-const basic = (login: string, secret: string) => 'Basic ' + Buffer.from(`${login}:${secret}`, 'utf8').toString('base64');
+const basic = (login: string, secret: string) =>
+  'Basic ' + Buffer.from(`${login}:${secret}`, 'utf8').toString('base64');
 
 let server: SyncServerHandle;
 let data: DemoData;
@@ -14,7 +23,10 @@ function withPagedRecords(demo: DemoData): DemoData {
   const versions = [1, 2, 2, 2, 3, 4, 4];
   demo.entities.set(
     'standard002_LocalTabelaPreco',
-    versions.map((v, i) => ({ owners: null, record: { $$uuid: `ltp-${i}`, $$id: i + 1, $$zvVersao: v, preco: 'R$ ' + i } })),
+    versions.map((v, i) => ({
+      owners: null,
+      record: { $$uuid: `ltp-${i}`, $$id: i + 1, $$zvVersao: v, preco: 'R$ ' + i },
+    })),
   );
   return demo;
 }
@@ -29,7 +41,10 @@ beforeEach(() => {
   server.clearLog();
 });
 
-async function call(path: string, init: { auth?: string | null; method?: string; body?: string; headers?: Record<string, string> } = {}) {
+async function call(
+  path: string,
+  init: { auth?: string | null; method?: string; body?: string; headers?: Record<string, string> } = {},
+) {
   const auth = init.auth === undefined ? basic('vendedor', 'vendas1') : init.auth;
   return fetch(server.url + path, {
     method: init.method ?? 'GET',
@@ -46,20 +61,32 @@ const listQuery = (q: { zvVersao?: number; zvDeletado?: number; multi?: boolean;
   `&multiRequest=${q.multi ? 'true' : 'false'}&historico=-1`;
 
 describe('authentication', () => {
-  const paths = ['test?zvVersao=0', 'profile?login=gestor&deviceId=d', 'hierarquia?zvVersao=1&zvDeletado=0', 'visao360/parceiro/list' + listQuery(), 'img/logo-vendas.png'];
+  const paths = [
+    'test?zvVersao=0',
+    'profile?login=gestor&deviceId=d',
+    'hierarquia?zvVersao=1&zvDeletado=0',
+    'visao360/parceiro/list' + listQuery(),
+    'img/logo-vendas.png',
+  ];
 
   it.each(paths)('%s accepts the password and its digest, and refuses a wrong one with 401', async (path) => {
     const gestor = user('gestor'); // a password with "ã": the credentials are decoded as UTF-8
     expect((await call(path, { auth: basic('gestor', gestor.password) })).status).toBe(200);
     expect((await call(path, { auth: basic('gestor', passwordDigest(gestor.password)) })).status).toBe(200);
-    expect((await call(path, { auth: basic('gestor', customerBuildDigest('gestor', gestor.password)) })).status).toBe(200);
+    expect((await call(path, { auth: basic('gestor', customerBuildDigest('gestor', gestor.password)) })).status).toBe(
+      200,
+    );
     expect((await call(path, { auth: basic('gestor', 'gestao1') })).status).toBe(401);
     expect((await call(path, { auth: basic('ninguem', gestor.password) })).status).toBe(401);
     expect((await call(path, { auth: null })).status).toBe(401);
   });
 
   it('refuses writes with wrong credentials and stores nothing', async () => {
-    const res = await call('visao360/atendimento/put?deviceId=d', { method: 'PUT', auth: basic('vendedor', 'x'), body: '{"##uuid":"nope"}' });
+    const res = await call('visao360/atendimento/put?deviceId=d', {
+      method: 'PUT',
+      auth: basic('vendedor', 'x'),
+      body: '{"##uuid":"nope"}',
+    });
     expect(res.status).toBe(401);
     expect(server.record('visao360_Atendimento', 'nope')).toBeUndefined();
   });
@@ -73,13 +100,24 @@ describe('authentication', () => {
 
 describe('test, profile and hierarchy', () => {
   it('test answers the database identity, the highest version, syncFull and timeout as set', async () => {
-    expect(await (await call('test?zvVersao=0')).json()).toEqual({ dbUrl: data.dbUrl, zvVersao: server.version(), syncFull: false, timeout: 60000 });
+    expect(await (await call('test?zvVersao=0')).json()).toEqual({
+      dbUrl: data.dbUrl,
+      zvVersao: server.version(),
+      syncFull: false,
+      timeout: 60000,
+    });
     server.knobs.syncFull(true).dbUrl('outra-base').timeout(1234);
-    expect(await (await call('test?zvVersao=0')).json()).toMatchObject({ dbUrl: 'outra-base', syncFull: true, timeout: 1234 });
+    expect(await (await call('test?zvVersao=0')).json()).toMatchObject({
+      dbUrl: 'outra-base',
+      syncFull: true,
+      timeout: 1234,
+    });
   });
 
   it('profile answers the user key as plain text, or the key a test set', async () => {
-    expect(await (await call('profile?login=gestor&deviceId=d', { auth: basic('gestor', 'gestão1') })).text()).toBe('VkVOREE=#Qkk=');
+    expect(await (await call('profile?login=gestor&deviceId=d', { auth: basic('gestor', 'gestão1') })).text()).toBe(
+      'VkVOREE=#Qkk=',
+    );
     server.knobs.profile('vendedor', 'Qkk=');
     expect(await (await call('profile?login=vendedor&deviceId=d')).text()).toBe('Qkk=');
   });
@@ -89,7 +127,9 @@ describe('test, profile and hierarchy', () => {
     const top = Math.max(...rows.map((r) => r.$$zvVersao));
     expect(await (await call(`hierarquia?zvVersao=${top}&zvDeletado=0`)).text()).toBe('0');
     server.remove('principal_UsuarioHierarquia', rows[0].$$uuid);
-    expect(await (await call(`hierarquia?zvVersao=${top}&zvDeletado=0`, { auth: basic('gestor', 'gestão1') })).text()).toBe('1');
+    expect(
+      await (await call(`hierarquia?zvVersao=${top}&zvDeletado=0`, { auth: basic('gestor', 'gestão1') })).text(),
+    ).toBe('1');
     server.knobs.hierarchy(3);
     expect(await (await call(`hierarquia?zvVersao=${top}&zvDeletado=0`)).text()).toBe('3');
     server.upsert('principal_UsuarioHierarquia', rows[0], data.entities.get('principal_UsuarioHierarquia')![0].owners); // put it back
@@ -102,7 +142,9 @@ describe('list', () => {
     const pages: number[][] = [];
     let zvVersao = 0;
     for (let i = 0; i < 10; i++) {
-      const page = await unescaped(await call('standard002/localtabelapreco/list' + listQuery({ zvVersao, multi: true })));
+      const page = await unescaped(
+        await call('standard002/localtabelapreco/list' + listQuery({ zvVersao, multi: true })),
+      );
       pages.push(page.updates.map((r: any) => r.$$zvVersao));
       if (!page.updates.length && !page.deletes.length) break;
       zvVersao = Math.max(...page.updates.map((r: any) => r.$$zvVersao));
@@ -121,24 +163,47 @@ describe('list', () => {
 
   it('a put, then a list at the previous version, returns the record with its new $$id and version', async () => {
     const before = server.version();
-    const visit = { '##uuid': 'visit-1', '##id': 0, '##zvVersao': 0, '#parceiroAtendido': { '##uuid': 'p1', '##id': 4 }, obs: 'R# 10,00' };
-    const put = await call('visao360/atendimento/put?deviceId=dev-1', { method: 'PUT', body: JSON.stringify(visit), headers: { 'Content-Type': 'application/json' } });
+    const visit = {
+      '##uuid': 'visit-1',
+      '##id': 0,
+      '##zvVersao': 0,
+      '#parceiroAtendido': { '##uuid': 'p1', '##id': 4 },
+      obs: 'R# 10,00',
+    };
+    const put = await call('visao360/atendimento/put?deviceId=dev-1', {
+      method: 'PUT',
+      body: JSON.stringify(visit),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(put.status).toBe(200);
     const stored = server.record('visao360_Atendimento', 'visit-1')!;
-    expect(stored).toMatchObject({ $parceiroAtendido: { $$uuid: 'p1', $$id: 4 }, obs: 'R$ 10,00', $$zvVersao: before + 1 });
+    expect(stored).toMatchObject({
+      $parceiroAtendido: { $$uuid: 'p1', $$id: 4 },
+      obs: 'R$ 10,00',
+      $$zvVersao: before + 1,
+    });
     expect(stored.$$id).toBeGreaterThan(0);
 
     const listed = await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: before })));
     expect(listed.updates).toEqual([stored]);
     expect(listed.deletes).toEqual([]);
 
-    await call('visao360/atendimento/put?deviceId=dev-1', { method: 'PUT', body: JSON.stringify({ ...visit, obs: 'outra' }) });
+    await call('visao360/atendimento/put?deviceId=dev-1', {
+      method: 'PUT',
+      body: JSON.stringify({ ...visit, obs: 'outra' }),
+    });
     const again = server.record('visao360_Atendimento', 'visit-1')!;
     expect([again.$$id, again.$$zvVersao]).toEqual([stored.$$id, before + 2]);
     // Another representative neither sees the visit nor may change it.
     const other = basic('vendedor2', 'vendas2');
-    expect((await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: before }), { auth: other }))).updates).toEqual([]);
-    expect((await call('visao360/atendimento/put?deviceId=d', { method: 'PUT', body: JSON.stringify(visit), auth: other })).status).toBe(403);
+    expect(
+      (await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: before }), { auth: other })))
+        .updates,
+    ).toEqual([]);
+    expect(
+      (await call('visao360/atendimento/put?deviceId=d', { method: 'PUT', body: JSON.stringify(visit), auth: other }))
+        .status,
+    ).toBe(403);
   });
 
   it('a delete comes back in deletes with its version, and a record put again is not deleted', async () => {
@@ -146,12 +211,19 @@ describe('list', () => {
     const del = await call('visao360/atendimento/delete?login=vendedor&deviceId=d&uuid=visit-2', { method: 'DELETE' });
     expect(del.status).toBe(200);
     const version = server.version();
-    const listed = await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: version, zvDeletado: version - 1 })));
+    const listed = await unescaped(
+      await call('visao360/atendimento/list' + listQuery({ zvVersao: version, zvDeletado: version - 1 })),
+    );
     expect(listed).toEqual({ updates: [], deletes: [{ $$uuid: 'visit-2', $$zvVersao: version }] });
-    expect((await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: version, zvDeletado: version })))).deletes).toEqual([]);
+    expect(
+      (await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: version, zvDeletado: version }))))
+        .deletes,
+    ).toEqual([]);
 
     await call('visao360/atendimento/put?deviceId=d', { method: 'PUT', body: '{"##uuid":"visit-2"}' });
-    const back = await unescaped(await call('visao360/atendimento/list' + listQuery({ zvVersao: version - 1, zvDeletado: version - 1 })));
+    const back = await unescaped(
+      await call('visao360/atendimento/list' + listQuery({ zvVersao: version - 1, zvDeletado: version - 1 })),
+    );
     expect(back.updates.map((r: any) => r.$$uuid)).toContain('visit-2');
     expect(back.deletes).toEqual([]);
   });
@@ -160,7 +232,8 @@ describe('list', () => {
     const owners = new Map(data.entities.get('visao360_Parceiro')!.map((r) => [r.record.$$uuid, r.owners![0]]));
     const check = '?zvVersao=0&zvDeletado=0&check=true&multiRequest=false&historico=-1';
     const mine = (await unescaped(await call('visao360/parceiro/list' + check))).updates as string[];
-    const team = (await unescaped(await call('visao360/parceiro/list' + check, { auth: basic('gestor', 'gestão1') }))).updates as string[];
+    const team = (await unescaped(await call('visao360/parceiro/list' + check, { auth: basic('gestor', 'gestão1') })))
+      .updates as string[];
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((u) => owners.get(u) === 'vendedor')).toBe(true);
     expect(new Set(team)).toEqual(new Set(owners.keys()));
@@ -168,7 +241,9 @@ describe('list', () => {
 
   it('names the pictures of the records, and serves them below the base address', async () => {
     const menus = await unescaped(await call('principal/configuracaomenu/list' + listQuery()));
-    expect(menus.images).toEqual(expect.arrayContaining(['/img/logo-vendas.png', '/img/login-fundo.png', '/img/fundo-bi.png']));
+    expect(menus.images).toEqual(
+      expect.arrayContaining(['/img/logo-vendas.png', '/img/login-fundo.png', '/img/fundo-bi.png']),
+    );
     expect(menus.imagesUrl).toBe(server.url);
     const res = await call('img/logo-vendas.png');
     expect(res.headers.get('content-type')).toBe('image/png');
@@ -193,7 +268,11 @@ describe('CORS', () => {
       call('visao360/parceiro/list', {
         method: 'OPTIONS',
         auth: null,
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
     const ok = await preflight(APP);
     expect(ok.status).toBe(204);
@@ -237,8 +316,12 @@ describe('knobs and log', () => {
 describe('demo data', () => {
   it('is the same for the same seed and differs for another', () => {
     const json = (d: DemoData) => JSON.stringify([...d.entities]);
-    expect(json(generateDemoData({ customers: 40, seed: 3, now: NOW }))).toBe(json(generateDemoData({ customers: 40, seed: 3, now: NOW })));
-    expect(json(generateDemoData({ customers: 40, seed: 4, now: NOW }))).not.toBe(json(generateDemoData({ customers: 40, seed: 3, now: NOW })));
+    expect(json(generateDemoData({ customers: 40, seed: 3, now: NOW }))).toBe(
+      json(generateDemoData({ customers: 40, seed: 3, now: NOW })),
+    );
+    expect(json(generateDemoData({ customers: 40, seed: 4, now: NOW }))).not.toBe(
+      json(generateDemoData({ customers: 40, seed: 3, now: NOW })),
+    );
   });
 
   it('covers every title bucket, block colour and credit-limit model, with unique keys and rising versions', () => {
@@ -250,7 +333,9 @@ describe('demo data', () => {
     expect(td.some((t) => t.dataVencimento < NOW && t.idnPago && t.dataPagamento)).toBe(true);
     expect(td.some((t) => t.dataVencimento > NOW)).toBe(true);
     expect(titles.some((t) => t.sglTipoTitulo !== 'TD')).toBe(true);
-    expect(new Set(recs('visao360_Bloqueio').map((b) => b.$tipoBloqueio.sglTipoSemaforo))).toEqual(new Set(['VE', 'AM', 'VM']));
+    expect(new Set(recs('visao360_Bloqueio').map((b) => b.$tipoBloqueio.sglTipoSemaforo))).toEqual(
+      new Set(['VE', 'AM', 'VM']),
+    );
     expect(new Set(recs('financeiro_LimiteCredito').map((l) => l.modelo)).size).toBe(9);
     for (const [, list] of data.entities) {
       const uuids = list.map((r) => r.record.$$uuid);

@@ -17,7 +17,13 @@
  * Errors: 400 bad parameter or body, 401 credentials, 403 a record the user may not see or an origin
  * not allowed, 404 unknown path, 405 wrong method, 413 body too large; texts in plain Portuguese.
  */
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DemoData, DemoUser, Rec } from './demo/types';
 import { EntityStore, type Visibility } from './EntityStore';
@@ -91,7 +97,8 @@ export class SyncServer {
         const text = err instanceof HttpError ? err.message : 'Erro interno do servidor de sincronização.';
         if (!(err instanceof HttpError)) console.error('[sync] erro ao atender', req.method, req.url, err);
         // A browser would pop up its own login box on this header, so only plain clients get it.
-        const challenge = status === 401 && !req.headers.origin ? { 'WWW-Authenticate': 'Basic realm="sync", charset="UTF-8"' } : {};
+        const challenge =
+          status === 401 && !req.headers.origin ? { 'WWW-Authenticate': 'Basic realm="sync", charset="UTF-8"' } : {};
         if (!res.headersSent) res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...challenge });
         res.end(res.writableEnded ? undefined : text);
       });
@@ -135,7 +142,11 @@ export class SyncServer {
     const $$id = old ? old.$$id : (this.maxIds.get(type) ?? 0) + 1;
     if (!old) this.maxIds.set(type, $$id);
     const stored: Rec = { ...record, $$id, $$zvVersao: ++this.version };
-    return store.upsert(stored, stored.$$zvVersao, owners !== undefined ? owners : (store.ownersOf(stored.$$uuid) ?? null));
+    return store.upsert(
+      stored,
+      stored.$$zvVersao,
+      owners !== undefined ? owners : (store.ownersOf(stored.$$uuid) ?? null),
+    );
   }
 
   /** Removes a record as the server's own change; its deletion gets a new version. */
@@ -190,7 +201,15 @@ export class SyncServer {
     const path = inside ? safeDecode(url.pathname.slice(BASE.length)) : url.pathname;
     const query = Object.fromEntries(url.searchParams);
     const credentials = parseBasic(req.headers.authorization);
-    this.log.push({ method, path, query, headers: req.headers, body: parseLogged(body), credentials, time: Date.now() });
+    this.log.push({
+      method,
+      path,
+      query,
+      headers: req.headers,
+      body: parseLogged(body),
+      credentials,
+      time: Date.now(),
+    });
     // A long-running server keeps only the latest requests.
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
 
@@ -200,7 +219,9 @@ export class SyncServer {
         'Access-Control-Allow-Methods': 'GET, PUT, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
         'Access-Control-Max-Age': '600',
-        ...(req.headers['access-control-request-private-network'] ? { 'Access-Control-Allow-Private-Network': 'true' } : {}),
+        ...(req.headers['access-control-request-private-network']
+          ? { 'Access-Control-Allow-Private-Network': 'true' }
+          : {}),
       });
       res.end();
       return;
@@ -278,7 +299,12 @@ export class SyncServer {
     }
   }
 
-  private async list(store: EntityStore, query: Record<string, string>, user: DemoUser, res: ServerResponse): Promise<void> {
+  private async list(
+    store: EntityStore,
+    query: Record<string, string>,
+    user: DemoUser,
+    res: ServerResponse,
+  ): Promise<void> {
     const visible = this.visibility(user);
     const [zvVersao, zvDeletado] = [num(query, 'zvVersao'), num(query, 'zvDeletado')];
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
@@ -302,12 +328,19 @@ export class SyncServer {
     } catch {
       throw new HttpError(400, 'O corpo da requisição não é um JSON válido.');
     }
-    if (!record || typeof record !== 'object' || Array.isArray(record) || typeof (record as Rec).$$uuid !== 'string' || !(record as Rec).$$uuid) {
+    if (
+      !record ||
+      typeof record !== 'object' ||
+      Array.isArray(record) ||
+      typeof (record as Rec).$$uuid !== 'string' ||
+      !(record as Rec).$$uuid
+    ) {
       throw new HttpError(400, 'Registro sem $$uuid.');
     }
     const uuid = (record as Rec).$$uuid as string;
     const owners = store.ownersOf(uuid);
-    if (owners !== undefined && !this.visibility(user)(owners)) throw new HttpError(403, 'Sem permissão para alterar este registro.');
+    if (owners !== undefined && !this.visibility(user)(owners))
+      throw new HttpError(403, 'Sem permissão para alterar este registro.');
     const stored = this.upsert(store.type, record as Rec, owners === undefined ? [user.login] : owners);
     sendJson(res, stored, true);
   }
@@ -316,7 +349,8 @@ export class SyncServer {
     const uuid = query.uuid;
     if (!uuid) throw new HttpError(400, 'Parâmetro uuid não informado.');
     const owners = store.ownersOf(uuid);
-    if (owners !== undefined && !this.visibility(user)(owners)) throw new HttpError(403, 'Sem permissão para remover este registro.');
+    if (owners !== undefined && !this.visibility(user)(owners))
+      throw new HttpError(403, 'Sem permissão para remover este registro.');
     this.remove(store.type, uuid);
     res.writeHead(200).end();
   }

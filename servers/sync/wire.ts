@@ -50,7 +50,11 @@ export function imagesIn(records: Rec[]): string[] {
 const CHUNK = 500;
 
 /** Writes `{"updates":[...],...rest}` escaped, in chunks, so a large answer never becomes one string. */
-export async function writeListAnswer(res: ServerResponse, updates: unknown[], rest: Record<string, unknown>): Promise<void> {
+export async function writeListAnswer(
+  res: ServerResponse,
+  updates: unknown[],
+  rest: Record<string, unknown>,
+): Promise<void> {
   const write = (text: string) =>
     res.write(escapeText(text))
       ? Promise.resolve()

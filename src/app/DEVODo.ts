@@ -46,7 +46,12 @@ export interface DEVODoNamespace {
 export const DEFAULT_SYNC_URL = '127.0.0.1:27011/sync/rest/';
 
 function freshSettings(): DEVODoSettings {
-  return { profile: ProfileSettings.VENDAS, sglOrigem: 'VIZIZuz', database: { name: 'devodo.db' }, passwordVerifierIterations: 10000 };
+  return {
+    profile: ProfileSettings.VENDAS,
+    sglOrigem: 'VIZIZuz',
+    database: { name: 'devodo.db' },
+    passwordVerifierIterations: 10000,
+  };
 }
 
 function freshGlobals(): DEVODoGlobals {

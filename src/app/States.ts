@@ -42,7 +42,12 @@ export const STATE_NAME = Object.freeze({
     edicao: 'catalogo.edicao',
     carrinho: 'catalogo.carrinho',
   },
-  dashboard: { name: 'dashboard', home: 'dashboard.home', container: 'dashboard.container', drilldown: 'dashboard.drilldown' },
+  dashboard: {
+    name: 'dashboard',
+    home: 'dashboard.home',
+    container: 'dashboard.container',
+    drilldown: 'dashboard.drilldown',
+  },
   login: { name: 'login' },
   principal: { name: 'principal', home: 'principal.home' },
   relatorio: { name: 'relatorio', home: 'relatorio.home', export: 'relatorio.export' },

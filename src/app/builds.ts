@@ -29,7 +29,15 @@ export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: withPlaceholders([coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule]),
+    modules: withPlaceholders([
+      coreModule,
+      syncModule,
+      loginModule,
+      principalModule,
+      visao360Module,
+      financeiroModule,
+      splashModule,
+    ]),
   };
 }
 
@@ -38,6 +46,14 @@ export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: withPlaceholders([coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule]),
+    modules: withPlaceholders([
+      coreModule,
+      syncModule,
+      loginModule,
+      principalModule,
+      visao360Module,
+      financeiroModule,
+      splashModule,
+    ]),
   };
 }

@@ -18,9 +18,23 @@ describe('registration of a build', () => {
       name: 't',
       loadOrder: ['m.b', 'm.a'],
       modules: [
-        { name: 'm.a', stores: [{ name: 'a_1', keyPath: '$$uuid', indexes: [] }], entities: [{ type: 'a_1', send: false }], profiles: [{ module: 'a', profiles: [ProfileSettings.ALL] }] },
-        { name: 'm.b', stores: [{ name: 'b_1', keyPath: '$$uuid', indexes: [] }], entities: [{ type: 'b_1', send: false }], profiles: [{ module: 'b', profiles: [ProfileSettings.ALL] }] },
-        { name: 'm.c', loadEntities: [{ type: 'c_1', send: false }], profiles: [{ module: 'c', profiles: [ProfileSettings.ALL] }] },
+        {
+          name: 'm.a',
+          stores: [{ name: 'a_1', keyPath: '$$uuid', indexes: [] }],
+          entities: [{ type: 'a_1', send: false }],
+          profiles: [{ module: 'a', profiles: [ProfileSettings.ALL] }],
+        },
+        {
+          name: 'm.b',
+          stores: [{ name: 'b_1', keyPath: '$$uuid', indexes: [] }],
+          entities: [{ type: 'b_1', send: false }],
+          profiles: [{ module: 'b', profiles: [ProfileSettings.ALL] }],
+        },
+        {
+          name: 'm.c',
+          loadEntities: [{ type: 'c_1', send: false }],
+          profiles: [{ module: 'c', profiles: [ProfileSettings.ALL] }],
+        },
       ],
     };
     const registry = createStoreRegistry();

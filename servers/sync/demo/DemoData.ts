@@ -1,7 +1,12 @@
 import { Random } from './Random';
 import type { DemoContext, DemoData, DemoOptions, DemoRecord, EntityGenerator } from './types';
 import { DEMO_USERS } from './users';
-import { configuracaoParametro, loginUsuario, principalConfiguracaoMenu, principalUsuarioHierarquia } from './coreGenerators';
+import {
+  configuracaoParametro,
+  loginUsuario,
+  principalConfiguracaoMenu,
+  principalUsuarioHierarquia,
+} from './coreGenerators';
 import {
   visao360Bloqueio,
   visao360Filial,

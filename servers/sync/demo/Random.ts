@@ -50,10 +50,26 @@ export class Random {
     const c = (this.word() & 0x3fffffff) | 0x80000000; // variant 10xx
     const d = this.word();
     return (
-      HEX[a >>> 24] + HEX[(a >>> 16) & 255] + HEX[(a >>> 8) & 255] + HEX[a & 255] + '-' +
-      HEX[b >>> 24] + HEX[(b >>> 16) & 255] + '-4' + HEX[(b >>> 8) & 15].slice(1) + HEX[b & 255] + '-' +
-      HEX[c >>> 24] + HEX[(c >>> 16) & 255] + '-' + HEX[(c >>> 8) & 255] + HEX[c & 255] +
-      HEX[d >>> 24] + HEX[(d >>> 16) & 255] + HEX[(d >>> 8) & 255] + HEX[d & 255]
+      HEX[a >>> 24] +
+      HEX[(a >>> 16) & 255] +
+      HEX[(a >>> 8) & 255] +
+      HEX[a & 255] +
+      '-' +
+      HEX[b >>> 24] +
+      HEX[(b >>> 16) & 255] +
+      '-4' +
+      HEX[(b >>> 8) & 15].slice(1) +
+      HEX[b & 255] +
+      '-' +
+      HEX[c >>> 24] +
+      HEX[(c >>> 16) & 255] +
+      '-' +
+      HEX[(c >>> 8) & 255] +
+      HEX[c & 255] +
+      HEX[d >>> 24] +
+      HEX[(d >>> 16) & 255] +
+      HEX[(d >>> 8) & 255] +
+      HEX[d & 255]
     );
   }
 }

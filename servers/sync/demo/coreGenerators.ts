@@ -17,7 +17,10 @@ export function loginUsuario(ctx: DemoContext): DemoRecord[] {
       idnAtivo: true,
       $perfilAcesso: { $$uuid: ctx.rnd.uuid(), $$id: u.$$id, descricao: 'Perfil ' + u.profileName },
       $usuarioGrupoUsuarioList: [
-        { $$uuid: ctx.rnd.uuid(), $grupoUsuario: { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName } },
+        {
+          $$uuid: ctx.rnd.uuid(),
+          $grupoUsuario: { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName },
+        },
       ],
     },
   }));

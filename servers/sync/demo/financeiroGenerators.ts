@@ -21,11 +21,16 @@ export function financeiroTitulo(ctx: DemoContext): DemoRecord[] {
   const out: DemoRecord[] = [];
   (ctx.shared.get('customers') as CustomerInfo[]).forEach((c, i) => {
     // The first customer of the list has a title in every bucket; the others a random few.
-    const kinds: Bucket[] = i === 0 ? BUCKETS : rnd.chance(0.6) ? Array.from({ length: rnd.int(1, 4) }, () => rnd.pick(BUCKETS)) : [];
+    const kinds: Bucket[] =
+      i === 0 ? BUCKETS : rnd.chance(0.6) ? Array.from({ length: rnd.int(1, 4) }, () => rnd.pick(BUCKETS)) : [];
     for (const kind of kinds) {
       const valorOriginal = rnd.money(80, 15000);
       const due =
-        kind === 'aVencer' ? today + rnd.int(1, 120) * DAY : kind === 'credito' ? today + rnd.int(-30, 60) * DAY : today - rnd.int(1, 90) * DAY;
+        kind === 'aVencer'
+          ? today + rnd.int(1, 120) * DAY
+          : kind === 'credito'
+            ? today + rnd.int(-30, 60) * DAY
+            : today - rnd.int(1, 90) * DAY;
       const paid = kind === 'pago';
       const number = rnd.int(10000, 99999);
       const record: Rec = {
@@ -88,7 +93,8 @@ export function financeiroLimiteCredito(ctx: DemoContext): DemoRecord[] {
       $parceiro: c.link,
       modelo: models[i % models.length],
     };
-    if (rnd.chance(0.4)) record.$movimentos = Array.from({ length: rnd.int(1, 3) }, () => ({ valor: -rnd.money(10, 900) }));
+    if (rnd.chance(0.4))
+      record.$movimentos = Array.from({ length: rnd.int(1, 3) }, () => ({ valor: -rnd.money(10, 900) }));
     if (dims.includes('local')) record.$local = rnd.pick(c.locals);
     if (dims.includes('filial')) {
       const u = rnd.pick(units);

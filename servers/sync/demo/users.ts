@@ -22,9 +22,17 @@ export const DEMO_USERS: readonly DemoUser[] = Object.freeze(
       profileName: 'Vendas',
       superior: 'gestor',
     },
-    { login: 'gestor', password: 'gestão1', nome: 'Clara Mendes', profile: PROFILE_KEYS.VENDAS_BI, profileName: 'Vendas e BI' },
+    {
+      login: 'gestor',
+      password: 'gestão1',
+      nome: 'Clara Mendes',
+      profile: PROFILE_KEYS.VENDAS_BI,
+      profileName: 'Vendas e BI',
+    },
     { login: 'analista', password: 'análise1', nome: 'Diego Rocha', profile: PROFILE_KEYS.BI, profileName: 'BI' },
-  ].map((u, i) => Object.freeze({ ...u, $$id: i + 1, $$uuid: `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}` })),
+  ].map((u, i) =>
+    Object.freeze({ ...u, $$id: i + 1, $$uuid: `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}` }),
+  ),
 );
 
 /** The digest that user records carry and that the application sends after a local login. */
@@ -34,5 +42,7 @@ export function passwordDigest(password: string): string {
 
 /** The customer build's password form: MD5 of login and password, upper-cased. */
 export function customerBuildDigest(login: string, password: string): string {
-  return createHash('md5').update((login + password).toUpperCase(), 'utf8').digest('hex');
+  return createHash('md5')
+    .update((login + password).toUpperCase(), 'utf8')
+    .digest('hex');
 }

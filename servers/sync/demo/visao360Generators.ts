@@ -97,7 +97,9 @@ export function visao360TipoJustificativa(ctx: DemoContext): DemoRecord[] {
 function salesOwners(ctx: DemoContext): string[] {
   const sales = ctx.users.filter((u) => u.profile.split('#').includes(PROFILE_KEYS.VENDAS));
   const reps = sales.filter((u) => u.superior);
-  return reps.length ? [...reps.flatMap((u) => [u.login, u.login]), ...sales.filter((u) => !u.superior).map((u) => u.login)] : sales.map((u) => u.login);
+  return reps.length
+    ? [...reps.flatMap((u) => [u.login, u.login]), ...sales.filter((u) => !u.superior).map((u) => u.login)]
+    : sales.map((u) => u.login);
 }
 
 export function visao360Parceiro(ctx: DemoContext): DemoRecord[] {
@@ -223,7 +225,13 @@ export function visao360Bloqueio(ctx: DemoContext): DemoRecord[] {
   });
   const units = ctx.shared.get('units') as Rec[];
   const segments = ctx.shared.get('segments') as Rec[];
-  out.push({ owners: null, record: block(types[3], { $filial: { $$uuid: units[1].$$uuid, descricao: units[1].descricao } }) });
-  out.push({ owners: null, record: block(types[4], { $segmento: { $$uuid: segments[2].$$uuid, descricao: segments[2].descricao } }) });
+  out.push({
+    owners: null,
+    record: block(types[3], { $filial: { $$uuid: units[1].$$uuid, descricao: units[1].descricao } }),
+  });
+  out.push({
+    owners: null,
+    record: block(types[4], { $segmento: { $$uuid: segments[2].$$uuid, descricao: segments[2].descricao } }),
+  });
   return out;
 }

@@ -16,7 +16,11 @@ const ORDER: StoreDefinition = {
     { name: 'index_usuario', multiEntry: true, generator: (r) => (r.usuarios ?? []).map((u: any) => u.$$uuid) },
   ],
 };
-const USER: StoreDefinition = { name: 'login_Usuario', keyPath: '$$uuid', indexes: [{ name: 'login' }, { name: 'senha' }] };
+const USER: StoreDefinition = {
+  name: 'login_Usuario',
+  keyPath: '$$uuid',
+  indexes: [{ name: 'login' }, { name: 'senha' }],
+};
 const DEVICE: StoreDefinition = { name: 'device', keyPath: '$$uuid', indexes: [{ name: 'deviceId' }] };
 
 function setup(opts: Parameters<typeof makeDb>[1] = {}) {
@@ -33,7 +37,11 @@ describe('YDNDBService writes and the change log', () => {
     await db.put('device', { $$uuid: 'd1', deviceId: 'x' });
     const rows = await changes(db);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ isDelete: false, storeName: 'standard002_Pedido', doc: { $$uuid: 'p1', numero: 1 } });
+    expect(rows[0]).toMatchObject({
+      isDelete: false,
+      storeName: 'standard002_Pedido',
+      doc: { $$uuid: 'p1', numero: 1 },
+    });
     expect(rows[0].$$uuid).not.toBe('p1');
     expect(await db.get('standard002_Pedido', 'p2')).toMatchObject({ $$zvVersao: 5 });
   });
@@ -70,7 +78,12 @@ describe('YDNDBService writes and the change log', () => {
     const first = setup({ now: () => 5000 });
     await first.db.put('standard002_Pedido', { $$uuid: 'a' });
     first.db.closeDatabase();
-    const again = makeDb([], { registry: first.registry, name: first.name, now: () => 10, sendEntities: ['standard002_Pedido'] });
+    const again = makeDb([], {
+      registry: first.registry,
+      name: first.name,
+      now: () => 10,
+      sendEntities: ['standard002_Pedido'],
+    });
     await again.db.put('standard002_Pedido', { $$uuid: 'a', v: 2 });
     expect((await changes(again.db)).map((r) => r.timestamp)).toEqual([5000, 5001]);
   });
@@ -111,7 +124,9 @@ describe('YDNDBService indexes and queries', () => {
     expect(o1.index_usuario).toEqual(['u1']);
     expect('index_atendimento' in o2).toBe(false);
     expect('index_usuario' in o2).toBe(false);
-    expect((await db.from('standard002_Pedido').where('index_atendimento', '=', 'v1').list()).map((r) => r.$$uuid)).toEqual(['o1']);
+    expect(
+      (await db.from('standard002_Pedido').where('index_atendimento', '=', 'v1').list()).map((r) => r.$$uuid),
+    ).toEqual(['o1']);
     expect(await db.from('standard002_Pedido').where('$parceiro.$$uuid', '=', 'c1').list()).toHaveLength(2);
     expect(await db.from('standard002_Pedido').where('index_usuario', '=', 'u1').list()).toHaveLength(1);
     expect(await db.from('standard002_Pedido').where('index_usuario', '=', '').list()).toHaveLength(0);
@@ -128,20 +143,51 @@ describe('YDNDBService indexes and queries', () => {
       ],
       true,
     );
-    await db.putAll('standard002_Pedido', [{ $$uuid: 'a', $$zvVersao: 3 }, { $$uuid: 'b', $$zvVersao: 8 }], true);
+    await db.putAll(
+      'standard002_Pedido',
+      [
+        { $$uuid: 'a', $$zvVersao: 3 },
+        { $$uuid: 'b', $$zvVersao: 8 },
+      ],
+      true,
+    );
     const ids = (list: any[]) => list.map((r) => r.$$uuid).sort();
-    expect(ids(await db.andQuery('login_Usuario', [{ field: 'login', value: 'ana' }, { field: 'senha', value: 'x' }]))).toEqual(['u1']);
-    expect(await db.andQuery('login_Usuario', [{ field: 'login', value: 'nobody' }, { field: 'senha', value: 'x' }])).toEqual([]);
-    expect(ids(await db.andQuery('standard002_Pedido', [{ field: '$$zvVersao', value: db.KeyRange.lowerBound(5) }]))).toEqual(['b']);
+    expect(
+      ids(
+        await db.andQuery('login_Usuario', [
+          { field: 'login', value: 'ana' },
+          { field: 'senha', value: 'x' },
+        ]),
+      ),
+    ).toEqual(['u1']);
+    expect(
+      await db.andQuery('login_Usuario', [
+        { field: 'login', value: 'nobody' },
+        { field: 'senha', value: 'x' },
+      ]),
+    ).toEqual([]);
+    expect(
+      ids(await db.andQuery('standard002_Pedido', [{ field: '$$zvVersao', value: db.KeyRange.lowerBound(5) }])),
+    ).toEqual(['b']);
     expect(ids(await db.andQuery('standard002_Pedido', [{ field: '$$zvVersao', value: 3 }]))).toEqual(['a']);
   });
 
   it('reads by index with range, limit, offset and reverse; a missing key is not found', async () => {
     const { db } = setup();
-    await db.putAll('standard002_Pedido', [1, 2, 3, 4].map((v) => ({ $$uuid: 'k' + v, $$zvVersao: v })), true);
+    await db.putAll(
+      'standard002_Pedido',
+      [1, 2, 3, 4].map((v) => ({ $$uuid: 'k' + v, $$zvVersao: v })),
+      true,
+    );
     const top = await db.valuesByIndex<any>('standard002_Pedido', '$$zvVersao', null, 1, 0, true);
     expect(top.map((r) => r.$$zvVersao)).toEqual([4]);
-    const mid = await db.valuesByIndex<any>('standard002_Pedido', '$$zvVersao', db.KeyRange.bound(2, 4, false, true), 10, 1);
+    const mid = await db.valuesByIndex<any>(
+      'standard002_Pedido',
+      '$$zvVersao',
+      db.KeyRange.bound(2, 4, false, true),
+      10,
+      1,
+    );
     expect(mid.map((r) => r.$$zvVersao)).toEqual([3]);
     expect(await db.get('standard002_Pedido', undefined)).toBeUndefined();
     expect(await db.from('standard002_Pedido').order('$$zvVersao').list(2)).toHaveLength(2);

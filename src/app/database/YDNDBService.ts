@@ -56,7 +56,8 @@ export function isKeyRange(value: unknown): value is IDBKeyRange {
 export function plainCopy<T>(value: T): T {
   const raw = toRaw(value) as any;
   if (raw === null || typeof raw !== 'object') return raw;
-  if (raw instanceof Date || raw instanceof Blob || ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer) return raw as T;
+  if (raw instanceof Date || raw instanceof Blob || ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer)
+    return raw as T;
   if (Array.isArray(raw)) return raw.map((v) => plainCopy(v)) as any;
   const out: any = {};
   for (const k of Object.keys(raw)) out[k] = plainCopy(raw[k]);

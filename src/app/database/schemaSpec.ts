@@ -35,7 +35,8 @@ export function covers(stored: SchemaShape, wanted: SchemaShape): boolean {
 /** The union of both shapes: stores and indexes already stored are kept, so no data is dropped. */
 export function merge(stored: SchemaShape, wanted: SchemaShape): SchemaShape {
   const out: SchemaShape = {};
-  for (const [name, shape] of Object.entries(stored)) out[name] = { keyPath: shape.keyPath, indexes: { ...shape.indexes } };
+  for (const [name, shape] of Object.entries(stored))
+    out[name] = { keyPath: shape.keyPath, indexes: { ...shape.indexes } };
   for (const [name, shape] of Object.entries(wanted)) {
     const have = out[name];
     out[name] = { keyPath: shape.keyPath, indexes: { ...(have?.indexes ?? {}), ...shape.indexes } };

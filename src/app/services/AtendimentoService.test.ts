@@ -17,13 +17,13 @@ describe('AtendimentoService', () => {
     s.setAtendimentoJustificativaList([link('j1', 't1')]);
     expect([s.atendimentoIniciado(), s.getDataHoraInicio(), s.getLocal()?.id]).toEqual([true, 1000, 'l1_1']);
     s.reset();
-    expect([s.getIdAtendimento(), s.reloadAtendimento(), s.atendimentoIniciado(), s.existePedidoVinculado(), s.getLocal()]).toEqual([
-      null,
-      false,
-      false,
-      false,
-      null,
-    ]);
+    expect([
+      s.getIdAtendimento(),
+      s.reloadAtendimento(),
+      s.atendimentoIniciado(),
+      s.existePedidoVinculado(),
+      s.getLocal(),
+    ]).toEqual([null, false, false, false, null]);
     expect(s.getUUIDAtendimentoJustificativa('t1')).toBeNull();
   });
 

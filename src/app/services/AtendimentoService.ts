@@ -1,9 +1,5 @@
 import { serviceKey } from '../container';
-import type {
-  AtendimentoContatoPessoa,
-  AtendimentoJustificativa,
-  ItemCombo,
-} from '../modules/visao360/entity/types';
+import type { AtendimentoContatoPessoa, AtendimentoJustificativa, ItemCombo } from '../modules/visao360/entity/types';
 
 export interface PedidosDoAtendimento {
   findByIdAtendimento(idAtendimento: string): Promise<unknown[]>;

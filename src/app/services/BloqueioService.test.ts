@@ -14,7 +14,11 @@ const answers = (s: BloqueioService, key: string) => [
 describe('BloqueioService', () => {
   it.each([
     ['every flag allowing', [block(allow)], [true, true, false, false]],
-    ['flags as 1 and 0', [block({ idnPermiteIniciarPedido: 1, idnPermiteFinalizarPedido: 0 })], [true, false, false, false]],
+    [
+      'flags as 1 and 0',
+      [block({ idnPermiteIniciarPedido: 1, idnPermiteFinalizarPedido: 0 })],
+      [true, false, false, false],
+    ],
     ['starting refused only', [block({ ...allow, idnPermiteIniciarPedido: false })], [false, true, false, false]],
     ['absent flags refuse', [block({})], [false, false, false, false]],
     ['a block without type refuses', [{}], [false, false, false, false]],
@@ -26,7 +30,10 @@ describe('BloqueioService', () => {
     ],
     [
       'requirements are an OR',
-      [block({ ...allow, idnRequerAprovacao: true }), block({ ...allow, idnRequerAprovacao: false, idnRequerAutorizacao: 1 })],
+      [
+        block({ ...allow, idnRequerAprovacao: true }),
+        block({ ...allow, idnRequerAprovacao: false, idnRequerAutorizacao: 1 }),
+      ],
       [true, true, true, true],
     ],
   ])('%s', (_name, list, expected) => {
@@ -74,6 +81,8 @@ describe('BloqueioService', () => {
     expect(s.messageBloqueio(true)).toBe(
       'Esse cliente ou local possui bloqueios que não permitem a criação de um novo pedido.',
     );
-    expect(s.messageBloqueio(false)).toBe('Esse cliente ou local possui bloqueios que não permitem finalizar o pedido. ');
+    expect(s.messageBloqueio(false)).toBe(
+      'Esse cliente ou local possui bloqueios que não permitem finalizar o pedido. ',
+    );
   });
 });

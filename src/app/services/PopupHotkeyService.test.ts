@@ -32,19 +32,22 @@ function makePopup(page: ReturnType<typeof makePage>, kind: 'alert' | 'confirm')
 }
 
 describe('PopupHotkeyService', () => {
-  it.each(['alert', 'confirm'] as const)('Enter presses the positive button of an %s, and the listeners go', async (kind) => {
-    const p = makePage();
-    const service = new PopupHotkeyService(p.page);
-    const { popup, ok, closed } = makePopup(p, kind);
-    service.registerPopup(popup);
-    const event = p.press('Enter');
-    expect(event.defaultPrevented).toBe(true);
-    expect(await closed).toBe(true);
-    expect(ok.click).toHaveBeenCalledTimes(1);
-    expect(service.listenerCount).toBe(0);
-    p.press('Enter');
-    expect(ok.click).toHaveBeenCalledTimes(1);
-  });
+  it.each(['alert', 'confirm'] as const)(
+    'Enter presses the positive button of an %s, and the listeners go',
+    async (kind) => {
+      const p = makePage();
+      const service = new PopupHotkeyService(p.page);
+      const { popup, ok, closed } = makePopup(p, kind);
+      service.registerPopup(popup);
+      const event = p.press('Enter');
+      expect(event.defaultPrevented).toBe(true);
+      expect(await closed).toBe(true);
+      expect(ok.click).toHaveBeenCalledTimes(1);
+      expect(service.listenerCount).toBe(0);
+      p.press('Enter');
+      expect(ok.click).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each(['alert', 'confirm'] as const)('Esc closes an %s without a result (not confirmed)', async (kind) => {
     const p = makePage();

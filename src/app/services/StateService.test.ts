@@ -213,7 +213,12 @@ describe('states that need a signed-in user', () => {
   it('lead to the splash until a user has signed in, and open afterwards', async () => {
     const router = createAppRouter(STATES, createMemoryHistory());
     let signedIn = false;
-    const states = new StateService(router, { unregisterBackEvent: vi.fn() }, new Logger(new RecordingSink()), () => signedIn);
+    const states = new StateService(
+      router,
+      { unregisterBackEvent: vi.fn() },
+      new Logger(new RecordingSink()),
+      () => signedIn,
+    );
     await router.push('/');
     await states.go('visao360.selecaoCliente');
     expect(states.current?.name).toBe('splash');

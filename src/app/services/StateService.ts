@@ -114,7 +114,11 @@ export class StateService {
 
   private record(to: RouteLocationNormalized, delta: number | undefined, replace: boolean): void {
     const from = this.current;
-    const entry: ViewEntry = { id: this.nextId++, name: typeof to.name === 'string' ? to.name : '', params: this.paramsOf(to) };
+    const entry: ViewEntry = {
+      id: this.nextId++,
+      name: typeof to.name === 'string' ? to.name : '',
+      params: this.paramsOf(to),
+    };
     if (delta !== undefined && delta < 0) {
       // Going back: the views above the target leave; beyond a cleared history only the target stays.
       this.entries.splice(Math.max(0, this.entries.length + delta - 1));
@@ -142,7 +146,10 @@ export class StateService {
   }
 
   /** The location of a state with its parameters encoded. Throws for a state that does not exist. */
-  location(name: string, params: StateParamsInput = {}): { name: string; params: Record<string, string>; query: Record<string, string> } {
+  location(
+    name: string,
+    params: StateParamsInput = {},
+  ): { name: string; params: Record<string, string>; query: Record<string, string> } {
     const meta = this.meta(name);
     if (!meta) throw new Error('Unknown state: ' + name);
     const path: Record<string, string> = {};
@@ -169,7 +176,8 @@ export class StateService {
     const current = this.current;
     const decoded: StateParams = {};
     const meta = this.meta(name)!;
-    for (const n of [...meta.pathParams, ...meta.queryParams]) decoded[n] = params[n] == null ? undefined : String(params[n]);
+    for (const n of [...meta.pathParams, ...meta.queryParams])
+      decoded[n] = params[n] == null ? undefined : String(params[n]);
     if (current && current.name === name && sameParams(current.params, decoded)) {
       if (!options.reload) return false;
       this.logger.debug(`State change: ${name} -> ${name} (reload)`);

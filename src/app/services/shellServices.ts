@@ -37,7 +37,11 @@ export function shellServices(): ServiceProvision[] {
     provide(POPUP_HOTKEY_SERVICE, () => new PopupHotkeyService(document)),
     provide(GENERIC_MODAL_SERVICE, (c) => new GenericModalService(c.get(SCREEN))),
     provide(SLIDING_TABS_SERVICE, () => new SlidingTabsService()),
-    provide(STATE_SERVICE, (c) => new StateService(c.get(ROUTER), c.get(BACK_EVENT_SERVICE), c.get(LOGGER), () => !!DEVODo.Globals.user?.$$uuid)),
+    provide(
+      STATE_SERVICE,
+      (c) =>
+        new StateService(c.get(ROUTER), c.get(BACK_EVENT_SERVICE), c.get(LOGGER), () => !!DEVODo.Globals.user?.$$uuid),
+    ),
   ];
 }
 
@@ -46,7 +50,10 @@ export function shellServices(): ServiceProvision[] {
  * follows every state change, and the hardware back key reaches the dispatcher, whose lowest
  * framework action goes back a view.
  */
-export function startShell(container: Container, page: EventTarget | null = typeof document === 'undefined' ? null : document): void {
+export function startShell(
+  container: Container,
+  page: EventTarget | null = typeof document === 'undefined' ? null : document,
+): void {
   const states = container.get(STATE_SERVICE);
   const dispatcher = container.get(BACK_BUTTON_DISPATCHER);
   dispatcher.register(BACK_PRIORITY.VIEW, () => {

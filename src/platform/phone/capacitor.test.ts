@@ -45,7 +45,11 @@ describe('the phone bridge over the native plugins', () => {
   it('downloads with the given headers into a file, creating its folders', async () => {
     const { plugins } = fakePlugins();
     const bridge = new CapacitorPhoneBridge(plugins, () => undefined);
-    await bridge.downloadFile({ url: 'http://srv/sync/rest/img/a.png', path: 'file:///data/app/img/a.png', headers: { Authorization: 'Basic x' } });
+    await bridge.downloadFile({
+      url: 'http://srv/sync/rest/img/a.png',
+      path: 'file:///data/app/img/a.png',
+      headers: { Authorization: 'Basic x' },
+    });
     expect(plugins.filesystem.downloadFile).toHaveBeenCalledWith({
       url: 'http://srv/sync/rest/img/a.png',
       path: 'file:///data/app/img/a.png',
@@ -57,7 +61,10 @@ describe('the phone bridge over the native plugins', () => {
   it('answers file details or null, the network type, and tolerates a keyboard without accessory bar', async () => {
     const { plugins } = fakePlugins();
     const bridge = new CapacitorPhoneBridge(plugins, () => undefined);
-    expect(await bridge.fileInfo('file:///data/app/img/a.png')).toEqual({ size: 12, uri: 'https://localhost/_capacitor_file_/data/app/img/a.png' });
+    expect(await bridge.fileInfo('file:///data/app/img/a.png')).toEqual({
+      size: 12,
+      uri: 'https://localhost/_capacitor_file_/data/app/img/a.png',
+    });
     expect(await bridge.fileInfo('file:///data/app/img/missing.png')).toBeNull();
     expect(await bridge.isWifi()).toBe(false);
     plugins.network.getStatus.mockResolvedValueOnce({ connected: true, connectionType: 'wifi' });

@@ -94,7 +94,12 @@ export class TestingScreen implements Screen {
 
   async toast(options: ToastOptions | string): Promise<ToastHandle> {
     const o = toastOptions(options);
-    const record: Extract<Shown, { kind: 'toast' }> = { kind: 'toast', message: o.message, duration: o.duration, open: true };
+    const record: Extract<Shown, { kind: 'toast' }> = {
+      kind: 'toast',
+      message: o.message,
+      duration: o.duration,
+      open: true,
+    };
     this.shown.push(record);
     let close!: () => void;
     const closed = new Promise<void>((resolve) => (close = resolve));

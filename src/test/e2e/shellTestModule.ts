@@ -6,6 +6,12 @@ export const shellTestModule: ModuleDefinition = {
   states: [
     { name: 'e2e', url: '/e2e', abstract: true },
     { name: 'e2e.home', url: '/home', parent: 'e2e', signedIn: false, component: () => import('./ShellTestPage.vue') },
-    { name: 'e2e.params', url: '/params/:a/:b/:c', parent: 'e2e', signedIn: false, component: () => import('./ShellParamsPage.vue') },
+    {
+      name: 'e2e.params',
+      url: '/params/:a/:b/:c',
+      parent: 'e2e',
+      signedIn: false,
+      component: () => import('./ShellParamsPage.vue'),
+    },
   ],
 };

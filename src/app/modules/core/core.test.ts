@@ -35,7 +35,12 @@ describe('configuration parameters', () => {
 
   it('getByChave finds every row of the key, inactive ones too; a missing key gives an empty list and the default', async () => {
     const { db, parametros } = setup();
-    const row = (chave: string, valor: string, idnAtivo = true) => ({ ...ConfiguracaoParametro.create(), chave, valor, idnAtivo });
+    const row = (chave: string, valor: string, idnAtivo = true) => ({
+      ...ConfiguracaoParametro.create(),
+      chave,
+      valor,
+      idnAtivo,
+    });
     await db.putAll('configuracao_Parametro', [
       row(ConfiguracaoParametro.QTD_CASAS_DECIMAIS, '3', false),
       row(ConfiguracaoParametro.TARVO_LIMITE_CREDITO_MODELO, 'LOJA'),

@@ -126,7 +126,10 @@ describe('FinanceiroService credit limits', () => {
   it('raises each balance by its movements and sums them', async () => {
     const { service } = setup(
       [],
-      [limite({ $$uuid: 'a', $movimentos: [{ valor: -50 }, { valor: -30 }] }), limite({ $$uuid: 'b', saldoDisponivel: 80.5 })],
+      [
+        limite({ $$uuid: 'a', $movimentos: [{ valor: -50 }, { valor: -30 }] }),
+        limite({ $$uuid: 'b', saldoDisponivel: 80.5 }),
+      ],
     );
     await service.setLimiteCreditoParceiro('p1');
     const resumo = service.getLimiteCredito('p1')!;

@@ -85,7 +85,10 @@ describe('entity registration', () => {
 
   it('only a boolean true makes a send-entity', () => {
     const entities = new SyncEntityRegistry(new SyncProfileRegistry());
-    entities.register([{ type: 'a_X', send: 'true' as never }, { type: 'a_Y', send: true }]);
+    entities.register([
+      { type: 'a_X', send: 'true' as never },
+      { type: 'a_Y', send: true },
+    ]);
     expect(entities.getSendEntities()).toEqual(['a_Y']);
   });
 });

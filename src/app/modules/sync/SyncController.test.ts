@@ -128,9 +128,7 @@ describe('the login path', () => {
     await w.db.put(SYNC_STORES.SYNC_CONFIG, { $$uuid: 'cfg', url: server.address, syncFull: true }, true);
     w.screen.answerNext(yes);
     await w.controller.getSyncConfig();
-    expect(w.screen.confirms[0].message).toBe(
-      'Há um grande volume de dados para sincronizar. \n Deseja sincronizar?',
-    );
+    expect(w.screen.confirms[0].message).toBe('Há um grande volume de dados para sincronizar. \n Deseja sincronizar?');
     expect([w.flags.fullSync, w.flags.manualSync]).toEqual([yes, yes]);
     expect(w.states.went).toEqual(yes ? ['sync.main'] : []);
   });
@@ -213,20 +211,23 @@ describe('back key and guards', () => {
     ['sync.main', false, { went: [], backs: 0, closed: 1 }],
     ['sync.main', true, { went: ['principal.home'], backs: 0, closed: 0 }],
     ['syncFirstSync', true, { went: [], backs: 1, closed: 0 }],
-  ] as const)('on %s outside a run (menu closed: %s) closes the menu or leaves the screen', async (state, menuClosed, want) => {
-    let open = !menuClosed;
-    let closed = 0;
-    const menu = {
-      closeOpen: async () => (open ? ((open = false), closed++, true) : false),
-      setDraggable: () => undefined,
-    };
-    const w = await synced({ deps: { screenState: state, menu } });
-    await w.controller.init();
-    const event = backEvent();
-    await w.controller.onBack(event);
-    expect(event.stopped).toBe(true);
-    expect({ went: w.states.went, backs: w.states.backs, closed }).toEqual(want);
-  });
+  ] as const)(
+    'on %s outside a run (menu closed: %s) closes the menu or leaves the screen',
+    async (state, menuClosed, want) => {
+      let open = !menuClosed;
+      let closed = 0;
+      const menu = {
+        closeOpen: async () => (open ? ((open = false), closed++, true) : false),
+        setDraggable: () => undefined,
+      };
+      const w = await synced({ deps: { screenState: state, menu } });
+      await w.controller.init();
+      const event = backEvent();
+      await w.controller.onBack(event);
+      expect(event.stopped).toBe(true);
+      expect({ went: w.states.went, backs: w.states.backs, closed }).toEqual(want);
+    },
+  );
 
   it('during a first sync asks to cancel and, on yes, goes back to the login', async () => {
     const w = await synced({ deps: { screenState: 'syncFirstSync' } });
@@ -354,7 +355,11 @@ describe('full resync', () => {
     const puts = log.filter((p) => p.endsWith('/put'));
     expect(puts).toHaveLength(3);
     expect(log.indexOf('visao360/parceiro/list')).toBeGreaterThan(log.lastIndexOf('visao360/atendimento/put'));
-    expect(server.log.filter((r) => r.path.endsWith('/list') && r.query.check !== 'true').every((r) => r.query.zvVersao === '0')).toBe(true);
+    expect(
+      server.log
+        .filter((r) => r.path.endsWith('/list') && r.query.check !== 'true')
+        .every((r) => r.query.zvVersao === '0'),
+    ).toBe(true);
     expect(await w.db.values('dashboard_Dashboard')).toEqual([]);
     expect(w.screen.confirms.map((x) => x.message)).toEqual([SYNC_TEXTS.FULL_RESYNC_CONFIRM]);
     expect(w.screen.alerts.map((a) => a.message)).toEqual([countText(await countStored(w))]);

@@ -480,7 +480,10 @@ export class SyncController {
         this.deps.repository.save(SYNC_STORES.SYNC_CONFIG, config, true),
       ]);
     } catch (error) {
-      this.deps.logger.error('Sincronização inicial não gravada', error instanceof Error ? error.message : String(error));
+      this.deps.logger.error(
+        'Sincronização inicial não gravada',
+        error instanceof Error ? error.message : String(error),
+      );
       // Nothing to restart into: the user may try again.
       this.ui.finishingSync = false;
       this.toIdle(true);

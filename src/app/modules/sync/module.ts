@@ -37,7 +37,11 @@ export const syncModule: ModuleDefinition = {
       parent: STATE_NAME.sync.name,
       component: () => import('./views/SyncMainPage.vue'),
     },
-    { name: STATE_NAME.sync.firstSync, url: '/syncFirstSync', component: () => import('./views/SyncFirstSyncPage.vue') },
+    {
+      name: STATE_NAME.sync.firstSync,
+      url: '/syncFirstSync',
+      component: () => import('./views/SyncFirstSyncPage.vue'),
+    },
   ],
   services: [
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),

@@ -5,14 +5,32 @@ import { AtendimentoService } from '@/app/services/AtendimentoService';
 import { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
 import type { FinanceiroTitulo, LimiteCredito } from '@/app/modules/financeiro/types';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Atendimento, Bloqueio, ContatoPessoa, Local, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
-import { corBloqueios, inicioDoRelogio, Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
+import type {
+  Atendimento,
+  Bloqueio,
+  ContatoPessoa,
+  Local,
+  Parceiro,
+  TipoAtendimento,
+  TipoJustificativa,
+} from './entity/types';
+import {
+  corBloqueios,
+  inicioDoRelogio,
+  Visao360PrincipalController,
+  type Visao360Deps,
+} from './Visao360PrincipalController';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 
 const NOW = new Date(2024, 5, 10, 12, 0).getTime();
 const DAY = 24 * 3600 * 1000;
 
-const local = (n: number, over: Partial<Local> = {}): Local => ({ $$uuid: `l${n}`, $$id: n, descricao: `Local ${n}`, ...over });
+const local = (n: number, over: Partial<Local> = {}): Local => ({
+  $$uuid: `l${n}`,
+  $$id: n,
+  descricao: `Local ${n}`,
+  ...over,
+});
 const contato = (id: number, nome: string): ContatoPessoa => ({ $$uuid: `c${id}-${nome}`, $$id: id, nome });
 const tipo = (n: number, over: Partial<TipoAtendimento> = {}): TipoAtendimento => ({
   $$uuid: `t${n}`,
@@ -28,7 +46,12 @@ const bloqueio = (uuid: string, sgl: string): Bloqueio => ({
   $$id: 1,
   $$zvVersao: 1,
   observacao: 'linha 1\nlinha 2',
-  $tipoBloqueio: { descricao: `Bloqueio ${uuid}`, sglTipoSemaforo: sgl, idnPermiteIniciarPedido: true, idnPermiteFinalizarPedido: true },
+  $tipoBloqueio: {
+    descricao: `Bloqueio ${uuid}`,
+    sglTipoSemaforo: sgl,
+    idnPermiteIniciarPedido: true,
+    idnPermiteFinalizarPedido: true,
+  },
 });
 
 function parceiro(over: Partial<Parceiro> = {}): Parceiro {
@@ -129,7 +152,11 @@ function setup(o: Options = {}) {
       dialogs.push(d);
       let close!: () => void;
       const closed = new Promise<void>((r) => (close = r));
-      return { present: async () => undefined, dismiss: async () => void ((d.open = false), close()), closed } as ModalHandle;
+      return {
+        present: async () => undefined,
+        dismiss: async () => void ((d.open = false), close()),
+        closed,
+      } as ModalHandle;
     },
     logger: { error: vi.fn(), info: vi.fn() },
     uuid: () => 'novo-uuid',
@@ -141,15 +168,31 @@ function setup(o: Options = {}) {
     from: 'visao360.selecaoCliente',
     ...o.params,
   });
-  return { ctrl, deps, screen, bloqueioService, atendimentoService, financeiroService, catalogo, backTo, registered, confirmar, dialogs };
+  return {
+    ctrl,
+    deps,
+    screen,
+    bloqueioService,
+    atendimentoService,
+    financeiroService,
+    catalogo,
+    backTo,
+    registered,
+    confirmar,
+    dialogs,
+  };
 }
 
 /** Lets the chain's unawaited reads (blocks, finance, reload) finish. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading', () => {
-  it('a partner with one local opens with it chosen, sorted lists and the partner\'s name as title', async () => {
-    const f = setup({ parceiro: parceiro({ $parceiroLocalList: [{ $local: local(4, { observacao: 'Portão azul' }) }, { $local: null }] }) });
+  it("a partner with one local opens with it chosen, sorted lists and the partner's name as title", async () => {
+    const f = setup({
+      parceiro: parceiro({
+        $parceiroLocalList: [{ $local: local(4, { observacao: 'Portão azul' }) }, { $local: null }],
+      }),
+    });
     f.ctrl.init();
     await f.ctrl.load();
     expect(f.ctrl.locais).toEqual([{ id: 'l4_4', name: 'Local 4', observacao: 'Portão azul' }]);
@@ -166,7 +209,10 @@ describe('loading', () => {
     ['uuidLocal given', { uuidLocal: 'l2', idLocal: '2' }, 'l2_2'],
     ['several locals, none given', {}, '0'],
   ])('local preselection: %s', async (_label, params, expected) => {
-    const f = setup({ parceiro: parceiro({ $parceiroLocalList: [{ $local: local(2) }, { $local: local(1) }] }), params });
+    const f = setup({
+      parceiro: parceiro({ $parceiroLocalList: [{ $local: local(2) }, { $local: local(1) }] }),
+      params,
+    });
     await f.ctrl.load();
     expect(f.ctrl.formData.local?.id).toBe(expected);
     expect(f.ctrl.locais.map((l) => l.name)).toEqual(['Local 1', 'Local 2']);
@@ -183,7 +229,11 @@ describe('loading', () => {
   it.each([
     ['no active type', [tipo(1, { idnAtivo: false, idnPadrao: true })], '0'],
     ['one active type, whatever its default flag', [tipo(1), tipo(2, { idnAtivo: false, idnPadrao: true })], 't1_1'],
-    ['several defaults: the first in list order', [tipo(1), tipo(2, { idnPadrao: true }), tipo(3, { idnPadrao: true })], 't2_2'],
+    [
+      'several defaults: the first in list order',
+      [tipo(1), tipo(2, { idnPadrao: true }), tipo(3, { idnPadrao: true })],
+      't2_2',
+    ],
     ['several without a default', [tipo(1), tipo(2)], '0'],
   ])('visit-type default: %s', async (_label, tipos, expected) => {
     const f = setup({ tipos });
@@ -226,7 +276,7 @@ describe('blocks', () => {
     expect(corBloqueios(codes.map((c, i) => bloqueio(`b${i}`, c)))).toBe(cor);
   });
 
-  it('shows the partner\'s blocks followed by the local\'s not among them', async () => {
+  it("shows the partner's blocks followed by the local's not among them", async () => {
     const shared = bloqueio('b1', 'VE');
     const f = setup({
       parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }] }),
@@ -248,7 +298,9 @@ describe('blocks', () => {
     await settle();
     expect(f.ctrl.iconeBloqueio).toBe('verde');
     await f.ctrl.openBloqueiosModal();
-    expect(f.screen.alerts.map((a) => [a.title, a.message])).toEqual([['VIZIZuz', 'Não existem bloqueios para este Cliente/Local!']]);
+    expect(f.screen.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['VIZIZuz', 'Não existem bloqueios para este Cliente/Local!'],
+    ]);
     expect(f.dialogs).toHaveLength(0);
   });
 
@@ -283,9 +335,13 @@ describe('blocks', () => {
 
 describe('finance box', () => {
   const p = parceiro({ $parceiroLocalList: [{ $local: local(1) }, { $local: local(2) }] });
-  const limite = (saldo: number): LimiteCredito => ({ $$uuid: `lim${saldo}`, saldoLimite: 1000, saldoDisponivel: saldo });
+  const limite = (saldo: number): LimiteCredito => ({
+    $$uuid: `lim${saldo}`,
+    saldoLimite: 1000,
+    saldoDisponivel: saldo,
+  });
 
-  it('takes the local\'s figures when the local has titles', async () => {
+  it("takes the local's figures when the local has titles", async () => {
     const f = setup({
       parceiro: p,
       params: { uuidLocal: 'l1', idLocal: '1' },
@@ -302,7 +358,7 @@ describe('finance box', () => {
     expect([f.ctrl.titulosPagos, f.ctrl.countTitulosPagos]).toEqual(['R$ 0,00', 0]);
   });
 
-  it('a local without titles shows the partner\'s figures', async () => {
+  it("a local without titles shows the partner's figures", async () => {
     const f = setup({
       parceiro: p,
       params: { uuidLocal: 'l2', idLocal: '2' },
@@ -327,12 +383,14 @@ describe('reload of an open visit', () => {
       $parceiroAtendido: { $$uuid: 'p1', $$id: 1 },
       $localAtendido: { $$uuid: 'l2', $$id: '2', descricao: 'Local 2', observacao: 'Fundos' },
       $tipoAtendimento: { $$uuid: 't2', $$id: '2', descricao: 'Tipo 2' },
-      $atendimentoContatoPessoaList: [{ $$uuid: 'ac', $atendimento: { $$uuid: 'v1' }, $contatoPessoa: { $$uuid: 'c1', $$id: '1', nome: 'Ari' } }],
+      $atendimentoContatoPessoaList: [
+        { $$uuid: 'ac', $atendimento: { $$uuid: 'v1' }, $contatoPessoa: { $$uuid: 'c1', $$id: '1', nome: 'Ari' } },
+      ],
       $atendimentoJustificativaList: [],
       ...over,
     }) as Atendimento;
 
-  it('takes the visit\'s local, type, contacts and start, and locks the fields', async () => {
+  it("takes the visit's local, type, contacts and start, and locks the fields", async () => {
     const f = setup({
       parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }, { $local: local(2) }] }),
       tipos: [tipo(1, { idnPadrao: true }), tipo(2)],
@@ -373,7 +431,11 @@ describe('reload of an open visit', () => {
     f.atendimentoService.setIdAtendimento('v1');
     await f.ctrl.load();
     await settle();
-    expect(f.ctrl.formData.tipoAtendimento).toMatchObject({ id: 't2_2', name: 'Tipo 2', idnSolicitaJustificativa: true });
+    expect(f.ctrl.formData.tipoAtendimento).toMatchObject({
+      id: 't2_2',
+      name: 'Tipo 2',
+      idnSolicitaJustificativa: true,
+    });
     expect(f.ctrl.tiposAtendimento.map((t) => t.id)).toEqual(['t1_1', 't2_2']);
   });
 
@@ -414,7 +476,9 @@ describe('back key', () => {
     f.screen.answerNext(false);
     await f.ctrl.onBack();
     expect(f.deps.atendimentos.remove).not.toHaveBeenCalled();
-    expect(f.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([['Deseja cancelar o atendimento?', 'Sim', 'Não']]);
+    expect(f.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([
+      ['Deseja cancelar o atendimento?', 'Sim', 'Não'],
+    ]);
     f.ctrl.formData.contatos = [{ id: 'c1_1', name: 'Ari' }];
     await f.ctrl.onBack();
     expect(f.screen.confirms).toHaveLength(1);
@@ -439,17 +503,22 @@ describe('back key', () => {
 });
 
 describe('"Locais" tab', () => {
-  it('lists the locals in the partner\'s order, not sorted, and stays empty without a partner', async () => {
+  it("lists the locals in the partner's order, not sorted, and stays empty without a partner", async () => {
     const { Visao360ResumoClienteController } = await import('./Visao360ResumoClienteController');
     const p = parceiro({
       $parceiroLocalList: [
-        { $local: local(2, { descricao: 'Zeta', $cidade: { descricao: 'Lapa', $unidadeFederativa: { sigla: 'PR' } } }) },
+        {
+          $local: local(2, { descricao: 'Zeta', $cidade: { descricao: 'Lapa', $unidadeFederativa: { sigla: 'PR' } } }),
+        },
         { $local: null },
         { $local: local(1, { descricao: 'Alfa', $cidade: { descricao: 'Ipê', $unidadeFederativa: { sigla: 'RS' } } }) },
       ],
     });
     const logger = { error: vi.fn() };
-    const tab = new Visao360ResumoClienteController({ parceiros: { findByPK: async (u) => (u === 'p1' ? p : undefined) }, logger }, 'p1');
+    const tab = new Visao360ResumoClienteController(
+      { parceiros: { findByPK: async (u) => (u === 'p1' ? p : undefined) }, logger },
+      'p1',
+    );
     await tab.load();
     expect(tab.locais.map((l) => tab.linha(l))).toEqual(['Zeta - Lapa / PR', 'Alfa - Ipê / RS']);
     const none = new Visao360ResumoClienteController({ parceiros: { findByPK: async () => undefined }, logger }, 'x');

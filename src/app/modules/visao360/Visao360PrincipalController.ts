@@ -119,7 +119,8 @@ export interface Visao360Form {
 
 const semItem = (): ItemCombo => ({ id: SELECIONE_ID, name: SELECIONE_NAME });
 const notEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const hasLocal = (item: ItemCombo | null | undefined): item is ItemCombo => !!item && notEmpty(item.id) && item.id !== SELECIONE_ID;
+const hasLocal = (item: ItemCombo | null | undefined): item is ItemCombo =>
+  !!item && notEmpty(item.id) && item.id !== SELECIONE_ID;
 
 /** The locals of a partner's list, missing and empty entries skipped. */
 export function locaisDe(parceiro: Parceiro | null | undefined): Local[] {
@@ -259,7 +260,8 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     await deps.screen.showLoading();
     try {
       const parceiro = params.idParceiro ? await deps.parceiros.findByPK(params.idParceiro) : undefined;
-      if (!parceiro || Utils.isEmptyObject(parceiro)) throw new Error('Cliente não encontrado: ' + String(params.idParceiro));
+      if (!parceiro || Utils.isEmptyObject(parceiro))
+        throw new Error('Cliente não encontrado: ' + String(params.idParceiro));
       this.parceiro = parceiro;
 
       await this.loadLocais(parceiro);
@@ -273,16 +275,24 @@ export class Visao360PrincipalController implements TitulosBlockModel {
         'idnJustSemPedido',
       ]);
       this.formData.tipoAtendimento =
-        (this.tiposAtendimento.length === 1 ? this.tiposAtendimento[0] : this.tiposAtendimento.find((t) => t.idnPadrao === true)) ??
-        semItem();
+        (this.tiposAtendimento.length === 1
+          ? this.tiposAtendimento[0]
+          : this.tiposAtendimento.find((t) => t.idnPadrao === true)) ?? semItem();
 
       this.contatoItens = Utils.convertTOCombo(contatosDe(parceiro), ['$$uuid', '$$id'], 'nome');
-      this.justificativaItens = Utils.convertTOCombo(await deps.tiposJustificativa.getList(), ['$$uuid', '$$id'], 'descricao');
+      this.justificativaItens = Utils.convertTOCombo(
+        await deps.tiposJustificativa.getList(),
+        ['$$uuid', '$$id'],
+        'descricao',
+      );
 
       const imagens = parceiro.$parceiroImagemList ?? [];
       if (imagens.length) this.logo = imagens[0]?.imagem ?? null;
 
-      const localId = this.formData.local && hasLocal(this.formData.local) ? Utils.getUUID_Id(this.formData.local.id).$$uuid : undefined;
+      const localId =
+        this.formData.local && hasLocal(this.formData.local)
+          ? Utils.getUUID_Id(this.formData.local.id).$$uuid
+          : undefined;
       void this.getBloqueios(parceiro.$$uuid, localId);
       void this.getFinanceiro(parceiro.$$uuid, notEmpty(params.uuidLocal) ? params.uuidLocal : undefined);
       if (deps.atendimentoService.reloadAtendimento()) void this.loadAtendimento();
@@ -350,7 +360,8 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     if (escolhido) deps.atendimentoService.setLocal(escolhido);
     const uuidLocal = escolhido ? Utils.getUUID_Id(escolhido.id).$$uuid : undefined;
     void this.getFinanceiro(uuidParceiro, uuidLocal);
-    this.observacao = escolhido && notEmpty(escolhido.observacao) ? escolhido.observacao : VISAO360_TEXTS.SEM_OBSERVACAO;
+    this.observacao =
+      escolhido && notEmpty(escolhido.observacao) ? escolhido.observacao : VISAO360_TEXTS.SEM_OBSERVACAO;
     void this.getBloqueios(uuidParceiro, uuidLocal);
   }
 
@@ -453,7 +464,10 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     if (inicio !== null) svc.setDataHoraInicio(inicio);
     const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
     svc.setAtendimentoContatosList(contatos);
-    this.formData.contatos = contatos.map((c) => ({ id: Utils.createIdCombo(c.$contatoPessoa), name: c.$contatoPessoa.nome }));
+    this.formData.contatos = contatos.map((c) => ({
+      id: Utils.createIdCombo(c.$contatoPessoa),
+      name: c.$contatoPessoa.nome,
+    }));
     const justificativas = atendimento.$atendimentoJustificativaList ?? [];
     svc.setAtendimentoJustificativaList(justificativas);
     this.formData.justificativas = justificativas.map((j) => ({
@@ -478,7 +492,11 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     if (listed) return listed;
     const record = this.todosTiposAtendimento.find((t) => t.$$uuid === link.$$uuid);
     const item: ItemCombo = record
-      ? Utils.convertTOCombo([record], ['$$uuid', '$$id'], 'descricao', ['idnPadrao', 'idnSolicitaJustificativa', 'idnJustSemPedido'])[0]
+      ? Utils.convertTOCombo([record], ['$$uuid', '$$id'], 'descricao', [
+          'idnPadrao',
+          'idnSolicitaJustificativa',
+          'idnJustSemPedido',
+        ])[0]
       : { id: Utils.createIdCombo(link), name: link.descricao };
     this.tiposAtendimento = [...this.tiposAtendimento, item];
     return item;
@@ -570,7 +588,9 @@ export class Visao360PrincipalController implements TitulosBlockModel {
 /** The calendar date of `dataInicio` in local time at the hour and minute of `horaInicio`, seconds 0. */
 export function inicioDoRelogio(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
   if (atendimento.dataInicio === null || atendimento.dataInicio === undefined) return null;
-  const [h, m] = String(atendimento.horaInicio ?? '').split(':').map(Number);
+  const [h, m] = String(atendimento.horaInicio ?? '')
+    .split(':')
+    .map(Number);
   return dayjs(atendimento.dataInicio)
     .startOf('day')
     .hour(Number.isFinite(h) ? h : 0)

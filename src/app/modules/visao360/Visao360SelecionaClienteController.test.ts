@@ -80,7 +80,9 @@ function setup(
     parceiros: { findAll: async () => clientes.slice() },
     filiais: {
       buscaFiliaisPermitidasParaAtendimento: async (codigos) =>
-        (opts.filiais ?? []).filter((f) => f.$localTipoLocalList.some((t) => codigos.includes(t.$tipoLocal.sglTipoLocal ?? ''))),
+        (opts.filiais ?? []).filter((f) =>
+          f.$localTipoLocalList.some((t) => codigos.includes(t.$tipoLocal.sglTipoLocal ?? '')),
+        ),
     },
     bloqueios: {
       findByIdParceiro: async (uuid) => opts.bloqueiosParceiro?.[uuid] ?? [],
@@ -139,14 +141,26 @@ const names = (ctrl: Visao360SelecionaClienteController) =>
 
 describe('customer list', () => {
   it('10 customers under 3 letters give 13 entries, 12 shown, all after one paging step', async () => {
-    const list = ['Carla', 'Bruno', 'Ana', 'Beto', 'Caio', 'Alice', 'Bia', 'Ari', 'Cida', 'Amanda'].map((n) => cliente(n));
+    const list = ['Carla', 'Bruno', 'Ana', 'Beto', 'Caio', 'Alice', 'Bia', 'Ari', 'Cida', 'Amanda'].map((n) =>
+      cliente(n),
+    );
     const { ctrl, timers } = setup(list);
     await ctrl.load();
     expect(ctrl.data).toHaveLength(13);
     expect(names(ctrl)).toEqual([
-      '[A]', 'Alice', 'Amanda', 'Ana', 'Ari',
-      '[B]', 'Beto', 'Bia', 'Bruno',
-      '[C]', 'Caio', 'Carla', 'Cida',
+      '[A]',
+      'Alice',
+      'Amanda',
+      'Ana',
+      'Ari',
+      '[B]',
+      'Beto',
+      'Bia',
+      'Bruno',
+      '[C]',
+      'Caio',
+      'Carla',
+      'Cida',
     ]);
     expect(ctrl.title).toBe('(10) Clientes');
     expect(ctrl.visible).toHaveLength(12);
@@ -201,7 +215,10 @@ describe('customer list', () => {
       descricao: `Unidade ${uuid}`,
       $localTipoLocalList: [{ $tipoLocal: { sglTipoLocal: sgl } }],
     });
-    const { ctrl } = setup([], { parametro: [valor], filiais: [filial('u1', 'LJ'), filial('u2', 'XX'), filial('u3', 'CD')] });
+    const { ctrl } = setup([], {
+      parametro: [valor],
+      filiais: [filial('u1', 'LJ'), filial('u2', 'XX'), filial('u3', 'CD')],
+    });
     await ctrl.load();
     expect(ctrl.advancedSearch.filial).toEqual([
       { id: '', name: '' },
@@ -313,7 +330,11 @@ describe('opening a customer', () => {
     g.screen.answerNext(true);
     await g.ctrl.abrirCliente(p);
     expect(g.screen.confirms[0].message).toBe('Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?');
-    expect(g.go).toHaveBeenCalledWith(STATE_NAME.visao360.historico.atendimento, { uuidParceiro: p.$$uuid }, { reload: true });
+    expect(g.go).toHaveBeenCalledWith(
+      STATE_NAME.visao360.historico.atendimento,
+      { uuidParceiro: p.$$uuid },
+      { reload: true },
+    );
   });
 });
 
@@ -323,7 +344,12 @@ describe('options of a held row', () => {
     $$id: 1,
     $$zvVersao: 1,
     observacao: '',
-    $tipoBloqueio: { descricao: 'Crédito', sglTipoSemaforo: 'VM', idnPermiteIniciarPedido: false, idnPermiteFinalizarPedido: true },
+    $tipoBloqueio: {
+      descricao: 'Crédito',
+      sglTipoSemaforo: 'VM',
+      idnPermiteIniciarPedido: false,
+      idnPermiteFinalizarPedido: true,
+    },
   };
 
   it('"Novo pedido" on a blocked local is refused with the block message and stays open', async () => {
@@ -332,7 +358,9 @@ describe('options of a held row', () => {
     const f = setup([p], { bloqueiosLocal: { [l.$$uuid]: [proibe] } });
     await f.ctrl.hold(p, l);
     await f.ctrl.novoPedido();
-    expect(f.screen.alerts).toEqual([{ kind: 'alert', title: 'VIZIZuz', message: MESSAGE_BLOQUEIO_INICIAR, okText: 'OK' }]);
+    expect(f.screen.alerts).toEqual([
+      { kind: 'alert', title: 'VIZIZuz', message: MESSAGE_BLOQUEIO_INICIAR, okText: 'OK' },
+    ]);
     expect(f.go).not.toHaveBeenCalled();
     expect(f.modals[0]).toMatchObject({ which: 'opcoes', open: true });
     expect(f.flags.pedidoNaoEditavel).toBe(true);

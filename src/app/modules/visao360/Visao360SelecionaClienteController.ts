@@ -301,7 +301,9 @@ export class Visao360SelecionaClienteController {
   }
 
   private startBloqueios(parceiro: Parceiro, local: Local | null): void {
-    this.carregarBloqueios(parceiro, local).catch((error) => this.deps.logger.error('Falha ao ler os bloqueios', error));
+    this.carregarBloqueios(parceiro, local).catch((error) =>
+      this.deps.logger.error('Falha ao ler os bloqueios', error),
+    );
   }
 
   /** Tap on a customer or local row: continue an open visit of this device, or start a new one. */
@@ -339,7 +341,11 @@ export class Visao360SelecionaClienteController {
         from: STATE,
       });
     } else {
-      await deps.states.go(STATE_NAME.visao360.historico.atendimento, { uuidParceiro: parceiro.$$uuid }, { reload: true });
+      await deps.states.go(
+        STATE_NAME.visao360.historico.atendimento,
+        { uuidParceiro: parceiro.$$uuid },
+        { reload: true },
+      );
     }
   }
 
@@ -406,7 +412,15 @@ export class Visao360SelecionaClienteController {
 }
 
 export function emptyFiltro(): FiltroClientes {
-  return { situacao: null, unidade: null, nome: null, nomeFantasia: null, matricula: null, logradouro: null, bairro: null };
+  return {
+    situacao: null,
+    unidade: null,
+    nome: null,
+    nomeFantasia: null,
+    matricula: null,
+    logradouro: null,
+    bairro: null,
+  };
 }
 
 const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -420,7 +434,9 @@ export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): 
   if (f.situacao === true || f.situacao === false) list = list.filter((p) => p.idnAtivo === f.situacao);
   if (isSet(f.unidade)) {
     const unidade = f.unidade;
-    list = list.filter((p) => locais(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)));
+    list = list.filter((p) =>
+      locais(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)),
+    );
   }
   const byField = (value: string | null, field: 'nomeParceiro' | 'nomeParceiroFantasia' | 'numeroMatricula') => {
     if (!isSet(value)) return;

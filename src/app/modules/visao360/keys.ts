@@ -25,7 +25,9 @@ export const VISAO360_BLOQUEIO = serviceKey<Visao360Bloqueio>('Visao360Bloqueio'
 export const VISAO360_TIPO_BLOQUEIO = serviceKey<Visao360TipoBloqueio>('Visao360TipoBloqueio');
 
 /** Repositories of the customer view. */
-export const VISAO360_ATENDIMENTO_REPOSITORY = serviceKey<Visao360AtendimentoRepository>('Visao360AtendimentoRepository');
+export const VISAO360_ATENDIMENTO_REPOSITORY = serviceKey<Visao360AtendimentoRepository>(
+  'Visao360AtendimentoRepository',
+);
 export const VISAO360_BLOQUEIO_REPOSITORY = serviceKey<Visao360BloqueioRepository>('Visao360BloqueioRepository');
 export const VISAO360_FILIAL_REPOSITORY = serviceKey<Visao360FilialRepository>('Visao360FilialRepository');
 export const VISAO360_PARCEIRO_REPOSITORY = serviceKey<Visao360ParceiroRepository>('Visao360ParceiroRepository');

@@ -105,7 +105,9 @@ describe('states the customer screens open', () => {
 
   it('keeps the tabled full URLs of the order screen and the 360 screen under the queries', async () => {
     const { routesOf } = await import('../../router');
-    const paths = new Map(routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).map((r) => [r.name, r.path]));
+    const paths = new Map(
+      routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).map((r) => [r.name, r.path]),
+    );
     expect(paths.get('pedido.home')).toBe('/standard002/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from');
     expect(paths.get('consulta.visao360Principal')).toBe(
       '/consulta/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',

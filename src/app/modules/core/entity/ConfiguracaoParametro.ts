@@ -10,7 +10,8 @@ export interface ConfiguracaoParametroRecord {
 
 /** The factory of parameter records, with the keys the readers look up. */
 export const ConfiguracaoParametro = Object.freeze({
-  TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR: 'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar',
+  TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR:
+    'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar',
   PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO: 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO',
   DEVODO_DASHBOARD_URL: 'devodo.dashboard.url',
   DEVODO_DASHBOARD_TIMEOUT: 'devodo.dashboard.timeout',

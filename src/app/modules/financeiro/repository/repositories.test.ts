@@ -9,10 +9,20 @@ const setup = () => makeDb(FINANCEIRO_STORE_DEFINITIONS).db;
 
 describe('finance repositories', () => {
   it.each([
-    ['titles by customer', S.TITULO, (db: any) => new FinanceiroTituloRepository(db).findByIdParceiro('k'), '$parceiro'],
+    [
+      'titles by customer',
+      S.TITULO,
+      (db: any) => new FinanceiroTituloRepository(db).findByIdParceiro('k'),
+      '$parceiro',
+    ],
     ['titles by local', S.TITULO, (db: any) => new FinanceiroTituloRepository(db).findByIdLocal('k'), '$local'],
     ['titles by user', S.TITULO, (db: any) => new FinanceiroTituloRepository(db).findByIdUsuario('k'), '$usuario'],
-    ['limits by customer', S.LIMITE_CREDITO, (db: any) => new LimiteCreditoRepository(db).findByIdParceiro('k'), '$parceiro'],
+    [
+      'limits by customer',
+      S.LIMITE_CREDITO,
+      (db: any) => new LimiteCreditoRepository(db).findByIdParceiro('k'),
+      '$parceiro',
+    ],
     ['limits by local', S.LIMITE_CREDITO, (db: any) => new LimiteCreditoRepository(db).findByIdLocal('k'), '$local'],
   ])('%s yield at most 1000 rows of the key', async (_n, store, read, link) => {
     const db = setup();

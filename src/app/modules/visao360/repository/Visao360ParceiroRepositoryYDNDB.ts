@@ -14,7 +14,8 @@ export class Visao360ParceiroRepositoryYDNDB {
   async findAll(): Promise<Parceiro[]> {
     const list = await this.db.from(STORE).list<Parceiro>(PARCEIRO_LIMIT);
     for (const parceiro of list) {
-      if (Array.isArray(parceiro.$parceiroLocalList)) Utils.sortObjectArray(parceiro.$parceiroLocalList, '$local.descricao');
+      if (Array.isArray(parceiro.$parceiroLocalList))
+        Utils.sortObjectArray(parceiro.$parceiroLocalList, '$local.descricao');
     }
     return list;
   }

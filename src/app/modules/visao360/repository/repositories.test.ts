@@ -88,7 +88,10 @@ describe('Visao360FilialRepository', () => {
   });
 
   it.each([
-    [['A', 'B'], ['u1', 'u2', 'u3']],
+    [
+      ['A', 'B'],
+      ['u1', 'u2', 'u3'],
+    ],
     [['C'], ['u3']],
     [[], []],
     [[''], ['u5']],
@@ -112,7 +115,11 @@ describe('Visao360FilialRepository', () => {
   it('findAll sorts the units by name', async () => {
     const { db } = setup();
     await db.putAll(S.FILIAL, [unit('u1', 'Zeta', []), unit('u2', 'Alfa', []), unit('u3', 'Beta', [])], true);
-    expect((await new Visao360FilialRepository(db).findAll()).map((u) => u.descricao)).toEqual(['Alfa', 'Beta', 'Zeta']);
+    expect((await new Visao360FilialRepository(db).findAll()).map((u) => u.descricao)).toEqual([
+      'Alfa',
+      'Beta',
+      'Zeta',
+    ]);
   });
 });
 
