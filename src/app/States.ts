@@ -66,8 +66,6 @@ export const STATE_NAME = Object.freeze({
   sync: { name: 'sync', main: 'sync.main', firstSync: 'syncFirstSync' },
 });
 
-export const SPLASH_STATE = 'splash';
-
 /** Every state name of the table, in table order. */
 export function allStateNames(): string[] {
   const out: string[] = [];

@@ -17,11 +17,6 @@ export function unescapeIncoming<T = unknown>(text: string): T {
   return JSON.parse(text.replaceAll('#', '$')) as T;
 }
 
-/** The same replacement on an already parsed value. */
-export function unescapeValue<T>(value: T): T {
-  return deepReplace(value) as T;
-}
-
 function deepReplace(value: unknown): unknown {
   if (typeof value === 'string') return value.replaceAll('#', '$');
   if (Array.isArray(value)) return value.map(deepReplace);

@@ -11,13 +11,4 @@ export interface SyncRunner {
   autoSync(fromLogin: boolean): void;
 }
 
-/** Stands in until the sync runs exist: reads nothing and runs nothing. */
-export class IdleSyncRunner implements SyncRunner {
-  getSyncConfig(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  autoSync(_fromLogin: boolean): void {}
-}
-
 export const SYNC_RUNNER = serviceKey<SyncRunner>('SyncRunner');
