@@ -1,4 +1,5 @@
 import { serviceKey } from '../container';
+import { isFlagSet } from '@/utils/flag';
 
 /** What the blocks of one key allow: permissions are an AND over the blocks, requirements an OR. */
 export interface ValidacaoBloqueio {
@@ -21,9 +22,6 @@ export const MESSAGE_BLOQUEIO_INICIAR =
   'Esse cliente ou local possui bloqueios que não permitem a criação de um novo pedido.';
 export const MESSAGE_BLOQUEIO_FINALIZAR =
   'Esse cliente ou local possui bloqueios que não permitem finalizar o pedido. ';
-
-// Flags arrive as booleans or as 1/0; an absent flag is false.
-const isSet = (flag: unknown): boolean => flag === true || flag === 1;
 
 /**
  * Holds, per customer, local or unit key, the blocks handed over by the screens and answers
@@ -83,10 +81,10 @@ function summarise(list: BlockFlags[]): ValidacaoBloqueio {
   };
   for (const block of list) {
     const tipo = block?.$tipoBloqueio ?? {};
-    if (!isSet(tipo.idnPermiteIniciarPedido)) summary.permiteIniciarPedido = false;
-    if (!isSet(tipo.idnPermiteFinalizarPedido)) summary.permiteFinalizarPedido = false;
-    if (isSet(tipo.idnRequerAprovacao)) summary.requerAprovacao = true;
-    if (isSet(tipo.idnRequerAutorizacao)) summary.requerAutorizacao = true;
+    if (!isFlagSet(tipo.idnPermiteIniciarPedido)) summary.permiteIniciarPedido = false;
+    if (!isFlagSet(tipo.idnPermiteFinalizarPedido)) summary.permiteFinalizarPedido = false;
+    if (isFlagSet(tipo.idnRequerAprovacao)) summary.requerAprovacao = true;
+    if (isFlagSet(tipo.idnRequerAutorizacao)) summary.requerAutorizacao = true;
   }
   return summary;
 }

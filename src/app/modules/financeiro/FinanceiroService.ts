@@ -11,6 +11,7 @@ import type {
   FinanceiroTitulosResumo,
   LimiteCredito,
 } from './types';
+import { isFlagSet } from '@/utils/flag';
 
 /** Parameter holding the credit limit model code. */
 export const TARVO_LIMITE_CREDITO_MODELO = ConfiguracaoParametro.TARVO_LIMITE_CREDITO_MODELO;
@@ -152,7 +153,7 @@ export class FinanceiroService {
       let group: keyof typeof groups;
       if (titulo.sglTipoTitulo === 'TD') {
         const overdue = amount(titulo.dataVencimento) < now;
-        const paid = (titulo.idnPago === true || titulo.idnPago === 1) && isSet(titulo.dataPagamento);
+        const paid = isFlagSet(titulo.idnPago) && isSet(titulo.dataPagamento);
         if (overdue && paid) {
           group = 'pagos';
           titulo.vencimentoExibir = `${due}(pago a ${days(titulo.dataPagamento, now)} dias)`;

@@ -12,6 +12,7 @@ import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ItemCombo } from './entity/types';
 import { AtendimentoRelogio, type Ticker } from './AtendimentoRelogio';
+import { isFlagSet } from '@/utils/flag';
 
 export const ATENDIMENTO_TEXTS = Object.freeze({
   INICIAR: 'Iniciar atend.',
@@ -76,7 +77,6 @@ export interface AtendimentoLifecycleDeps {
 
 const semId = (item: ItemCombo | null | undefined): boolean =>
   !item || item.id === undefined || item.id === null || item.id === '' || item.id === SELECIONE_ID;
-const ligado = (flag: unknown): boolean => flag === true || flag === 1;
 const HORA_MINUTO = /^(\d{1,2}):(\d{2})$/;
 
 /**
@@ -121,8 +121,8 @@ export class AtendimentoLifecycle {
     errors.tipoAtendimento = semId(formData.tipoAtendimento);
     if (finalizar && !(formData.justificativas?.length > 0)) {
       const tipo = formData.tipoAtendimento;
-      if (ligado(tipo?.idnSolicitaJustificativa)) errors.justificativas = true;
-      else if (ligado(tipo?.idnJustSemPedido) && !this.deps.atendimentoService.existePedidoVinculado())
+      if (isFlagSet(tipo?.idnSolicitaJustificativa)) errors.justificativas = true;
+      else if (isFlagSet(tipo?.idnJustSemPedido) && !this.deps.atendimentoService.existePedidoVinculado())
         errors.justificativas = true;
       if (errors.justificativas) void this.deps.screen.alert(ATENDIMENTO_TEXTS.JUSTIFICATIVA_OBRIGATORIA);
     }

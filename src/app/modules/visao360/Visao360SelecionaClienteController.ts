@@ -12,6 +12,7 @@ import {
   fieldContains,
   groupByLetter,
   letra,
+  locaisDoParceiro,
   searchKey,
   searchNeedle,
   sortByNome,
@@ -425,9 +426,6 @@ export function emptyFiltro(): FiltroClientes {
 
 const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-const locais = (parceiro: Parceiro): Local[] =>
-  (parceiro.$parceiroLocalList ?? []).map((e) => e?.$local).filter((l): l is Local => !!l);
-
 /** The filter form over a name-ordered list; the result keeps the order. */
 export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): Parceiro[] {
   let list = todos.slice();
@@ -435,7 +433,7 @@ export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): 
   if (isSet(f.unidade)) {
     const unidade = f.unidade;
     list = list.filter((p) =>
-      locais(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)),
+      locaisDoParceiro(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)),
     );
   }
   const byField = (value: string | null, field: 'nomeParceiro' | 'nomeParceiroFantasia' | 'numeroMatricula') => {
@@ -449,7 +447,7 @@ export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): 
   const byLocal = (value: string | null, field: 'logradouro' | 'bairro') => {
     if (!isSet(value)) return;
     const needle = searchNeedle(value);
-    list = list.filter((p) => locais(p).some((l) => fieldContains(l[field], needle)));
+    list = list.filter((p) => locaisDoParceiro(p).some((l) => fieldContains(l[field], needle)));
   };
   byLocal(f.logradouro, 'logradouro');
   byLocal(f.bairro, 'bairro');

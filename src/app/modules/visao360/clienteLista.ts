@@ -35,6 +35,13 @@ export function addEnderecos(parceiros: readonly Parceiro[]): void {
   }
 }
 
+/** The customer's locals, the empty links left out (with `logradouroFull` once `addEnderecos` ran). */
+export function locaisDoParceiro(parceiro: Parceiro): LocalComEndereco[] {
+  return (parceiro.$parceiroLocalList ?? [])
+    .map((e) => e?.$local as LocalComEndereco | null | undefined)
+    .filter((l): l is LocalComEndereco => !!l);
+}
+
 /** Sorts in place by name with the locale's comparison. */
 export function sortByNome(parceiros: Parceiro[], collator: Intl.Collator): void {
   const compare = collator.compare;
