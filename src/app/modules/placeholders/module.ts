@@ -7,10 +7,11 @@ const page = () => import('./PlaceholderPage.vue');
 const CATALOGO_SELECAO_URL = '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido';
 const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
 
-/** Screens the side menu and the start modules lead to, with their URLs, until their modules build them. */
+/**
+ * Screens the side menu, the start modules and the customer screens lead to, with their URLs, until their
+ * modules build them (the customer view's own family is registered by its module).
+ */
 export const PLACEHOLDER_STATES: StateDefinition[] = [
-  { name: 'visao360', url: '/visao360', abstract: true },
-  { name: 'visao360.selecaoCliente', url: '/selecao-cliente', parent: 'visao360' },
   { name: 'consulta', url: '/consulta', abstract: true },
   { name: 'consulta.home', url: '/consulta-home', parent: 'consulta' },
   { name: 'catalogo', url: '/catalogo', abstract: true },
@@ -19,8 +20,6 @@ export const PLACEHOLDER_STATES: StateDefinition[] = [
   { name: 'dashboard.home', url: '/dashboard-home', parent: 'dashboard' },
   { name: 'relatorio', url: '/relatorio', abstract: true },
   { name: 'relatorio.home', url: '/relatorio-home/:time/:idPasta', parent: 'relatorio' },
-  { name: 'sync', url: '/sync', abstract: true },
-  { name: 'sync.main', url: '/main', parent: 'sync' },
   // What the customer list and the 360 screen open: the catalogue, the title list, the visit and
   // order histories, the order screen, and the 360 screen's family under the queries.
   { name: 'visao360.catalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'visao360' },
