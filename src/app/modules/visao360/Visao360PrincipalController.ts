@@ -167,8 +167,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   contatoItens: ItemCombo[] = [];
   justificativaItens: ItemCombo[] = [];
   bloqueios: Bloqueio[] = [];
-  countBloqueios = 0;
-  private corBloqueio: Exclude<IconeBloqueio, null> = 'verde';
   idAtendimento: string;
   atendimentoIniciado = false;
   from: string | undefined;
@@ -235,10 +233,14 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     });
   }
 
+  get countBloqueios(): number {
+    return this.bloqueios.length;
+  }
+
   /** The block icon; none when the local field holds nothing at all. */
   get iconeBloqueio(): IconeBloqueio {
     const local = this.formData.local;
-    return local && notEmpty(local.id) ? this.corBloqueio : null;
+    return local && notEmpty(local.id) ? corBloqueios(this.bloqueios) : null;
   }
 
   /** Set-up when the screen is built, before anything is read. */
@@ -387,8 +389,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       shown = [...doLocal];
     }
     this.bloqueios = shown;
-    this.countBloqueios = shown.length;
-    this.corBloqueio = corBloqueios(shown);
   }
 
   /** The finance of the partner and of the local, loaded in turn; only the run started last fills the box. */
