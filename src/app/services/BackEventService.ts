@@ -91,9 +91,4 @@ export class BackEventService {
   goBack(event: BackEvent = makeBackEvent('screen')): void {
     this.onScreenBack(event);
   }
-
-  /** The priority held for a key, 0 when none. */
-  priorityOf(stateName: string): number {
-    return this.entries.get(stateName)?.priority ?? 0;
-  }
 }

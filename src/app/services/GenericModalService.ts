@@ -51,8 +51,4 @@ export class GenericModalService {
   confirmar(action?: ConfirmAction | null): void {
     this.confirmAction = typeof action === 'function' ? action : null;
   }
-
-  get hasConfirmAction(): boolean {
-    return this.confirmAction !== null;
-  }
 }

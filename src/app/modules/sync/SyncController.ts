@@ -265,11 +265,6 @@ export class SyncController {
     this.autoTimer = null;
   }
 
-  /** Whether a next automatic turn is armed. */
-  get autoSyncArmed(): boolean {
-    return this.autoTimer !== null;
-  }
-
   private armNextTurn(): void {
     if (this.stopped) return;
     if (this.autoTimer !== null) this.scheduler.clearTimeout(this.autoTimer);
