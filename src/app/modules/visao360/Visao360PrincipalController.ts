@@ -21,7 +21,7 @@ import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
 import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';
-import { AtendimentoLifecycle, inicioDoAtendimento } from './AtendimentoLifecycle';
+import { ATENDIMENTO_TEXTS, AtendimentoLifecycle, inicioDoAtendimento } from './AtendimentoLifecycle';
 import type { Ticker } from './AtendimentoRelogio';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
@@ -31,11 +31,7 @@ export const BACK_PRIORITY_360 = 151;
 
 export const VISAO360_TEXTS = Object.freeze({
   SEM_OBSERVACAO: 'Não existe observação',
-  INICIAR: 'Iniciar atend.',
-  FINALIZAR: 'Finalizar atend',
-  FINALIZAR_ATENDIMENTO: 'Finalizar atendimento',
   SEM_BLOQUEIOS: 'Não existem bloqueios para este Cliente/Local!',
-  CANCELAR_PERGUNTA: 'Deseja cancelar o atendimento?',
 });
 
 /** The clock-state icon: not started, running, finished. */
@@ -171,7 +167,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   atendimentoIniciado = false;
   from: string | undefined;
   errors = { local: false, tipoAtendimento: false, justificativas: false };
-  buttonLabel: string = VISAO360_TEXTS.INICIAR;
+  buttonLabel: string = ATENDIMENTO_TEXTS.INICIAR;
   estadoRelogio: EstadoRelogio = 'play';
   /** Where the visit clock counts from, for a reloaded visit; the visit lifecycle runs the clock. */
   inicioRelogio: number | null = null;
@@ -441,7 +437,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     this.idAtendimento = id;
     svc.verificaPedidosVinculados().catch((error) => deps.logger.error('Falha ao verificar os pedidos', error));
     this.estadoRelogio = 'running';
-    this.buttonLabel = VISAO360_TEXTS.FINALIZAR;
+    this.buttonLabel = ATENDIMENTO_TEXTS.FINALIZAR;
     if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
     let atendimento: Atendimento | undefined;
     try {
