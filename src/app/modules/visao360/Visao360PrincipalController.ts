@@ -21,7 +21,12 @@ import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
 import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';
-import { ATENDIMENTO_TEXTS, AtendimentoLifecycle, inicioDoAtendimento } from './AtendimentoLifecycle';
+import {
+  ATENDIMENTO_TEXTS,
+  AtendimentoLifecycle,
+  inicioDoAtendimento,
+  type EstadoRelogio,
+} from './AtendimentoLifecycle';
 import type { Ticker } from './AtendimentoRelogio';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
@@ -33,9 +38,6 @@ export const VISAO360_TEXTS = Object.freeze({
   SEM_OBSERVACAO: 'Não existe observação',
   SEM_BLOQUEIOS: 'Não existem bloqueios para este Cliente/Local!',
 });
-
-/** The clock-state icon: not started, running, finished. */
-export type EstadoRelogio = 'play' | 'running' | 'done';
 
 /** The block icon: green check, yellow alert, red cross, or none. */
 export type IconeBloqueio = 'verde' | 'amarelo' | 'vermelho' | null;
