@@ -8,6 +8,7 @@ import type { SyncRunner } from '../sync/SyncRunner';
 import { LoginUsuario } from './entity/LoginUsuario';
 import type { LoginUsuarioRecord } from './entity/types';
 import { digestPassword } from './passwordDigest';
+import { readProfileMenu } from '../principal/profileMenu';
 
 export const INVALID_LOGIN = 'Login ou senha inválidos!';
 export const LOGIN_BACK_PRIORITY = 101;
@@ -59,9 +60,7 @@ export class LoginController {
 
   private async loadLook(): Promise<void> {
     try {
-      const [row] = await this.deps.profiles.getList();
-      if (row) DEVODo.Settings.profile = row.chave;
-      const config = await this.deps.menus.buscaPorProfile(DEVODo.Settings.profile);
+      const config = await readProfileMenu(this.deps.profiles, this.deps.menus);
       if (config) {
         this.background = config.imagemLogin ?? null;
         this.logo = config.logotipoLogin ?? null;

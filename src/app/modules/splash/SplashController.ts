@@ -1,6 +1,6 @@
-import { DEVODo } from '../../DEVODo';
 import type { ImageRef } from '../../directives/ImageService';
 import type { StateParamsInput } from '../../services/StateService';
+import { readProfileMenu } from '../principal/profileMenu';
 
 export const SPLASH_DELAY_MS = 3000;
 export const DEFAULT_LOGO = 'img/logo_devodo.png';
@@ -43,9 +43,7 @@ export class SplashController {
 
   private async loadLogo(): Promise<void> {
     try {
-      const [row] = await this.deps.profiles.getList();
-      if (row) DEVODo.Settings.profile = row.chave;
-      const config = await this.deps.menus.buscaPorProfile(DEVODo.Settings.profile);
+      const config = await readProfileMenu(this.deps.profiles, this.deps.menus);
       if (config?.logotipoLogin) this.logo = config.logotipoLogin;
     } catch (error) {
       this.deps.logger.error('Splash: menu configuration not read', error);
