@@ -177,18 +177,18 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   readonly atendimento: AtendimentoLifecycle;
   private readonly handOffs: Visao360HandOffs;
 
-  // The shared finance block's values.
+  // The shared finance block's values, set to zero by the constructor and after each finance read.
   readonly isVisao360 = true;
-  limiteCredito = '';
-  countLimiteCredito = 0;
-  titulosVencidos = '';
-  countTitulosVencidos = 0;
-  titulosAVencer = '';
-  countTitulosAVencer = 0;
-  titulosPagos = '';
-  countTitulosPagos = 0;
-  titulosCredito = '';
-  countTitulosCredito = 0;
+  declare limiteCredito: string;
+  declare countLimiteCredito: number;
+  declare titulosVencidos: string;
+  declare countTitulosVencidos: number;
+  declare titulosAVencer: string;
+  declare countTitulosAVencer: number;
+  declare titulosPagos: string;
+  declare countTitulosPagos: number;
+  declare titulosCredito: string;
+  declare countTitulosCredito: number;
 
   /** Only the block and finance reads started last may show their answer. */
   private bloqueiosRun = 0;
