@@ -1,11 +1,9 @@
 /** The bytes of stored image entries, whatever form the download stored them in. */
+import { base64ToBytes } from '@/utils/base64';
 
-function base64ToBytes(text: string): Uint8Array | null {
+function base64OrNull(text: string): Uint8Array | null {
   try {
-    const raw = atob(text.replace(/\s+/g, ''));
-    const out = new Uint8Array(raw.length);
-    for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-    return out;
+    return base64ToBytes(text.replace(/\s+/g, ''));
   } catch {
     return null;
   }
@@ -23,10 +21,10 @@ export async function imageBytes(entry: unknown): Promise<Uint8Array | null> {
       if (comma < 0) return null;
       const meta = entry.slice(5, comma);
       const body = entry.slice(comma + 1);
-      return meta.endsWith(';base64') ? base64ToBytes(body) : new TextEncoder().encode(decodeURIComponent(body));
+      return meta.endsWith(';base64') ? base64OrNull(body) : new TextEncoder().encode(decodeURIComponent(body));
     }
     if (entry.trimStart().startsWith('<')) return new TextEncoder().encode(entry);
-    return base64ToBytes(entry);
+    return base64OrNull(entry);
   }
   return null;
 }

@@ -1,6 +1,7 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64ToBytes, bytesToBase64 } from '@/utils/base64';
 
 export const VERIFIER_ALGORITHM = 'PBKDF2-SHA-256';
 
@@ -16,19 +17,6 @@ export interface PasswordVerifier {
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
 
 /** PBKDF2 through WebCrypto where the page has it (secure contexts), else the same function in JS. */
 export async function deriveKey(secret: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
@@ -50,7 +38,7 @@ export async function makeVerifier(secret: string, iterations: number, salt?: Ui
   if (!Number.isInteger(iterations) || iterations < 1) throw new Error('Número de iterações inválido: ' + iterations);
   const useSalt = salt ?? globalThis.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
   const hash = await deriveKey(secret, useSalt, iterations);
-  return { algorithm: VERIFIER_ALGORITHM, iterations, salt: toBase64(useSalt), hash: toBase64(hash) };
+  return { algorithm: VERIFIER_ALGORITHM, iterations, salt: bytesToBase64(useSalt), hash: bytesToBase64(hash) };
 }
 
 export function isVerifier(value: unknown): value is PasswordVerifier {
@@ -72,8 +60,8 @@ export async function checkVerifier(secret: string, verifier: unknown): Promise<
   let salt: Uint8Array;
   let expected: Uint8Array;
   try {
-    salt = fromBase64(verifier.salt);
-    expected = fromBase64(verifier.hash);
+    salt = base64ToBytes(verifier.salt);
+    expected = base64ToBytes(verifier.hash);
   } catch {
     return false;
   }

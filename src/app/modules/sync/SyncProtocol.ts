@@ -18,6 +18,7 @@ import { TimeoutRegistry } from './TimeoutRegistry';
 import type { TimeoutToken } from './TimeoutToken';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
 import { realClock, realScheduler, type Clock, type LoadingOverlay, type Scheduler, type SyncLogger } from './ports';
+import { bytesToBase64 } from '@/utils/base64';
 
 /** Per-request time-out when neither the server nor the stored settings give a usable one. */
 export const DEFAULT_TIMEOUT_MS = 60000;
@@ -132,9 +133,7 @@ export class SyncProtocol {
   authorization(): string {
     const user = this.globals().user;
     const bytes = new TextEncoder().encode(`${user?.login ?? ''}:${user?.senha ?? ''}`);
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return 'Basic ' + btoa(binary);
+    return 'Basic ' + bytesToBase64(bytes);
   }
 
   private get login(): string {
