@@ -171,9 +171,9 @@ export class YDNDBService {
       cache: 'disabled',
     });
     const merged = merge(stored.shape, wanted);
-    const spec: Record<string, string> = {};
-    for (const [store, shape] of Object.entries(merged)) spec[store] = dexieSpec(shape);
-    db.version(targetIdb / 10).stores(spec);
+    const layout: Record<string, string> = {};
+    for (const [store, shape] of Object.entries(merged)) layout[store] = dexieSpec(shape);
+    db.version(targetIdb / 10).stores(layout);
     await db.open();
     this.readyInfo = { oldVersion: stored.version, newVersion: db.verno * 10 };
     this.lastTimestamp = 0;
