@@ -24,20 +24,17 @@ export const LOAD_ORDER = [
   'devodo.splash',
 ];
 
+/** The modules both builds have, in the application module's order; each build adds its own order module. */
+function sharedModules() {
+  return [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule];
+}
+
 /** The standard build, in the application module's order; modules not built yet are absent. */
 export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: withPlaceholders([
-      coreModule,
-      syncModule,
-      loginModule,
-      principalModule,
-      visao360Module,
-      financeiroModule,
-      splashModule,
-    ]),
+    modules: withPlaceholders(sharedModules()),
   };
 }
 
@@ -46,14 +43,6 @@ export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: withPlaceholders([
-      coreModule,
-      syncModule,
-      loginModule,
-      principalModule,
-      visao360Module,
-      financeiroModule,
-      splashModule,
-    ]),
+    modules: withPlaceholders(sharedModules()),
   };
 }
