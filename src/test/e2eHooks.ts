@@ -7,6 +7,7 @@ export function prepare(build: Build): void {
     name: 'devodo.e2ePages',
     states: [
       { name: 'e2e.fancySelect', url: '/e2e/fancy-select', component: () => import('./FancySelectTestPage.vue') },
+      { name: 'e2e.widgets', url: '/e2e/widgets', component: () => import('./gallery/WidgetGalleryPage.vue') },
     ],
   });
   build.modules.push(shellTestModule);

@@ -106,3 +106,8 @@ export function unformatMoney(value: number | string | null | undefined): number
   if (!Number.isFinite(n)) return 0;
   return negative && n !== 0 ? -n : n;
 }
+
+/** "1.234,50": a number with "." between thousands and "," before `places` decimals, rounded as money texts. */
+export function formatNumber(amount: number | string | null | undefined, places = DEFAULT_PLACES): string {
+  return formatMoney(amount, Math.min(Math.max(Math.trunc(places), 0), MAX_PLACES), '', '.', ',');
+}

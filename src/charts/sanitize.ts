@@ -1,0 +1,39 @@
+import DOMPurify from 'dompurify';
+
+// Server markup of tables and texts is shown formatted, but never runs: no scripts, event attributes,
+// javascript: addresses, forms, frames or style elements.
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+  ],
+  RETURN_DOM_FRAGMENT: true,
+} as const;
+
+/** The server's markup as a fragment safe to insert; anything but a text counts as its text form. */
+export function sanitizeMarkup(markup: unknown): DocumentFragment {
+  const text = markup === null || markup === undefined ? '' : String(markup);
+  if (!/[<&]/.test(text)) {
+    // Plain text needs no parsing.
+    const fragment = document.createDocumentFragment();
+    fragment.append(text);
+    return fragment;
+  }
+  return DOMPurify.sanitize(text, CONFIG) as unknown as DocumentFragment;
+}
+
+/** Text escaped for the HTML balloons of the charting library. */
+export function escapeHtml(text: unknown): string {
+  const s = text === null || text === undefined ? '' : String(text);
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

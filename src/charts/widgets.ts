@@ -1,0 +1,6 @@
+import type { WidgetDefinition } from '@/platform/widgets';
+import { chartTabela } from './chartTabela';
+import { chartTexto } from './chartTexto';
+
+/** Every indicator widget of this folder, to register with the page-widget layer. */
+export const chartWidgets: WidgetDefinition[] = [chartTabela, chartTexto];
