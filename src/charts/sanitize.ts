@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
 
 // Server markup of tables and texts is shown formatted, but never runs: no scripts, event attributes,
 // javascript: addresses, forms, frames or style elements.
-const CONFIG = {
+const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style',
@@ -18,7 +18,7 @@ const CONFIG = {
     'embed',
   ],
   RETURN_DOM_FRAGMENT: true,
-} as const;
+};
 
 /** The server's markup as a fragment safe to insert; anything but a text counts as its text form. */
 export function sanitizeMarkup(markup: unknown): DocumentFragment {

@@ -12,6 +12,7 @@ import {
   registerWidget,
   widgetOptions,
   type WidgetDefinition,
+  type WidgetInstance,
 } from './index';
 
 // A widget that draws its data's `text`, writes into its copy, counts init runs and has one operation.
@@ -19,7 +20,7 @@ function probe(name: string) {
   const log = { inits: 0, disposed: 0, grows: [] as unknown[] };
   const def: WidgetDefinition = {
     name,
-    create(host) {
+    create(host): WidgetInstance {
       const dados = host.options.dados as { text: string; nested: { n: number } } | undefined;
       if (!dados) return { operations: {} };
       dados.nested.n += 1;
