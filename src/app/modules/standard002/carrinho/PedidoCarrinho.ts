@@ -1,0 +1,49 @@
+import { formatMoneySimple, unformatMoney } from '@/utils/money';
+import { multiply, toNumber } from '@/utils/math';
+
+/** The product record a cart line keeps (a stored order's line keeps only these four). */
+export interface ProdutoRef {
+  $$uuid: string;
+  $$id?: number | string;
+  codigo?: string;
+  descricao?: string;
+  [field: string]: unknown;
+}
+
+/** One colour and size of a product in the order's cart. */
+export interface PedidoCarrinhoItem {
+  /** The unit price as a money text (a line of a stored order holds the stored number). */
+  preco: string | number;
+  cor: string;
+  tamanho: string;
+  /** As typed (digits), or a number from the catalogue or a stored order; never 0 in the cart. */
+  itens: string | number;
+  /** Money text of the rounded price × `itens`. */
+  total: string;
+  produto: ProdutoRef;
+  uuid_produtoGrade: string;
+  id_produtoGrade: string | number;
+  uuid_cor: string;
+  uuid_tamanho: string;
+}
+
+/** The order's cart: a product's `$$uuid` → its lines, in the order the products came in. */
+export type CarrinhoItens = Map<string, PedidoCarrinhoItem[]>;
+
+/** Money places as the order screen read them; nothing until read (2). */
+export type CasasDecimais = number | string | null | undefined;
+
+/** A quantity as a number: texts of digits, numbers; nothing, "" and the like give 0. */
+export function quantidade(itens: unknown): number {
+  const n = toNumber(typeof itens === 'string' && itens.trim() === '' ? '0' : itens);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * A line's total from its price text: the price as shown (rounded to the money places) times the
+ * quantity, so the line shows what the order stores.
+ */
+export function totalLinha(preco: string | number, itens: unknown, casas: CasasDecimais): string {
+  const unitario = typeof preco === 'number' ? unformatMoney(formatMoneySimple(preco, casas)) : unformatMoney(preco);
+  return formatMoneySimple(multiply(unitario, quantidade(itens)), casas);
+}

@@ -1,0 +1,43 @@
+import type { CartProduct } from '@/app/modules/catalogo/CatalogoService';
+import type { CarrinhoItens, CasasDecimais } from './carrinho/PedidoCarrinho';
+
+/** What the order's tabs use of the catalogue's cart and context. */
+export interface CatalogoPedidoPort {
+  productsOnCart(): CartProduct[];
+  productOnCartByUuid(uuid: string | null | undefined): CartProduct | undefined;
+  getCartProduct(uuid: string): CartProduct | undefined;
+  isAddedToPedido(uuid: string): boolean;
+  adicionadoAoPedido(uuid: string): void;
+  updateItemFromPedido(
+    uuid: string,
+    linha: { uuid_produtoGrade?: string | null; itens?: number | string | null },
+  ): void;
+  isOnPedido(): boolean;
+  setAddedToPedido(added: boolean): void;
+}
+
+/** The header choices and flags of the order form that the tabs read. */
+export interface PedidoTabsForm {
+  marca?: { id?: string | null } | null;
+  colecao?: { id?: string | null } | null;
+  tabelaPreco?: { id?: string | null } | null;
+  local?: { id?: string | null } | null;
+  parceiro?: { $$uuid?: string } | null;
+  pedidoFinalizado?: boolean;
+  termProdutos?: string;
+}
+
+/** The order screen as its tabs see it: form, cart, places, change mark, alert and confirm. */
+export interface PedidoTabsHost {
+  readonly formData: PedidoTabsForm;
+  readonly carrinhoItens: CarrinhoItens;
+  readonly formatters: { QTD_CASAS_DECIMAIS_MONETARIO?: CasasDecimais; QTD_CASAS_DECIMAIS?: CasasDecimais };
+  /** Whether the order has changes not saved yet. */
+  readonly changeInfs: boolean;
+  /** The id of the slide shown ("aba-produtos", ...). */
+  abaAtual(): string;
+  marcarAlterado(): void;
+  /** The screen's alert: dropped while another of its alerts is open. */
+  showAlerts(msg: string): void;
+  showConfirmDialog(question: string): Promise<boolean>;
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { totalLinha, type PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
+import { setup } from '../pedidoTabs.fixture';
+import { percentualDesconto } from './ResumoTabModel';
+
+function linha(itens: number | string, preco: string): PedidoCarrinhoItem {
+  return {
+    preco,
+    cor: 'Azul',
+    tamanho: 'P',
+    itens,
+    total: totalLinha(preco, itens, undefined),
+    produto: { $$uuid: 'p' },
+    uuid_produtoGrade: 'g',
+    id_produtoGrade: '1',
+    uuid_cor: 'c',
+    uuid_tamanho: 't',
+  };
+}
+
+function withCart(produtos: Record<string, PedidoCarrinhoItem[]>) {
+  const ctx = setup();
+  for (const [uuid, linhas] of Object.entries(produtos)) ctx.host.carrinhoItens.set(uuid, linhas);
+  return ctx;
+}
+
+describe('summary tab', () => {
+  it('sums products, items and totals and takes the discount off', async () => {
+    const one = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
+    await one.resumo.loadTabResumo();
+    expect(one.resumo.resumo).toEqual({
+      qtdeProdutos: 1,
+      qtdeItens: 5,
+      total: 'R$ 41,00',
+      pDesconto: 0,
+      vDesconto: 'R$ 0,00',
+      liquido: 'R$ 41,00',
+    });
+    const two = withCart({ a: [linha('3', 'R$ 10,00')], b: [linha(2, 'R$ 5,50')] });
+    two.resumo.pDescontoCampo = '10';
+    await two.resumo.onChangePDesconto();
+    expect(two.resumo.resumo).toMatchObject({
+      qtdeProdutos: 2,
+      total: 'R$ 41,00',
+      vDesconto: 'R$ 4,10',
+      liquido: 'R$ 36,90',
+    });
+
+    // An emptied or unaccepted field counts as no discount.
+    for (const campo of ['', '1.234', null]) {
+      two.resumo.pDescontoCampo = campo;
+      await two.resumo.onChangePDesconto();
+      expect(two.resumo.resumo).toMatchObject({ pDesconto: 0, vDesconto: 'R$ 0,00', liquido: 'R$ 41,00' });
+    }
+  });
+
+  it('keeps net value and discount adding up to the total: 1,01 at 50 % is 0,51 + 0,50', async () => {
+    const ctx = withCart({ a: [linha(1, 'R$ 1,01')] });
+    await ctx.resumo.calculaTabResumo(50);
+    expect(ctx.resumo.resumo).toMatchObject({ vDesconto: 'R$ 0,51', liquido: 'R$ 0,50' });
+  });
+
+  it('caps the percent by the parameter, or by 100 without one, with the alert', async () => {
+    const ctx = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
+    ctx.params.set('PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO', '10');
+    ctx.resumo.pDescontoCampo = 12;
+    await ctx.resumo.onChangePDesconto();
+    expect(ctx.resumo.pDescontoCampo).toBe(10);
+    expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 10, pDescontoParam: 10, vDesconto: 'R$ 4,10' });
+    expect(ctx.host.alerts).toEqual(['O percentual máximo de desconto é 10 %.']);
+
+    ctx.params.set('PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO', '12.5');
+    await ctx.resumo.calculaTabResumo(13);
+    expect(ctx.host.alerts.at(-1)).toBe('O percentual máximo de desconto é 12.5 %.');
+
+    ctx.params.clear();
+    await ctx.resumo.calculaTabResumo(150);
+    expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 100, vDesconto: 'R$ 41,00', liquido: 'R$ 0,00' });
+    expect(ctx.resumo.resumo.pDescontoParam).toBeUndefined();
+    expect(ctx.host.alerts.at(-1)).toBe('O percentual máximo de desconto é 100 %.');
+  });
+
+  it('shows an empty cart as zeros, and money with the places of the parameter', async () => {
+    const empty = setup();
+    await empty.resumo.loadTabResumo();
+    expect(empty.resumo.resumo).toMatchObject({ qtdeProdutos: 0, qtdeItens: 0, total: 'R$ 0,00', liquido: 'R$ 0,00' });
+
+    const big = withCart({ a: [linha(1, 'R$ 1.234,50')] });
+    await big.resumo.loadTabResumo();
+    expect(big.resumo.resumo.total).toBe('R$ 1.234,50');
+    big.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO = '3';
+    await big.resumo.loadTabResumo();
+    expect(big.resumo.resumo.total).toBe('R$ 1.234,500');
+  });
+
+  it("turns a stored order's discount back into a percent", () => {
+    expect(percentualDesconto(4.1, 41, '2')).toBe(10);
+    expect(percentualDesconto(1, 3, undefined)).toBe(33.33);
+    expect(percentualDesconto(0, 0, 2)).toBe(0);
+  });
+});

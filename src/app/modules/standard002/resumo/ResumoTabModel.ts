@@ -1,0 +1,102 @@
+import { formatMoneySimple, unformatMoney } from '@/utils/money';
+import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
+import { valorDe } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
+import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { quantidade } from '../carrinho/PedidoCarrinho';
+import type { PedidoTabsHost } from '../pedidoTabs';
+
+export const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
+/** Without a cap row a discount still cannot pass the whole order. */
+export const DESCONTO_MAXIMO_SEM_PARAMETRO = 100;
+const PERCENTUAL = /^[0-9]+(\.[0-9]{1,2})?$/;
+
+export interface Resumo {
+  qtdeProdutos: number;
+  qtdeItens: number;
+  total: string;
+  pDesconto: number;
+  /** The cap of the parameter row; absent without one. */
+  pDescontoParam?: number;
+  vDesconto: string;
+  liquido: string;
+}
+
+/** The percent of a stored order's discount, at the percentage places; 0 when it is none. */
+export function percentualDesconto(valorDesconto: unknown, valorTotal: unknown, casas: unknown): number {
+  const p = divide(multiply(toNumber(valorDesconto), 100), toNumber(valorTotal));
+  const places = toNumber(casas);
+  return Number.isFinite(p) ? round(p, Number.isFinite(places) ? places : 2) : 0;
+}
+
+/** The summary tab: the order's totals, the capped discount and the net value. */
+export class ResumoTabModel {
+  resumo: Resumo;
+  /** What the discount field holds (a number field gives numbers or texts). */
+  pDescontoCampo: number | string | null = null;
+
+  constructor(
+    private readonly deps: {
+      host: PedidoTabsHost;
+      parametros: { getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> };
+    },
+  ) {
+    this.resumo = this.vazio();
+  }
+
+  private vazio(): Resumo {
+    const zero = formatMoneySimple(0, this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
+    return { qtdeProdutos: 0, qtdeItens: 0, total: zero, pDesconto: 0, vDesconto: zero, liquido: zero };
+  }
+
+  /** The percent the field holds, 0 when it is empty or not a percent of at most two decimals. */
+  private percentCampo(): number {
+    const v = this.pDescontoCampo;
+    const text = v === null || v === undefined ? '' : String(v).trim();
+    return PERCENTUAL.test(text) ? Number(text) : 0;
+  }
+
+  loadTabResumo(): Promise<void> {
+    return this.calculaTabResumo(this.percentCampo());
+  }
+
+  onChangePDesconto(): Promise<void> {
+    return this.calculaTabResumo(this.percentCampo());
+  }
+
+  async calculaTabResumo(pDesconto: number): Promise<void> {
+    const host = this.deps.host;
+    const casas = host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
+    const carrinho = host.carrinhoItens;
+    const valor = valorDe(await this.deps.parametros.getByChave(PARAM_DESCONTO_MAXIMO), undefined);
+    const param = valor === undefined ? NaN : toNumber(valor);
+    const pDescontoParam = Number.isFinite(param) ? param : undefined;
+    // A cap above the whole order would still allow a negative order.
+    const cap = Math.min(pDescontoParam ?? DESCONTO_MAXIMO_SEM_PARAMETRO, DESCONTO_MAXIMO_SEM_PARAMETRO);
+    let percent = Number.isFinite(pDesconto) ? pDesconto : 0;
+    if (percent > cap) {
+      percent = cap;
+      this.pDescontoCampo = cap;
+      host.showAlerts(`O percentual máximo de desconto é ${cap} %.`);
+    }
+    let qtdeItens = 0;
+    let total = 0;
+    for (const linhas of carrinho.values()) {
+      for (const l of linhas) {
+        qtdeItens += quantidade(l.itens);
+        total += unformatMoney(l.total);
+      }
+    }
+    const vDesconto = formatMoneySimple(multiply(total, percent / 100), casas);
+    // The net value is the total less the discount as shown, so the two always add up.
+    const liquido = formatMoneySimple(subtract(total, unformatMoney(vDesconto)), casas);
+    this.resumo = {
+      qtdeProdutos: carrinho.size,
+      qtdeItens,
+      total: formatMoneySimple(total, casas),
+      pDesconto: percent,
+      ...(pDescontoParam === undefined ? {} : { pDescontoParam }),
+      vDesconto,
+      liquido,
+    };
+  }
+}
