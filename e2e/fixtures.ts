@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import { startReportServer, type ReportServerHandle } from '../servers/reports';
 
 export interface AppFixtures {
   /** The address of the test build. */
@@ -11,6 +12,8 @@ export interface AppFixtures {
    * Its `address` is what the application stores as the server address.
    */
   syncServer: SyncServerHandle;
+  /** A fresh stand-in report server, started before the sync server, whose demo data points at it. */
+  reportServer: ReportServerHandle;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -25,8 +28,17 @@ export const test = base.extend<AppFixtures>({
       return page;
     });
   },
-  syncServer: async ({ appUrl }, use) => {
-    const server = await startSyncServer({ port: 0, allowedOrigin: new URL(appUrl).origin, data: { customers: 40 } });
+  reportServer: async ({ appUrl }, use) => {
+    const server = await startReportServer({ port: 0, allowedOrigin: new URL(appUrl).origin });
+    await use(server);
+    await server.close();
+  },
+  syncServer: async ({ appUrl, reportServer }, use) => {
+    const server = await startSyncServer({
+      port: 0,
+      allowedOrigin: new URL(appUrl).origin,
+      data: { customers: 40, parameters: { 'devodo.relatorio.url': reportServer.address } },
+    });
     await use(server);
     await server.close();
   },

@@ -1,21 +1,29 @@
 import { serveStatic } from './static/staticServer';
 import { startSyncServer } from './sync';
+import { startReportServer } from './reports';
 
 /** Runs the built application on 127.0.0.1:8100 with the local stand-in servers. */
 async function main(): Promise<void> {
   const appPort = Number(process.env.APP_PORT ?? 8100);
+  const origins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+  const reports = await startReportServer({ port: Number(process.env.REPORT_PORT ?? 27013), allowedOrigin: origins });
   const sync = await startSyncServer({
     port: Number(process.env.SYNC_PORT ?? 27011),
-    allowedOrigin: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
-    data: { customers: process.env.DEMO_CUSTOMERS ? Number(process.env.DEMO_CUSTOMERS) : undefined },
+    allowedOrigin: origins,
+    data: {
+      customers: process.env.DEMO_CUSTOMERS ? Number(process.env.DEMO_CUSTOMERS) : undefined,
+      // As a deployment gives it: no scheme, so the application reaches it over plain HTTP.
+      parameters: { 'devodo.relatorio.url': reports.address },
+    },
   });
   const app = await serveStatic('dist', appPort);
   console.log(`Aplicação: ${app.url}`);
   console.log(`Servidor de sincronização: ${sync.url} (${sync.data.customers} clientes de demonstração)`);
+  console.log(`Servidor de relatórios: ${reports.url} (sem autenticação)`);
   console.log('Usuários de demonstração (login / senha / perfil):');
   for (const u of sync.users) console.log(`  ${u.login.padEnd(10)} ${u.password.padEnd(10)} ${u.profileName}`);
   const stop = async () => {
-    await Promise.all([sync.close(), app.close()]);
+    await Promise.all([sync.close(), reports.close(), app.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

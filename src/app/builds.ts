@@ -6,6 +6,7 @@ import { principalModule } from './modules/principal/module';
 import { splashModule } from './modules/splash/module';
 import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
+import { relatorioModule } from './modules/relatorio/module';
 import { withPlaceholders } from './modules/placeholders/module';
 
 /** The order in which the storage components of the modules load. */
@@ -26,7 +27,16 @@ export const LOAD_ORDER = [
 
 /** The modules both builds have, in the application module's order; each build adds its own order module. */
 function sharedModules() {
-  return [coreModule, syncModule, loginModule, principalModule, visao360Module, financeiroModule, splashModule];
+  return [
+    coreModule,
+    syncModule,
+    loginModule,
+    principalModule,
+    visao360Module,
+    financeiroModule,
+    relatorioModule,
+    splashModule,
+  ];
 }
 
 /** The standard build, in the application module's order; modules not built yet are absent. */

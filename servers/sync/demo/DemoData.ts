@@ -17,6 +17,7 @@ import {
 } from './visao360Generators';
 import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
 import { demoPictures } from './pictures';
+import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -39,6 +40,8 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['financeiro_Usuario', financeiroUsuario],
   ['financeiro_FinanceiroTitulo', financeiroTitulo],
   ['financeiro_LimiteCredito', financeiroLimiteCredito],
+  ['relatorio_RelatorioBIPasta', relatorioRelatorioBIPasta],
+  ['relatorio_RelatorioBI', relatorioRelatorioBI],
 ];
 
 /**

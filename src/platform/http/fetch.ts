@@ -1,4 +1,4 @@
-import { buildUrl, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import { buildUrl, encodePairs, FORM_CONTENT_TYPE, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 type FetchFn = typeof globalThis.fetch;
 
@@ -17,16 +17,17 @@ export class FetchHttpClient implements HttpClient {
         ? setTimeout(() => controller.abort(), Math.max(0, request.timeoutMs))
         : undefined;
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
-    if (request.body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-      headers['Content-Type'] = 'application/json';
+    const body = request.form ? encodePairs(request.form) : request.body;
+    if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = request.form ? FORM_CONTENT_TYPE : 'application/json';
     }
     try {
       let response: Response;
       try {
-        response = await this.fetchFn(buildUrl(request.url, request.query), {
+        response = await this.fetchFn(buildUrl(request.url, request.query, request.queryPairs), {
           method: request.method,
           headers,
-          body: request.body,
+          body,
           credentials: request.credentials ?? 'omit',
           signal: controller.signal,
         });
@@ -34,9 +35,10 @@ export class FetchHttpClient implements HttpClient {
         throw new HttpError(0, '', request.url, controller.signal.aborted ? 'Requisição abandonada' : errorText(error));
       }
       if (response.status < 200 || response.status > 299) {
-        // Drain the body so the connection can be reused.
-        await response.arrayBuffer().catch(() => undefined);
-        throw new HttpError(response.status, response.statusText, request.url);
+        // Read (or drain) the body so the connection can be reused.
+        const text = request.errorBody ? await response.text().catch(() => undefined) : undefined;
+        if (!request.errorBody) await response.arrayBuffer().catch(() => undefined);
+        throw new HttpError(response.status, response.statusText, request.url, undefined, text);
       }
       let data: unknown;
       try {

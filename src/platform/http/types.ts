@@ -8,9 +8,15 @@ export interface HttpRequest {
   /** The address without its query part; parameters go in `query`. */
   url: string;
   query?: Record<string, QueryValue | undefined>;
+  /** Query pairs in their order, repeats kept; appended after `query`. */
+  queryPairs?: ReadonlyArray<readonly [string, string]>;
   headers?: Record<string, string>;
   /** A JSON text sent as the body (content type application/json). */
   body?: string;
+  /** A form body from ordered pairs (repeats kept), sent as UTF-8 application/x-www-form-urlencoded. */
+  form?: ReadonlyArray<readonly [string, string]>;
+  /** Reads the body of a non-2xx answer into `HttpError.body`. */
+  errorBody?: boolean;
   /** 'include' sends the server origin's cookies and HTTP authentication with the request. */
   credentials?: 'include' | 'omit';
   /** Abandons the request; it then fails with status 0. */
@@ -37,6 +43,8 @@ export class HttpError extends Error {
     /** The address of the request without its query part. */
     readonly url: string,
     message?: string,
+    /** The body of the answer, when the request asked for it (`errorBody`). */
+    readonly body?: string,
   ) {
     super(message ?? (status === 0 ? 'Sem resposta do servidor' : `HTTP ${status}`));
     this.name = 'HttpError';
@@ -53,11 +61,19 @@ export interface HttpClient {
 }
 
 /** The full address of a request, its parameters encoded by URLSearchParams. */
-export function buildUrl(url: string, query?: HttpRequest['query']): string {
-  if (!query) return url;
+export function buildUrl(url: string, query?: HttpRequest['query'], pairs?: HttpRequest['queryPairs']): string {
+  if (!query && !pairs) return url;
   const parsed = new URL(url);
-  for (const [name, value] of Object.entries(query)) {
+  for (const [name, value] of Object.entries(query ?? {})) {
     if (value !== undefined) parsed.searchParams.set(name, String(value));
   }
+  for (const [name, value] of pairs ?? []) parsed.searchParams.append(name, value);
   return parsed.toString();
 }
+
+/** Ordered pairs as form or query text: UTF-8 percent-encoding, a space as "+", repeats kept. */
+export function encodePairs(pairs: ReadonlyArray<readonly [string, string]>): string {
+  return new URLSearchParams(pairs.map(([n, v]) => [n, v])).toString();
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';

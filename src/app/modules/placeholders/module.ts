@@ -18,8 +18,6 @@ export const PLACEHOLDER_STATES: StateDefinition[] = [
   { name: 'catalogo.selecao', url: '/?origem&idParceiro&idAtendimento&idLocal', parent: 'catalogo' },
   { name: 'dashboard', url: '/dashboard', abstract: true },
   { name: 'dashboard.home', url: '/dashboard-home', parent: 'dashboard' },
-  { name: 'relatorio', url: '/relatorio', abstract: true },
-  { name: 'relatorio.home', url: '/relatorio-home/:time/:idPasta', parent: 'relatorio' },
   // What the customer list and the 360 screen open: the catalogue, the title list, the visit and
   // order histories, the order screen, and the 360 screen's family under the queries.
   { name: 'visao360.catalogoSelecao', url: CATALOGO_SELECAO_URL, parent: 'visao360' },

@@ -1,0 +1,24 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { RelatorioBIPasta } from '../types';
+import { RelatorioBIPastaRepositoryYDNDB } from './RelatorioBIPastaRepositoryYDNDB';
+
+export class RelatorioBIPastaRepository {
+  private readonly store: RelatorioBIPastaRepositoryYDNDB;
+
+  constructor(db: YDNDBService) {
+    this.store = new RelatorioBIPastaRepositoryYDNDB(db);
+  }
+
+  /** The child folders of a folder id; with null, the root folders. */
+  findByPasta(idPasta: number | string | null): Promise<RelatorioBIPasta[]> {
+    return idPasta === null ? this.store.findPastasSemPai() : this.store.findByPasta(idPasta);
+  }
+
+  findById(id: number): Promise<RelatorioBIPasta[]> {
+    return this.store.findById(id);
+  }
+
+  getList(): Promise<RelatorioBIPasta[]> {
+    return this.store.getList();
+  }
+}
