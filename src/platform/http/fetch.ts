@@ -1,4 +1,12 @@
-import { buildUrl, encodePairs, FORM_CONTENT_TYPE, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  buildUrl,
+  encodePairs,
+  FORM_CONTENT_TYPE,
+  HttpError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 type FetchFn = typeof globalThis.fetch;
 

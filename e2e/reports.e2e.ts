@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { SyncServerHandle } from '../servers/sync';
+
+test.use({ actionTimeout: 10_000 });
+
+const USER = { login: 'analista', password: 'análise1' };
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const home = (page: Page) => page.locator('.ion-page.relatorio-home:not(.ion-page-hidden)').last();
+const exportPage = (page: Page) => page.locator('.ion-page.relatorio-export:not(.ion-page-hidden)');
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+/** A fresh device: the BI user's first sync, the restart, the offline login, then "Relatório". */
+async function openReports(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  // The BI profile's menu configuration opens the side menu by itself.
+  const entry = page.locator('ion-menu ion-item', { hasText: 'Relatório' });
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await entry.click();
+  await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
+}
+
+const crumbs = (page: Page) => home(page).locator('.relatorio-breadcrumb-item');
+
+test('the report tree folder by folder, the breadcrumb, and the filter form of a report', async ({
+  openApp,
+  syncServer,
+  reportServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await openReports(page, openApp, syncServer);
+  await expect(home(page).locator('.relatorio-pasta')).toHaveText([
+    'Comercial',
+    'Ética e Conformidade',
+    'Financeiro',
+    'Logística',
+  ]);
+  await expect(home(page).locator('.relatorio-item')).toHaveText(['Resumo Geral de Vendas.prpt']);
+  await expect(crumbs(page)).toHaveText(['Relatórios']);
+
+  await home(page).locator('.relatorio-pasta', { hasText: 'Comercial' }).click();
+  await expect(home(page).locator('ion-title')).toHaveText('(2) Relatórios');
+  await expect(crumbs(page)).toHaveText(['Relatórios', 'Comercial']);
+  await home(page).locator('.relatorio-pasta', { hasText: 'Vendas (Sul)' }).click();
+  await home(page).locator('.relatorio-pasta', { hasText: 'Fechamento mensal' }).click();
+  await expect(crumbs(page)).toHaveText(['Relatórios', 'Comercial', 'Vendas (Sul)\u200E', 'Fechamento mensal']);
+  await expect(home(page).locator('.relatorio-item')).toHaveText(['Comissões do Mês.prpt', 'Fechamento do Mês.prpt']);
+  await crumbs(page).filter({ hasText: 'Comercial' }).click();
+  await expect(crumbs(page)).toHaveText(['Relatórios', 'Comercial']);
+  await expect(home(page).locator('.relatorio-item')).toHaveText([
+    'Relatório de Preços.prpt',
+    'Vendas por Vendedor.prpt',
+  ]);
+
+  reportServer.clearLog();
+  await home(page).locator('.relatorio-item', { hasText: 'Vendas por Vendedor.prpt' }).click();
+  const form = exportPage(page);
+  await expect(form.locator('ion-title')).toHaveText('Vendas por Vendedor.prpt');
+  await expect(form.locator('.relatorio-gerar')).toHaveText('Gerar');
+  await expect(form.locator('.relatorio-campo')).toHaveCount(11);
+  await expect(form.locator('.relatorio-label')).toHaveText([
+    'Data inicial',
+    'Vendedores',
+    'Região',
+    'Cliente (nome ou código)',
+    'Agrupar por',
+    'Data final',
+    'Situação dos pedidos',
+    'Marcas',
+    'Observação',
+    'Detalhar itens',
+    'Canais de venda',
+  ]);
+  await expect(form.locator('input[type=date]')).toHaveCount(2);
+  await expect(form.locator('.relatorio-lista-texto')).toHaveText(['--Selecione--', '--Selecione--']);
+  await expect(form.locator('select option').first()).toHaveText('--Selecione--');
+  await expect(form.locator('textarea')).toHaveCount(1);
+  await expect(form.locator('.tipo-radio input:checked')).toHaveCount(2);
+  await expect(form.locator('.tipo-checkbox input:checked')).toHaveCount(2);
+
+  await form.locator('.relatorio-lista').first().click();
+  await expect(page.locator('ion-modal ion-title', { hasText: 'Selecionar itens' })).toBeVisible();
+  await page.locator('.fancy-select-row', { hasText: 'Bruno Lima' }).click();
+  await page.locator('.fancy-select-row', { hasText: 'Ana Souza' }).click();
+  await page.locator('.fancy-select-confirm').click();
+  await expect(form.locator('.relatorio-lista-texto').first()).toHaveText('Ana Souza,Bruno Lima');
+
+  const posts = reportServer.log.filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].formPairs).toEqual([
+    ['idRelatorioBI', '1'],
+    ['idUsuario', '4'],
+  ]);
+  expect(posts[0].headers.authorization).toBeUndefined();
+});
+
+test('a failed filters request shows the connection alert, then the folder list again', async ({
+  openApp,
+  syncServer,
+  reportServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await openReports(page, openApp, syncServer);
+  reportServer.knobs.status('relatorio.generateFilters.zv', 500);
+  await home(page).locator('.relatorio-item', { hasText: 'Resumo Geral de Vendas.prpt' }).click();
+  await expect(alertMessage(page)).toHaveText('Não foi possível se conectar ao servidor. Tente novamente mais tarde.');
+  await page.keyboard.press('Escape');
+  await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
+  await expect(home(page).locator('.relatorio-pasta')).toHaveCount(4);
+});
