@@ -126,4 +126,14 @@ describe('report tree in the sync demo data', () => {
       'Resumo Geral de Vendas.prpt',
     ]);
   });
+
+  it('an extra parameter such as the report address leaves every other record as it was', () => {
+    const plain = generateDemoData({ customers: 5 });
+    const withUrl = generateDemoData({ customers: 5, parameters: { 'devodo.relatorio.url': '127.0.0.1:1/r' } });
+    expect(withUrl.entities.get('visao360_Parceiro')!.map((r) => r.record.$$uuid)).toEqual(
+      plain.entities.get('visao360_Parceiro')!.map((r) => r.record.$$uuid),
+    );
+    const url = withUrl.entities.get('configuracao_Parametro')!.find((r) => r.record.chave === 'devodo.relatorio.url');
+    expect(url?.record.valor).toBe('127.0.0.1:1/r');
+  });
 });

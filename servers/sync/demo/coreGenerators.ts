@@ -1,4 +1,5 @@
 import type { DemoContext, DemoRecord, DemoUser, Rec } from './types';
+import { Random } from './Random';
 import { imageRef } from './types';
 import { PROFILE_KEYS, passwordDigest } from './users';
 
@@ -70,12 +71,20 @@ export function configuracaoParametro(ctx: DemoContext): DemoRecord[] {
     'devodo.relatorio.timeout': '60',
     'vizizuz.sincronizacao.automatica': 'ATIVADA',
     'vizizuz.intervalo.sincronizacao.automatica': '3600000',
-    ...ctx.options.parameters,
   };
-  return Object.entries(values).map(([chave, valor]) => ({
+  const row = (rnd: Random, chave: string, valor: string): DemoRecord => ({
     owners: null,
-    record: { $$uuid: ctx.rnd.uuid(), $$id: ctx.nextId('configuracao_Parametro'), chave, valor, idnAtivo: true },
-  }));
+    record: { $$uuid: rnd.uuid(), $$id: ctx.nextId('configuracao_Parametro'), chave, valor, idnAtivo: true },
+  });
+  const extra = { ...ctx.options.parameters };
+  const rows = Object.entries(values).map(([chave, valor]) => {
+    const own = chave in extra ? extra[chave] : valor;
+    delete extra[chave];
+    return row(ctx.rnd, chave, own);
+  });
+  // Extra parameters draw their ids apart, so the records after them stay the same with or without them.
+  const apart = new Random(ctx.options.seed ^ 0x2545f491);
+  return [...rows, ...Object.entries(extra).map(([chave, valor]) => row(apart, chave, valor))];
 }
 
 export function principalConfiguracaoMenu(ctx: DemoContext): DemoRecord[] {
