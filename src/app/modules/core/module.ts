@@ -14,6 +14,8 @@ import { ConfiguracaoParametroRepositoryYDNDB } from './repository/ConfiguracaoP
 import { CoreDeviceRepository } from './repository/CoreDeviceRepository';
 import { CoreDeviceRepositoryYDNDB } from './repository/CoreDeviceRepositoryYDNDB';
 import { PEDIDO_SERVICE, PedidoService } from '../../services/PedidoService';
+import { createZvGradeProdutoDirective } from '@/gradeProduto/zvGradeProduto';
+import { perguntarValorGrade } from '@/gradeProduto/gradeProdutoPopup';
 
 /** devodo.core: configuration parameters, device identity and what every module shares. */
 export const coreModule: ModuleDefinition = {
@@ -43,5 +45,6 @@ export const coreModule: ModuleDefinition = {
     'background-image': (c) => createBackgroundImageDirective(() => c.get(IMAGE_SERVICE)),
     'close-menu': () => closeMenu,
     'options-class': () => optionsClass,
+    'zv-grade-produto': () => createZvGradeProdutoDirective(perguntarValorGrade),
   },
 };
