@@ -159,14 +159,19 @@ test("a long press offers the options; the catalogue opens with the local's comb
   await expect(page.locator('ion-modal ion-title')).toHaveText('Selecione uma das opções:');
   await expect(options.locator('ion-item')).toHaveText(['Novo pedido', 'Catálogo de produtos']);
   await options.locator('.catalogo').click();
-  await expect(page.locator('.placeholder-state', { hasText: 'visao360.catalogoSelecao' })).toBeVisible();
+  await expect(page.locator('.ion-page.catalogo-selecao:not(.ion-page-hidden)')).toBeVisible();
   const locais = (target.$parceiroLocalList as Array<{ $local: { $$uuid: string; $$id: number; descricao: string } }>)
     .map((e) => e.$local)
     .sort((a, b) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0));
-  await expect(page.locator('.placeholder-param', { hasText: 'idLocal' })).toHaveText(
-    `idLocal: "${locais[0].$$uuid}_${locais[0].$$id}"`,
-  );
-  await expect(page.locator('.placeholder-param', { hasText: /^origem:/ })).toHaveText('origem: "visao360"');
+  const context = await page.evaluate(() => {
+    const s = (window as any).__devodo.running.container.get({ id: 'CatalogoService' });
+    return { origem: s.getOrigem(), idLocal: s.getIdLocal(), idParceiro: s.getIdParceiro() };
+  });
+  expect(context).toEqual({
+    origem: 'visao360',
+    idLocal: `${locais[0].$$uuid}_${locais[0].$$id}`,
+    idParceiro: target.$$uuid,
+  });
 });
 
 test('the filter offers the units of the received parameter; the 360 local choice greys inactive locals', async ({

@@ -40,10 +40,13 @@ function imagesOf(obj: Rec, into: Set<string>, depth: number): void {
   }
 }
 
-/** The picture addresses that records name in their image fields, their links and their lists. */
+/**
+ * The picture addresses that records name in their image fields, their links and their lists, three
+ * levels down (a catalogue product's pictures sit in `$produto.$produtoImagemList[].$imagem`).
+ */
 export function imagesIn(records: Rec[]): string[] {
   const found = new Set<string>();
-  for (const r of records) imagesOf(r, found, 2);
+  for (const r of records) imagesOf(r, found, 3);
   return [...found];
 }
 

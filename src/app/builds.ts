@@ -7,6 +7,7 @@ import { splashModule } from './modules/splash/module';
 import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
 import { relatorioModule } from './modules/relatorio/module';
+import { catalogoModule } from './modules/catalogo/module';
 import { withPlaceholders } from './modules/placeholders/module';
 
 /** The order in which the storage components of the modules load. */
@@ -33,6 +34,7 @@ function sharedModules() {
     loginModule,
     principalModule,
     visao360Module,
+    catalogoModule,
     financeiroModule,
     relatorioModule,
     splashModule,

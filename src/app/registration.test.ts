@@ -49,6 +49,14 @@ describe('registration of a build', () => {
     expect(names).toEqual(expect.arrayContaining(['configuracao_Parametro', 'device', 'sync_Changes', 'zvImage']));
     expect(new Set(names).size).toBe(names.length);
   });
+
+  it('the catalogue stores load before the rest and are received for the sales profile only', () => {
+    registerBuild(standardBuild(), DEVODo.YDNDB, SYNC);
+    const types = SYNC.ENTITY.getReceiveEntities().map((e) => e.type);
+    expect(types.slice(0, 3)).toEqual(['catalogo_Parceiro', 'catalogo_Catalogo', 'catalogo_ProdutoCatalogo']);
+    expect(SYNC.PROFILE.syncThis('catalogo', ProfileSettings.VENDAS)).toBe(true);
+    expect(SYNC.PROFILE.syncThis('catalogo', ProfileSettings.BI)).toBe(false);
+  });
 });
 
 describe('global objects', () => {

@@ -18,6 +18,7 @@ import {
 import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
 import { demoPictures } from './pictures';
 import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
+import { catalogoCatalogo, catalogoParceiro, catalogoProdutoCatalogo } from './catalogoGenerators';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -42,6 +43,9 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['financeiro_LimiteCredito', financeiroLimiteCredito],
   ['relatorio_RelatorioBIPasta', relatorioRelatorioBIPasta],
   ['relatorio_RelatorioBI', relatorioRelatorioBI],
+  ['catalogo_Parceiro', catalogoParceiro],
+  ['catalogo_Catalogo', catalogoCatalogo],
+  ['catalogo_ProdutoCatalogo', catalogoProdutoCatalogo],
 ];
 
 /**

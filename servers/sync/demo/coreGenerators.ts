@@ -5,29 +5,38 @@ import { PROFILE_KEYS, passwordDigest } from './users';
 
 const userLink = (u: DemoUser): Rec => ({ $$uuid: u.$$uuid, $$id: u.$$id, nome: u.nome });
 
-export function loginUsuario(ctx: DemoContext): DemoRecord[] {
-  // Every user gets every login, so several people can sign in on one device.
-  return ctx.users.map((u) => ({
-    owners: null,
-    record: {
-      $$uuid: u.$$uuid,
-      $$id: u.$$id,
-      nome: u.nome,
-      login: u.login,
-      senha: passwordDigest(u.password),
-      idnAtivo: true,
-      $perfilAcesso: { $$uuid: ctx.rnd.uuid(), $$id: u.$$id, descricao: 'Perfil ' + u.profileName },
-      $usuarioGrupoUsuarioList: [
-        {
-          $$uuid: ctx.rnd.uuid(),
-          $grupoUsuario: { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName },
-        },
-      ],
-    },
-  }));
+/** Per login, the access profile and user group of its record, for the generators that grant them rights. */
+export interface UserRights {
+  perfilAcesso: Rec;
+  grupoUsuario: Rec;
 }
 
-const groupUuid = (profile: string): string =>
+export function loginUsuario(ctx: DemoContext): DemoRecord[] {
+  const rights = new Map<string, UserRights>();
+  // Every user gets every login, so several people can sign in on one device.
+  const out = ctx.users.map((u) => {
+    const perfilAcesso = { $$uuid: ctx.rnd.uuid(), $$id: u.$$id, descricao: 'Perfil ' + u.profileName };
+    const grupoUsuario = { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName };
+    rights.set(u.login, { perfilAcesso, grupoUsuario });
+    return {
+      owners: null,
+      record: {
+        $$uuid: u.$$uuid,
+        $$id: u.$$id,
+        nome: u.nome,
+        login: u.login,
+        senha: passwordDigest(u.password),
+        idnAtivo: true,
+        $perfilAcesso: perfilAcesso,
+        $usuarioGrupoUsuarioList: [{ $$uuid: ctx.rnd.uuid(), $grupoUsuario: grupoUsuario }],
+      },
+    };
+  });
+  ctx.shared.set('userRights', rights);
+  return out;
+}
+
+export const groupUuid = (profile: string): string =>
   profile === PROFILE_KEYS.VENDAS
     ? '00000000-0000-4000-9000-000000000001'
     : profile === PROFILE_KEYS.BI

@@ -1,5 +1,6 @@
 import { badge, gradient, type Rgb } from './png';
 import { CUSTOMER_PICTURES } from './visao360Generators';
+import { CATALOGUE_COVERS, PRODUCT_PICTURES } from './catalogoGenerators';
 
 const PALETTE: Rgb[] = [
   [0x1e, 0x88, 0xe5],
@@ -26,6 +27,16 @@ export function demoPictures(): Map<string, Buffer> {
   images.set('/img/fundo-bi.png', gradient(180, 320, [0xf3, 0xe5, 0xf5], [0xce, 0x93, 0xd8]));
   for (let i = 1; i <= CUSTOMER_PICTURES; i++) {
     images.set(`/img/parceiro/${i}.png`, badge(96, [0xfa, 0xfa, 0xfa], PALETTE[(i - 1) % PALETTE.length], 1 + (i % 3)));
+  }
+  for (let i = 1; i <= CATALOGUE_COVERS; i++) {
+    const c = PALETTE[(i * 5) % PALETTE.length];
+    images.set(`/img/catalogo/capa-${i}.png`, gradient(240, 320, c, [0xff, 0xff, 0xff]));
+  }
+  for (let i = 1; i <= PRODUCT_PICTURES; i++) {
+    images.set(
+      `/img/catalogo/produto-${i}.png`,
+      badge(160, [0xff, 0xff, 0xff], PALETTE[i % PALETTE.length], 1 + (i % 4)),
+    );
   }
   return images;
 }

@@ -40,6 +40,8 @@ export interface DemoData {
 export interface DemoOptions {
   /** How many customers to make (a few hundred by default). */
   customers?: number;
+  /** How many products the general catalogue holds (a few hundred by default). */
+  catalogueProducts?: number;
   seed?: number;
   /** Epoch milliseconds the dates are counted from; now by default. */
   now?: number;

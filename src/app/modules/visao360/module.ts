@@ -22,11 +22,12 @@ import { Visao360TipoJustificativaRepository } from './repository/Visao360TipoJu
 import { Visao360PedidoRepository } from './repository/Visao360PedidoRepository';
 import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/AtendimentoService';
 import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
+import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const S = VISAO360_STORES;
 const N = STATE_NAME.visao360;
 
-/** The customer view's own screens; the screens they open belong to later modules. */
+/** The customer view's own screens, and the catalogue shown inside it; the other screens they open belong to later modules. */
 export const VISAO360_STATES: StateDefinition[] = [
   { name: N.name, url: '/visao360', abstract: true },
   {
@@ -41,6 +42,7 @@ export const VISAO360_STATES: StateDefinition[] = [
     parent: N.name,
     component: () => import('./views/Visao360Page.vue'),
   },
+  ...catalogoStates(CATALOGO_FAMILIAS.visao360),
 ];
 
 /** devodo.visao360: customers, their blocks and the visits recorded for them. */

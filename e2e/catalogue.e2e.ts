@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import type { SyncServerHandle } from '../servers/sync';
+import { test, expect } from './fixtures';
+
+test.use({ actionTimeout: 10_000 });
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
+const selecao = (page: Page) => page.locator('.ion-page.catalogo-selecao:not(.ion-page-hidden)');
+type Rec = Record<string, any>;
+// The catalogues come in the order the validity indexes yield them.
+const titles = async (page: Page) => (await selecao(page).locator('.catalogo-titulo').allTextContents()).sort();
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  const images = first.locator('ion-checkbox.sync-images');
+  if ((await images.getAttribute('aria-checked')) !== 'true') await images.click();
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 40_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
+async function menuEntry(page: Page, entry: string) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+const service = (page: Page, id: string, call: string) =>
+  page.evaluate(
+    ([i, c]) => {
+      const s = (window as any).__devodo.running.container.get({ id: i });
+      return s[c]();
+    },
+    [id, call],
+  );
+
+/** The titles of the catalogues valid now and permitted to vendedor (and to a customer), from the server's data. */
+function permitidos(server: SyncServerHandle, idParceiro?: string, grupos: string[] = []): string[] {
+  const now = Date.now();
+  const user = server.records('login_Usuario').find((u: Rec) => u.login === USER.login) as Rec;
+  const gruposUsuario = (user.$usuarioGrupoUsuarioList as Rec[]).map((g) => g.$grupoUsuario.$$uuid);
+  return (server.records('catalogo_Catalogo') as Rec[])
+    .filter((c) => c.dataInicio <= now && c.dataFim >= now)
+    .filter((c) =>
+      (c.$catalogoPermissaoList as Rec[]).some(
+        (p) =>
+          p.$usuario?.$$uuid === user.$$uuid ||
+          gruposUsuario.includes(p.$grupoUsuario?.$$uuid) ||
+          (!!idParceiro && p.$parceiro?.$$uuid === idParceiro) ||
+          grupos.includes(p.$grupoParceiro?.$$uuid) ||
+          p.$perfilAcesso?.$$uuid === user.$perfilAcesso.$$uuid,
+      ),
+    )
+    .map((c) => c.titulo);
+}
+
+test('the catalogue from the side menu and from a started visit offers exactly the permitted catalogues', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  await firstSyncAndSignIn(page, openApp, syncServer);
+
+  // The first sync asked for the three catalogue stores from version 0, before the pictures.
+  const paths = syncServer.log.map((r) => r.path);
+  const lists = ['catalogo/parceiro/list', 'catalogo/catalogo/list', 'catalogo/produtocatalogo/list'].map((p) =>
+    syncServer.log.findIndex((r) => r.path === p),
+  );
+  for (const at of lists) {
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(syncServer.log[at].query.zvVersao).toBe('0');
+  }
+  const firstPicture = paths.findIndex((p) => p.startsWith('img/catalogo/'));
+  expect(firstPicture).toBeGreaterThan(Math.max(...lists));
+
+  await menuEntry(page, 'Catálogo de produtos');
+  const menuTitles = permitidos(syncServer);
+  await expect.poll(() => titles(page)).toEqual([...menuTitles].sort());
+  expect(menuTitles).not.toContain('Inverno passado');
+  expect(menuTitles).not.toContain('Próxima coleção');
+  // The back key resets the context and shows the main screen.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  expect(await service(page, 'CatalogoService', 'started')).toBe(false);
+
+  // The first customer of the list, its first local, a started visit.
+  await menuEntry(page, 'Cliente');
+  const list = page.locator('.ion-page.selecao-cliente');
+  await expect(async () => {
+    await list.locator('ion-item.cliente .expand').first().click();
+    await expect(list.locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await list.locator('ion-item.local').first().click();
+  const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
+  await expect(question.first()).toBeVisible();
+  if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
+  await visao360(page).locator('ion-button.iniciar').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+  await visao360(page).locator('ion-button.abrir-catalogo').click();
+
+  const idParceiro = (await service(page, 'CatalogoService', 'getIdParceiro')) as string;
+  const grupos = ((syncServer.records('catalogo_Parceiro') as Rec[]).find((p) => p.$$uuid === idParceiro)
+    ?.$parceiroGrupoParceiroList ?? []) as Rec[];
+  const visitTitles = permitidos(
+    syncServer,
+    idParceiro,
+    grupos.map((g) => g.$grupoParceiro.$$uuid),
+  );
+  expect(visitTitles.length).toBeGreaterThan(menuTitles.length);
+  await expect.poll(() => titles(page)).toEqual([...visitTitles].sort());
+  const own = visitTitles.find((t) => t.startsWith('Exclusivo'))!;
+  await selecao(page).locator('.catalogo-slide', { hasText: own }).click({ force: true });
+  await expect(page).toHaveURL(/#\/visao360\/catalogoListagem/);
+  expect(((await service(page, 'CatalogoService', 'getCatalogo')) as Rec).titulo).toBe(own);
+
+  // Back to the selection, then its arrow returns to the visit under way.
+  await page.goBack();
+  await expect(selecao(page)).toBeVisible();
+  await selecao(page).locator('ion-button.catalogo-voltar').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend', { timeout: 15_000 });
+});

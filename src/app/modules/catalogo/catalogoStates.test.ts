@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { proximoEstado } from './catalogoStates';
+import { standardBuild, celvaneBuild } from '../../builds';
+import { STATE_NAME } from '../../States';
+
+describe('catalogue next states', () => {
+  it.each([
+    ['catalogo.selecao', 'catalogo.listagem', 'catalogo.produto', 'catalogo.carrinho'],
+    ['visao360.catalogoSelecao', 'visao360.catalogoListagem', 'visao360.catalogoProduto', 'visao360.catalogoCarrinho'],
+    [
+      'consulta.visao360CatalogoListagem',
+      'consulta.visao360CatalogoListagem',
+      'consulta.visao360CatalogoProduto',
+      'consulta.visao360CatalogoCarrinho',
+    ],
+    ['pedido.catalogoListagem', 'pedido.catalogoListagem', 'pedido.catalogoProduto', 'pedido.catalogoCarrinho'],
+    // A name of no other family counts as the catalogue's own.
+    ['principal.home', 'catalogo.listagem', 'catalogo.produto', 'catalogo.carrinho'],
+  ])('from %s', (from, listagem, produto, carrinho) => {
+    expect([proximoEstado(from, 'listagem'), proximoEstado(from, 'produto'), proximoEstado(from, 'carrinho')]).toEqual([
+      listagem,
+      produto,
+      carrinho,
+    ]);
+  });
+
+  it.each([standardBuild(), celvaneBuild()])('the $name build has the catalogue, its 360 and query families', (b) => {
+    const states = new Map(b.modules.flatMap((m) => m.states ?? []).map((s) => [s.name, s]));
+    for (const family of [STATE_NAME.catalogo, STATE_NAME.visao360.catalogo, STATE_NAME.consulta.visao360.catalogo]) {
+      for (const tela of ['selecao', 'listagem', 'produto', 'edicao', 'carrinho'] as const) {
+        const s = states.get(family[tela]);
+        expect(s?.component, family[tela]).toBeTypeOf('function');
+        expect(s?.cache).toBe(false);
+      }
+    }
+    expect(states.get('catalogo.selecao')?.url).toBe('/?origem&idParceiro&idAtendimento&idLocal');
+    expect(states.get('visao360.catalogoSelecao')?.url).toBe(
+      '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido',
+    );
+    expect(states.get('catalogo')?.abstract).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import { CATALOGO_STORES } from '../stores';
+import type { CatalogoParceiro } from '../entity/types';
+
+export class CatalogoParceiroRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** Nothing for an empty partner id, without a lookup. */
+  async findByIdParceiro(idParceiro: string | null | undefined): Promise<CatalogoParceiro | undefined> {
+    if (!idParceiro) return undefined;
+    return this.db.get<CatalogoParceiro>(CATALOGO_STORES.PARCEIRO, idParceiro);
+  }
+}
