@@ -131,9 +131,13 @@ test('the menu entries lead to their screens and the sync entry sets the manual 
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
   await menuButton(page, 'Início').click();
   await page.locator('ion-menu ion-item', { hasText: 'Catálogo de produtos' }).click();
-  await expect(page.locator('.placeholder-state', { hasText: 'catalogo.selecao' })).toBeVisible();
-  await expect(page.locator('.placeholder-param', { hasText: 'origem' })).toHaveText('origem: "menuPrincipal"');
-  await menuButton(page, 'catalogo.selecao').click();
+  const catalogo = page.locator('.ion-page.catalogo-selecao:not(.ion-page-hidden)');
+  await expect(catalogo).toBeVisible();
+  const origem = () =>
+    page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'CatalogoService' }).getOrigem());
+  expect(await origem()).toBe('menuPrincipal');
+  // Its arrow has no view to go back to: it opens the side menu.
+  await catalogo.locator('ion-button.catalogo-voltar').click();
   await page.locator('ion-menu ion-item', { hasText: 'Sincronização' }).click();
   await expect(page.locator('.ion-page.sync-main ion-title')).toHaveText('Sincronização');
   expect(await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'AppFlags' }).manualSync)).toBe(

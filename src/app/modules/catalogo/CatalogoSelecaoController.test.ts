@@ -120,7 +120,7 @@ describe('CatalogoSelecaoController entry', () => {
     ['another customer', { ...VISITA, idParceiro: 'p2', idAtendimento: 'a2' }],
     ['another visit of the customer', { ...VISITA, idAtendimento: 'a2' }],
     ["an order without visit, another customer's", { origem: 'pedido', idParceiro: 'p2', idPedido: 'o9' }],
-  ])('a context left by %s does not carry over', async (_n, params) => {
+  ] as [string, StateParams][])('a context left by %s does not carry over', async (_n, params) => {
     const w = world();
     await w.open('visao360.catalogoSelecao', { ...VISITA, origem: 'pedido', idPedido: 'o1' });
     w.catalogo.changeQuantity(produto('A'), cell('g', 2));

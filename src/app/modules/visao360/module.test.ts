@@ -71,7 +71,9 @@ describe('services of the two modules', () => {
 describe('states of the customer view', () => {
   it('registers the list and the 360 screen below "/visao360", not cached', async () => {
     const { routesOf } = await import('../../router');
-    const routes = routesOf(visao360Module.states ?? []).filter((r) => r.name);
+    const routes = routesOf(visao360Module.states ?? []).filter(
+      (r) => r.name && !String(r.name).startsWith('visao360.catalogo'),
+    );
     expect(routes.map((r) => [r.name, r.path, (r.meta as { cache: boolean }).cache])).toEqual([
       ['visao360.selecaoCliente', '/visao360/selecao-cliente', false],
       [
