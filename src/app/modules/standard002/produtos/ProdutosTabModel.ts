@@ -152,6 +152,10 @@ export class ProdutosTabModel {
     return this.carregarProdutos();
   }
 
+  setTermo(termo: string): void {
+    this.host.formData.termProdutos = termo;
+  }
+
   /** Filters the list: description or code containing the term, both compared in lower case. */
   searchProduto(): void {
     const term = (this.host.formData.termProdutos ?? '').toLowerCase();

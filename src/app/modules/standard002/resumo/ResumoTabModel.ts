@@ -33,6 +33,8 @@ export class ResumoTabModel {
   resumo: Resumo;
   /** What the discount field holds (a number field gives numbers or texts). */
   pDescontoCampo: number | string | null = null;
+  // Keystrokes may start computations faster than the parameter reads end: the latest one wins.
+  private vez = 0;
 
   constructor(
     private readonly deps: {
@@ -59,6 +61,12 @@ export class ResumoTabModel {
     return this.calculaTabResumo(this.percentCampo());
   }
 
+  /** The field changed: recompute with what it holds now. */
+  setPDesconto(valor: number | string | null | undefined): Promise<void> {
+    this.pDescontoCampo = valor ?? null;
+    return this.onChangePDesconto();
+  }
+
   onChangePDesconto(): Promise<void> {
     return this.calculaTabResumo(this.percentCampo());
   }
@@ -67,7 +75,9 @@ export class ResumoTabModel {
     const host = this.deps.host;
     const casas = host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const carrinho = host.carrinhoItens;
+    const vez = ++this.vez;
     const valor = valorDe(await this.deps.parametros.getByChave(PARAM_DESCONTO_MAXIMO), undefined);
+    if (vez !== this.vez) return;
     const param = valor === undefined ? NaN : toNumber(valor);
     const pDescontoParam = Number.isFinite(param) ? param : undefined;
     // A cap above the whole order would still allow a negative order.
