@@ -1,4 +1,4 @@
-import type { Build } from './module';
+import type { Build, ModuleDefinition } from './module';
 import { coreModule } from './modules/core/module';
 import { syncModule } from './modules/sync/module';
 import { loginModule } from './modules/login/module';
@@ -9,6 +9,7 @@ import { financeiroModule } from './modules/financeiro/module';
 import { relatorioModule } from './modules/relatorio/module';
 import { catalogoModule } from './modules/catalogo/module';
 import { withPlaceholders } from './modules/placeholders/module';
+import { standard002Module } from './modules/standard002/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -46,8 +47,14 @@ export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: withPlaceholders(sharedModules()),
+    modules: withPlaceholders(withAfter(sharedModules(), 'devodo.visao360', standard002Module)),
   };
+}
+
+/** The list with the module placed right after the named one. */
+function withAfter(modules: ModuleDefinition[], after: string, module: ModuleDefinition): ModuleDefinition[] {
+  const at = modules.findIndex((m) => m.name === after);
+  return [...modules.slice(0, at + 1), module, ...modules.slice(at + 1)];
 }
 
 /** The customer build: the shared modules, with the customer's order module in place of the standard one. */

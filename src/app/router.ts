@@ -70,9 +70,13 @@ export function fullUrl(state: StateDefinition, byName: Map<string, StateDefinit
 export function routesOf(states: StateDefinition[]): RouteRecordRaw[] {
   const byName = new Map(states.map((s) => [s.name, s]));
   const routes: RouteRecordRaw[] = [];
+  const taken = new Set<string>();
   for (const state of states) {
     if (state.abstract || !state.component) continue;
-    const { path, pathParams, queryParams } = parseStateUrl(fullUrl(state, byName));
+    const { path: url, pathParams, queryParams } = parseStateUrl(fullUrl(state, byName));
+    // vue-router and Ionic's outlet find a view by its path: a second state on a URL gets a path of its own.
+    const path = taken.has(url) ? `${url.replace(/\/$/, '')}/${state.name}` : url;
+    taken.add(url);
     const meta: StateMeta = {
       stateName: state.name,
       parent: state.parent,

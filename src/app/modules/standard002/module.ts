@@ -1,0 +1,120 @@
+import type { ModuleDefinition, StateDefinition } from '../../module';
+import { provide } from '../../module';
+import { STATE_NAME } from '../../States';
+import { ProfileSettings } from '../../DEVODo';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
+import * as K from './keys';
+import { Standard002Pedido } from './entity/Standard002Pedido';
+import { Standard002TipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
+import { Standard002FilialRepository } from './repository/Standard002FilialRepository';
+import { Standard002LocalRepository } from './repository/Standard002LocalRepository';
+import { Standard002ColecaoVinculoRepository } from './repository/Standard002ColecaoVinculoRepository';
+import { Standard002LocalTabelaPrecoRepository } from './repository/Standard002LocalTabelaPrecoRepository';
+import { Standard002CondicaoPagamentoRepository } from './repository/Standard002CondicaoPagamentoRepository';
+import { Standard002LocalCondicaoPagamentoRepository } from './repository/Standard002LocalCondicaoPagamentoRepository';
+import { Standard002LocalTipoCobrancaRepository } from './repository/Standard002LocalTipoCobrancaRepository';
+import { Standard002ProdutoRepository } from './repository/Standard002ProdutoRepository';
+import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
+import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
+
+const P = STATE_NAME.pedido;
+const C = STATE_NAME.consulta;
+const V = STATE_NAME.visao360;
+
+// Screens other modules build (history, catalogue) show the placeholder page until they land.
+const placeholder = () => import('../placeholders/PlaceholderPage.vue');
+const HISTORICO_PEDIDO_URL = '/historico-pedido/:uuidParceiro';
+
+/** The order world's states, in registration order. */
+export const STANDARD002_STATES: StateDefinition[] = [
+  { name: P.name, url: '/standard002', abstract: true },
+  {
+    name: P.home,
+    url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from',
+    parent: P.name,
+    component: placeholder,
+  },
+  { name: C.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
+  { name: V.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: V.name, component: placeholder },
+  { name: C.visao360.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
+  { name: C.historico.atendimento, url: '/historico-atendimento', parent: C.name, component: placeholder },
+  { name: C.resumo.atendimento, url: '/historico-atendimento', parent: C.name, component: placeholder, cache: true },
+  {
+    name: C.justificativas,
+    url: '/lista-atendimento-justificativa',
+    parent: C.name,
+    component: placeholder,
+    cache: true,
+  },
+  {
+    name: P.catalogo.selecao,
+    url: '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido',
+    parent: P.name,
+    component: placeholder,
+  },
+  { name: P.catalogo.listagem, url: '/catalogoListagem', parent: P.name, component: placeholder },
+  { name: P.catalogo.produto, url: '/produto/?index', parent: P.name, component: placeholder },
+  { name: P.catalogo.edicao, url: '/produto/edicao/?idProduto', parent: P.name, component: placeholder },
+  { name: P.catalogo.carrinho, url: '/carrinho', parent: P.name, component: placeholder },
+  { name: P.complemento, url: '/complemento', parent: P.name, component: placeholder },
+];
+
+/** devodo.standard002: the standard order entry, its reference stores and the order store. */
+export const standard002Module: ModuleDefinition = {
+  name: 'devodo.standard002',
+  stores: STANDARD002_STORE_DEFINITIONS,
+  states: STANDARD002_STATES,
+  profiles: [{ module: 'standard002', profiles: [ProfileSettings.VENDAS] }],
+  entities: [
+    { type: S.FILIAL, send: false },
+    { type: S.LOCAL, send: false, hierarchy: true },
+    { type: S.COLECAO_VINCULO, send: false },
+    { type: S.LOCAL_TABELA_PRECO, send: false, multiRequest: true },
+    { type: S.CONDICAO_PAGAMENTO, send: false },
+    { type: S.LOCAL_CONDICAO_PAGAMENTO, send: false, multiRequest: true },
+    { type: S.LOCAL_TIPO_COBRANCA, send: false, multiRequest: true },
+    {
+      type: S.PRODUTO,
+      send: false,
+      index: ['index_colecao', 'index_marca', 'index_tabelaPreco', 'index_usuario'],
+    },
+    { type: S.PEDIDO, send: true, hierarchy: true, history: true, index: ['index_atendimento'] },
+    { type: S.TIPO_SITUACAO_PEDIDO, send: false },
+  ],
+  services: [
+    provide(K.STANDARD002_PEDIDO, () => new Standard002Pedido()),
+    provide(K.STANDARD002_TIPO_SITUACAO_PEDIDO, () => new Standard002TipoSituacaoPedido()),
+    provide(K.STANDARD002_FILIAL_REPOSITORY, (c) => new Standard002FilialRepository(c.get(YDNDB_SERVICE))),
+    provide(K.STANDARD002_LOCAL_REPOSITORY, (c) => new Standard002LocalRepository(c.get(YDNDB_SERVICE))),
+    provide(
+      K.STANDARD002_COLECAO_VINCULO_REPOSITORY,
+      (c) => new Standard002ColecaoVinculoRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(
+      K.STANDARD002_LOCAL_TABELA_PRECO_REPOSITORY,
+      (c) => new Standard002LocalTabelaPrecoRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(
+      K.STANDARD002_CONDICAO_PAGAMENTO_REPOSITORY,
+      (c) => new Standard002CondicaoPagamentoRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(
+      K.STANDARD002_LOCAL_CONDICAO_PAGAMENTO_REPOSITORY,
+      (c) => new Standard002LocalCondicaoPagamentoRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(
+      K.STANDARD002_LOCAL_TIPO_COBRANCA_REPOSITORY,
+      (c) => new Standard002LocalTipoCobrancaRepository(c.get(YDNDB_SERVICE)),
+    ),
+    provide(K.STANDARD002_PRODUTO_REPOSITORY, (c) => new Standard002ProdutoRepository(c.get(YDNDB_SERVICE))),
+    provide(K.STANDARD002_PEDIDO_REPOSITORY, (c) => {
+      const logger = c.get(LOGGER);
+      return new Standard002PedidoRepository(c.get(YDNDB_SERVICE), (message, error) => logger.error(message, error));
+    }),
+    provide(
+      K.STANDARD002_TIPO_SITUACAO_PEDIDO_REPOSITORY,
+      (c) => new Standard002TipoSituacaoPedidoRepository(c.get(YDNDB_SERVICE)),
+    ),
+  ],
+};

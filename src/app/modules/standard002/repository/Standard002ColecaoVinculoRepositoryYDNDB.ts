@@ -1,0 +1,18 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { StoredRecord } from '../../../database/types';
+import { STANDARD002_STORES } from '../stores';
+import { hasKey, uuidOf } from './keyLookup';
+
+const STORE = STANDARD002_STORES.COLECAO_VINCULO;
+export const COLECAO_VINCULO_LIMIT = 100000;
+
+export class Standard002ColecaoVinculoRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** The collection links of a brand. */
+  getListBySegmento(segmento: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
+    const key = uuidOf(segmento);
+    if (!hasKey(key)) return Promise.resolve([]);
+    return this.db.from(STORE).where('$marca.$$uuid', '=', key).list(COLECAO_VINCULO_LIMIT);
+  }
+}

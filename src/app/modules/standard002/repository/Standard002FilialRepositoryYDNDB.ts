@@ -1,0 +1,29 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { Key, StoredRecord } from '../../../database/types';
+import { STANDARD002_STORES } from '../stores';
+import { getOrEmpty, hasKey, uuidOf } from './keyLookup';
+
+const STORE = STANDARD002_STORES.FILIAL;
+
+export class Standard002FilialRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** The units the user works at; the local takes no part. */
+  getListByLocalAndUsuario(_local: unknown, usuario: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
+    return this.getListByUsuario(usuario);
+  }
+
+  getListByUsuario(usuario: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
+    const key = uuidOf(usuario);
+    if (!hasKey(key)) return Promise.resolve([]);
+    return this.db.andQuery(STORE, [{ field: 'index_usuario', value: key }]);
+  }
+
+  findById(idFilial: unknown): Promise<StoredRecord> {
+    return getOrEmpty(this.db, STORE, idFilial);
+  }
+
+  save(data: StoredRecord): Promise<Key> {
+    return this.db.put(STORE, data);
+  }
+}

@@ -1,0 +1,24 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { StoredRecord } from '../../../database/types';
+import { STANDARD002_STORES } from '../stores';
+import { hasKey, uuidOf } from './keyLookup';
+
+const STORE = STANDARD002_STORES.LOCAL_TABELA_PRECO;
+
+export class Standard002LocalTabelaPrecoRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  /** The price tables a local offers for a brand. */
+  getListBySegmentoAndLocal(
+    segmento: { $$uuid?: unknown } | string,
+    local: { $$uuid?: unknown } | string,
+  ): Promise<StoredRecord[]> {
+    const marca = uuidOf(segmento);
+    const loc = uuidOf(local);
+    if (!hasKey(marca) || !hasKey(loc)) return Promise.resolve([]);
+    return this.db.andQuery(STORE, [
+      { field: 'index_marca', value: marca },
+      { field: 'index_local', value: loc },
+    ]);
+  }
+}

@@ -1,0 +1,29 @@
+import type { YDNDBService } from '../../../database/YDNDBService';
+import type { Key, StoredRecord } from '../../../database/types';
+import { STANDARD002_STORES } from '../stores';
+import { getOrEmpty, hasKey, uuidOf } from './keyLookup';
+
+const STORE = STANDARD002_STORES.PRODUTO;
+
+export class Standard002ProdutoRepositoryYDNDB {
+  constructor(private readonly db: YDNDBService) {}
+
+  findById(uuid: unknown): Promise<StoredRecord> {
+    return getOrEmpty(this.db, STORE, uuid);
+  }
+
+  /** The products the user may sell; brand and collection are filtered by the caller. */
+  getListByUsuarioAndMarcaAndColecao(
+    usuario: { $$uuid?: unknown } | string,
+    _marca?: unknown,
+    _colecao?: unknown,
+  ): Promise<StoredRecord[]> {
+    const key = uuidOf(usuario);
+    if (!hasKey(key)) return Promise.resolve([]);
+    return this.db.andQuery(STORE, [{ field: 'index_usuario', value: key }]);
+  }
+
+  save(data: StoredRecord): Promise<Key> {
+    return this.db.put(STORE, data);
+  }
+}
