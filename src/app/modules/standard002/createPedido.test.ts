@@ -7,7 +7,7 @@ import { registerBuild } from '../../registration';
 import { standardBuild } from '../../builds';
 import { resetSYNC, SYNC } from '../sync/SYNC';
 import { SendPhase } from '../sync/SendPhase';
-import type { SyncChangeRow } from '../sync/records';
+import type { SyncChangeRow } from '../../database/YDNDBService';
 import { Standard002Pedido } from './entity/Standard002Pedido';
 import { ESglTipoSituacaoPedido, Standard002TipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { PedidoCarrinhoItem } from './entity/types';
