@@ -15,6 +15,18 @@ import {
   visao360TipoAtendimento,
   visao360TipoJustificativa,
 } from './visao360Generators';
+import {
+  standard002ColecaoVinculo,
+  standard002CondicaoPagamento,
+  standard002Filial,
+  standard002Local,
+  standard002LocalCondicaoPagamento,
+  standard002LocalTabelaPreco,
+  standard002LocalTipoCobranca,
+  standard002Pedido,
+  standard002Produto,
+  standard002TipoSituacaoPedido,
+} from './standard002Generators';
 import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
 import { demoPictures } from './pictures';
 import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
@@ -38,6 +50,16 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['visao360_TipoJustificativa', visao360TipoJustificativa],
   ['visao360_Parceiro', visao360Parceiro],
   ['visao360_Bloqueio', visao360Bloqueio],
+  ['standard002_Filial', standard002Filial],
+  ['standard002_Local', standard002Local],
+  ['standard002_ColecaoVinculo', standard002ColecaoVinculo],
+  ['standard002_LocalTabelaPreco', standard002LocalTabelaPreco],
+  ['standard002_CondicaoPagamento', standard002CondicaoPagamento],
+  ['standard002_LocalCondicaoPagamento', standard002LocalCondicaoPagamento],
+  ['standard002_LocalTipoCobranca', standard002LocalTipoCobranca],
+  ['standard002_Produto', standard002Produto],
+  ['standard002_TipoSituacaoPedido', standard002TipoSituacaoPedido],
+  ['standard002_Pedido', standard002Pedido],
   ['financeiro_Usuario', financeiroUsuario],
   ['financeiro_FinanceiroTitulo', financeiroTitulo],
   ['financeiro_LimiteCredito', financeiroLimiteCredito],

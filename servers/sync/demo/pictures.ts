@@ -1,6 +1,7 @@
 import { badge, gradient, type Rgb } from './png';
 import { CUSTOMER_PICTURES } from './visao360Generators';
 import { CATALOGUE_COVERS, PRODUCT_PICTURES } from './catalogoGenerators';
+import { PRODUCT_PICTURES as ORDER_PRODUCT_PICTURES } from './standard002Generators';
 
 const PALETTE: Rgb[] = [
   [0x1e, 0x88, 0xe5],
@@ -36,6 +37,12 @@ export function demoPictures(): Map<string, Buffer> {
     images.set(
       `/img/catalogo/produto-${i}.png`,
       badge(160, [0xff, 0xff, 0xff], PALETTE[i % PALETTE.length], 1 + (i % 4)),
+    );
+  }
+  for (let i = 1; i <= ORDER_PRODUCT_PICTURES; i++) {
+    images.set(
+      `/img/produto/${i}.png`,
+      gradient(96, 96, PALETTE[(i - 1) % PALETTE.length], PALETTE[(i + 4) % PALETTE.length]),
     );
   }
   return images;

@@ -42,6 +42,8 @@ export interface DemoOptions {
   customers?: number;
   /** How many products the general catalogue holds (a few hundred by default). */
   catalogueProducts?: number;
+  /** How many order-entry products to make (about 240 by default). */
+  products?: number;
   seed?: number;
   /** Epoch milliseconds the dates are counted from; now by default. */
   now?: number;

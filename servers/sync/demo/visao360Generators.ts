@@ -1,4 +1,6 @@
 import type { DemoContext, DemoRecord, Rec } from './types';
+import { standard002Marcas } from './standard002Generators';
+import { Random } from './Random';
 import { imageRef } from './types';
 import { PROFILE_KEYS } from './users';
 import {
@@ -33,7 +35,8 @@ export function visao360Segmento(ctx: DemoContext): DemoRecord[] {
     idnAtivo: true,
   }));
   ctx.shared.set('segments', list);
-  return list.map(all);
+  // The order entry's brands are segments too.
+  return [...list, ...standard002Marcas(ctx)].map(all);
 }
 
 export function visao360Filial(ctx: DemoContext): DemoRecord[] {
@@ -195,11 +198,11 @@ export function visao360Bloqueio(ctx: DemoContext): DemoRecord[] {
     idnRequerAutorizacao: autorizacao,
     idnAtivo: true,
   }));
-  const block = (type: Rec, target: Rec): Rec => ({
-    $$uuid: rnd.uuid(),
+  const block = (type: Rec, target: Rec, r: Random = rnd): Rec => ({
+    $$uuid: r.uuid(),
     $$id: ctx.nextId('visao360_Bloqueio'),
     codigo: type.codigo,
-    observacao: rnd.chance(0.5) ? `${type.descricao}.\nProcurar o setor responsável.` : type.descricao,
+    observacao: r.chance(0.5) ? `${type.descricao}.\nProcurar o setor responsável.` : type.descricao,
     sglTipoBloqueio: type.sglTipoBloqueio,
     sglTipoSemaforo: type.sglTipoSemaforo,
     idnPermiteIniciarPedido: type.idnPermiteIniciarPedido,
@@ -232,6 +235,15 @@ export function visao360Bloqueio(ctx: DemoContext): DemoRecord[] {
   out.push({
     owners: null,
     record: block(types[4], { $segmento: { $$uuid: segments[2].$$uuid, descricao: segments[2].descricao } }),
+  });
+  // Jundiaí forbids starting an order (Campinas, above, forbids finishing); its own stream keeps the rest.
+  out.push({
+    owners: null,
+    record: block(
+      types[4],
+      { $filial: { $$uuid: units[2].$$uuid, descricao: units[2].descricao } },
+      new Random((ctx.options.seed ^ 0x10d1a1) >>> 0),
+    ),
   });
   return out;
 }

@@ -57,8 +57,10 @@ describe('ReceivePhase', () => {
     const w = await world();
     await w.runOnce();
     expect(calls(w.server).some((x) => x.path === 'hierarquia')).toBe(false);
-    expect(w.lists().map(entityOf).sort()).toEqual(VENDAS_PATHS);
-    expect(w.lists().every((x) => x.query.zvVersao === '0' && x.query.zvDeletado === '0')).toBe(true);
+    // a paged entity asks again until an answer brings nothing
+    expect([...new Set(w.lists().map(entityOf))].sort()).toEqual(VENDAS_PATHS);
+    const firsts = [...new Map(w.lists().map((x) => [x.path, x] as const).reverse()).values()];
+    expect(firsts.every((x) => x.query.zvVersao === '0' && x.query.zvDeletado === '0')).toBe(true);
     expect(w.checks().map(entityOf).sort()).toEqual(VENDAS_PATHS);
     expect(Object.fromEntries(w.lists().map((x) => [entityOf(x), x.query.historico]))).toMatchObject({
       'visao360/atendimento': '30',
@@ -124,6 +126,9 @@ describe('ReceivePhase', () => {
 
   it('a paged entity makes exactly the requests needed, each later page from the new highest version', async () => {
     const w = await world();
+    // Only the three rows below: the demo data's own rows, hidden from the user, would add pages.
+    for (const row of w.server.records('standard002_LocalTabelaPreco'))
+      w.server.upsert('standard002_LocalTabelaPreco', row, ['nobody']);
     const made = ['a', 'b', 'c'].map((id) => w.server.upsert('standard002_LocalTabelaPreco', r(id), null));
     w.server.knobs.pageSize(2);
     await w.runOnce();

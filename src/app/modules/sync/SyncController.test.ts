@@ -355,11 +355,11 @@ describe('full resync', () => {
     const puts = log.filter((p) => p.endsWith('/put'));
     expect(puts).toHaveLength(3);
     expect(log.indexOf('visao360/parceiro/list')).toBeGreaterThan(log.lastIndexOf('visao360/atendimento/put'));
-    expect(
-      server.log
-        .filter((r) => r.path.endsWith('/list') && r.query.check !== 'true')
-        .every((r) => r.query.zvVersao === '0'),
-    ).toBe(true);
+    // each entity's first request starts from 0 (a paged one then goes on from its new highest version)
+    const firsts = new Map<string, string | undefined>();
+    for (const r of server.log.filter((x) => x.path.endsWith('/list') && x.query.check !== 'true'))
+      if (!firsts.has(r.path)) firsts.set(r.path, r.query.zvVersao);
+    expect([...firsts.values()].every((v) => v === '0')).toBe(true);
     expect(await w.db.values('dashboard_Dashboard')).toEqual([]);
     expect(w.screen.confirms.map((x) => x.message)).toEqual([SYNC_TEXTS.FULL_RESYNC_CONFIRM]);
     expect(w.screen.alerts.map((a) => a.message)).toEqual([countText(await countStored(w))]);

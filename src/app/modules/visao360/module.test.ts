@@ -37,7 +37,7 @@ describe('registration of the customer view and finance modules', () => {
       'financeiro_Usuario',
     ]);
     expect(customerAndFinance(SYNC.ENTITY.getSendEntities())).toEqual(['visao360_Atendimento']);
-    expect(SYNC.ENTITY.getHierarchyEntities()).toEqual(['visao360_Bloqueio', 'visao360_Parceiro']);
+    expect(customerAndFinance(SYNC.ENTITY.getHierarchyEntities())).toEqual(['visao360_Bloqueio', 'visao360_Parceiro']);
     const stores = registry.getSchema().stores.map((s) => s.name);
     expect(stores).toContain('visao360_TipoLocal');
     expect(stores.filter((s) => s.startsWith('visao360_'))).toHaveLength(8);
