@@ -2,6 +2,7 @@ import { benchDb } from './db';
 import { benchSyncServer } from './syncServer';
 import { benchReceive } from './receive';
 import { benchCustomers } from './customers';
+import { benchPedidoStores } from './pedidoStores';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -9,6 +10,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   syncServer: benchSyncServer,
   receive: benchReceive,
   customers: benchCustomers,
+  pedidoStores: benchPedidoStores,
 };
 
 async function main(): Promise<void> {

@@ -4,6 +4,19 @@ import { test, expect } from './fixtures';
 
 const USER = { login: 'vendedor', password: 'vendas1' };
 
+const ORDER_STORES = [
+  'standard002_Filial',
+  'standard002_Local',
+  'standard002_ColecaoVinculo',
+  'standard002_LocalTabelaPreco',
+  'standard002_CondicaoPagamento',
+  'standard002_LocalCondicaoPagamento',
+  'standard002_LocalTipoCobranca',
+  'standard002_Produto',
+  'standard002_Pedido',
+  'standard002_TipoSituacaoPedido',
+];
+
 const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
 const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
 const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
@@ -17,10 +30,10 @@ async function signIn(page: Page, login: string | null, password: string) {
 }
 
 /** From a fresh device to the first-sync screen, with the stand-in's address typed in. */
-async function toFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+async function toFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle, user = USER) {
   await openApp();
   await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
+  await signIn(page, user.login, user.password);
   await expect(firstSync(page).locator('ion-title')).toHaveText('Sincronização');
   await expect(firstSync(page).locator('.sync-back')).toBeVisible();
   await firstSync(page).locator('ion-input.sync-url input').fill(server.address);
@@ -57,6 +70,7 @@ test('first sync, restart, offline login, then a manual sync from the side menu'
   });
   const count = Number((await alertMessage(page).textContent())!.split(' ')[0]);
   expect(count).toBeGreaterThan(0);
+  for (const store of ORDER_STORES) expect((await storedRows(page, store)).length, store).toBeGreaterThan(0);
   await page.locator('ion-alert button').click();
 
   // The reload starts again at the splash, which passes on the one synced login.
@@ -84,6 +98,15 @@ test('first sync, restart, offline login, then a manual sync from the side menu'
   } finally {
     await again.close();
   }
+});
+
+test('a first sync as the BI user fills none of the order stores', async ({ openApp, page, syncServer }) => {
+  test.setTimeout(60_000);
+  await toFirstSync(page, openApp, syncServer, { login: 'analista', password: 'análise1' });
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
+  for (const store of ORDER_STORES) expect(await storedRows(page, store), store).toEqual([]);
+  expect(syncServer.log.some((r) => r.path.startsWith('standard002/'))).toBe(false);
 });
 
 test('a server answering 500 for one entity ends with the failure text and its error row', async ({
