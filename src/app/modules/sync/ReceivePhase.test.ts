@@ -59,7 +59,14 @@ describe('ReceivePhase', () => {
     expect(calls(w.server).some((x) => x.path === 'hierarquia')).toBe(false);
     // a paged entity asks again until an answer brings nothing
     expect([...new Set(w.lists().map(entityOf))].sort()).toEqual(VENDAS_PATHS);
-    const firsts = [...new Map(w.lists().map((x) => [x.path, x] as const).reverse()).values()];
+    const firsts = [
+      ...new Map(
+        w
+          .lists()
+          .map((x) => [x.path, x] as const)
+          .reverse(),
+      ).values(),
+    ];
     expect(firsts.every((x) => x.query.zvVersao === '0' && x.query.zvDeletado === '0')).toBe(true);
     expect(w.checks().map(entityOf).sort()).toEqual(VENDAS_PATHS);
     expect(Object.fromEntries(w.lists().map((x) => [entityOf(x), x.query.historico]))).toMatchObject({
