@@ -1,3 +1,5 @@
+import type { StyleRule } from './types';
+
 /** Where the maps come from: build settings (VITE_MAP_*), defaulting to the loopback map stand-in. */
 export interface MapSettings {
   /** Tile address with {type}, {z}, {x} and {y}. */
@@ -33,3 +35,26 @@ export function currentMapSettings(): MapSettings {
   const query = env.MODE === 'e2e' && typeof location !== 'undefined' ? location.search : undefined;
   return mapSettingsFrom(env, query);
 }
+
+/** Rules in the query form of the common static map servers: feature:…|element:…|name:value. */
+export function styleQuery(rules: StyleRule[]): string[] {
+  return rules.map((rule) =>
+    [
+      rule.featureType ? `feature:${rule.featureType}` : '',
+      rule.elementType ? `element:${rule.elementType}` : '',
+      ...rule.stylers.flatMap((s) => Object.entries(s).map(([name, value]) => `${name}:${value}`)),
+    ]
+      .filter(Boolean)
+      .join('|'),
+  );
+}
+
+export function tileTemplate(settings: MapSettings, type: string, rules?: StyleRule[]): string {
+  const url = settings.tiles.replace('{type}', encodeURIComponent(type));
+  const query = new URLSearchParams();
+  for (const style of rules ? styleQuery(rules) : []) query.append('style', style);
+  if (settings.key) query.set('key', settings.key);
+  const text = query.toString();
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
+}
+

@@ -7,7 +7,7 @@ import { FetchHttpClient } from '@/platform/http/fetch';
 import type { HttpClient } from '@/platform/http/types';
 import { LatLngBounds } from './bounds';
 import { requestDirections, searchPlaces } from './remote';
-import { currentMapSettings, type MapSettings } from './settings';
+import { currentMapSettings, tileTemplate, type MapSettings } from './settings';
 import {
   MapTypeId,
   type ControlPosition,
@@ -42,28 +42,6 @@ const browserTimers: Timers = {
   set: (action, ms) => window.setTimeout(action, ms),
   clear: (handle) => window.clearTimeout(handle),
 };
-
-/** Rules in the query form of the common static map servers: feature:…|element:…|name:value. */
-export function styleQuery(rules: StyleRule[]): string[] {
-  return rules.map((rule) =>
-    [
-      rule.featureType ? `feature:${rule.featureType}` : '',
-      rule.elementType ? `element:${rule.elementType}` : '',
-      ...rule.stylers.flatMap((s) => Object.entries(s).map(([name, value]) => `${name}:${value}`)),
-    ]
-      .filter(Boolean)
-      .join('|'),
-  );
-}
-
-export function tileTemplate(settings: MapSettings, type: string, rules?: StyleRule[]): string {
-  const url = settings.tiles.replace('{type}', encodeURIComponent(type));
-  const query = new URLSearchParams();
-  for (const style of rules ? styleQuery(rules) : []) query.append('style', style);
-  if (settings.key) query.set('key', settings.key);
-  const text = query.toString();
-  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
-}
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.lat, p.lng];
 
