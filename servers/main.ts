@@ -1,6 +1,7 @@
 import { serveStatic } from './static/staticServer';
 import { startSyncServer } from './sync';
 import { startReportServer } from './reports';
+import { startMapServer } from './maps';
 
 /** Runs the built application on 127.0.0.1:8100 with the local stand-in servers. */
 async function main(): Promise<void> {
@@ -18,14 +19,16 @@ async function main(): Promise<void> {
       parameters: { 'devodo.relatorio.url': reports.address },
     },
   });
+  const maps = await startMapServer({ port: Number(process.env.MAPS_PORT ?? 27020) });
   const app = await serveStatic('dist', appPort);
   console.log(`Aplicação: ${app.url}`);
   console.log(`Servidor de sincronização: ${sync.url} (${sync.data.customers} clientes de demonstração)`);
   console.log(`Servidor de relatórios: ${reports.url} (sem autenticação)`);
+  console.log(`Servidor de mapas: ${maps.url}`);
   console.log('Usuários de demonstração (login / senha / perfil):');
   for (const u of sync.users) console.log(`  ${u.login.padEnd(10)} ${u.password.padEnd(10)} ${u.profileName}`);
   const stop = async () => {
-    await Promise.all([sync.close(), reports.close(), app.close()]);
+    await Promise.all([sync.close(), reports.close(), maps.close(), app.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);

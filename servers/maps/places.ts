@@ -98,7 +98,11 @@ export const PLACES: StandInPlace[] = [
 ];
 
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
 }
 
 /** Places whose name holds the query, accent-insensitive; those inside the view box first. */

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { base64ToBytes } from '@/utils/base64';
+import { PACKAGED_ICONS } from './MapaPontos';
 import { mapPage, zv } from './mapTestKit';
 
 afterEach(() => {
@@ -14,6 +16,14 @@ function decodeSvg(icon: string): string {
 }
 
 describe('dashboard.MapaPontos', () => {
+  it('finds every named icon packaged at 16 and 28 pixels', () => {
+    const missing = PACKAGED_ICONS.flatMap((name) =>
+      [16, 28].map((s) => `public/lib/images/tarvo/icons/${name}_${s}x${s}.png`),
+    );
+    expect(PACKAGED_ICONS).toHaveLength(19);
+    expect(missing.filter((path) => !existsSync(path))).toEqual([]);
+  });
+
   it('chooses the icon: served before named before coloured before the red default', () => {
     (globalThis as any).BASE_DIR = 'lib';
     const page = mapPage();

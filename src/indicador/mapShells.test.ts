@@ -1,18 +1,30 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { FullScreenControlV3 } from './FullScreenControlV3';
-import { MapShell } from './mapShells';
+import { callWidget, createWidget, destroyWidget, registerWidget } from '@/platform/widgets';
+import { mapWidgets, type MapShellInstance, type MapShellName } from './mapShells';
 import { mapPage } from './mapTestKit';
+
+registerWidget(...mapWidgets);
+
+function shell(name: MapShellName, el: HTMLElement, options: Record<string, unknown>) {
+  const instance = createWidget(el, name, options) as MapShellInstance;
+  return {
+    map: instance.map as any,
+    resize: () => callWidget(el, name, 'resize'),
+    destroy: () => destroyWidget(el, name),
+  };
+}
 
 describe('map shells', () => {
   it('leave the element untouched without dados, and resize does nothing', () => {
     const page = mapPage();
     const el = page.element();
     el.innerHTML = '<p>antes</p>';
-    const shell = new MapShell('chartMapaArea', el, {});
-    shell.resize();
+    const created = shell('chartMapaArea', el, {});
+    created.resize();
     expect(el.innerHTML).toBe('<p>antes</p>');
-    expect(shell.map).toBeUndefined();
+    expect(created.map).toBeUndefined();
   });
 
   it.each([
@@ -24,28 +36,28 @@ describe('map shells', () => {
   ] as const)('%s with %o creates %s in a block of height %s', (name, extra, type, height) => {
     const page = mapPage();
     const el = page.element('card-1');
-    const shell = new MapShell(name, el, { dados: { ...extra } });
+    const created = shell(name, el, { dados: { ...extra } });
     const block = el.querySelector('.map-card-1') as HTMLElement;
     expect((block.parentElement as HTMLElement).style.height).toBe(height);
-    expect((shell.map!.constructor as any)._widgetName).toContain(type);
-    expect(shell.map!.element).toEqual([block]);
+    expect(created.map.constructor._widgetName).toContain(type);
+    expect(created.map.element).toEqual([block]);
     expect(page.lastMap().element).toBe(block);
   });
 
   it('hand the route map dados itself, the others dados and onClick', () => {
     const page = mapPage();
     const onClick = vi.fn();
-    const area = new MapShell('chartMapaArea', page.element('a'), { dados: { coords: [] }, onClick });
-    expect(area.map!.options.onClick).toBe(onClick);
-    const rota = new MapShell('chartMapaRota', page.element('r'), { dados: { pontos: [], zoom: 6 }, onClick });
-    expect(rota.map!.options.zoom).toBe(6);
-    expect(rota.map!.options.onClick).toBeUndefined();
+    const area = shell('chartMapaArea', page.element('a'), { dados: { coords: [] }, onClick });
+    expect(area.map.options.onClick).toBe(onClick);
+    const rota = shell('chartMapaRota', page.element('r'), { dados: { pontos: [], zoom: 6 }, onClick });
+    expect(rota.map.options.zoom).toBe(6);
+    expect(rota.map.options.onClick).toBeUndefined();
   });
 
   it('show a title line as text above a shorter map block', () => {
     const page = mapPage();
     const el = page.element('t');
-    new MapShell('chartMapaPonto', el, {
+    shell('chartMapaPonto', el, {
       dados: { pontos: [], titulo: { text: '<b>Vendas</b>', size: 14, color: '#333333', bold: true } },
     });
     const title = el.querySelector('.zv-map-title') as HTMLElement;
@@ -57,12 +69,12 @@ describe('map shells', () => {
   it('resize keeps the centre; destroy ends the widget and empties the element', async () => {
     const page = mapPage();
     const el = page.element('d');
-    const shell = new MapShell('chartMapaRota', el, { dados: { pontos: [{ latitude: -1, longitude: -2 }] } });
+    const created = shell('chartMapaRota', el, { dados: { pontos: [{ latitude: -1, longitude: -2 }] } });
     const map = page.lastMap();
-    shell.resize();
+    created.resize();
     expect(map.resizes).toBe(1);
     expect(map.center).toEqual({ lat: -4.82826, lng: -86.145996 });
-    shell.destroy();
+    created.destroy();
     expect(el.childNodes).toHaveLength(0);
     expect(map.removed).toBe(true);
     await page.service.timers.advance(5000);

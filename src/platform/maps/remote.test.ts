@@ -23,9 +23,15 @@ describe('map settings', () => {
   it('default to the loopback stand-in, take a loopback address from the page query only, and keep real servers settable', () => {
     expect(mapSettingsFrom({}).tiles).toBe('http://127.0.0.1:27020/tiles/{type}/{z}/{x}/{y}.png');
     expect(mapSettingsFrom({}, '?maps=http://evil.example:80/').geocoder).toBe('http://127.0.0.1:27020/search');
-    expect(mapSettingsFrom({}, '?maps=http://127.0.0.1:4000').directions).toBe('http://127.0.0.1:4000/route/v1/driving/');
+    expect(mapSettingsFrom({}, '?maps=http://127.0.0.1:4000').directions).toBe(
+      'http://127.0.0.1:4000/route/v1/driving/',
+    );
     const real = mapSettingsFrom({ VITE_MAP_TILES: 'https://t.example/{type}/{z}/{x}/{y}.png', VITE_MAP_KEY: 'k1' });
-    expect(tileTemplate(real, 'best_vis_1', [{ featureType: 'road', elementType: 'geometry', stylers: [{ visibility: 'off' }] }])).toBe(
+    expect(
+      tileTemplate(real, 'best_vis_1', [
+        { featureType: 'road', elementType: 'geometry', stylers: [{ visibility: 'off' }] },
+      ]),
+    ).toBe(
       'https://t.example/best_vis_1/{z}/{x}/{y}.png?style=feature%3Aroad%7Celement%3Ageometry%7Cvisibility%3Aoff&key=k1',
     );
   });

@@ -57,4 +57,3 @@ export function tileTemplate(settings: MapSettings, type: string, rules?: StyleR
   const text = query.toString();
   return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url;
 }
-

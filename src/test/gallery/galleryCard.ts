@@ -16,4 +16,6 @@ export interface GalleryCard {
 export interface GallerySection {
   widgets: WidgetDefinition[];
   cards: GalleryCard[];
+  /** Runs once before the cards are drawn. */
+  setup?: () => void;
 }
