@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 import { startReportServer, type ReportServerHandle } from '../servers/reports';
+import { startMapServer, type MapServerHandle } from '../servers/maps';
 
 export interface AppFixtures {
   /** The address of the test build. */
@@ -14,6 +15,8 @@ export interface AppFixtures {
   syncServer: SyncServerHandle;
   /** A fresh stand-in report server, started before the sync server, whose demo data points at it. */
   reportServer: ReportServerHandle;
+  /** A fresh map stand-in (tiles, geocoder, directions) for this test, on a free port. */
+  mapServer: MapServerHandle;
 }
 
 export const test = base.extend<AppFixtures>({
@@ -39,6 +42,12 @@ export const test = base.extend<AppFixtures>({
       allowedOrigin: new URL(appUrl).origin,
       data: { customers: 40, parameters: { 'devodo.relatorio.url': reportServer.address } },
     });
+    await use(server);
+    await server.close();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  mapServer: async ({}, use) => {
+    const server = await startMapServer({ port: 0 });
     await use(server);
     await server.close();
   },

@@ -56,6 +56,7 @@ export interface MapaPontosWidget extends WidgetBase {
   _getIconLegend(name: string): string;
   _iconFor(record: any, size: 16 | 28): string;
   _setLegend(): void;
+  _sizeLegend(): void;
   _onClickMarker(position: LatLng): void;
   _setZoomThroughMarkers(): void;
   _getFirstArrayPosition(value: unknown): unknown;
@@ -196,7 +197,7 @@ export function defineMapaPontos(): void {
       }
       this._legend = box;
       this._map!.addControl('bottomright', box);
-      this.resizeMap();
+      this._sizeLegend();
     },
 
     _onClickMarker(this: MapaPontosWidget, position: LatLng) {
@@ -219,16 +220,18 @@ export function defineMapaPontos(): void {
       return Array.isArray(value) ? value[0] : value;
     },
 
+    _sizeLegend(this: MapaPontosWidget) {
+      const height = this._map?.element.clientHeight ?? 0;
+      // The legend takes 20 % of the map's height, and at most 40 %; a map without a size yet leaves it free.
+      if (!this._legend || height <= 0) return;
+      this._legend.style.minHeight = `${Math.round(height * 0.2)}px`;
+      this._legend.style.maxHeight = `${Math.round(height * 0.4)}px`;
+    },
+
     resizeMap(this: MapaPontosWidget) {
-      const map = this._map;
-      if (!map) return;
-      if (this._legend) {
-        // The legend takes 20 % of the map's height, and at most 40 %.
-        const height = map.element.clientHeight;
-        this._legend.style.minHeight = `${Math.round(height * 0.2)}px`;
-        this._legend.style.maxHeight = `${Math.round(height * 0.4)}px`;
-      }
-      resizeKeepingCenter(map);
+      if (!this._map) return;
+      this._sizeLegend();
+      resizeKeepingCenter(this._map);
     },
 
     dispose(this: MapaPontosWidget) {

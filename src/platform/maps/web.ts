@@ -3,6 +3,7 @@ import * as heat from 'leaflet.heat';
 import * as cluster from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import './maps.css';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import type { HttpClient } from '@/platform/http/types';
 import { LatLngBounds } from './bounds';
@@ -314,7 +315,7 @@ class LeafletMap implements GeoMap {
   addHeatLayer(entries: HeatEntry[]): HeatLayer {
     const highest = entries.reduce((m, e) => Math.max(m, Number(e.weight ?? 1) || 0), 0) || 1;
     const points = entries.map((e) => [e.location.lat, e.location.lng, Number(e.weight ?? 1) || 0]);
-    const layer = new (heat as any).HeatLayer(points, { max: highest, radius: 25, blur: 15 });
+    const layer = new (heat as any).HeatLayer(points, { max: highest, radius: 25, blur: 15, maxZoom: 9 });
     layer.addTo(this.map);
     let opacity = 1;
     return {

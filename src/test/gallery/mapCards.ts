@@ -24,9 +24,17 @@ export const mapSection: GallerySection = {
   widgets: [gMap, ...mapWidgets],
   setup() {
     loadMapWidgets(new LeafletMapService());
+    const widget = (id: string, name: string) => (getWidget(document.getElementById(id)!, name) as any)?.map;
     (window as any).__maps = {
       /** The map widget of a card, and through its `_map` the map. */
-      widget: (id: string, name: string) => (getWidget(document.getElementById(id)!, name) as any)?.map,
+      widget,
+      /** The viewport pixel of a position on a card's map. */
+      pixelOf(id: string, name: string, lat: number, lng: number) {
+        const map = widget(id, name)._map;
+        const point = map.map.latLngToContainerPoint([lat, lng]);
+        const box = map.element.getBoundingClientRect();
+        return { x: box.left + point.x, y: box.top + point.y };
+      },
     };
   },
   cards: [
