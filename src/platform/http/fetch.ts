@@ -10,7 +10,9 @@ import {
 
 type FetchFn = typeof globalThis.fetch;
 
-/** The HTTP layer over fetch: abort signals, optional time-outs, parameters through URLSearchParams. */
+const ABANDONED = 'Requisição abandonada';
+
+/** The HTTP layer over fetch: abort signals, optional total and idle time-outs, parameters through URLSearchParams. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: FetchFn = (...args) => globalThis.fetch(...args)) {}
 
@@ -20,15 +22,26 @@ export class FetchHttpClient implements HttpClient {
     const onAbort = () => controller.abort();
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener('abort', onAbort, { once: true });
-    const timer =
-      request.timeoutMs !== undefined
-        ? setTimeout(() => controller.abort(), Math.max(0, request.timeoutMs))
-        : undefined;
+    let timedOut = false;
+    const expire = () => {
+      timedOut = true;
+      controller.abort();
+    };
+    const timer = request.timeoutMs !== undefined ? setTimeout(expire, Math.max(0, request.timeoutMs)) : undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const stillAlive = () => {
+      if (request.idleTimeoutMs === undefined) return;
+      clearTimeout(idle);
+      idle = setTimeout(expire, Math.max(0, request.idleTimeoutMs));
+    };
+    stillAlive();
     const headers: Record<string, string> = { ...(request.headers ?? {}) };
     const body = request.form ? encodePairs(request.form) : request.body;
     if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = request.form ? FORM_CONTENT_TYPE : 'application/json';
     }
+    const noAnswer = (error?: unknown) =>
+      new HttpError(0, '', request.url, controller.signal.aborted ? ABANDONED : errorText(error), undefined, timedOut);
     try {
       let response: Response;
       try {
@@ -40,8 +53,9 @@ export class FetchHttpClient implements HttpClient {
           signal: controller.signal,
         });
       } catch (error) {
-        throw new HttpError(0, '', request.url, controller.signal.aborted ? 'Requisição abandonada' : errorText(error));
+        throw noAnswer(error);
       }
+      stillAlive();
       if (response.status < 200 || response.status > 299) {
         // Read (or drain) the body so the connection can be reused.
         const text = request.errorBody ? await response.text().catch(() => undefined) : undefined;
@@ -50,24 +64,48 @@ export class FetchHttpClient implements HttpClient {
       }
       let data: unknown;
       try {
-        data = await readBody(response, request.responseType ?? 'text');
+        data = await readBody(response, request.responseType ?? 'text', stillAlive);
       } catch (error) {
-        if (controller.signal.aborted) throw new HttpError(0, '', request.url, 'Requisição abandonada');
+        if (controller.signal.aborted) throw noAnswer();
         throw new HttpError(response.status, response.statusText, request.url, errorText(error));
       }
       return { status: response.status, statusText: response.statusText, url: request.url, data: data as T };
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(idle);
       outer?.removeEventListener('abort', onAbort);
     }
   }
 }
 
-async function readBody(response: Response, type: 'text' | 'json' | 'bytes'): Promise<unknown> {
-  if (type === 'bytes') return new Uint8Array(await response.arrayBuffer());
-  const text = await response.text();
+async function readBody(response: Response, type: 'text' | 'json' | 'bytes', onChunk: () => void): Promise<unknown> {
+  const bytes = await readAll(response, onChunk);
+  if (type === 'bytes') return bytes;
+  const text = new TextDecoder().decode(bytes);
   if (type === 'text') return text;
   return text === '' ? undefined : JSON.parse(text);
+}
+
+/** The whole body, noting every chunk so an idle limit only fires on silence. */
+async function readAll(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    size += value.length;
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
 }
 
 function errorText(error: unknown): string {

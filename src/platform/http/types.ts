@@ -25,6 +25,8 @@ export interface HttpRequest {
   responseType?: 'text' | 'json' | 'bytes';
   /** Milliseconds after which the request is abandoned (status 0); none when absent. */
   timeoutMs?: number;
+  /** Milliseconds of silence (no answer, no body bytes) after which the request is abandoned; none when absent. */
+  idleTimeoutMs?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -45,6 +47,8 @@ export class HttpError extends Error {
     message?: string,
     /** The body of the answer, when the request asked for it (`errorBody`). */
     readonly body?: string,
+    /** No answer because one of the request's own time-outs abandoned it. */
+    readonly timedOut = false,
   ) {
     super(message ?? (status === 0 ? 'Sem resposta do servidor' : `HTTP ${status}`));
     this.name = 'HttpError';

@@ -4,12 +4,24 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { PhoneBridge, PhoneFileInfo } from './types';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { FileOpener } from '@capacitor-community/file-opener';
+import {
+  PhoneDownloadError,
+  type PhoneBridge,
+  type PhoneDirectory,
+  type PhoneFileInfo,
+  type PhoneOs,
+  type PhoneReportDownload,
+} from './types';
 
 /** The native plugins the bridge uses; tests hand in fakes of the same shape. */
 export interface CapacitorPlugins {
   app: Pick<typeof App, 'exitApp' | 'addListener'>;
-  filesystem: Pick<typeof Filesystem, 'getUri' | 'stat' | 'downloadFile'>;
+  filesystem: Pick<typeof Filesystem, 'getUri' | 'stat' | 'downloadFile' | 'mkdir' | 'rename' | 'deleteFile'>;
+  fileTransfer: Pick<typeof FileTransfer, 'downloadFile'>;
+  fileOpener: Pick<typeof FileOpener, 'open'>;
+  platform: () => string;
   keyboard: Pick<typeof Keyboard, 'setAccessoryBarVisible'>;
   network: Pick<typeof Network, 'getStatus'>;
   statusBar: Pick<typeof StatusBar, 'setOverlaysWebView' | 'setStyle'>;
@@ -23,7 +35,12 @@ export const capacitorPlugins = (): CapacitorPlugins => ({
   network: Network,
   statusBar: StatusBar,
   convertFileSrc: (path) => Capacitor.convertFileSrc(path),
+  fileTransfer: FileTransfer,
+  fileOpener: FileOpener,
+  platform: () => Capacitor.getPlatform(),
 });
+
+const DIRECTORIES: Record<PhoneDirectory, Directory> = { external: Directory.External, documents: Directory.Documents };
 
 /** A phone: the status bar, keyboard, files, network type and hardware back key come from the native plugins. */
 export class CapacitorPhoneBridge implements PhoneBridge {
@@ -81,6 +98,51 @@ export class CapacitorPhoneBridge implements PhoneBridge {
     });
   }
 
+  get os(): PhoneOs | null {
+    const name = this.plugins.platform();
+    return name === 'ios' || name === 'android' ? name : null;
+  }
+
+  async fileUri(directory: PhoneDirectory, path: string): Promise<string> {
+    return (await this.plugins.filesystem.getUri({ directory: DIRECTORIES[directory], path })).uri;
+  }
+
+  async downloadReport(download: PhoneReportDownload): Promise<void> {
+    const directory = DIRECTORIES[download.directory];
+    const folder = download.path.includes('/') ? download.path.slice(0, download.path.lastIndexOf('/')) : '';
+    if (folder) {
+      await this.plugins.filesystem.mkdir({ directory, path: folder, recursive: true }).catch(() => undefined);
+    }
+    const path = await this.fileUri(download.directory, download.path);
+    try {
+      await this.plugins.fileTransfer.downloadFile({
+        url: download.url,
+        path,
+        method: 'GET',
+        headers: download.headers,
+        // The address is sent as built.
+        shouldEncodeUrlParams: false,
+        ...(download.timeoutMs > 0 ? { readTimeout: download.timeoutMs, connectTimeout: download.timeoutMs } : {}),
+      });
+    } catch (error) {
+      throw transferError(error);
+    }
+  }
+
+  async moveFile(directory: PhoneDirectory, from: string, to: string): Promise<void> {
+    const dir = DIRECTORIES[directory];
+    await this.plugins.filesystem.deleteFile({ directory: dir, path: to }).catch(() => undefined);
+    await this.plugins.filesystem.rename({ directory: dir, toDirectory: dir, from, to });
+  }
+
+  async removeFile(directory: PhoneDirectory, path: string): Promise<void> {
+    await this.plugins.filesystem.deleteFile({ directory: DIRECTORIES[directory], path });
+  }
+
+  async openFile(uri: string, contentType: string): Promise<void> {
+    await this.plugins.fileOpener.open({ filePath: uri, contentType });
+  }
+
   async isWifi(): Promise<boolean> {
     return (await this.plugins.network.getStatus()).connectionType === 'wifi';
   }
@@ -93,4 +155,15 @@ export class CapacitorPhoneBridge implements PhoneBridge {
 /** Whether the page runs inside the native phone shell. */
 export function isNativePhone(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+/** The transfer's failure: its HTTP status and body when an answer came, else whether its read limit ended it. */
+export function transferError(error: unknown): PhoneDownloadError {
+  const e = (error ?? {}) as { data?: Record<string, unknown>; code?: unknown; message?: unknown };
+  const data = e.data ?? (e as Record<string, unknown>);
+  const status = typeof data.httpStatus === 'number' && data.httpStatus > 0 ? data.httpStatus : undefined;
+  const body = typeof data.body === 'string' ? data.body : undefined;
+  const text = `${String(data.message ?? e.message ?? '')} ${String(data.exception ?? '')}`;
+  const timedOut = status === undefined && /timed?\s*out|timeout/i.test(text);
+  return new PhoneDownloadError(status, body, timedOut, text.trim() || undefined);
 }

@@ -1,4 +1,4 @@
-import type { PhoneBridge, PhoneFileInfo } from './types';
+import type { PhoneBridge, PhoneDirectory, PhoneFileInfo, PhoneReportDownload } from './types';
 
 /** A browser or the desktop shell: no phone, so every phone step does nothing. */
 export class WebPhoneBridge implements PhoneBridge {
@@ -30,6 +30,28 @@ export class WebPhoneBridge implements PhoneBridge {
 
   downloadFile(_download: { url: string; path: string; headers: Record<string, string> }): Promise<void> {
     return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
+  }
+
+  readonly os = null;
+
+  downloadReport(_download: PhoneReportDownload): Promise<void> {
+    return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
+  }
+
+  moveFile(_directory: PhoneDirectory, _from: string, _to: string): Promise<void> {
+    return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
+  }
+
+  removeFile(_directory: PhoneDirectory, _path: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  fileUri(_directory: PhoneDirectory, path: string): Promise<string> {
+    return Promise.resolve(path);
+  }
+
+  openFile(_uri: string, _contentType: string): Promise<void> {
+    return Promise.reject(new Error('Sem visualizador de arquivos do telefone.'));
   }
 
   isWifi(): Promise<boolean> {
