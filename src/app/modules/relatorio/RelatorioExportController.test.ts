@@ -27,6 +27,7 @@ function world(rows: Record<string, string>, relatorio: RelatorioBI | undefined 
     parametros: { getByChave: async (chave) => (chave in rows ? [{ valor: rows[chave] }] : []) },
     client: new RelatorioClient(new FetchHttpClient()),
     user: () => ({ $$id: 4, login: 'analista', senha: 'segredo' }),
+    downloader: { download: async () => ({ kind: 'writeFailed' }) },
     states: {
       back: async () => {
         log.push('back');

@@ -2,10 +2,21 @@ import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
-import { YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { PHONE } from '@/platform/phone/types';
+import { DESKTOP_SHELL } from '@/platform/desktop/types';
 import { HTTP_CLIENT } from '@/platform/http/key';
 import { RELATORIO_STORE_DEFINITIONS, RELATORIO_STORES } from './stores';
-import { RELATORIO_BI_PASTA_REPOSITORY, RELATORIO_BI_REPOSITORY, RELATORIO_CLIENT, RELATORIO_SERVICE } from './keys';
+import {
+  RELATORIO_BI_PASTA_REPOSITORY,
+  RELATORIO_BI_REPOSITORY,
+  RELATORIO_CLIENT,
+  RELATORIO_DOWNLOADER,
+  RELATORIO_SERVICE,
+} from './keys';
+import { PhoneReportDownloader } from './download/PhoneReportDownloader';
+import { DesktopReportDownloader } from './download/DesktopReportDownloader';
+import { BrowserReportDownloader } from './download/BrowserReportDownloader';
 import { RelatorioBIPastaRepository } from './repository/RelatorioBIPastaRepository';
 import { RelatorioBIRepository } from './repository/RelatorioBIRepository';
 import { RelatorioService } from './RelatorioService';
@@ -44,5 +55,12 @@ export const relatorioModule: ModuleDefinition = {
     provide(RELATORIO_BI_REPOSITORY, (c) => new RelatorioBIRepository(c.get(YDNDB_SERVICE))),
     provide(RELATORIO_SERVICE, () => new RelatorioService()),
     provide(RELATORIO_CLIENT, (c) => new RelatorioClient(c.get(HTTP_CLIENT))),
+    // Phones save through the bridge, the desktop shell in its main process, a browser as a download.
+    provide(RELATORIO_DOWNLOADER, (c) => {
+      const phone = c.get(PHONE);
+      if (phone.isPhone) return new PhoneReportDownloader(phone, c.get(LOGGER));
+      if (c.has(DESKTOP_SHELL)) return new DesktopReportDownloader(c.get(DESKTOP_SHELL));
+      return new BrowserReportDownloader(c.get(HTTP_CLIENT));
+    }),
   ],
 };
