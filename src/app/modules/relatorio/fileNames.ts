@@ -1,3 +1,5 @@
+// Control characters are exactly what this pattern is for.
+// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 const DEVICE = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
 const EDGES = /^[. ]+|[. ]+$/g;
