@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
@@ -126,4 +128,107 @@ test('a failed filters request shows the connection alert, then the folder list 
   await page.keyboard.press('Escape');
   await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
   await expect(home(page).locator('.relatorio-pasta')).toHaveCount(4);
+});
+
+const field = (page: Page, id: string) => exportPage(page).locator(`.relatorio-campo[data-filtro="${id}"]`);
+const gerar = (page: Page) => exportPage(page).locator('.relatorio-gerar').click();
+
+async function openVendas(page: Page) {
+  await home(page).locator('.relatorio-pasta', { hasText: 'Comercial' }).click();
+  await home(page).locator('.relatorio-item', { hasText: 'Vendas por Vendedor.prpt' }).click();
+  await expect(exportPage(page).locator('.relatorio-campo')).toHaveCount(11);
+}
+
+test('"Gerar" marks the missing dates, then downloads the PDF with every entry sent in order', async ({
+  openApp,
+  syncServer,
+  reportServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await openReports(page, openApp, syncServer);
+  await openVendas(page);
+
+  await gerar(page);
+  await expect(alertMessage(page)).toHaveText('Alguns campos obrigatórios não foram informados.');
+  await page.keyboard.press('Enter');
+  await expect(exportPage(page).locator('.relatorio-erro')).toHaveCount(2);
+  await expect(field(page, 'DATA_INICIAL').locator('.relatorio-erro')).toHaveText('Campo deve ser preenchido.');
+  await expect(field(page, 'DATA_FINAL').locator('.relatorio-erro')).toHaveText('Campo deve ser preenchido.');
+
+  await field(page, 'DATA_INICIAL').locator('input').fill('2026-02-01');
+  await field(page, 'DATA_FINAL').locator('input').fill('2026-02-28');
+  await field(page, 'VENDEDORES').locator('.relatorio-lista').click();
+  await page.locator('.fancy-select-row', { hasText: 'Bruno Lima' }).click();
+  await page.locator('.fancy-select-row', { hasText: 'Ana Souza' }).click();
+  await page.locator('.fancy-select-confirm').click();
+  await expect(field(page, 'VENDEDORES').locator('.relatorio-lista-texto')).toHaveText('Ana Souza,Bruno Lima');
+  await field(page, 'REGIAO').locator('select').selectOption('SE');
+  await field(page, 'CLIENTE').locator('input').fill('Loja Centro & Cia');
+  await field(page, 'AGRUPAMENTO').locator('input[value="REG"]').check();
+  await field(page, 'SITUACOES').locator('input[value="FT"]').check();
+  await field(page, 'OBSERVACAO').locator('textarea').fill('linha 1\nlinha 2');
+  await field(page, 'DETALHAR').locator('input[value="N"]').check();
+  await field(page, 'CANAIS').locator('input[value="WEB"]').check();
+
+  reportServer.clearLog();
+  const download = page.waitForEvent('download');
+  await gerar(page);
+  const file = await download;
+  await expect(alertMessage(page)).toHaveText('O relatório foi gerado com sucesso!\nVendas por Vendedor.pdf');
+  await expect(exportPage(page).locator('.relatorio-erro')).toHaveCount(0);
+  expect(file.suggestedFilename()).toBe('Vendas por Vendedor.pdf');
+  const bytes = await readFile(await file.path());
+  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  const get = reportServer.log.find((r) => r.method === 'GET')!;
+  expect(createHash('sha256').update(bytes).digest('hex')).toBe(get.pdfSha256);
+  expect(get.headers['x-requested-with']).toBe('XMLHttpRequest');
+  expect(get.headers.authorization).toBeUndefined();
+  expect(get.queryPairs).toEqual([
+    ['REGIAO', 'SE'],
+    ['CLIENTE', 'Loja Centro & Cia'],
+    ['AGRUPAMENTO', 'REG'],
+    ['SITUACOES', 'AB'],
+    ['SITUACOES', 'FT'],
+    ['OBSERVACAO', 'linha 1\r\nlinha 2'],
+    ['DETALHAR', 'N'],
+    ['CANAIS', 'LOJA'],
+    ['CANAIS', 'WEB'],
+    ['IDRELATORIOBI', '1'],
+    ['VENDEDORES', '11'],
+    ['VENDEDORES', '12'],
+    ['MARCAS', ''],
+    ['DATA_INICIAL', '01/02/2026'],
+    ['DATA_FINAL', '28/02/2026'],
+  ]);
+});
+
+test('a report slower than its time-out, then a dropped connection: their texts, and the entries kept', async ({
+  openApp,
+  syncServer,
+  reportServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await openReports(page, openApp, syncServer);
+  await page.evaluate(async () => {
+    const db = (window as any).__devodo.running.container.get({ id: 'YDNDBService' });
+    const rows = await db.values('configuracao_Parametro');
+    const row = rows.find((r: any) => r.chave === 'devodo.relatorio.timeout');
+    await db.put('configuracao_Parametro', { ...row, valor: '1' }, true);
+  });
+  await openVendas(page);
+  await field(page, 'CLIENTE').locator('input').fill('Cliente mantido');
+  reportServer.knobs.delay('relatorio.generateReport.zv', 3000, { times: 1 });
+  await gerar(page);
+  await expect(alertMessage(page)).toHaveText(
+    'Não foi possível gerar o relatório no tempo desejado. Tente novamente mais tarde.',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  reportServer.knobs.drop('relatorio.generateReport.zv', { times: 1 });
+  await gerar(page);
+  await expect(alertMessage(page)).toHaveText('Não foi possível se conectar ao servidor. Tente novamente mais tarde.');
+  await page.keyboard.press('Escape');
+  await expect(field(page, 'CLIENTE').locator('input')).toHaveValue('Cliente mantido');
 });

@@ -62,15 +62,16 @@ export class RelatorioExportController {
     this.exporting = true;
     this.form.clearMarks();
     await this.deps.screen.showLoading();
+    let outcome: ReportDownloadOutcome;
     try {
-      const outcome = await this.downloadFile();
-      await this.apply(outcome);
+      outcome = await this.downloadFile();
     } catch (error) {
       this.deps.logger.error('Reports: export failed', error);
-      await this._handleRequestError(404, false);
-    } finally {
-      this.exporting = false;
+      outcome = { kind: 'noAnswer', code: 404 };
     }
+    // The export is over once its outcome is known; its alert is modal on its own.
+    this.exporting = false;
+    await this.apply(outcome);
   }
 
   /** Builds the address and the PDF name from the form, and runs the platform's download. */
