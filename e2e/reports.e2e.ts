@@ -35,7 +35,10 @@ async function openReports(page: Page, openApp: () => Promise<Page>, server: Syn
   // The BI profile's menu configuration opens the side menu by itself.
   const entry = page.locator('ion-menu ion-item', { hasText: 'Relatório' });
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  // A tap during the opening animation would leave the menu open over the next screen.
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as any)?.isOpen?.());
   await entry.click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
 }
 
