@@ -1,6 +1,13 @@
 import type { WidgetDefinition } from '@/platform/widgets';
 import { chartTabela } from './chartTabela';
 import { chartTexto } from './chartTexto';
+import { amChartBarra, amChartBarraLinha, amChartLinha } from './serialWidgets';
 
 /** Every indicator widget of this folder, to register with the page-widget layer. */
-export const chartWidgets: WidgetDefinition[] = [chartTabela, chartTexto];
+export const chartWidgets: WidgetDefinition[] = [
+  amChartBarra,
+  amChartBarraLinha,
+  amChartLinha,
+  chartTabela,
+  chartTexto,
+];

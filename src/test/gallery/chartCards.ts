@@ -6,6 +6,19 @@ export const chartSection: GallerySection = {
   widgets: chartWidgets,
   cards: [
     {
+      id: 'w-amChartBarra',
+      widget: 'amChartBarra',
+      drawings: [() => ({ dados: demo.vendasPorRegiao() }), () => ({ dados: demo.vendasPorRegiao(3) })],
+    },
+    {
+      id: 'w-amChartBarra-3d',
+      widget: 'amChartBarra',
+      drawings: [() => ({ dados: { ...demo.vendasPorRegiao(), estilo3D: true, stackType: 'regular' } })],
+    },
+    { id: 'w-amChartBarraLinha', widget: 'amChartBarraLinha', drawings: [() => ({ dados: demo.vendasBali() })] },
+    { id: 'w-amChartLinha', widget: 'amChartLinha', drawings: [() => ({ dados: demo.vendasLinha(60) })] },
+    { id: 'w-amChartBarra-hostil', widget: 'amChartBarra', drawings: [() => ({ dados: demo.barrasHostis() })] },
+    {
       id: 'w-chartTabela',
       widget: 'chartTabela',
       drawings: [

@@ -1,0 +1,86 @@
+import { echarts, type ECharts, type EChartsCoreOption } from './echarts';
+import type { ChartSize } from '@/charts/format';
+
+/** What ECharts hands a click handler: the parts the widgets read. */
+export interface ChartClick {
+  seriesIndex: number;
+  dataIndex: number;
+  componentType?: string;
+}
+
+/**
+ * One ECharts chart on one element, drawn with the SVG renderer from an option the widget builds for the
+ * element's current size. It draws, redraws (replaying the entry animation), resizes and disposes.
+ */
+export class ChartBinding {
+  readonly chart: ECharts;
+  private option: EChartsCoreOption | undefined;
+  private readonly sizeWatch: ResizeObserver | undefined;
+
+  constructor(
+    readonly element: HTMLElement,
+    private readonly build: (size: ChartSize) => EChartsCoreOption,
+    onClick?: (click: ChartClick) => void,
+    /** Runs after every drawing (legend widening, zoom cursor). */
+    private readonly afterDraw?: () => void,
+  ) {
+    this.chart = echarts.init(element, null, { renderer: 'svg' });
+    if (onClick) this.chart.on('click', (e) => onClick(e as unknown as ChartClick));
+    // An element that had no size yet (a page still entering) is drawn once it gets one.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizeWatch = new ResizeObserver(() => {
+        const { width, height } = this.size();
+        if ((width === 0 || height === 0) && element.clientWidth > 0 && element.clientHeight > 0) this.resize();
+      });
+      this.sizeWatch.observe(element);
+    }
+  }
+
+  size(): ChartSize {
+    return { width: this.chart.getWidth(), height: this.chart.getHeight() };
+  }
+
+  /** Draws the option built for the current size; `replay` starts the entry animation again. */
+  draw(replay = false): void {
+    this.option = this.build(this.size());
+    if (replay) this.chart.clear();
+    this.chart.setOption(this.option, true);
+    this.afterDraw?.();
+  }
+
+  /** Measures the element again and redraws, replaying the entry animation. */
+  resize(): void {
+    this.chart.resize();
+    this.draw(true);
+  }
+
+  /** Viewport pixel of a chart coordinate in series `seriesIndex`. */
+  pixel(seriesIndex: number, value: (number | string)[]): { x: number; y: number } | undefined {
+    const at = this.chart.convertToPixel({ seriesIndex }, value) as number[] | undefined;
+    if (!at || !Number.isFinite(at[0]) || !Number.isFinite(at[1])) return undefined;
+    const box = this.chart.getDom().getBoundingClientRect();
+    return { x: box.left + at[0], y: box.top + at[1] };
+  }
+
+  /** Viewport pixel of a point given in chart pixels. */
+  page(x: number, y: number): { x: number; y: number } {
+    const box = this.chart.getDom().getBoundingClientRect();
+    return { x: box.left + x, y: box.top + y };
+  }
+
+  dispose(): void {
+    this.sizeWatch?.disconnect();
+    this.chart.dispose();
+  }
+}
+
+/** Server-side SVG of an option, for tests: the chart is disposed before returning. */
+export function renderSvg(option: EChartsCoreOption, size: ChartSize): string {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: size.width, height: size.height });
+  try {
+    chart.setOption(option);
+    return chart.renderToSVGString();
+  } finally {
+    chart.dispose();
+  }
+}
