@@ -16,6 +16,7 @@ export class ChartBinding {
   readonly chart: ECharts;
   private option: EChartsCoreOption | undefined;
   private readonly sizeWatch: ResizeObserver | undefined;
+  private drawnWithoutSize = false;
 
   constructor(
     readonly element: HTMLElement,
@@ -29,8 +30,7 @@ export class ChartBinding {
     // An element that had no size yet (a page still entering) is drawn once it gets one.
     if (typeof ResizeObserver !== 'undefined') {
       this.sizeWatch = new ResizeObserver(() => {
-        const { width, height } = this.size();
-        if ((width === 0 || height === 0) && element.clientWidth > 0 && element.clientHeight > 0) this.resize();
+        if (this.drawnWithoutSize && element.clientWidth > 0 && element.clientHeight > 0) this.resize();
       });
       this.sizeWatch.observe(element);
     }
@@ -40,18 +40,23 @@ export class ChartBinding {
     return { width: this.chart.getWidth(), height: this.chart.getHeight() };
   }
 
-  /** Draws the option built for the current size; `replay` starts the entry animation again. */
+  /**
+   * Draws the option built for the current size: the first time with the entry animation; later ones update
+   * the drawing in place, or, with `replay`, draw it anew with the entry animation.
+   */
   draw(replay = false): void {
+    const first = this.option === undefined;
+    this.drawnWithoutSize = this.element.clientWidth === 0 || this.element.clientHeight === 0;
     this.option = this.build(this.size());
     if (replay) this.chart.clear();
-    this.chart.setOption(this.option, true);
+    this.chart.setOption(this.option, { notMerge: first || replay });
     this.afterDraw?.();
   }
 
-  /** Measures the element again and redraws, replaying the entry animation. */
-  resize(): void {
+  /** Measures the element again and redraws, replaying the entry animation unless `replay` is false. */
+  resize(replay = true): void {
     this.chart.resize();
-    this.draw(true);
+    this.draw(replay);
   }
 
   /** Viewport pixel of a chart coordinate in series `seriesIndex`. */

@@ -17,6 +17,35 @@ export const chartSection: GallerySection = {
     },
     { id: 'w-amChartBarraLinha', widget: 'amChartBarraLinha', drawings: [() => ({ dados: demo.vendasBali() })] },
     { id: 'w-amChartLinha', widget: 'amChartLinha', drawings: [() => ({ dados: demo.vendasLinha(60) })] },
+    {
+      id: 'w-amChartPizza',
+      widget: 'amChartPizza',
+      drawings: [() => ({ dados: demo.pizzaLinhas('left') }), () => ({ dados: demo.pizzaLinhas('bottom') })],
+    },
+    {
+      id: 'w-amChartPizza-3d',
+      widget: 'amChartPizza',
+      drawings: [
+        () => ({
+          dados: {
+            ...demo.pizzaLinhas('top'),
+            estilo3D: true,
+            sglAgruparDados: 'AGRUPADO',
+            percentAgrupamento: 5,
+            rotuloAgrupamento: 'Outros',
+            sglRotuloPizza: '',
+            idnExibirRotulosFatia: 0,
+          },
+        }),
+      ],
+    },
+    { id: 'w-amChartVelocimetro', widget: 'amChartVelocimetro', drawings: [() => ({ dados: demo.gaugeMeta() })] },
+    { id: 'w-amChartFunil', widget: 'amChartFunil', drawings: [() => ({ dados: demo.funilVendas() })] },
+    {
+      id: 'w-amChartFunil-3d',
+      widget: 'amChartFunil',
+      drawings: [() => ({ dados: { ...demo.funilVendas(), estilo3D: true, legendaPosicao: 'bottom' } })],
+    },
     { id: 'w-amChartBarra-hostil', widget: 'amChartBarra', drawings: [() => ({ dados: demo.barrasHostis() })] },
     {
       id: 'w-chartTabela',

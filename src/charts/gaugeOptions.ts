@@ -1,0 +1,174 @@
+import type { EChartsOption } from 'echarts';
+import type { DadosGauge, FaixaGauge } from './types';
+import { nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { PALETTE } from './slices';
+import { balloon } from './tooltip';
+
+const START_ANGLE = 225;
+const SWEEP = 270;
+
+/** The dial: start S, end, divisions N, the grid step and the minor tick step. */
+export interface Dial {
+  start: number;
+  end: number;
+  divisions: number;
+  gridStep: number;
+  minorStep: number;
+}
+
+export function dialOf(dados: DadosGauge): Dial {
+  const start = nonZero(dados.minValue) ?? 0;
+  const end = typeof dados.maxValue === 'number' && Number.isFinite(dados.maxValue) ? dados.maxValue : 100;
+  const divisions = nonZero(dados.gridCount) ?? 6;
+  const minorStep = (end - start) / divisions;
+  const interval = nonZero(dados.valueInterval);
+  const gridStep = dados.isEquallyDistributed === true || interval === undefined ? minorStep : interval;
+  return { start, end, divisions, gridStep, minorStep };
+}
+
+/** Band i runs from the end of band i-1 (from 0 for the first, whatever the dial's start) to its own end. */
+export function bandsOf(dados: DadosGauge): { band: FaixaGauge; from: number; to: number }[] {
+  const list = Array.isArray(dados.intervals) ? dados.intervals : [];
+  return list.map((band, i) => ({
+    band,
+    from: i === 0 ? 0 : Number(list[i - 1]?.value) || 0,
+    to: Number(band?.value) || 0,
+  }));
+}
+
+const same = (a: number, b: number, dial: Dial) => Math.abs(a - b) <= Math.abs(dial.end - dial.start) * 1e-9;
+
+/** The label of the grid line at `value`; the first band that matches decides. */
+export function gridLabel(dados: DadosGauge, value: number): string {
+  if (dados.exibirRotulo !== true) return '';
+  const dial = dialOf(dados);
+  if (dados.isEquallyDistributed === true) {
+    const k = Math.round((value - dial.start) / dial.minorStep);
+    return textOf(dados.labelIntervals?.[k]);
+  }
+  for (const { band, from, to } of bandsOf(dados)) {
+    if (same(value, to, dial)) return textOf(band.valueFormatted);
+    if (same(value, from, dial)) return String(from);
+  }
+  return '';
+}
+
+/** The ring pieces of the bands, in degrees of the dial's sweep, with the empty rest after them. */
+export function bandRing(dados: DadosGauge): { degrees: number; bandIndex: number }[] {
+  const dial = dialOf(dados);
+  const span = dial.end - dial.start;
+  const toDeg = (v: number) =>
+    span === 0 ? 0 : ((Math.min(Math.max(v, dial.start), dial.end) - dial.start) / span) * SWEEP;
+  const ring: { degrees: number; bandIndex: number }[] = [];
+  let at = 0;
+  bandsOf(dados).forEach(({ from, to }, i) => {
+    const a = toDeg(from);
+    const b = toDeg(to);
+    if (a > at) ring.push({ degrees: a - at, bandIndex: -1 });
+    if (b > a) ring.push({ degrees: b - Math.max(a, at), bandIndex: i });
+    at = Math.max(at, b);
+  });
+  ring.push({ degrees: 360 - at, bandIndex: -1 });
+  return ring.filter((r) => r.degrees > 0);
+}
+
+export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSettings, arrow: number): EChartsOption {
+  const dial = dialOf(dados);
+  const titled = Boolean(dados.titulo);
+  const bands = bandsOf(dados);
+  const ring = bandRing(dados);
+  const radiusPx = (Math.min(size.width, size.height) / 2) * 0.78;
+  const center = ['50%', titled ? '58%' : '55%'];
+  const splitNumber = Math.max(1, Math.round((dial.end - dial.start) / dial.gridStep));
+  const side = dados.legendaPosicao || 'bottom';
+  const align = dados.legendaAlinhamento || 'center';
+  const legend: Record<string, unknown> = {
+    show: dados.exibirLegenda === true,
+    selectedMode: false,
+    data: bands.map(({ band }) => textOf(band.label)),
+    textStyle: { fontSize: settings.fontSize },
+  };
+  if (side === 'left' || side === 'right') Object.assign(legend, { orient: 'vertical', [side]: 0, top: 'middle' });
+  else Object.assign(legend, { orient: 'horizontal', [side === 'top' ? 'top' : 'bottom']: 0, left: align });
+  const colorOf = (i: number) => safeColor(bands[i]?.band.color) ?? PALETTE[i % PALETTE.length];
+  return {
+    animation: settings.animationMs > 0,
+    animationDuration: settings.animationMs,
+    animationDurationUpdate: settings.animationMs,
+    textStyle: { fontSize: settings.fontSize },
+    title: titled
+      ? {
+          text: textOf(dados.titulo?.text),
+          left: 'center',
+          textStyle: {
+            fontSize: dados.titulo?.size ?? 14,
+            color: safeColor(dados.titulo?.color),
+            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
+          },
+        }
+      : undefined,
+    legend,
+    tooltip: {
+      trigger: 'item',
+      confine: true,
+      formatter: (p: any) => {
+        const piece = ring[p.dataIndex];
+        if (p.seriesType !== 'pie' || !piece || piece.bandIndex < 0) return '';
+        const band = bands[piece.bandIndex].band;
+        return balloon([
+          { color: colorOf(piece.bandIndex), text: `${textOf(band.label)}: ${textOf(band.valueFormatted)}` },
+        ]);
+      },
+    },
+    series: [
+      {
+        // Our band ring: one piece per band, from 95 % of the dial's radius outward, so each band takes clicks.
+        type: 'pie',
+        radius: [radiusPx * 0.95, radiusPx],
+        center,
+        startAngle: START_ANGLE,
+        clockwise: true,
+        label: { show: false },
+        labelLine: { show: false },
+        emphasis: { scale: false },
+        animation: false,
+        data: ring.map((piece, i) => ({
+          name: piece.bandIndex >= 0 ? textOf(bands[piece.bandIndex].band.label) : `\u0000${i}`,
+          value: piece.degrees,
+          itemStyle: piece.bandIndex >= 0 ? { color: colorOf(piece.bandIndex) } : { color: 'transparent' },
+          emphasis: piece.bandIndex >= 0 ? undefined : { disabled: true },
+        })),
+      },
+      {
+        type: 'gauge',
+        min: dial.start,
+        max: dial.end,
+        splitNumber,
+        radius: radiusPx,
+        center,
+        startAngle: START_ANGLE,
+        endAngle: START_ANGLE - SWEEP,
+        axisLine: { lineStyle: { width: 1, color: [[1, '#999999']] } },
+        splitLine: { length: 10, lineStyle: { color: '#666666' } },
+        axisTick: { splitNumber: Math.max(1, Math.round(dial.gridStep / dial.minorStep)), length: 5 },
+        axisLabel: {
+          show: dados.exibirRotulo === true,
+          fontSize: settings.fontSize,
+          formatter: (v: number) => gridLabel(dados, v),
+        },
+        pointer: { show: true },
+        detail: {
+          show: true,
+          formatter: () => textOf(dados.valueText),
+          offsetCenter: [0, radiusPx * 0.4 - 20],
+          fontSize: settings.fontSize + 2,
+          color: '#333333',
+        },
+        title: { show: false },
+        animationDuration: settings.animationMs,
+        animationDurationUpdate: settings.animationMs,
+        data: [{ value: arrow }],
+      },
+    ],
+  };
+}

@@ -1,0 +1,100 @@
+import type { EChartsOption } from 'echarts';
+import type { DadosFatias } from './types';
+import { DEPTH_DY, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { fullLabel, percentText, sliceBalloon, type Slice } from './slices';
+import { balloon } from './tooltip';
+import { lift } from './colour';
+
+/** Labels by `sglRotuloPizza`: "EXIBEPER" the share, "NAOEXIBE" none, else the full label. */
+export function pieLabelText(dados: DadosFatias, slice: Slice): string | undefined {
+  if (dados.sglRotuloPizza === 'NAOEXIBE' || !slice.showLabel) return undefined;
+  if (dados.sglRotuloPizza === 'EXIBEPER') return percentText(slice.share);
+  return fullLabel(slice);
+}
+
+/** Labels outside (10 px) only for `idnExibirRotulosFatia` 0 or false; inside otherwise. */
+export function labelsOutside(dados: DadosFatias): boolean {
+  return dados.idnExibirRotulosFatia === 0 || dados.idnExibirRotulosFatia === false;
+}
+
+const STEPS_3D = 5;
+
+export function pieOption(
+  dados: DadosFatias,
+  slices: Slice[],
+  size: ChartSize,
+  settings: DrawSettings,
+  pulled: ReadonlySet<number>,
+): EChartsOption {
+  const outside = labelsOutside(dados);
+  const titled = Boolean(dados.titulo);
+  const threeD = dados.estilo3D === true;
+  const radius = outside ? '62%' : '75%';
+  const cx = size.width / 2;
+  const cy = size.height * (titled ? 0.55 : 0.5) - (threeD ? DEPTH_DY / 2 : 0);
+  const center = [cx, cy];
+  const data = slices.map((slice, i) => {
+    const text = pieLabelText(dados, slice);
+    return {
+      name: slice.label,
+      value: slice.value,
+      selected: pulled.has(i),
+      itemStyle: { color: slice.color },
+      label: text === undefined ? { show: false } : { show: true, formatter: () => text },
+      labelLine: { show: text !== undefined && outside, length: 10, length2: 6 },
+    };
+  });
+  const series: Record<string, unknown>[] = [];
+  if (threeD) {
+    // Our 3D look: darker copies of the pie stacked below it, reaching down by the depth.
+    for (let step = STEPS_3D; step >= 1; step--) {
+      const dy = (DEPTH_DY * step) / STEPS_3D;
+      series.push({
+        type: 'pie',
+        silent: true,
+        radius,
+        center: [cx, cy + dy],
+        z: 1,
+        animationDuration: settings.animationMs,
+        label: { show: false },
+        labelLine: { show: false },
+        tooltip: { show: false },
+        data: slices.map((s) => ({ name: s.label, value: s.value, itemStyle: { color: lift(s.color, -0.3) } })),
+      });
+    }
+  }
+  series.push({
+    type: 'pie',
+    radius,
+    center,
+    z: 2,
+    selectedMode: 'multiple',
+    selectedOffset: 12,
+    animationDuration: settings.animationMs,
+    label: { position: outside ? 'outside' : 'inside', fontSize: settings.fontSize },
+    emphasis: { scale: false },
+    data,
+  });
+  return {
+    animation: settings.animationMs > 0,
+    textStyle: { fontSize: settings.fontSize },
+    title: titled
+      ? {
+          text: textOf(dados.titulo?.text),
+          left: 'center',
+          textStyle: {
+            fontSize: dados.titulo?.size ?? 14,
+            color: safeColor(dados.titulo?.color),
+            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
+          },
+        }
+      : undefined,
+    legend: { show: false },
+    tooltip: {
+      trigger: 'item',
+      confine: true,
+      formatter: (p: any) => (slices[p.dataIndex] ? balloon(sliceBalloon(slices[p.dataIndex])) : ''),
+    },
+    series: series as EChartsOption['series'],
+  };
+}
