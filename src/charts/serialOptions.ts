@@ -198,6 +198,7 @@ export function serialOption(input: SerialInput): EChartsOption {
         data: rows.map((row, r) => shown(row, r, cfg) ?? '-'),
         symbol: kind === 'barraLinha' && dados.ocultarPontos ? 'none' : 'circle',
         showSymbol: !(kind === 'barraLinha' && dados.ocultarPontos),
+        showAllSymbol: true,
         lineStyle: { color, opacity: 1 },
         itemStyle: { color, opacity: 1 },
         areaStyle: undefined,
@@ -279,12 +280,6 @@ export function serialOption(input: SerialInput): EChartsOption {
   if (zoomable) {
     const axisIndex = horizontal ? { yAxisIndex: 0 } : { xAxisIndex: 0 };
     option.dataZoom = [{ type: 'slider', ...axisIndex, bottom: room.bottom + 5, height: 20, filterMode: 'filter' }];
-    option.toolbox = {
-      show: true,
-      itemSize: 1,
-      right: -50,
-      feature: { dataZoom: { ...(horizontal ? { xAxisIndex: false } : { yAxisIndex: false }) } },
-    };
   }
   return option;
 }

@@ -4,7 +4,7 @@ import type { DadosSerial } from './types';
 import type { SerialClick } from './payloads';
 import { ANIMATION_MS, defaultSettings } from './format';
 import { calcPercentage, makeSeriesSum } from './percentages';
-import { legendLabelWidth, rowValue, serialOption, type SerialKind } from './serialOptions';
+import { isColumn, legendLabelWidth, rowValue, serialOption, type SerialKind } from './serialOptions';
 import { fontSizeOf, type ChartWidgetOptions } from './chartWidgetOptions';
 
 type SerialOptions = ChartWidgetOptions<DadosSerial>;
@@ -40,9 +40,9 @@ function serialWidget(name: string, kind: SerialKind): WidgetDefinition<SerialOp
           const payload: SerialClick = { kind: 'serie', row, index: click.dataIndex, seriesIndex: click.seriesIndex };
           host.options.onClick?.(payload);
         },
-        () => zoom?.arm(),
+        () => zoom?.reset(),
       );
-      if (kind === 'linha') zoom = zoomControl(element, binding);
+      if (kind === 'linha') zoom = zoomControl(element, binding, dados.disposicao === 'horizontal');
       binding.draw();
 
       const operations: Record<string, (...args: any[]) => unknown> = {
@@ -64,8 +64,10 @@ function serialWidget(name: string, kind: SerialKind): WidgetDefinition<SerialOp
           if (layout) return binding.page(layout.x, layout.y);
           const cfg = dados.seriesConfig?.[series];
           const v = cfg ? rowValue(dados.series?.[index], cfg) : undefined;
-          if (v === undefined) return undefined;
-          return binding.pixel(series, dados.disposicao === 'horizontal' ? [v / 2, index] : [index, v / 2]);
+          if (v === undefined || !cfg) return undefined;
+          // A line's point itself; the middle of a 3D column.
+          const at = isColumn(kind, cfg) ? v / 2 : v;
+          return binding.pixel(series, dados.disposicao === 'horizontal' ? [at, index] : [index, at]);
         },
       };
     },
@@ -83,27 +85,69 @@ function itemLayout(binding: ChartBinding, series: number, index: number): { x: 
   return undefined;
 }
 
-/** Dragging across the plot zooms; a button shows every category again. */
-function zoomControl(element: HTMLElement, binding: ChartBinding) {
+/** Dragging across the plot zooms into the categories dragged over; a button shows them all again. */
+function zoomControl(element: HTMLElement, binding: ChartBinding, horizontal: boolean) {
   if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'chart-zoom-all';
   button.textContent = ZOOM_ALL;
   Object.assign(button.style, { position: 'absolute', top: '4px', right: '8px', display: 'none', zIndex: '2' });
+  const band = document.createElement('div');
+  band.className = 'chart-zoom-band';
+  Object.assign(band.style, {
+    position: 'absolute',
+    display: 'none',
+    background: 'rgba(80, 120, 200, 0.2)',
+    pointerEvents: 'none',
+    zIndex: '1',
+  });
   button.addEventListener('click', () => {
     binding.chart.dispatchAction({ type: 'dataZoom', start: 0, end: 100 });
     button.style.display = 'none';
   });
-  element.append(button);
-  binding.chart.on('datazoom', () => {
-    const zoom = (binding.chart.getOption() as any).dataZoom?.[0];
-    const zoomed = zoom && (zoom.start > 0 || zoom.end < 100);
-    button.style.display = zoomed ? '' : 'none';
+  element.append(button, band);
+  const chart = binding.chart;
+  chart.on('datazoom', () => {
+    const zoom = (chart.getOption() as any).dataZoom?.[0];
+    button.style.display = zoom && (zoom.start > 0 || zoom.end < 100) ? '' : 'none';
+  });
+  const zr = chart.getZr();
+  let from: [number, number] | undefined;
+  const along = (p: [number, number]) => (horizontal ? p[1] : p[0]);
+  zr.on('mousedown', (e: any) => {
+    const p: [number, number] = [e.offsetX, e.offsetY];
+    from = chart.containPixel({ gridIndex: 0 }, p) ? p : undefined;
+  });
+  zr.on('mousemove', (e: any) => {
+    if (!from) return;
+    const a = along(from);
+    const b = horizontal ? e.offsetY : e.offsetX;
+    if (Math.abs(b - a) < 5) return;
+    const [lo, hi] = [Math.min(a, b), Math.max(a, b)];
+    Object.assign(
+      band.style,
+      horizontal
+        ? { display: '', left: '0', right: '0', top: `${lo}px`, height: `${hi - lo}px`, width: '' }
+        : { display: '', top: '0', bottom: '0', left: `${lo}px`, width: `${hi - lo}px`, height: '' },
+    );
+  });
+  zr.on('mouseup', (e: any) => {
+    const start = from;
+    from = undefined;
+    band.style.display = 'none';
+    if (!start) return;
+    const end: [number, number] = [e.offsetX, e.offsetY];
+    if (Math.abs(along(end) - along(start)) < 5) return;
+    const index = (p: [number, number]) => {
+      const v = chart.convertFromPixel({ gridIndex: 0 }, p) as number[];
+      return Math.round(horizontal ? v[1] : v[0]);
+    };
+    const [i, j] = [index(start), index(end)];
+    chart.dispatchAction({ type: 'dataZoom', startValue: Math.min(i, j), endValue: Math.max(i, j) });
   });
   return {
-    arm() {
-      binding.chart.dispatchAction({ type: 'takeGlobalCursor', key: 'dataZoomSelect', dataZoomSelectActive: true });
+    reset() {
       button.style.display = 'none';
     },
   };
