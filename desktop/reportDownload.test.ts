@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { execFileSync } from 'node:child_process';
+import { createServer as createTlsServer } from 'node:https';
 import { startReportServer, type ReportServerHandle } from '../servers/reports';
 import { downloadReport } from './reportDownload';
 import { nodeReportPort } from './nodePort';
@@ -111,5 +113,57 @@ describe('desktop report download', () => {
     const url = `${server.url}relatorio.generateReport.zv?IDRELATORIOBI=3`;
     expect(await downloadReport(full, { url, fileName: 'Vendas.pdf', timeoutMs: 0 })).toEqual({ kind: 'writeFailed' });
     expect(await files()).toEqual([]);
+  });
+
+  it('checks the certificate of an https address: an untrusted one gets no request through and no file', async (t) => {
+    const { files } = await world();
+    let cert: { key: string; cert: string };
+    try {
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-keyout',
+          join(home, 'k.pem'),
+          '-out',
+          join(home, 'c.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
+      cert = { key: await readFile(join(home, 'k.pem'), 'utf8'), cert: await readFile(join(home, 'c.pem'), 'utf8') };
+    } catch {
+      t.skip();
+      return;
+    }
+    let served = 0;
+    const tls = createTlsServer(cert, (_req, res) => {
+      served++;
+      res.end('%PDF-');
+    });
+    await new Promise<void>((ok) => tls.listen(0, '127.0.0.1', ok));
+    const { port } = tls.address() as { port: number };
+    try {
+      const outcome = await downloadReport(
+        nodeReportPort(() => home),
+        {
+          url: `https://127.0.0.1:${port}/r.zv`,
+          fileName: 'a.pdf',
+          timeoutMs: 0,
+        },
+      );
+      expect(outcome).toEqual({ kind: 'noAnswer', code: 404 });
+      expect(served).toBe(0);
+      expect(await files()).toEqual([]);
+    } finally {
+      tls.close();
+    }
   });
 });

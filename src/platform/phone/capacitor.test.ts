@@ -72,3 +72,91 @@ describe('the phone bridge over the native plugins', () => {
     await expect(bridge.hideKeyboardAccessoryBar()).resolves.toBeUndefined();
   });
 });
+
+describe('the report download over the file transfer and opener plugins', () => {
+  function reportPlugins(transfer: () => Promise<unknown>) {
+    const fileTransfer = { downloadFile: vi.fn(transfer) };
+    const fileOpener = { open: vi.fn(async () => undefined) };
+    const filesystem = {
+      getUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => ({
+        uri: `file:///${directory}/${path}`,
+      })),
+      mkdir: vi.fn(async () => undefined),
+      stat: vi.fn(),
+      downloadFile: vi.fn(),
+      rename: vi.fn(async () => undefined),
+      deleteFile: vi.fn(async () => undefined),
+    };
+    const { plugins } = fakePlugins({ fileTransfer, fileOpener, filesystem, platform: () => 'android' });
+    return { bridge: new CapacitorPhoneBridge(plugins, () => undefined), fileTransfer, fileOpener, filesystem };
+  }
+  const download = {
+    url: 'https://r/x.zv?A=a+b',
+    directory: 'external' as const,
+    path: 'download/relatorios/V.pdf.part',
+    headers: { H: '1' },
+  };
+
+  it('makes the folder, then GETs the address as built, with the time-out as read limit (0: the default)', async () => {
+    const { bridge, fileTransfer, filesystem } = reportPlugins(async () => ({ path: 'x' }));
+    expect(bridge.os).toBe('android');
+    await bridge.downloadReport({ ...download, timeoutMs: 5000 });
+    await bridge.downloadReport({ ...download, timeoutMs: 0 });
+    expect(filesystem.mkdir).toHaveBeenCalledWith({
+      directory: 'EXTERNAL',
+      path: 'download/relatorios',
+      recursive: true,
+    });
+    expect(fileTransfer.downloadFile.mock.calls.map((c: any[]) => c[0])).toEqual([
+      {
+        url: download.url,
+        path: 'file:///EXTERNAL/download/relatorios/V.pdf.part',
+        method: 'GET',
+        headers: { H: '1' },
+        shouldEncodeUrlParams: false,
+        readTimeout: 5000,
+        connectTimeout: 5000,
+      },
+      {
+        url: download.url,
+        path: 'file:///EXTERNAL/download/relatorios/V.pdf.part',
+        method: 'GET',
+        headers: { H: '1' },
+        shouldEncodeUrlParams: false,
+      },
+    ]);
+    await bridge.moveFile('external', 'a.part', 'a');
+    expect(filesystem.deleteFile).toHaveBeenCalledWith({ directory: 'EXTERNAL', path: 'a' });
+    expect(filesystem.rename).toHaveBeenCalledWith({
+      directory: 'EXTERNAL',
+      toDirectory: 'EXTERNAL',
+      from: 'a.part',
+      to: 'a',
+    });
+  });
+
+  it.each([
+    [
+      'an error answer',
+      { data: { code: 'OS-PLUG-FLTR-0010', httpStatus: 400, body: '{"errors":{}}' } },
+      [400, '{"errors":{}}', false],
+    ],
+    [
+      'the read limit',
+      { data: { code: 'OS-PLUG-FLTR-0011', message: 'The request timed out.' } },
+      [undefined, undefined, true],
+    ],
+    [
+      'no connection',
+      { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server' },
+      [undefined, undefined, false],
+    ],
+  ])('%s is told apart', async (_n, error, [status, body, timedOut]) => {
+    const { bridge } = reportPlugins(async () => Promise.reject(error));
+    await expect(bridge.downloadReport({ ...download, timeoutMs: 0 })).rejects.toMatchObject({
+      status,
+      body,
+      timedOut,
+    });
+  });
+});
