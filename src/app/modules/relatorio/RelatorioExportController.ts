@@ -1,4 +1,3 @@
-import type { StateParamsInput } from '../../services/StateService';
 import type { RelatorioBI } from './types';
 import { ReportForm } from './reportForm';
 import { readReportSettings, type ReportSettings } from './reportSettings';
@@ -16,7 +15,7 @@ export interface RelatorioExportDeps {
   };
   user: () => { $$id?: number } | null;
   downloader: ReportDownloader;
-  states: { back(): Promise<boolean>; go?(name: string, params?: StateParamsInput): Promise<boolean> };
+  states: { back(): Promise<boolean> };
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void>; alert(message: string): Promise<void> };
   logger: { error(...args: unknown[]): void };
 }
