@@ -101,6 +101,10 @@ export class FakeHost implements PedidoTabsHost {
   alerts: string[] = [];
   confirms: string[] = [];
   answer = true;
+  menuClosed = false;
+  closeMenuBar() {
+    this.menuClosed = true;
+  }
   abaAtual() {
     return this.aba;
   }
@@ -122,6 +126,7 @@ export function setup(produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca
   const grade = { draw: vi.fn(), remove: vi.fn() };
   const gradeModal = { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) };
   const params = new Map<string, string>();
+  const states = { go: vi.fn(async () => true) };
   const ref: { carrinho?: CarrinhoTabModel } = {};
   const tab = new ProdutosTabModel({
     host,
@@ -136,6 +141,7 @@ export function setup(produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca
     usuario: () => ({ $$uuid: 'vendedor' }),
     loadTabCarrinho: () => ref.carrinho!.loadTabCarrinho(),
     logger: { error: vi.fn() },
+    states,
   });
   const carrinho = new CarrinhoTabModel({ host, tirarDoCatalogo: (uuid, linhas) => tab.tirarDoCatalogo(uuid, linhas) });
   ref.carrinho = carrinho;
@@ -145,5 +151,5 @@ export function setup(produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca
       getByChave: async (chave) => (params.has(chave) ? [{ chave, valor: params.get(chave)! } as never] : []),
     },
   });
-  return { host, catalogo, grade, gradeModal, tab, carrinho, resumo, params };
+  return { host, catalogo, grade, gradeModal, tab, carrinho, resumo, params, states };
 }

@@ -14,7 +14,7 @@ import {
   tamM,
   tamP,
 } from '../pedidoTabs.fixture';
-import { SEM_GRADE, SEM_PRECO, CONFIRMA_REMOVER_GRADE } from './ProdutosTabModel';
+import { SEM_GRADE, SEM_PRECO, CONFIRMA_REMOVER_GRADE, GRAVAR_ANTES_DO_CATALOGO } from './ProdutosTabModel';
 
 type Ctx = ReturnType<typeof setup>;
 
@@ -167,6 +167,30 @@ describe('products tab', () => {
     await ctx.tab.removeProdutoTabProdutos({ id: 'p-cam' });
     expect(ctx.host.confirms).toEqual([CONFIRMA_REMOVER_GRADE, CONFIRMA_REMOVER_GRADE]);
     expect(ctx.host.carrinhoItens.has('p-cam')).toBe(false);
+  });
+});
+
+describe('going to the catalogue', () => {
+  it('asks for a save first, else opens the selection for the order and closes the menu', async () => {
+    const ctx = setup();
+    ctx.host.changeInfs = true;
+    await ctx.tab.openCatalogo();
+    expect(ctx.host.alerts).toEqual([GRAVAR_ANTES_DO_CATALOGO]);
+    expect(ctx.states.go).not.toHaveBeenCalled();
+
+    ctx.host.changeInfs = false;
+    Object.assign(ctx.host, { from: 'visao360.home', uuidAtendimento: 'at-1', idPedido: () => null });
+    ctx.host.formData.parceiro = { $$uuid: 'cli-1' };
+    await ctx.tab.openCatalogo();
+    expect(ctx.states.go).toHaveBeenCalledWith('pedido.catalogoSelecao', {
+      origem: 'pedido',
+      origemPedido: 'visao360.home',
+      idParceiro: 'cli-1',
+      idAtendimento: 'at-1',
+      idPedido: '',
+      idLocal: 'L1_1',
+    });
+    expect(ctx.host.menuClosed).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
 import { gradeCellKey } from '../grade/gradeModel';
@@ -39,6 +40,7 @@ export interface ProdutosTabDeps {
   /** Rebuilds the cart tab (after a grid confirmed elsewhere than on this tab). */
   loadTabCarrinho: () => void;
   logger: { error(...args: unknown[]): void };
+  states?: { go(name: string, params: Record<string, string>): Promise<unknown> };
   collator?: Intl.Collator;
 }
 
@@ -46,6 +48,8 @@ export const SEM_PRECO = 'Esse produto não possui preço para tabela de preço 
 export const SEM_GRADE = 'Produto não possui grade!';
 export const CONFIRMA_REMOVER_GRADE = 'Tem certeza que deseja remover a grade do produto?';
 export const ABA_PRODUTOS = 'aba-produtos';
+export const GRAVAR_ANTES_DO_CATALOGO = 'É necessário gravar o pedido antes de abrir o catalogo!';
+export const CATALOGO_SELECAO = 'pedido.catalogoSelecao';
 
 const holds = (list: readonly string[] | undefined | null, value: string) => !!list && list.includes(value);
 
@@ -347,5 +351,24 @@ export class ProdutosTabModel {
     this.tirarDoCatalogo(item.id, linhas);
     this.host.marcarAlterado();
     await this.carregarProdutos();
+  }
+
+  /** The menu's "Catálogo": only a saved order may leave for the catalogue. */
+  async openCatalogo(): Promise<void> {
+    const host = this.host;
+    if (host.changeInfs) {
+      host.showAlerts(GRAVAR_ANTES_DO_CATALOGO);
+      return;
+    }
+    const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    await this.deps.states?.go(CATALOGO_SELECAO, {
+      origem: CATALOGO.ORIGEM.PEDIDO,
+      origemPedido: texto(host.from),
+      idParceiro: texto(host.formData.parceiro?.$$uuid),
+      idAtendimento: texto(host.uuidAtendimento),
+      idPedido: texto(host.idPedido?.()),
+      idLocal: texto(host.formData.local?.id),
+    });
+    await host.closeMenuBar?.();
   }
 }
