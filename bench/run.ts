@@ -3,6 +3,7 @@ import { benchSyncServer } from './syncServer';
 import { benchReceive } from './receive';
 import { benchCustomers } from './customers';
 import { benchPedidoStores } from './pedidoStores';
+import { benchPedidoProdutos } from './pedidoProdutos';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -11,6 +12,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   receive: benchReceive,
   customers: benchCustomers,
   pedidoStores: benchPedidoStores,
+  pedidoProdutos: benchPedidoProdutos,
 };
 
 async function main(): Promise<void> {

@@ -107,6 +107,32 @@ describe('order entry demo data', () => {
     expect(data.images.has('/img/produto/1.png')).toBe(true);
   });
 
+  it('the first listed product of each brand and collection is priced in every cell of every table', () => {
+    const products = records('standard002_Produto').filter((p) => !p.codigo.startsWith('ZT'));
+    const tables = new Set(products.flatMap((p) => p.$tabelaPrecoProdutoList.map((t: Rec) => t.$tabelaPreco.$$uuid)));
+    const groups = new Map<string, Rec[]>();
+    for (const p of products) {
+      const key = `${p.$colecaoVinculoList[0].$marca.$$uuid}|${p.$colecaoVinculoList[0].$colecao.$$uuid}`;
+      groups.set(key, [...(groups.get(key) ?? []), p]);
+    }
+    const collator = new Intl.Collator('pt-BR');
+    for (const group of groups.values()) {
+      const [first] = group.sort((a, b) => collator.compare(a.descricao, b.descricao));
+      for (const table of tables) {
+        for (const cell of first.$grade[0]) {
+          const price = first.$tabelaPrecoProdutoList.find(
+            (t: Rec) =>
+              t.$tabelaPreco.$$uuid === table &&
+              t.$cor?.$$uuid === cell.$cor.$$uuid &&
+              t.$tamanho?.$$uuid === cell.$tamanho.$$uuid,
+          );
+          expect(price?.preco).toBeGreaterThan(0);
+        }
+      }
+    }
+    expect(groups.size).toBeGreaterThan(1);
+  });
+
   it('one status record per code, and server orders with consistent totals, vendedor owning an "NF" and a "PP" own order', () => {
     expect(records('standard002_TipoSituacaoPedido').map((s) => s.sglTipoSituacaoPedido)).toEqual([
       'NF',

@@ -389,10 +389,47 @@ export function standard002Produto(ctx: DemoContext): DemoRecord[] {
     products.push({ record, brand, colecao, cells, prices });
     out.push(all(record));
   }
+  priceFirstListed(products, tables);
   ctx.shared.set('products', products);
   ctx.shared.set('colours', colours);
   ctx.shared.set('sizes', [...sizes.values()]);
   return out;
+}
+
+const collator = new Intl.Collator('pt-BR');
+
+/**
+ * The first product the order screen lists for each brand and collection (by description) gets a
+ * price in every cell of every table, so any header the demo offers has a product fully priced.
+ * Its price entries take ids made from the cell's and the table's, so no other record changes.
+ */
+function priceFirstListed(products: DemoProduto[], tables: Rec[]): void {
+  const first = new Map<string, DemoProduto>();
+  for (const p of products) {
+    if (p.record.codigo.startsWith('ZT')) continue;
+    const key = `${p.brand.$$uuid}|${p.colecao.$$uuid}`;
+    const seen = first.get(key);
+    if (!seen || collator.compare(p.record.descricao, seen.record.descricao) < 0) first.set(key, p);
+  }
+  for (const p of first.values()) {
+    const base = p.record.$tabelaPrecoProdutoList[0]?.preco ?? 50;
+    for (const [t, table] of tables.entries()) {
+      const byCell = p.prices.get(table.$$uuid) ?? new Map<string, number>();
+      p.prices.set(table.$$uuid, byCell);
+      for (const cell of p.cells) {
+        if (byCell.has(cell.uuid)) continue;
+        const preco = Math.round(base * [1, 0.8537, 0.9][t] * 100) / 100;
+        byCell.set(cell.uuid, preco);
+        p.record.$tabelaPrecoProdutoList.push({
+          $$uuid: String(cell.uuid).slice(0, 24) + String(table.$$uuid).slice(24),
+          preco,
+          $tabelaPreco: link(table),
+          $cor: cell.$cor,
+          $tamanho: cell.$tamanho,
+        });
+      }
+    }
+  }
 }
 
 export const SITUACOES: [string, string][] = [

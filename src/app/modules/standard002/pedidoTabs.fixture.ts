@@ -3,7 +3,7 @@ import { CatalogoService } from '@/app/modules/catalogo/CatalogoService';
 import type { ProdutoCatalogo } from '@/app/modules/catalogo/entity/types';
 import type { PedidoTabsForm, PedidoTabsHost } from './pedidoTabs';
 import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
-import type { ProdutoPedido } from './produtos/ProdutoPedido';
+import type { ProdutoPedido, ProdutoReader } from './produtos/ProdutoPedido';
 import { ProdutosTabModel } from './produtos/ProdutosTabModel';
 import { CarrinhoTabModel } from './carrinho/CarrinhoTabModel';
 import { ResumoTabModel } from './resumo/ResumoTabModel';
@@ -120,7 +120,10 @@ export class FakeHost implements PedidoTabsHost {
   }
 }
 
-export function setup(produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca, semPreco, semGrade]) {
+export function setup(
+  produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca, semPreco, semGrade],
+  reader?: ProdutoReader,
+) {
   const host = new FakeHost();
   const catalogo = new CatalogoService();
   const grade = { draw: vi.fn(), remove: vi.fn() };
@@ -130,7 +133,7 @@ export function setup(produtos: ProdutoPedido[] = [camiseta, bermuda, outraMarca
   const ref: { carrinho?: CarrinhoTabModel } = {};
   const tab = new ProdutosTabModel({
     host,
-    produtos: {
+    produtos: reader ?? {
       getListByUsuarioAndMarcaAndColecao: async (usuario) => (usuario === 'vendedor' ? structuredClone(produtos) : []),
       findById: async (uuid) => structuredClone(produtos.find((p) => p.$$uuid === uuid) ?? {}),
     },

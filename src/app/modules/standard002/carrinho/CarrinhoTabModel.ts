@@ -42,8 +42,8 @@ export class CarrinhoTabModel {
       }
       const primeira = linhas[0];
       grupos.push({
-        name: primeira.produto?.descricao ?? '',
-        codigo: primeira.produto?.codigo ?? '',
+        name: String(primeira.produto?.descricao ?? ''),
+        codigo: String(primeira.produto?.codigo ?? ''),
         uuid_produto: uuid,
         id: uuid,
         hasTabelaPreco: true,

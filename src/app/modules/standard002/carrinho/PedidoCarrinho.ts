@@ -1,31 +1,8 @@
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { multiply, toNumber } from '@/utils/math';
 
-/** The product record a cart line keeps (a stored order's line keeps only these four). */
-export interface ProdutoRef {
-  $$uuid: string;
-  $$id?: number | string;
-  codigo?: string;
-  descricao?: string;
-  [field: string]: unknown;
-}
-
-/** One colour and size of a product in the order's cart. */
-export interface PedidoCarrinhoItem {
-  /** The unit price as a money text (a line of a stored order holds the stored number). */
-  preco: string | number;
-  cor: string;
-  tamanho: string;
-  /** As typed (digits), or a number from the catalogue or a stored order; never 0 in the cart. */
-  itens: string | number;
-  /** Money text of the rounded price × `itens`. */
-  total: string;
-  produto: ProdutoRef;
-  uuid_produtoGrade: string;
-  id_produtoGrade: string | number;
-  uuid_cor: string;
-  uuid_tamanho: string;
-}
+export type { PedidoCarrinhoItem } from '../entity/types';
+import type { PedidoCarrinhoItem } from '../entity/types';
 
 /** The order's cart: a product's `$$uuid` → its lines, in the order the products came in. */
 export type CarrinhoItens = Map<string, PedidoCarrinhoItem[]>;

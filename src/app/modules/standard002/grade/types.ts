@@ -24,8 +24,8 @@ export interface GradeLinhaPreset {
   uuid_cor: string;
   uuid_tamanho: string;
   uuid_produtoGrade: string;
-  id_produtoGrade: string | number;
-  itens: number | string | null | undefined;
+  id_produtoGrade: unknown;
+  itens: unknown;
 }
 
 /** The ids of a drawn cell, in the order the handlers get them. */

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { makeDb } from '@/test/dbFixture';
+import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '../stores';
+import { Standard002ProdutoRepository } from '../repository/Standard002ProdutoRepository';
+import type { ProdutoReader } from './ProdutoPedido';
 import { gradeCellKey } from '../grade/gradeModel';
 import type { GradeMapEntry } from '../grade/types';
 import {
@@ -66,6 +70,31 @@ describe('products tab', () => {
       ctx.tab.searchProduto();
       expect(ctx.tab.produtos.map((p) => p.descricao)).toEqual(found);
     }
+  });
+
+  it('reads the products as the sync stores them, through the product store', async () => {
+    const { db } = makeDb(STANDARD002_STORE_DEFINITIONS);
+    const u = (uuid: string) => ({ $$uuid: uuid });
+    const stored = (p: typeof camiseta, marca = 'M1', usuario = 'vendedor') => {
+      const { index_marca: _m, index_filial_marca: _f, index_colecao: _c, index_tabelaPreco: _t, ...rest } = p;
+      return {
+        ...rest,
+        $usuarioProdutoList: [{ $usuario: u(usuario) }],
+        $colecaoVinculoList: [{ $marca: u(marca), $colecao: u('C1') }],
+        $produtoFilialList: [{ $marca: u(marca) }],
+      };
+    };
+    await db.putAll(
+      STANDARD002_STORES.PRODUTO,
+      [stored(camiseta), stored(outraMarca, 'M2'), stored(bermuda, 'M1', 'outro')],
+      false,
+    );
+    const ctx = setup([], new Standard002ProdutoRepository(db) as unknown as ProdutoReader);
+    await ctx.tab.carregarProdutos();
+    expect(ctx.tab.produtos.map((p) => [p.descricao, p.hasTabelaPreco])).toEqual([['Camiseta', true]]);
+    await ctx.tab.openGradeProduto(ctx.tab.produtos[0]);
+    expect(ctx.tab.tituloGrade).toBe('CM1024 - Camiseta');
+    db.closeDatabase();
   });
 
   it('refuses a product without a price in the table, or without a grid, before showing the grid', async () => {
