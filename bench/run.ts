@@ -2,6 +2,7 @@ import { benchDb } from './db';
 import { benchSyncServer } from './syncServer';
 import { benchReceive } from './receive';
 import { benchCustomers } from './customers';
+import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
 
@@ -11,6 +12,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   syncServer: benchSyncServer,
   receive: benchReceive,
   customers: benchCustomers,
+  pointMap: benchPointMap,
   pedidoStores: benchPedidoStores,
   pedidoProdutos: benchPedidoProdutos,
 };

@@ -48,6 +48,7 @@ export interface MapaPontosWidget extends WidgetBase {
     infoWindow: InfoWindow | null;
   };
   _legend: HTMLElement | null;
+  _icons?: Map<string, string>;
   _legendRows: LegendRow[];
   _create(next: () => void): void;
   _setItemsMap(): void;
@@ -149,8 +150,16 @@ export function defineMapaPontos(): void {
     },
 
     _getMarker(this: MapaPontosWidget, colour: string, size: number) {
-      const svg = (this.SVGICON ?? '').replace('${FILL}', colour).replaceAll('${SIZE}', String(size));
-      return 'data:image/svg+xml;charset=UTF-8;base64,' + utf8Base64(svg);
+      // Thousands of points share a few colours: each icon is encoded once per map.
+      const key = `${colour}|${size}`;
+      const cache = (this._icons ??= new Map<string, string>());
+      let icon = cache.get(key);
+      if (icon === undefined) {
+        const svg = (this.SVGICON ?? '').replace('${FILL}', colour).replaceAll('${SIZE}', String(size));
+        icon = 'data:image/svg+xml;charset=UTF-8;base64,' + utf8Base64(svg);
+        cache.set(key, icon);
+      }
+      return icon;
     },
 
     _getIconMarker(this: MapaPontosWidget, name: string) {
@@ -197,7 +206,8 @@ export function defineMapaPontos(): void {
       }
       this._legend = box;
       this._map!.addControl('bottomright', box);
-      this._sizeLegend();
+      // Measuring the map forces a layout: leave it to the next frame, or to the first resize.
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this._sizeLegend());
     },
 
     _onClickMarker(this: MapaPontosWidget, position: LatLng) {

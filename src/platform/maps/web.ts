@@ -93,6 +93,7 @@ class LeafletMap implements GeoMap {
   private pendingFit: LatLngBounds | null = null;
   private readonly observer: ResizeObserver | null = null;
   private removed = false;
+  private readonly clusterFlushes: Array<() => void> = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -112,7 +113,10 @@ class LeafletMap implements GeoMap {
     L.DomEvent.disableClickPropagation(this.typeControl);
     this.addControl('topright', this.typeControl);
     if (options.panControl) this.addControl('topleft', this.panControl());
-    this.showType();
+    // A styled type is registered right after the map is made: wait for it rather than load plain tiles first.
+    if (STANDARD_LABELS[this.typeId]) this.showType();
+    else queueMicrotask(() => !this.removed && !this.map.hasLayer(this.layerFor(this.typeId)) && this.showType());
+    this.drawTypeControl();
     // Inside a page that is still entering the map has no size: take it once it has one.
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(() => this.resize());
@@ -147,6 +151,8 @@ class LeafletMap implements GeoMap {
     ]);
   }
   fitBounds(bounds: LatLngBounds): void {
+    // Markers waiting for their clusterer join it at the current view first: clustering once, not twice.
+    for (const flush of this.clusterFlushes) flush();
     // Leaflet throws on empty bounds; such a fit keeps the view.
     if (bounds.isEmpty()) return;
     if (!this.hasSize()) {
@@ -185,7 +191,8 @@ class LeafletMap implements GeoMap {
     this.labels.set(id, label);
     this.layers.get(id)?.remove();
     this.layers.set(id, L.tileLayer(tileTemplate(this.settings, id, rules), { maxZoom: 18 }));
-    this.showType();
+    if (id === this.typeId) this.showType();
+    else this.drawTypeControl();
   }
   setMapTypeControlStyle(style: 'bar' | 'dropdown'): void {
     this.controlStyle = style;
@@ -340,16 +347,18 @@ class LeafletMap implements GeoMap {
     group.addTo(this.map);
     // Markers come one by one; the group takes them in one batch, which does not re-cluster per marker.
     let queue: L.Marker[] = [];
+    const flush = () => {
+      if (!queue.length) return;
+      const batch = queue;
+      queue = [];
+      if (!this.removed) group.addLayers(batch);
+    };
+    this.clusterFlushes.push(flush);
     return {
       gridSize: options.gridSize,
       maxZoom: options.maxZoom,
       addMarker: (marker: MapMarker) => {
-        if (!queue.length)
-          queueMicrotask(() => {
-            const batch = queue;
-            queue = [];
-            if (!this.removed) group.addLayers(batch);
-          });
+        if (!queue.length) queueMicrotask(flush);
         queue.push((marker as LeafletMarker).marker);
       },
     };

@@ -1,0 +1,51 @@
+import { startMapServer } from '../servers/maps';
+import { bundlePage, openPage, ratioLine } from './harness';
+
+const LONG_TASK_MS = 100;
+const ROUNDS = 3;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The point map in Chromium over the tile stand-in: creating a clustered map of 10,000 markers against
+ * Leaflet and markercluster adding the same markers, each in a fresh page; then 40 pans and two zoom
+ * steps, in which no task may take longer than 100 ms.
+ */
+export async function benchPointMap(): Promise<boolean> {
+  const folder = await bundlePage('/bench/pages/pointMap.page.ts');
+  const maps = await startMapServer({ port: 0 });
+  const times = { ours: [] as number[], raw: [] as number[] };
+  let longest = 0;
+  let rawLongest = 0;
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const which of ['raw', 'ours'] as const) {
+        const bench = await openPage(folder);
+        try {
+          const r = await bench.page.evaluate(([url, w]) => (window as any).runBench(url, w), [maps.url, which]);
+          times[which].push(r.created);
+          if (which === 'ours') longest = Math.max(longest, r.longest);
+          else rawLongest = Math.max(rawLongest, r.longest);
+        } finally {
+          await bench.close();
+        }
+      }
+    }
+  } finally {
+    await maps.close();
+  }
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+  console.log(`10,000 clustered markers, rounds (ms): ours ${fmt(times.ours)} | raw ${fmt(times.raw)}`);
+  const creation = ratioLine(
+    'creating the point map vs Leaflet + markercluster',
+    median(times.ours),
+    median(times.raw),
+    1.5,
+  );
+  const smooth = longest <= LONG_TASK_MS;
+  console.log(
+    `40 pans and two zoom steps: longest task ${longest.toFixed(0)} ms (target ≤ ${LONG_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}; ` +
+      `Leaflet + markercluster alone: ${rawLongest.toFixed(0)} ms`,
+  );
+  return creation && smooth;
+}
