@@ -49,7 +49,7 @@ const PAGES: Record<CatalogoTela, StateDefinition['component']> = {
   listagem: placeholder,
   produto: placeholder,
   edicao: placeholder,
-  carrinho: placeholder,
+  carrinho: () => import('./views/CarrinhoPage.vue'),
 };
 
 /** The five states of a family on the catalogue's pages, every one built anew at each entry. */
