@@ -8,6 +8,7 @@ import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
 import { relatorioModule } from './modules/relatorio/module';
 import { catalogoModule } from './modules/catalogo/module';
+import { selectionBarModule } from '../selectionbar/module';
 import { withPlaceholders } from './modules/placeholders/module';
 import { standard002Module } from './modules/standard002/module';
 
@@ -35,6 +36,7 @@ function sharedModules() {
     loginModule,
     principalModule,
     visao360Module,
+    selectionBarModule,
     catalogoModule,
     financeiroModule,
     relatorioModule,
