@@ -46,7 +46,7 @@ const placeholder = () => import('../placeholders/PlaceholderPage.vue');
 
 const PAGES: Record<CatalogoTela, StateDefinition['component']> = {
   selecao: () => import('./views/CatalogoSelecaoPage.vue'),
-  listagem: placeholder,
+  listagem: () => import('./views/CatalogoPage.vue'),
   produto: placeholder,
   edicao: placeholder,
   carrinho: () => import('./views/CarrinhoPage.vue'),
