@@ -130,6 +130,9 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   await selecao(page).locator('.catalogo-slide', { hasText: own }).click({ force: true });
   await expect(page).toHaveURL(/#\/visao360\/catalogoListagem/);
   expect(((await service(page, 'CatalogoService', 'getCatalogo')) as Rec).titulo).toBe(own);
+  const cards = page.locator('.ion-page.catalogo-listagem:not(.ion-page-hidden) .catalogo-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(60);
 
   // Back to the selection, then its arrow returns to the visit under way.
   await page.goBack();
