@@ -13,7 +13,6 @@ async function main(): Promise<void> {
     allowedOrigin: origins,
     data: {
       customers: process.env.DEMO_CUSTOMERS ? Number(process.env.DEMO_CUSTOMERS) : undefined,
-      catalogueProducts: process.env.DEMO_PRODUCTS ? Number(process.env.DEMO_PRODUCTS) : undefined,
       products: process.env.DEMO_PRODUCTS ? Number(process.env.DEMO_PRODUCTS) : undefined,
       // As a deployment gives it: no scheme, so the application reaches it over plain HTTP.
       parameters: { 'devodo.relatorio.url': reports.address },

@@ -24,7 +24,11 @@ describe('catalogue demo data', () => {
     expect(catalogos.filter((c) => c.dataFim < NOW || c.dataInicio > NOW)).toHaveLength(2);
     expect(catalogos.filter((c) => c.$catalogoPermissaoList.length === 0)).toHaveLength(1);
     const produtos = records('catalogo_ProdutoCatalogo').filter((p) => p.$catalogo.$$uuid === catalogos[0].$$uuid);
-    expect(produtos.length).toBeGreaterThanOrEqual(300);
+    expect(produtos.length).toBe(records('standard002_Produto').length);
+    // The order's own products, with the order's grid cells.
+    const [p] = produtos;
+    const order = records('standard002_Produto').find((o) => o.$$uuid === p.$produto.$$uuid)!;
+    expect(p.$produto.$produtoGradeList.map((g: any) => g.$$uuid)).toEqual(order.$grade[0].map((c: any) => c.uuid));
     expect(records('catalogo_Parceiro').length).toBe(10);
   });
 });

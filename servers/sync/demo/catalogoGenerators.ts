@@ -3,9 +3,9 @@ import { imageRef } from './types';
 import type { CustomerInfo } from './visao360Generators';
 import { groupUuid, type UserRights } from './coreGenerators';
 import { PROFILE_KEYS } from './users';
+import type { DemoProduto } from './standard002Generators';
 
 const DAY = 86_400_000;
-export const DEFAULT_CATALOGUE_PRODUCTS = 300;
 export const CATALOGUE_COVERS = 8;
 export const PRODUCT_PICTURES = 24;
 /** The partner group "Atacado", of every fourth customer. */
@@ -13,10 +13,6 @@ export const GRUPO_ATACADO = { $$uuid: '00000000-0000-4000-9100-000000000001', d
 
 const all = (record: Rec): DemoRecord => ({ owners: null, record });
 
-const COLOURS = ['Azul', 'Preto', 'Branco', 'Vermelho', 'Verde', 'Cinza', 'Bege', 'Rosa'];
-const SIZES = ['PP', 'P', 'M', 'G', 'GG', 'XG'];
-const GARMENTS = ['Camiseta', 'Camisa', 'Calça', 'Bermuda', 'Vestido', 'Saia', 'Jaqueta', 'Blusa', 'Moletom', 'Polo'];
-const STYLES = ['básica', 'slim', 'estampada', 'listrada', 'jeans', 'linho', 'malha', 'tricô'];
 const MAKERS = ['Confecções Aurora', 'Têxtil Horizonte', 'Malharia Serra'];
 const GROUPS = ['Masculino', 'Feminino', 'Infantil'];
 
@@ -99,32 +95,18 @@ export function catalogoCatalogo(ctx: DemoContext): DemoRecord[] {
   return list.map(all);
 }
 
-/** The order products shared by their generator, or garments of our own when there are none. */
-function baseProducts(ctx: DemoContext, count: number): Rec[] {
-  const shared = ctx.shared.get('produtos') as Rec[] | undefined;
-  if (shared?.length) return shared.slice(0, count);
-  const { rnd } = ctx;
-  return Array.from({ length: count }, (_, i) => {
-    const colours = COLOURS.slice(i % 3, (i % 3) + 2 + (i % 3));
-    const sizes = SIZES.slice(1, 5);
-    const withGrid = i % 25 !== 24;
-    return {
-      $$uuid: rnd.uuid(),
-      $$id: ctx.nextId('standard002_Produto'),
-      codigo: `CM${String(1000 + i)}`,
-      descricao: `${GARMENTS[i % GARMENTS.length]} ${STYLES[Math.floor(i / GARMENTS.length) % STYLES.length]} ${i + 1}`,
-      $produtoGradeList: withGrid
-        ? colours.flatMap((cor) =>
-            sizes.map((tamanho) => ({
-              $$uuid: rnd.uuid(),
-              $$id: ctx.nextId('standard002_ProdutoGrade'),
-              $cor: { $$uuid: `cor-${cor}`, descricao: cor },
-              $tamanho: { $$uuid: `tamanho-${tamanho}`, descricao: tamanho },
-            })),
-          )
-        : [],
-    };
-  });
+/** The order products shared by their generator: same `$$uuid`s, grid cells keyed as the order's cells. */
+function baseProducts(ctx: DemoContext): Rec[] {
+  const shared = (ctx.shared.get('products') as DemoProduto[] | undefined) ?? [];
+  return shared.map(({ record, cells }) => ({
+    $$uuid: record.$$uuid,
+    $$id: record.$$id,
+    codigo: record.codigo,
+    descricao: record.descricao,
+    $produtoGradeList: record.$grade
+      ? cells.map((c) => ({ $$uuid: c.uuid, $$id: c.id, $cor: c.$cor, $tamanho: c.$tamanho }))
+      : [],
+  }));
 }
 
 export function catalogoProdutoCatalogo(ctx: DemoContext): DemoRecord[] {
@@ -133,8 +115,7 @@ export function catalogoProdutoCatalogo(ctx: DemoContext): DemoRecord[] {
   const customers = customersOf(ctx, 'vendedor');
   const first = customers[0];
   const other = customers[1] ?? first;
-  const count = Math.max(10, Math.floor(ctx.options.catalogueProducts ?? DEFAULT_CATALOGUE_PRODUCTS));
-  const produtos = baseProducts(ctx, count);
+  const produtos = baseProducts(ctx);
   const window = { dataInicioVigencia: now - 10 * DAY, dataFimVigencia: now + 20 * DAY };
   const configs = (i: number): Rec[] => {
     switch (i) {

@@ -40,8 +40,6 @@ export interface DemoData {
 export interface DemoOptions {
   /** How many customers to make (a few hundred by default). */
   customers?: number;
-  /** How many products the general catalogue holds (a few hundred by default). */
-  catalogueProducts?: number;
   /** How many order-entry products to make (about 240 by default). */
   products?: number;
   seed?: number;
