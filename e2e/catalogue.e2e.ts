@@ -38,8 +38,11 @@ async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, serv
 
 async function menuEntry(page: Page, entry: string) {
   await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // A tap while the menu is still sliding open does not close it (a loaded machine slides slowly): tap again.
+  await expect(async () => {
+    await page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const service = (page: Page, id: string, call: string) =>
