@@ -21,4 +21,22 @@ describe('v-close-menu', () => {
     outside.unmount();
     menu.remove();
   });
+
+  it('a tap while the menu is still opening closes it once it is open', async () => {
+    const menu = document.createElement('ion-menu') as HTMLElement & { close?: () => Promise<boolean> };
+    const answers = [false, true];
+    menu.close = vi.fn(async () => answers.shift()!);
+    menu.classList.add('show-menu');
+    document.body.append(menu);
+    const entry = defineComponent({ setup: () => () => withDirectives(h('button', 'Cliente'), [[closeMenu]]) });
+    const inMenu = mount(entry, { attachTo: menu });
+    await inMenu.find('button').trigger('click');
+    await Promise.resolve();
+    expect(menu.close).toHaveBeenCalledTimes(1);
+    menu.dispatchEvent(new Event('ionDidOpen'));
+    menu.dispatchEvent(new Event('ionDidOpen'));
+    expect(menu.close).toHaveBeenCalledTimes(2);
+    inMenu.unmount();
+    menu.remove();
+  });
 });

@@ -7,7 +7,13 @@ interface MenuElement extends Element {
 /** Closes the side menu that holds the element, when there is one. */
 export function closeContainingMenu(el: Element): void {
   const menu = el.closest('ion-menu') as MenuElement | null;
-  void menu?.close?.();
+  if (!menu?.close) return;
+  void menu.close().then((closed) => {
+    // A menu still sliding open refuses to close: it closes once it is open.
+    if (!closed && menu.classList.contains('show-menu')) {
+      menu.addEventListener('ionDidOpen', () => void menu.close?.(), { once: true });
+    }
+  });
 }
 
 const handlers = new WeakMap<Element, () => void>();
