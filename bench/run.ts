@@ -5,6 +5,7 @@ import { benchCustomers } from './customers';
 import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
+import { benchPedidoCabecalho } from './pedidoCabecalho';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -15,6 +16,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pointMap: benchPointMap,
   pedidoStores: benchPedidoStores,
   pedidoProdutos: benchPedidoProdutos,
+  pedidoCabecalho: benchPedidoCabecalho,
 };
 
 async function main(): Promise<void> {

@@ -33,7 +33,7 @@ export const STANDARD002_STATES: StateDefinition[] = [
     name: P.home,
     url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from',
     parent: P.name,
-    component: placeholder,
+    component: () => import('./Standard002PedidoPage.vue'),
   },
   { name: C.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
   { name: V.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: V.name, component: placeholder },

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import type { SyncServerHandle } from '../servers/sync';
+import { test, expect } from './fixtures';
+
+test.use({ actionTimeout: 10_000 });
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
+const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
+const lista = (page: Page) => page.locator('.ion-page.selecao-cliente');
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 40_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
+/** A customer of vendedor's with one local, and no block on either. */
+function customerWithoutBlocks(server: SyncServerHandle) {
+  const blocked = new Set(
+    server.data.entities
+      .get('visao360_Bloqueio')!
+      .flatMap(({ record: b }) => [b.$parceiro?.$$uuid, b.$local?.$$uuid])
+      .filter(Boolean),
+  );
+  return server.data.entities
+    .get('visao360_Parceiro')!
+    .map((e) => ({ owners: e.owners, c: e.record }))
+    .find(
+      ({ owners, c }) =>
+        owners?.[0] === USER.login &&
+        c.idnAtivo &&
+        c.$parceiroLocalList.length === 1 &&
+        !blocked.has(c.$$uuid) &&
+        !blocked.has(c.$parceiroLocalList[0].$local.$$uuid),
+    )!.c;
+}
+
+/** "Cliente", the customer found by its name, its locals shown. */
+async function findCustomer(page: Page, nome: string) {
+  await expect(async () => {
+    if (!(await page.locator('ion-menu.show-menu').count()))
+      await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click({ timeout: 2_000 });
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await showLocals(page, nome);
+}
+
+/** The quick search narrowed to the customer, its locals shown. */
+async function showLocals(page: Page, nome: string) {
+  const search = lista(page).locator('ion-searchbar.quick-search input');
+  if (!(await search.isVisible())) await lista(page).locator('.search-button').click();
+  await search.fill(nome);
+  const item = lista(page).locator('ion-item.cliente', { hasText: nome }).first();
+  await expect(async () => {
+    await item.locator('.expand').click();
+    await expect(lista(page).locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const select = (page: Page, field: string) => pedido(page).locator(`.cabecalho-${field} ion-select`);
+
+/** Opens a header list and taps an entry: by its text, or the first real one. */
+async function pick(page: Page, field: string, text?: string) {
+  await select(page, field).click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options.first()).toBeVisible();
+  const option = text ? options.filter({ hasText: text }) : options.filter({ hasNotText: '-- Selecione --' }).first();
+  await option.click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+const label = (page: Page, tab: string) => pedido(page).locator(`.aba-label.label-${tab}`);
+
+test('the order screen: from the customer list and the 360 screen, the header cascade, blocks, validation and leaving', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  const customer = customerWithoutBlocks(syncServer);
+  const local = customer.$parceiroLocalList[0].$local;
+  await firstSyncAndSignIn(page, openApp, syncServer);
+
+  // The customer list's "Novo pedido" opens the screen on the local held down.
+  await findCustomer(page, customer.nomeParceiro);
+  await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
+  // The options modal takes a tap only once it has opened: one made sooner leaves it over the next screen.
+  await expect(page.locator('ion-modal.show-modal ion-item.novo-pedido')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.locator('ion-item.novo-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
+  await expect(select(page, 'local')).toHaveJSProperty('value', `${local.$$uuid}_${local.$$id}`);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await pedido(page).locator('.back-button').click();
+  await expect(lista(page)).toBeVisible();
+
+  // In a started visit the 360 screen's plus sign opens the screen with its lists filled.
+  await showLocals(page, customer.nomeParceiro);
+  await lista(page).locator('ion-item.local').first().click();
+  const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
+  await expect(question.first()).toBeVisible();
+  if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();
+  await visao360(page).locator('ion-button.iniciar').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+  await visao360(page).locator('.abrir-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
+  await expect(select(page, 'condicaoPagamento')).not.toHaveJSProperty('value', '0');
+
+  // A list left empty keeps the header, with the field's error.
+  await label(page, 'aba-carrinho').click();
+  await expect(pedido(page).locator('.cabecalho-unidade .erro-campo')).toHaveText('Campo deve ser preenchido.');
+  await expect(label(page, 'aba-cabecalho')).toHaveClass(/ativa/);
+
+  // A unit that forbids starting an order.
+  await pick(page, 'unidade', 'Centro de Distribuição Jundiaí');
+  await expect(alertMessage(page)).toHaveText(
+    'Esse cliente ou local possui bloqueios que não permitem a criação de um novo pedido.',
+  );
+  await page.locator('ion-alert button').click();
+
+  await pick(page, 'unidade', 'Unidade São Paulo');
+  for (const field of ['marca', 'colecao', 'tabelaPreco', 'tipoCobranca']) {
+    if ((await select(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0') await pick(page, field);
+  }
+  await label(page, 'aba-produtos').click();
+  await expect(label(page, 'aba-produtos')).toHaveClass(/ativa/);
+  await expect(pedido(page).locator('.erro-campo')).toHaveCount(0);
+
+  // After a change the back button asks; "Sim" returns to the 360 screen.
+  await pedido(page).locator('.back-button').click();
+  await expect(alertMessage(page)).toHaveText('Deseja sair sem salvar o pedido?');
+  await alertButton(page, 'Sim').click();
+  await expect(visao360(page)).toBeVisible();
+
+  // The hardware back key takes the same way.
+  await visao360(page).locator('.abrir-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await pick(page, 'unidade', 'Unidade Campinas');
+  // the loading overlay holds the key while it is up
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(alertMessage(page)).toHaveText('Deseja sair sem salvar o pedido?');
+  await alertButton(page, 'Sim').click();
+  await expect(visao360(page)).toBeVisible();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+});

@@ -1,0 +1,407 @@
+import { Utils } from '@/utils/Utils';
+import { SELECIONE_ID } from '@/utils/combo';
+import type { Screen } from '@/platform/screen/types';
+import { STATE_NAME } from '../../States';
+import type { PedidoService, PedidoStateParams } from '../../services/PedidoService';
+import type { StoredRecord } from '../../database/types';
+import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
+import type { CarrinhoItens, PedidoForm } from './pedidoForm';
+import type { PedidoCarrinhoItem } from './entity/types';
+
+export const PEDIDO_TEXTS = Object.freeze({
+  TITULO: 'Pedido ',
+  SAIR_SEM_SALVAR: 'Deseja sair sem salvar o pedido?',
+  SIM: 'Sim',
+  NAO: 'Não',
+});
+
+/** The hardware back key runs the screen's own leaving steps, above the framework's "previous view". */
+export const PEDIDO_BACK_PRIORITY = 101;
+
+export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';
+
+export interface PedidoTab {
+  id: PedidoTabId;
+  label: string;
+}
+
+const TABS: PedidoTab[] = [
+  { id: 'aba-cabecalho', label: 'Cabeçalho' },
+  { id: 'aba-produtos', label: 'Produtos' },
+  { id: 'aba-carrinho', label: 'Carrinho' },
+  { id: 'aba-resumo', label: 'Resumo' },
+];
+
+/**
+ * A tab's own model; the screen calls `load` each time its tab is entered, and loads the products
+ * with `tomarCatalogo` when a move to the cart or summary takes the catalogue's cart in first.
+ */
+export interface PedidoTabModel {
+  load(options?: { tomarCatalogo?: boolean }): void | Promise<void>;
+}
+
+export interface PedidoTabModels {
+  produtos: PedidoTabModel;
+  carrinho: PedidoTabModel;
+  resumo: PedidoTabModel;
+}
+
+/** The slide box, as the view hands it over. */
+export interface SlideHandle {
+  slideTo(index: number): void;
+}
+
+/** What the catalogue service offers the order screen. */
+export interface PedidoCatalogo {
+  setAddedToPedido(added: boolean): void;
+  fromPedido(): boolean;
+  exitFromPedido(): void;
+  productsOnCart(): unknown[];
+  isOnPedido(): boolean;
+  pedidoFinalizado(): void;
+}
+
+export interface PedidoDeps {
+  screen: Screen;
+  states: {
+    go(name: string, params?: Record<string, unknown>): Promise<boolean>;
+    backTo(name: string): Promise<boolean>;
+    clearHistory(): void;
+    readonly history: readonly { name: string }[];
+  };
+  backEvents: { registerBackEvent(state: string, callback: () => void, priority: number): void };
+  pedidoService: PedidoService;
+  catalogo: PedidoCatalogo;
+  flags: { pedidoNaoEditavel: boolean };
+  parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
+  parceiros: { findByPK(uuid: string): Promise<StoredRecord | undefined> };
+  condicoesPagamento: { getList(): Promise<StoredRecord[]> };
+  cabecalho: Omit<CabecalhoRepos, 'bloqueioService'> & {
+    bloqueioService: CabecalhoRepos['bloqueioService'] & { messageBloqueio(init: boolean): string };
+  };
+  slidingTabs: { setCurrentTab(index: number): void; getTabHandle(): SlideHandle | null };
+  usuario: () => { $$uuid: string; $$id: unknown; nome?: string };
+  now: () => number;
+  logger: { error(message: string, ...rest: unknown[]): void; info(message: string, ...rest: unknown[]): void };
+  /** The models of the products, cart and summary tabs, built for this screen. */
+  tabModels?: (screen: Standard002PedidoController) => PedidoTabModels;
+  /** Loads a stored order into the screen (edit mode); absent until saving and reopening exist. */
+  loadPedido?: (screen: Standard002PedidoController, idPedido: string) => Promise<void>;
+}
+
+export interface PedidoParams {
+  idLocal?: string | null;
+  idParceiro?: string | null;
+  uuidAtendimento?: string | null;
+  idPedido?: string | null;
+  from?: string | null;
+}
+
+const emptyTab: PedidoTabModel = { load: () => undefined };
+
+function newForm(): PedidoForm {
+  const none = () => ({ id: SELECIONE_ID });
+  return {
+    local: none(),
+    unidade: none(),
+    marca: none(),
+    colecao: none(),
+    tabelaPreco: none(),
+    condicaoPagamento: none(),
+    tipoCobranca: none(),
+    dataPrimeiraEntrega: null,
+    parceiro: null,
+    numeroPedido: '',
+    disableCabecalho: false,
+    pedidoFinalizado: false,
+    complemento: {},
+    termProdutos: '',
+    searchOptProdutos: { id: 0 },
+  };
+}
+
+/**
+ * The order screen: a frame over four tabs (header, products, cart, summary). It takes the order
+ * context, starts the header cascade, guards every tab move and the menu, shows one alert at a time
+ * and leaves through the state it was opened from.
+ */
+export class Standard002PedidoController {
+  readonly usuario: { $$uuid: string; $$id: unknown; nome?: string };
+  readonly tabs: PedidoTab[];
+  readonly isEdit: boolean;
+  formData: PedidoForm = newForm();
+  carrinhoItens: CarrinhoItens = new Map();
+  formatters: { QTD_CASAS_DECIMAIS_MONETARIO: string | undefined; QTD_CASAS_DECIMAIS: string | number } = {
+    QTD_CASAS_DECIMAIS_MONETARIO: undefined,
+    QTD_CASAS_DECIMAIS: 2,
+  };
+  /** The form held from before this entry; it gives each header list its kept choice. */
+  heldForm: Partial<PedidoForm> | undefined;
+  readonly cabecalho: CabecalhoModel;
+  readonly produtos: PedidoTabModel;
+  readonly carrinho: PedidoTabModel;
+  readonly resumo: PedidoTabModel;
+  changeInfs = false;
+  isAlert = false;
+  tabAtual = 0;
+  menuAberto = false;
+  from: string | null = null;
+  $$uuidAtendimento: string | null = null;
+  private leaving = false;
+  private ended = false;
+
+  constructor(
+    private readonly deps: PedidoDeps,
+    private readonly params: PedidoParams,
+  ) {
+    this.usuario = deps.usuario();
+    this.tabs = TABS.filter((t) => t.id !== 'aba-produtos' || !deps.flags.pedidoNaoEditavel);
+    const ctx = deps.pedidoService;
+    if (ctx.isBackFromCatalogo()) ctx.setBackFromCatalogo();
+    else ctx.init(params as PedidoStateParams);
+    this.isEdit = !!ctx.getIdPedido();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    this.cabecalho = new CabecalhoModel(
+      { ...deps.cabecalho },
+      {
+        get formData() {
+          return self.formData;
+        },
+        get heldForm() {
+          return self.heldForm;
+        },
+        usuario: this.usuario,
+        now: deps.now,
+        withLoading: (show, work) => (show ? deps.screen.withLoading(work) : work()),
+        alertBloqueio: (init) => this.alertBloqueio(init),
+        showAlerts: (msg) => this.showAlerts(msg),
+        showConfirmDialog: (q) => this.showConfirmDialog(q),
+        markChanged: () => this.markChanged(),
+        logError: (message, error) => deps.logger.error(message, error),
+      },
+    );
+    const models = deps.tabModels?.(this);
+    this.produtos = models?.produtos ?? emptyTab;
+    this.carrinho = models?.carrinho ?? emptyTab;
+    this.resumo = models?.resumo ?? emptyTab;
+    // The hardware key leaves like the back button: asking, resetting the context.
+    deps.backEvents.registerBackEvent(STATE_NAME.pedido.home, () => void this.goBack(), PEDIDO_BACK_PRIORITY);
+  }
+
+  get title(): string {
+    return PEDIDO_TEXTS.TITULO + (this.formData.numeroPedido ?? '');
+  }
+
+  get nomeParceiro(): string {
+    return String((this.formData.parceiro as StoredRecord | null)?.nomeParceiro ?? '');
+  }
+
+  get pedidoBloqueado(): boolean {
+    return this.cabecalho.pedidoBloqueado;
+  }
+
+  get pedidoFinalizado(): boolean {
+    return this.formData.pedidoFinalizado;
+  }
+
+  get carrinhoVazio(): boolean {
+    return this.carrinhoItens.size === 0;
+  }
+
+  /** The screen's start: the held form, a new form and number, then the customer, locals and cascade. */
+  async init(): Promise<void> {
+    const { deps } = this;
+    const ctx = deps.pedidoService;
+    const held = ctx.getFormData() as Partial<PedidoForm> | undefined;
+    this.heldForm = held;
+    const aux = held?.carrinhoItensAux as CarrinhoItens | Record<string, PedidoCarrinhoItem[]> | undefined;
+    this.carrinhoItens = aux ? new Map(aux instanceof Map ? aux : Object.entries(aux)) : new Map();
+    this.cabecalho.condicaoPagamentoMap = new Map();
+    const form = newForm();
+    if (held) form.dataPrimeiraEntrega = held.dataPrimeiraEntrega ?? null;
+    form.numeroPedido = Utils.Pedido.getNumeroPedidoMP(this.usuario as { $$id?: number }, { now: deps.now });
+    this.formData = form;
+    this.tabAtual = 0;
+    this.cabecalho.pedidoBloqueado = false;
+    this.from = this.params.from ?? null;
+    this.$$uuidAtendimento = this.params.uuidAtendimento ?? null;
+    this.formatters = { QTD_CASAS_DECIMAIS_MONETARIO: undefined, QTD_CASAS_DECIMAIS: 2 };
+    for (const list of ['marcas', 'colecoes', 'tabelasPreco', 'condicoesPagamento', 'tiposCobranca'] as const)
+      this.cabecalho[list] = [];
+
+    void this.readFormatters();
+    await deps.screen.showLoading();
+    try {
+      const idParceiro = this.params.idParceiro;
+      const parceiro = idParceiro ? await deps.parceiros.findByPK(idParceiro) : undefined;
+      if (parceiro && Object.keys(parceiro).length) this.formData.parceiro = parceiro;
+      this.cabecalho.fillLocais(this.params.idLocal);
+      const condicoes = await deps.condicoesPagamento.getList();
+      this.cabecalho.condicaoPagamentoMap = new Map(condicoes.map((c) => [c.$$uuid, c]));
+      const idPedido = ctx.getIdPedido();
+      if (this.isEdit && idPedido) await deps.loadPedido?.(this, idPedido);
+      else await this.cabecalho.startCascade();
+    } catch (error) {
+      deps.logger.error('Falha ao iniciar o pedido', error);
+    } finally {
+      await deps.screen.hideLoading();
+    }
+    this.changeInfs = false;
+  }
+
+  /** Both decimal parameters, read beside the start chain; nothing waits for them. */
+  private async readFormatters(): Promise<void> {
+    try {
+      const [money] = await this.deps.parametros.getByChave('QTD_CASAS_DECIMAIS_MONETARIO');
+      if (money) this.formatters.QTD_CASAS_DECIMAIS_MONETARIO = money.valor as string;
+      const [percent] = await this.deps.parametros.getByChave('QTD_CASAS_DECIMAIS');
+      if (percent) this.formatters.QTD_CASAS_DECIMAIS = percent.valor as string;
+    } catch (error) {
+      this.deps.logger.error('Falha ao ler as casas decimais', error);
+    }
+  }
+
+  /** The slide box reports a new index (a label tapped or a swipe). */
+  slideHasChanged(index: number): Promise<void> {
+    return this.onSlideMove(index);
+  }
+
+  private backToHeader(): void {
+    this.deps.slidingTabs.getTabHandle()?.slideTo(0);
+  }
+
+  async onSlideMove(index: number): Promise<void> {
+    if (this.pedidoBloqueado) {
+      this.backToHeader();
+      await this.alertBloqueio(true);
+      return;
+    }
+    if (!this.cabecalho.validateCabecalho()) {
+      this.backToHeader();
+      return;
+    }
+    this.tabAtual = index;
+    this.deps.slidingTabs.setCurrentTab(index);
+    const tab = this.tabs[index]?.id;
+    switch (tab) {
+      case 'aba-cabecalho':
+        this.formData.disableCabecalho = this.pedidoFinalizado || !this.carrinhoVazio;
+        return;
+      case 'aba-produtos':
+        await this.produtos.load();
+        return;
+      case 'aba-carrinho':
+      case 'aba-resumo': {
+        const { catalogo } = this.deps;
+        if (catalogo.productsOnCart().length > 0 && !catalogo.isOnPedido()) {
+          catalogo.setAddedToPedido(true);
+          await this.produtos.load({ tomarCatalogo: true });
+        }
+        await (tab === 'aba-carrinho' ? this.carrinho : this.resumo).load();
+        return;
+      }
+    }
+  }
+
+  /** The menu button: the block alert while blocked, else the menu once the header is valid. */
+  async openMenuBar(): Promise<void> {
+    if (this.pedidoBloqueado) {
+      await this.alertBloqueio(true);
+      return;
+    }
+    if (this.cabecalho.validateCabecalho()) this.menuAberto = true;
+  }
+
+  closeMenuBar(): void {
+    this.menuAberto = false;
+  }
+
+  /** One alert of the screen at a time: a further one while it is open is dropped. */
+  async showAlerts(msg: string, finalizarPedido = false): Promise<void> {
+    if (this.isAlert) return;
+    this.isAlert = true;
+    try {
+      await this.deps.screen.alert({ message: msg });
+    } finally {
+      this.isAlert = false;
+    }
+    if (finalizarPedido) {
+      this.deps.catalogo.pedidoFinalizado();
+      await this.setBackTo();
+    }
+  }
+
+  alertBloqueio(init: boolean): Promise<void> {
+    return this.showAlerts(this.deps.cabecalho.bloqueioService.messageBloqueio(init));
+  }
+
+  showConfirmDialog(question: string, buttonText?: { cancelText?: string; okText?: string }): Promise<boolean> {
+    return this.deps.screen.confirm({
+      message: question,
+      cancelText: buttonText?.cancelText ?? PEDIDO_TEXTS.NAO,
+      okText: buttonText?.okText ?? PEDIDO_TEXTS.SIM,
+    });
+  }
+
+  /** A change the user made (input, list, grid, removal): the order has unsaved changes. */
+  markChanged(): void {
+    if (!this.ended) this.changeInfs = true;
+  }
+
+  /** The same, under the name the tabs use. */
+  marcarAlterado(): void {
+    this.markChanged();
+  }
+
+  /** The id of the slide shown. */
+  abaAtual(): PedidoTabId {
+    return this.tabs[this.tabAtual]?.id ?? 'aba-cabecalho';
+  }
+
+  /** A page part finished loading: nothing unsaved yet. */
+  partLoaded(): void {
+    this.changeInfs = false;
+  }
+
+  // ---- leaving ----------------------------------------------------------------------------
+
+  async goBack(): Promise<void> {
+    if (this.leaving) return;
+    if (this.changeInfs) {
+      if (await this.showConfirmVoltarPedido()) await this.goBackValidation();
+      return;
+    }
+    await this.goBackValidation();
+  }
+
+  showConfirmVoltarPedido(): Promise<boolean> {
+    return this.showConfirmDialog(PEDIDO_TEXTS.SAIR_SEM_SALVAR);
+  }
+
+  async goBackValidation(): Promise<void> {
+    this.leaving = true;
+    const { catalogo } = this.deps;
+    catalogo.setAddedToPedido(false);
+    if (catalogo.fromPedido()) catalogo.exitFromPedido();
+    await this.setBackTo();
+  }
+
+  /** Empties the order context and returns to the oldest view of `from`; without one, to the main screen. */
+  async setBackTo(): Promise<void> {
+    const { deps } = this;
+    deps.pedidoService.reset();
+    const from = this.from;
+    if (from && deps.states.history.some((v) => v.name === from) && (await deps.states.backTo(from))) return;
+    await deps.states.go(STATE_NAME.principal.home);
+    deps.states.clearHistory();
+  }
+
+  logError(message: string, error: unknown): void {
+    this.deps.logger.error(message, error);
+  }
+
+  destroy(): void {
+    this.ended = true;
+  }
+}
