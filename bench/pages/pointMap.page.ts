@@ -29,10 +29,11 @@ async function move(map: L.Map): Promise<{ longest: number; tasks: number[] }> {
     map.panBy([i % 2 ? step : 0, i % 2 ? 0 : step], { animate: false });
     await frame();
   }
+  // Zoom steps as the zoom buttons make them: animated, and done when the map says so.
   for (const zoom of [1, -1]) {
-    map.setZoom(map.getZoom() + zoom, { animate: false });
-    await frame();
-    await new Promise((ok) => setTimeout(ok, 50));
+    const done = new Promise((ok) => map.once('zoomend', () => setTimeout(ok, 400)));
+    map.setZoom(map.getZoom() + zoom);
+    await done;
   }
   await frame();
   observer.disconnect();
