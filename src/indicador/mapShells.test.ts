@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FullScreenControlV3 } from './FullScreenControlV3';
 import { callWidget, createWidget, destroyWidget, registerWidget } from '@/platform/widgets';
 import { mapWidgets, type MapShellInstance, type MapShellName } from './mapShells';
+import { triggerResize } from '@/zv/widget';
 import { mapPage } from './mapTestKit';
 
 registerWidget(...mapWidgets);
@@ -42,6 +43,20 @@ describe('map shells', () => {
     expect(created.map.constructor._widgetName).toContain(type);
     expect(created.map.element).toEqual([block]);
     expect(page.lastMap().element).toBe(block);
+  });
+
+  it('keep their map when created again without destroy; a "resizeWidget" reaches only the base map', () => {
+    const page = mapPage();
+    const el = page.element('k');
+    const first = shell('chartMapaPonto', el, { dados: { pontos: [] } });
+    const again = shell('chartMapaPonto', el, { dados: { pontos: [{ idPonto: 1, latitude: -1, longitude: -1 }] } });
+    expect(again.map).toBe(first.map);
+    expect(page.service.maps).toHaveLength(1);
+    const map = page.lastMap();
+    const center = map.getCenter();
+    triggerResize(map.element);
+    expect(map.resizes).toBe(1);
+    expect(map.getCenter()).toEqual(center);
   });
 
   it('hand the route map dados itself, the others dados and onClick', () => {
