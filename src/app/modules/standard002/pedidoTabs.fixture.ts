@@ -130,6 +130,9 @@ export function setup(
   const gradeModal = { show: vi.fn(async () => {}), hide: vi.fn(async () => {}) };
   const params = new Map<string, string>();
   const states = { go: vi.fn(async () => true) };
+  const pedidoRef: { value: { from?: string | null; uuidAtendimento?: string | null; idPedido?: string | null } } = {
+    value: {},
+  };
   const ref: { carrinho?: CarrinhoTabModel } = {};
   const tab = new ProdutosTabModel({
     host,
@@ -145,8 +148,13 @@ export function setup(
     loadTabCarrinho: () => ref.carrinho!.loadTabCarrinho(),
     logger: { error: vi.fn() },
     states,
+    pedidoRef: () => pedidoRef.value,
   });
-  const carrinho = new CarrinhoTabModel({ host, tirarDoCatalogo: (uuid, linhas) => tab.tirarDoCatalogo(uuid, linhas) });
+  const carrinho = new CarrinhoTabModel({
+    host,
+    tirarDoCatalogo: (uuid, linhas) => tab.tirarDoCatalogo(uuid, linhas),
+    openGradeProduto: (item) => tab.openGradeProduto(item),
+  });
   ref.carrinho = carrinho;
   const resumo = new ResumoTabModel({
     host,
@@ -154,5 +162,5 @@ export function setup(
       getByChave: async (chave) => (params.has(chave) ? [{ chave, valor: params.get(chave)! } as never] : []),
     },
   });
-  return { host, catalogo, grade, gradeModal, tab, carrinho, resumo, params, states };
+  return { host, catalogo, grade, gradeModal, tab, carrinho, resumo, params, states, pedidoRef };
 }

@@ -40,10 +40,5 @@ export interface PedidoTabsHost {
   /** The screen's alert: dropped while another of its alerts is open. */
   showAlerts(msg: string): void;
   showConfirmDialog(question: string): Promise<boolean>;
-  /** The order screen's own `from` and `uuidAtendimento` parameters. */
-  readonly from?: string | null;
-  readonly uuidAtendimento?: string | null;
-  /** The order id of the order context (empty for an order not saved yet). */
-  idPedido?(): string | null | undefined;
   closeMenuBar?(): void | Promise<void>;
 }

@@ -26,6 +26,7 @@ export class CarrinhoTabModel {
       host: PedidoTabsHost;
       /** Lines removed here leave the catalogue's cart as well. */
       tirarDoCatalogo: (uuid: string, linhas: readonly PedidoCarrinhoItem[]) => void;
+      openGradeProduto: (item: { id: string; hasTabelaPreco: boolean }) => Promise<void>;
     },
   ) {}
 
@@ -61,6 +62,12 @@ export class CarrinhoTabModel {
       });
     }
     this.grupos = grupos;
+  }
+
+  /** A tap on a product opens its grid, unless the order is finalized. */
+  async abrirGrade(grupo: CarrinhoGrupo): Promise<void> {
+    if (this.deps.host.formData.pedidoFinalizado) return;
+    await this.deps.openGradeProduto(grupo);
   }
 
   /** Takes out the line whose minus was pressed (the group's first line when none is named). */

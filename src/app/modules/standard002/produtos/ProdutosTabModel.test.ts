@@ -208,7 +208,7 @@ describe('going to the catalogue', () => {
     expect(ctx.states.go).not.toHaveBeenCalled();
 
     ctx.host.changeInfs = false;
-    Object.assign(ctx.host, { from: 'visao360.home', uuidAtendimento: 'at-1', idPedido: () => null });
+    ctx.pedidoRef.value = { from: 'visao360.home', uuidAtendimento: 'at-1', idPedido: null };
     ctx.host.formData.parceiro = { $$uuid: 'cli-1' };
     await ctx.tab.openCatalogo();
     expect(ctx.states.go).toHaveBeenCalledWith('pedido.catalogoSelecao', {

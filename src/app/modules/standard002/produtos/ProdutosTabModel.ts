@@ -41,6 +41,8 @@ export interface ProdutosTabDeps {
   loadTabCarrinho: () => void;
   logger: { error(...args: unknown[]): void };
   states?: { go(name: string, params: Record<string, string>): Promise<unknown> };
+  /** The order screen's `from` and visit parameters and the order context's order id. */
+  pedidoRef?: () => { from?: string | null; uuidAtendimento?: string | null; idPedido?: string | null };
   collator?: Intl.Collator;
 }
 
@@ -152,8 +154,8 @@ export class ProdutosTabModel {
     callback?.();
   }
 
-  loadTabProdutos(): Promise<void> {
-    return this.carregarProdutos();
+  loadTabProdutos(opcoes?: { tomarCatalogo?: boolean }): Promise<void> {
+    return this.carregarProdutos(undefined, opcoes);
   }
 
   setTermo(termo: string): void {
@@ -361,12 +363,13 @@ export class ProdutosTabModel {
       return;
     }
     const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const ref = this.deps.pedidoRef?.() ?? {};
     await this.deps.states?.go(CATALOGO_SELECAO, {
       origem: CATALOGO.ORIGEM.PEDIDO,
-      origemPedido: texto(host.from),
+      origemPedido: texto(ref.from),
       idParceiro: texto(host.formData.parceiro?.$$uuid),
-      idAtendimento: texto(host.uuidAtendimento),
-      idPedido: texto(host.idPedido?.()),
+      idAtendimento: texto(ref.uuidAtendimento),
+      idPedido: texto(ref.idPedido),
       idLocal: texto(host.formData.local?.id),
     });
     await host.closeMenuBar?.();
