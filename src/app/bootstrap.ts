@@ -6,7 +6,7 @@ import { SYNC } from './modules/sync/SYNC';
 import { CONTAINER_INJECTION, Container } from './container';
 import type { Build } from './module';
 import type { Platform } from '@/platform/types';
-import { registerBuild } from './registration';
+import { buildServices, registerBuild } from './registration';
 import { createAppRouter } from './router';
 import { YDNDBService } from './database/YDNDBService';
 import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from './services/keys';
@@ -37,10 +37,7 @@ export function compose(build: Build, platform: Platform): Container {
         databaseName: () => DEVODo.Settings.database.name,
       }),
   );
-  for (const provision of platform.services) container.provide(provision.key, provision.factory);
-  for (const module of build.modules) {
-    for (const provision of module.services ?? []) container.provide(provision.key, provision.factory);
-  }
+  for (const provision of buildServices(build, platform.services)) container.provide(provision.key, provision.factory);
   return container;
 }
 

@@ -1,4 +1,4 @@
-import type { Build, ModuleDefinition } from './module';
+import type { Build } from './module';
 import { coreModule } from './modules/core/module';
 import { syncModule } from './modules/sync/module';
 import { loginModule } from './modules/login/module';
@@ -28,42 +28,45 @@ export const LOAD_ORDER = [
   'devodo.splash',
 ];
 
-/** The modules both builds have, in the application module's order; each build adds its own order module. */
-function sharedModules() {
-  return [
-    coreModule,
-    syncModule,
-    loginModule,
-    principalModule,
-    visao360Module,
-    selectionBarModule,
-    catalogoModule,
-    financeiroModule,
-    relatorioModule,
-    splashModule,
-  ];
-}
-
 /** The standard build, in the application module's order; modules not built yet are absent. */
 export function standardBuild(): Build {
   return {
     name: 'standard',
     loadOrder: LOAD_ORDER,
-    modules: withPlaceholders(withAfter(sharedModules(), 'devodo.visao360', standard002Module)),
+    modules: withPlaceholders([
+      coreModule,
+      syncModule,
+      loginModule,
+      principalModule,
+      visao360Module,
+      standard002Module,
+      catalogoModule,
+      financeiroModule,
+      relatorioModule,
+      splashModule,
+    ]),
   };
 }
 
-/** The list with the module placed right after the named one. */
-function withAfter(modules: ModuleDefinition[], after: string, module: ModuleDefinition): ModuleDefinition[] {
-  const at = modules.findIndex((m) => m.name === after);
-  return [...modules.slice(0, at + 1), module, ...modules.slice(at + 1)];
-}
-
-/** The customer build: the shared modules, with the customer's order module in place of the standard one. */
+/**
+ * The customer build, in its own application module's order. Its own login, order and history modules
+ * go here, after the shared ones, declaring the states and services they replace.
+ */
 export function celvaneBuild(): Build {
   return {
     name: 'celvane',
     loadOrder: LOAD_ORDER.map((n) => (n === 'devodo.standard002' ? 'devodo.celvane' : n)),
-    modules: withPlaceholders(sharedModules()),
+    modules: withPlaceholders([
+      coreModule,
+      syncModule,
+      loginModule,
+      principalModule,
+      visao360Module,
+      selectionBarModule,
+      catalogoModule,
+      financeiroModule,
+      relatorioModule,
+      splashModule,
+    ]),
   };
 }

@@ -1,5 +1,7 @@
-/** The name under which views find the composition root. */
-export const CONTAINER_INJECTION = 'devodo.container';
+import type { InjectionKey } from 'vue';
+
+/** The key under which views find the composition root. */
+export const CONTAINER_INJECTION: InjectionKey<Container> = Symbol('devodo.container');
 
 /** A typed name for one shared service of the running application. */
 export interface ServiceKey<T> {

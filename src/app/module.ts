@@ -52,6 +52,11 @@ export interface ModuleDefinition {
   directives?: Record<string, (container: Container) => Directive>;
   /** Work done once the application runs (after every module is configured). */
   run?: (context: RunContext) => void | Promise<void>;
+  /**
+   * States and services of an earlier module of the build that this module registers anew under the same
+   * names (a customer build's own login or order). Registering a name twice without saying so is an error.
+   */
+  replaces?: { states?: string[]; services?: ServiceKey<unknown>[] };
 }
 
 export function provide<T>(key: ServiceKey<T>, factory: ServiceFactory<T>): ServiceProvision<T> {

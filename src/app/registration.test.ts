@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStoreRegistry } from './database/StoreRegistry';
 import { resetDEVODo, DEVODo, ProfileSettings } from './DEVODo';
 import { resetSYNC, SYNC } from './modules/sync/SYNC';
-import { registerBuild } from './registration';
+import { buildServices, buildStates, registerBuild } from './registration';
+import { serviceKey } from './container';
 import type { Build } from './module';
-import { standardBuild } from './builds';
+import { celvaneBuild, standardBuild } from './builds';
 import { STATE_NAME, allStateNames } from './States';
 
 beforeEach(() => {
@@ -56,6 +57,54 @@ describe('registration of a build', () => {
     expect(types.slice(0, 3)).toEqual(['catalogo_Parceiro', 'catalogo_Catalogo', 'catalogo_ProdutoCatalogo']);
     expect(SYNC.PROFILE.syncThis('catalogo', ProfileSettings.VENDAS)).toBe(true);
     expect(SYNC.PROFILE.syncThis('catalogo', ProfileSettings.BI)).toBe(false);
+  });
+});
+
+describe('overrides between modules', () => {
+  const KEY = serviceKey<string>('k');
+  const page = { name: 'login', url: '/login' };
+  const build = (...modules: Build['modules']): Build => ({ name: 't', loadOrder: [], modules });
+
+  it("a later module replaces a state or a service only when it says so, in the earlier one's place", () => {
+    const b = build(
+      { name: 'm.a', states: [page, { name: 'x', url: '/x' }], services: [{ key: KEY, factory: () => 'a' }] },
+      {
+        name: 'm.b',
+        replaces: { states: ['login'], services: [KEY] },
+        states: [{ name: 'login', url: '/login2' }],
+        services: [{ key: KEY, factory: () => 'b' }],
+      },
+    );
+    expect(buildStates(b).map((s) => s.url)).toEqual(['/login2', '/x']);
+    expect(buildServices(b).map((p) => p.factory(null as never))).toEqual(['b']);
+  });
+
+  it.each([
+    [
+      'a state twice',
+      build({ name: 'm.a', states: [page] }, { name: 'm.b', states: [page] }),
+      /Estado login registrado duas vezes/,
+    ],
+    ['a state twice in one module', build({ name: 'm.a', states: [page, page] }), /Estado login registrado duas vezes/],
+    [
+      'a replacement of nothing',
+      build({ name: 'm.b', replaces: { states: ['login'] }, states: [page] }),
+      /nenhum módulo anterior/,
+    ],
+  ])('refuses %s', (_case, b, message) => {
+    expect(() => registerBuild(b, createStoreRegistry(), SYNC)).toThrow(message);
+  });
+
+  it('refuses a service registered twice, a platform layer included', () => {
+    const b = build({ name: 'm.a', services: [{ key: KEY, factory: () => 'a' }] });
+    expect(() => buildServices(b, [{ key: KEY, factory: () => 'p' }])).toThrow(/Serviço k registrado duas vezes/);
+  });
+
+  it('both builds compose without a name taken twice', () => {
+    for (const b of [standardBuild(), celvaneBuild()]) {
+      expect(() => buildStates(b)).not.toThrow();
+      expect(() => buildServices(b)).not.toThrow();
+    }
   });
 });
 
