@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue';
+import { isProxy, markRaw, type InjectionKey } from 'vue';
 
 /** The key under which views find the composition root. */
 export const CONTAINER_INJECTION: InjectionKey<Container> = Symbol('devodo.container');
@@ -33,7 +33,7 @@ export class Container {
 
   /** Registers an already built instance. */
   set<T>(key: ServiceKey<T>, instance: T): this {
-    this.instances.set(key.id, instance);
+    this.instances.set(key.id, keptRaw(instance));
     return this;
   }
 
@@ -48,11 +48,21 @@ export class Container {
     if (this.building.has(key.id)) throw new Error('Dependência circular entre serviços: ' + key.id);
     this.building.add(key.id);
     try {
-      const instance = factory(this) as T;
+      const instance = keptRaw(factory(this) as T);
       this.instances.set(key.id, instance);
       return instance;
     } finally {
       this.building.delete(key.id);
     }
   }
+}
+
+/**
+ * A service is handed to screens as the very object it is (identity, private state): a screen's
+ * reactive controller never wraps it. A service built reactive on purpose (the app flags) stays so.
+ */
+function keptRaw<T>(instance: T): T {
+  return instance !== null && typeof instance === 'object' && !isProxy(instance) && Object.isExtensible(instance)
+    ? (markRaw(instance) as T)
+    : instance;
 }

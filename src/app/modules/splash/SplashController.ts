@@ -35,7 +35,7 @@ export class SplashController {
     return Promise.all([this.loadLogo(), this.passLogin()]).then(() => undefined);
   }
 
-  stop(): void {
+  destroy(): void {
     this.stopped = true;
     this.cancel?.();
     this.cancel = null;

@@ -7,7 +7,6 @@ import {
 } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { SELECIONE_ID } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
-import { keepRaw } from '@/utils/keepRaw';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ItemCombo } from './entity/types';
@@ -108,7 +107,7 @@ export class AtendimentoLifecycle {
   private readonly now: () => number;
 
   constructor(deps: AtendimentoLifecycleDeps) {
-    this.deps = keepRaw(deps);
+    this.deps = deps;
     this.now = deps.now ?? (() => Date.now());
     this.relogio = new AtendimentoRelogio(this.now, deps.ticker);
   }

@@ -3,7 +3,6 @@ import { STATE_NAME } from '@/app/States';
 import type { GoOptions, StateParamsInput } from '@/app/services/StateService';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { getUUID_Id, SELECIONE_ID } from '@/utils/combo';
-import { keepRaw } from '@/utils/keepRaw';
 import type { Bloqueio, ItemCombo } from './entity/types';
 
 export const HANDOFF_TEXTS = Object.freeze({
@@ -74,7 +73,7 @@ export class Visao360HandOffs {
   private readonly deps: Visao360HandOffsDeps;
 
   constructor(deps: Visao360HandOffsDeps) {
-    this.deps = keepRaw(deps);
+    this.deps = deps;
   }
 
   private familia(tela: HandOffTela): Familia {
