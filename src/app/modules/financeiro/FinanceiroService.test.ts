@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ParameterReader } from '../core/ParameterReader';
 import { FinanceiroService, TARVO_LIMITE_CREDITO_MODELO } from './FinanceiroService';
 import type { FinanceiroTitulo, LimiteCredito } from './types';
 
@@ -23,7 +24,7 @@ function setup(titulos: FinanceiroTitulo[] = [], limites: LimiteCredito[] = [], 
   const service = new FinanceiroService(
     { findByIdParceiro: titleReads, findByIdLocal: titleReads, getList: titleReads },
     { findByIdParceiro: limitReads, findByIdLocal: limitReads, getList: limitReads },
-    { getByChave },
+    new ParameterReader({ getByChave }, { error: () => undefined }),
     { now: () => NOW },
   );
   return { service, titleReads, limitReads, getByChave };

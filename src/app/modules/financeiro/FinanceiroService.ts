@@ -3,6 +3,7 @@ import type { NowSource } from '@/utils/Clock';
 import { dayjs } from '@/utils/date';
 import { formatMoneySimple } from '@/utils/money';
 import { ConfiguracaoParametro } from '../core/entity/ConfiguracaoParametro';
+import type { ParameterReader } from '../core/ParameterReader';
 import { FinanceiroLimiteCredito } from './FinanceiroLimiteCredito';
 import type {
   FinanceiroLimitesResumo,
@@ -26,10 +27,6 @@ export interface LimitesSource {
   findByIdParceiro(uuid: string): Promise<LimiteCredito[]>;
   findByIdLocal(uuid: string): Promise<LimiteCredito[]>;
   getList(): Promise<LimiteCredito[]>;
-}
-
-export interface ParametrosSource {
-  getByChave(chave: string): Promise<Array<{ valor?: unknown }>>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -58,7 +55,7 @@ export class FinanceiroService {
   constructor(
     private readonly titulos: TitulosSource,
     private readonly limites: LimitesSource,
-    private readonly parametros: ParametrosSource,
+    private readonly parametros: ParameterReader,
     private readonly clock: NowSource,
   ) {}
 
@@ -186,8 +183,7 @@ export class FinanceiroService {
   }
 
   private async loadLimites(key: string, read: () => Promise<LimiteCredito[]>): Promise<void> {
-    const rows = await this.parametros.getByChave(TARVO_LIMITE_CREDITO_MODELO);
-    if (Array.isArray(rows) && rows.length > 0) this.modeloLimite = String(rows[0].valor ?? '');
+    this.modeloLimite = await this.parametros.text(TARVO_LIMITE_CREDITO_MODELO, this.modeloLimite);
     this.calculaLimiteCredito(key, await read());
   }
 

@@ -1,7 +1,8 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { ParameterReader } from '../core/ParameterReader';
 import { FINANCEIRO_STORE_DEFINITIONS, FINANCEIRO_STORES } from './stores';
 import { FINANCEIRO_TITULO_REPOSITORY, FINANCEIRO_USUARIO_REPOSITORY, LIMITE_CREDITO_REPOSITORY } from './keys';
 import { FinanceiroTituloRepository } from './repository/FinanceiroTituloRepository';
@@ -31,7 +32,7 @@ export const financeiroModule: ModuleDefinition = {
         new FinanceiroService(
           c.get(FINANCEIRO_TITULO_REPOSITORY),
           c.get(LIMITE_CREDITO_REPOSITORY),
-          c.get(CONFIGURACAO_PARAMETRO_REPOSITORY),
+          new ParameterReader(c.get(CONFIGURACAO_PARAMETRO_REPOSITORY), c.get(LOGGER)),
           Clock,
         ),
     ),

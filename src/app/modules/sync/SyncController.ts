@@ -2,7 +2,8 @@ import { DEVODo, type DEVODoGlobals } from '../../DEVODo';
 import { STATE_NAME } from '../../States';
 import type { AppFlags } from '../../services/AppFlags';
 import type { BackEvent } from '../../services/BackButtonDispatcher';
-import type { ConfiguracaoParametroRecord } from '../core/entity/ConfiguracaoParametro';
+import { ConfiguracaoParametro } from '../core/entity/ConfiguracaoParametro';
+import { ParameterReader, type ParameterSource } from '../core/ParameterReader';
 import type { HttpClient } from '@/platform/http/types';
 import type { Screen, ToastHandle } from '@/platform/screen/types';
 import type { SyncEntityRegistry } from './SYNC';
@@ -51,7 +52,7 @@ export type SyncScreenName = typeof STATE_NAME.sync.main | typeof STATE_NAME.syn
 
 export interface SyncControllerDeps {
   repository: SyncRepository;
-  parametros: { getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> };
+  parametros: ParameterSource;
   http: HttpClient;
   screen: Screen;
   flags: AppFlags;
@@ -94,6 +95,7 @@ export class SyncController {
   syncIntervalTime = DEFAULT_SYNC_INTERVAL;
   paramHistorico: ParamHistorico = { pedido: '0', sync: '0' };
 
+  private readonly parameters: ParameterReader;
   private readonly sender: SendPhase;
   private readonly receiver: ReceivePhase;
   private readonly images: ImagePhaseRunner;
@@ -116,6 +118,7 @@ export class SyncController {
     this.reactive = deps.reactive ?? ((v) => v);
     this.ui = this.reactive(new SyncScreenState());
     this.progress = this.reactive(new SyncProgress());
+    this.parameters = new ParameterReader(deps.parametros, deps.logger);
     this.menu = deps.menu ?? noSyncMenu;
     this.updater = deps.updater ?? noAppUpdater;
     this.device = deps.device ?? browserDevice;
@@ -191,13 +194,14 @@ export class SyncController {
     } catch (error) {
       await this.protocol.handleError(error);
     }
-    this.autoSyncEnabled = await this.parameter(SYNC_PARAMS.SYNC_AUTO, SYNC_AUTO.ENABLED);
-    const interval = Number(await this.parameter(SYNC_PARAMS.SYNC_INTERVAL, String(DEFAULT_SYNC_INTERVAL)));
+    const parameters = this.parameters;
+    this.autoSyncEnabled = await parameters.text(SYNC_PARAMS.SYNC_AUTO, SYNC_AUTO.ENABLED);
+    const interval = await parameters.number(SYNC_PARAMS.SYNC_INTERVAL, DEFAULT_SYNC_INTERVAL);
     // A value that is no positive number would fire the timer at once, again and again.
-    this.syncIntervalTime = Number.isFinite(interval) && interval > 0 ? interval : DEFAULT_SYNC_INTERVAL;
+    this.syncIntervalTime = interval > 0 ? interval : DEFAULT_SYNC_INTERVAL;
     this.paramHistorico = {
-      pedido: await this.parameter('PERIODO_HISTORICO_PEDIDO', '0'),
-      sync: await this.parameter('SYNC_HISTORICO', '0'),
+      pedido: await parameters.text(ConfiguracaoParametro.TARVO_PERIODO_HISTORICO_PEDIDO, '0'),
+      sync: await parameters.text(ConfiguracaoParametro.TARVO_SYNC_HISTORICO, '0'),
     };
     if (init === true) return;
     const { flags } = this.deps;
@@ -209,17 +213,6 @@ export class SyncController {
     } else {
       flags.fullSync = false;
       flags.manualSync = false;
-    }
-  }
-
-  private async parameter(chave: string, fallback: string): Promise<string> {
-    try {
-      const [row] = await this.deps.parametros.getByChave(chave);
-      const valor = row?.valor;
-      return valor === undefined || valor === null || valor === '' ? fallback : String(valor);
-    } catch (error) {
-      this.deps.logger.error('Parâmetro não lido: ' + chave, error instanceof Error ? error.message : String(error));
-      return fallback;
     }
   }
 

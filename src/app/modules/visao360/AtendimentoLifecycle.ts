@@ -1,10 +1,8 @@
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '@/app/States';
 import type { AtendimentoService } from '@/app/services/AtendimentoService';
-import {
-  ConfiguracaoParametro,
-  type ConfiguracaoParametroRecord,
-} from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { SELECIONE_ID } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
 import { createAtendimento } from './createAtendimento';
@@ -58,7 +56,7 @@ export interface AtendimentoLifecycleDeps {
   atendimentoService: AtendimentoService;
   factory: Visao360Atendimento;
   atendimentos: { save(atendimento: Atendimento): Promise<unknown>; remove(uuid: string): Promise<void> };
-  parametros: { getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> };
+  parametros: ParameterSource;
   pedidoService: { reset(): void };
   bloqueioService: { reset(): void };
   financeiroService: { reset(): void };
@@ -219,18 +217,12 @@ export class AtendimentoLifecycle {
 
   private async finalizar(tela: AtendimentoTela): Promise<void> {
     const { deps } = this;
-    let rows: ConfiguracaoParametroRecord[];
-    try {
-      rows = await deps.parametros.getByChave(
-        ConfiguracaoParametro.TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR,
-      );
-    } catch (error) {
-      deps.logger.error('Falha ao ler o parâmetro de confirmação do atendimento', error);
-      return;
-    }
     // A missing row counts as any value but 1: the visit can always be finished.
-    const valor: unknown = rows?.[0]?.valor;
-    if (valor === 1 || valor === '1') {
+    const confirmar = await new ParameterReader(deps.parametros, deps.logger).flag(
+      ConfiguracaoParametro.TARVO_ATENDIMENTO_IDNEXIBE_MENSAGEM_CONFIRMACAO_FINALIZAR,
+      false,
+    );
+    if (confirmar) {
       const sim = await deps.screen.confirm({
         message: ATENDIMENTO_TEXTS.PERGUNTA_FINALIZAR,
         okText: ATENDIMENTO_TEXTS.SIM,

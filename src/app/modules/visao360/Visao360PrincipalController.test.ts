@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ParameterReader } from '@/app/modules/core/ParameterReader';
 import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService } from '@/app/services/BloqueioService';
 import { AtendimentoService } from '@/app/services/AtendimentoService';
@@ -109,7 +110,7 @@ function setup(o: Options = {}) {
       findByIdLocal: async (u) => o.limitesLocal?.[u] ?? [],
       getList: async () => [],
     },
-    { getByChave: async () => [] },
+    new ParameterReader({ getByChave: async () => [] }, { error: () => undefined }),
     { now: () => NOW },
   );
   const catalogo = { fromAtendimento: vi.fn(() => false), reset: vi.fn() };

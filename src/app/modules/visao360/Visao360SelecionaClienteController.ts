@@ -4,6 +4,7 @@ import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
 import type { BloqueioService } from '@/app/services/BloqueioService';
 import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
@@ -67,7 +68,7 @@ export interface SelecaoClienteDeps {
   filiais: { buscaFiliaisPermitidasParaAtendimento(codigos: string[]): Promise<Filial[]> };
   bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
   atendimentos: { getAtendimentosAbertos(idParceiro: string): Promise<Atendimento[]> };
-  parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
+  parametros: ParameterSource;
   bloqueioService: Pick<BloqueioService, 'setBloqueios' | 'permiteIniciarPedido' | 'messageBloqueio'>;
   atendimentoService: { reset(): void; setIdAtendimento(uuid: string): void };
   screen: Screen;
@@ -163,8 +164,10 @@ export class Visao360SelecionaClienteController {
       this.letters = this.raw(todos.map(letra));
       this.dataTodos = this.raw(groupByLetter(todos, (_p, i) => this.letters[i]));
       this.mostrarTodos();
-      const rows = await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE);
-      const valor = rows.length ? String(rows[0].valor ?? '') : '';
+      const valor = await new ParameterReader(deps.parametros, deps.logger).text(
+        ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE,
+        '',
+      );
       // The sync turns every "#" it receives into "$", so a stored value may hold either separator.
       const filiais = await deps.filiais.buscaFiliaisPermitidasParaAtendimento(valor.split(/[#$]/));
       this.advancedSearch.filial = [{ id: '', name: '' }, ...filiais.map((f) => ({ id: f.$$uuid, name: f.descricao }))];
