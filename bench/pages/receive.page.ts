@@ -8,7 +8,7 @@ import { ReceiveHooks } from '@/app/modules/sync/ReceiveHooks';
 import { SyncProtocol } from '@/app/modules/sync/SyncProtocol';
 import { SyncRunState } from '@/app/modules/sync/SyncRunState';
 import { SyncProgress } from '@/app/modules/sync/SyncProgress';
-import { RequestPool } from '@/app/modules/sync/RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { ReceivePhase } from '@/app/modules/sync/ReceivePhase';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { ProfileSettings } from '@/app/DEVODo';

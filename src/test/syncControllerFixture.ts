@@ -6,46 +6,10 @@ import { ProfileSettings } from '@/app/DEVODo';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { SyncController, type SyncControllerDeps } from '@/app/modules/sync/SyncController';
 import { SendLock } from '@/app/modules/sync/SendLock';
-import { RequestPool } from '@/app/modules/sync/RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { SyncActivity } from '@/app/modules/sync/SyncActivity';
-import type { Scheduler } from '@/app/modules/sync/ports';
+import { FakeTime } from '@/platform/time/testing';
 import { makeGlobals, makeSyncWorld } from './syncFixture';
-
-/**
- * Timers under the test's control: short pauses (the end alerts') pass on the next microtask, every
- * other timer (automatic turns, clock ticks, request time-outs) waits until the test fires it.
- */
-export class StepScheduler implements Scheduler {
-  readonly timers = new Map<number, { callback: () => void; ms: number }>();
-  private next = 1;
-
-  setTimeout(callback: () => void, ms: number): number {
-    const id = this.next++;
-    if (ms <= 100) {
-      queueMicrotask(callback);
-      return id;
-    }
-    this.timers.set(id, { callback, ms });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-
-  pending(ms: number): number {
-    return [...this.timers.values()].filter((t) => t.ms === ms).length;
-  }
-
-  /** Fires the timers of the given length that are pending now. */
-  fire(ms: number): void {
-    for (const [id, t] of [...this.timers]) {
-      if (t.ms !== ms) continue;
-      this.timers.delete(id);
-      t.callback();
-    }
-  }
-}
 
 export class FakeStates {
   readonly went: string[] = [];
@@ -91,7 +55,9 @@ export function makeController(options: ControllerOptions) {
   const shared = options.shared ?? sharedServices();
   const screen = new TestingScreen();
   const states = new FakeStates();
-  const scheduler = new StepScheduler();
+  // Short pauses (the end alerts') pass on the next microtask; every other timer (automatic turns,
+  // clock ticks, request time-outs) waits until the test fires it.
+  const time = new FakeTime({ now: Date.now(), immediate: (ms) => ms <= 100 });
   const http = new RecordingHttpClient(new FetchHttpClient());
   const globals = makeGlobals(options.login ?? 'vendedor', options.senha ?? 'vendas1');
   const reloads: number[] = [];
@@ -111,11 +77,11 @@ export function makeController(options: ControllerOptions) {
     activity: shared.activity,
     logger: world.logger,
     reload: () => void reloads.push(Date.now()),
-    scheduler,
+    time,
     globals: () => globals,
     defaultUrl: () => options.serverAddress,
     setProfile: (key) => (profile = key),
     ...options.deps,
   });
-  return { ...world, ...shared, controller, screen, states, scheduler, http, globals, reloads, backActions };
+  return { ...world, ...shared, controller, screen, states, time, http, globals, reloads, backActions };
 }

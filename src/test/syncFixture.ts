@@ -4,7 +4,7 @@ import { SyncEntityRegistry, SyncProfileRegistry, type SyncEntityDefinition } fr
 import { ProfileSettings, type DEVODoGlobals } from '@/app/DEVODo';
 import { SyncRepositoryYDNDB } from '@/app/modules/sync/SyncRepositoryYDNDB';
 import { ReceiveHooks } from '@/app/modules/sync/ReceiveHooks';
-import type { Scheduler, SyncLogger } from '@/app/modules/sync/ports';
+import type { SyncLogger } from '@/app/modules/sync/ports';
 
 /** Records every log line as text, so tests can look for what must never be printed. */
 export class RecordingLogger implements SyncLogger {
@@ -18,25 +18,6 @@ export class RecordingLogger implements SyncLogger {
   error = (...a: unknown[]) => this.add('error', a);
   texts(): string[] {
     return this.lines.map((l) => l.text);
-  }
-}
-
-/** Timers that run only when a test fires them. */
-export class ManualScheduler implements Scheduler {
-  readonly timers = new Map<number, { callback: () => void; ms: number }>();
-  private next = 1;
-  setTimeout(callback: () => void, ms: number): number {
-    const id = this.next++;
-    this.timers.set(id, { callback, ms });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-  fireAll(): void {
-    const due = [...this.timers.values()];
-    this.timers.clear();
-    for (const t of due) t.callback();
   }
 }
 

@@ -1,10 +1,6 @@
 import { formatTimeOfDay } from './elapsed';
 
-/** What a service needs to tell the time; take one in the constructor so tests can pass their own. */
-export interface NowSource {
-  /** Milliseconds since the Unix epoch. */
-  now(): number;
-}
+import type { Now } from '@/platform/time/types';
 
 export type DateInput = Date | number | string;
 
@@ -18,7 +14,7 @@ function toMillis(value: DateInput): number {
  * The application's clock and its one shared stopwatch. Every rule that depends on "now" reads it,
  * so a test can fix the time with `fix` and move it with `advance`.
  */
-export class AppClock implements NowSource {
+export class AppClock implements Now {
   private fixedAt: number | null = null;
   private readonly starts = new Map<string, number>();
 

@@ -1,5 +1,6 @@
 import { DEVODo } from '@/app/DEVODo';
-import { Clock, type NowSource } from './Clock';
+import { Clock } from './Clock';
+import type { Now } from '@/platform/time/types';
 import { convertTOCombo, createIdCombo, getUUID_Id } from './combo';
 import { formatDateHour } from './date';
 import { formatMoneySimple, unformatMoney } from './money';
@@ -36,7 +37,7 @@ const Pedido = {
    */
   getNumeroPedidoMP(
     user: { $$id?: number | string } | null | undefined = DEVODo.Globals.user,
-    clock: NowSource = Clock,
+    clock: Now = Clock,
   ): string {
     const id = user?.$$id;
     const userPart =

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import type { ItemCombo } from '@/utils/combo';
 import {
   FancySelectController,
@@ -18,7 +19,7 @@ function harness(options: Partial<FancySelectOptions> = {}, initial?: unknown) {
     { id: 'c', name: 'Carla' },
   ];
   const events: string[] = [];
-  const pending: Array<() => void> = [];
+  const time = new FakeTime({ immediate: (ms) => ms > 0 });
   let value: unknown = initial;
   const writes: unknown[] = [];
   const controller = new FancySelectController(
@@ -37,7 +38,8 @@ function harness(options: Partial<FancySelectOptions> = {}, initial?: unknown) {
           return vm;
         },
       },
-      defer: (callback, ms) => (ms === 0 ? pending.push(callback) : callback()),
+      // The pause before the overlay goes passes at once; closing after a selection waits for the test.
+      time,
     },
   );
   return {
@@ -47,7 +49,7 @@ function harness(options: Partial<FancySelectOptions> = {}, initial?: unknown) {
     writes,
     value: () => value,
     setValue: (v: unknown) => (value = v),
-    runDeferred: () => pending.splice(0).forEach((f) => f()),
+    runDeferred: () => time.fire(0),
     open: () => controller.open({}) as Promise<FancySelectDialogModel>,
   };
 }

@@ -1,3 +1,4 @@
+import { realTime, type TimePort } from '@/platform/time/types';
 import type { ItemCombo } from '@/utils/combo';
 import { FancySelectDialogModel, type EntryExpression } from './FancySelectDialogModel';
 
@@ -30,13 +31,10 @@ export interface LoadingOverlay {
   hideLoading(): Promise<void> | void;
 }
 
-export type Defer = (callback: () => void, ms: number) => void;
-
 export interface FancySelectDeps {
   modal: DialogOpener;
   loading: LoadingOverlay;
-  /** Timers; tests run them at once. */
-  defer?: Defer;
+  time?: TimePort;
 }
 
 /** The bound value, read and written through the page. */
@@ -56,7 +54,7 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
   readonly group: string;
   /** The dialog of the current opening, while it is open. */
   dialog: FancySelectDialogModel<T> | null = null;
-  private readonly defer: Defer;
+  private readonly time: TimePort;
 
   constructor(
     private readonly options: FancySelectOptions<T>,
@@ -69,7 +67,7 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
     this.headerText = options.headerText || (this.multiSelect ? MULTI_HEADER : SINGLE_HEADER);
     this.closeOnSelection = options.closeOnSelection ?? !this.multiSelect;
     this.group = options.groupBy ?? '';
-    this.defer = deps.defer ?? ((callback, ms) => void setTimeout(callback, ms));
+    this.time = deps.time ?? realTime;
   }
 
   get items(): T[] {
@@ -92,7 +90,7 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.defer(resolve, ms));
+    return new Promise((resolve) => void this.time.setTimeout(resolve, ms));
   }
 
   private createDialog(): FancySelectDialogModel<T> {
@@ -118,7 +116,7 @@ export class FancySelectController<T extends ItemCombo = ItemCombo> {
           if (!this.closeOnSelection || closing) return;
           closing = true;
           this.select(vm);
-          this.defer(() => {
+          this.time.setTimeout(() => {
             if (this.dialog === vm) this.dialog = null;
             void vm.closeModal?.();
           }, 0);

@@ -1,5 +1,5 @@
 import { serviceKey } from '../../container';
-import type { NowSource } from '@/utils/Clock';
+import type { Now } from '@/platform/time/types';
 import { dayjs } from '@/utils/date';
 import { formatMoneySimple } from '@/utils/money';
 import { ConfiguracaoParametro } from '../core/entity/ConfiguracaoParametro';
@@ -56,7 +56,7 @@ export class FinanceiroService {
     private readonly titulos: TitulosSource,
     private readonly limites: LimitesSource,
     private readonly parametros: ParameterReader,
-    private readonly clock: NowSource,
+    private readonly clock: Now,
   ) {}
 
   setIdAtendimento(uuid: string): void {

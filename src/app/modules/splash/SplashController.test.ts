@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
 import { SplashController, type SplashDeps } from './SplashController';
 
 function setup(over: Partial<SplashDeps> & { users?: Array<{ login: string }> | Error } = {}) {
   const went: Array<[string, unknown]> = [];
-  const timers: Array<{ ms: number; run: () => void }> = [];
+  const time = new FakeTime();
   const errors: unknown[][] = [];
   const deps: SplashDeps = {
     profiles: { getList: async () => [] },
@@ -17,13 +18,10 @@ function setup(over: Partial<SplashDeps> & { users?: Array<{ login: string }> | 
     },
     states: { go: async (name, params) => (went.push([name, params]), true) },
     logger: { error: (...a) => void errors.push(a) },
-    schedule: (run, ms) => {
-      timers.push({ ms, run });
-      return () => undefined;
-    },
+    time,
     ...over,
   };
-  return { controller: new SplashController(deps), went, timers, errors };
+  return { controller: new SplashController(deps), went, time, errors };
 }
 
 describe('SplashController', () => {
@@ -34,18 +32,18 @@ describe('SplashController', () => {
     ['no synced user passes none', [], ''],
     ['two synced users pass none', [{ login: 'ana' }, { login: 'bia' }], ''],
   ])('%s after 3000 ms', async (_case, users, login) => {
-    const { controller, went, timers } = setup({ users });
+    const { controller, went, time } = setup({ users });
     await controller.start();
     expect(went).toEqual([]);
-    expect(timers.map((t) => t.ms)).toEqual([3000]);
-    timers[0].run();
+    expect([...time.timers.values()].map((t) => t.ms)).toEqual([3000]);
+    time.fireAll();
     expect(went).toEqual([['login', { login }]]);
   });
 
   it('goes on to the login without a login when the synced users cannot be read', async () => {
-    const { controller, went, timers, errors } = setup({ users: new Error('store missing') });
+    const { controller, went, time, errors } = setup({ users: new Error('store missing') });
     await controller.start();
-    timers[0].run();
+    time.fireAll();
     expect(went).toEqual([['login', { login: '' }]]);
     expect(errors).toHaveLength(1);
   });

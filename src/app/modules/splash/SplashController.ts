@@ -1,16 +1,10 @@
 import type { ImageRef } from '../../directives/ImageService';
 import type { StateParamsInput } from '../../services/StateService';
 import { readProfileMenu } from '../principal/profileMenu';
+import { realTime, type TimePort } from '@/platform/time/types';
 
 export const SPLASH_DELAY_MS = 3000;
 export const DEFAULT_LOGO = 'img/logo_devodo.png';
-
-export type Schedule = (work: () => void, ms: number) => () => void;
-
-export const realSchedule: Schedule = (work, ms) => {
-  const id = setTimeout(work, ms);
-  return () => clearTimeout(id);
-};
 
 export interface SplashDeps {
   profiles: { getList(): Promise<Array<{ chave: string }>> };
@@ -18,7 +12,7 @@ export interface SplashDeps {
   syncedUsers: { getSyncedUsers(): Promise<Array<{ login: string }>> };
   states: { go(name: string, params?: StateParamsInput): Promise<boolean> };
   logger: { error(...args: unknown[]): void };
-  schedule?: Schedule;
+  time?: TimePort;
 }
 
 /** The first screen: the logo for three seconds, then the login with the one synced login, if any. */
@@ -60,10 +54,11 @@ export class SplashController {
       this.deps.logger.error('Splash: synced users not read', error);
     }
     if (this.stopped) return;
-    const schedule = this.deps.schedule ?? realSchedule;
-    this.cancel = schedule(() => {
+    const time = this.deps.time ?? realTime;
+    const timer = time.setTimeout(() => {
       this.cancel = null;
       void this.deps.states.go('login', { login });
     }, SPLASH_DELAY_MS);
+    this.cancel = () => time.clearTimeout(timer);
   }
 }

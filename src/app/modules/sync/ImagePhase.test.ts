@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeProtocol } from '@/test/protocolFixture';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { SYNC_STORES } from './SYNC';
-import { RequestPool } from './RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { DONE_TEXT } from './SyncProgress';
 import {
   IMAGES_BAR,
@@ -211,7 +211,7 @@ describe('image phase off phones', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(http.inFlight).toBe(3);
     expect(w.pool.queued).toBe(9);
-    expect(w.scheduler.timers.size).toBe(3);
+    expect(w.time.timers.size).toBe(3);
     while (http.held && (http.held.length > 0 || w.pool.queued > 0)) {
       const waiting = http.held.splice(0);
       waiting.forEach((r) => r());

@@ -6,7 +6,7 @@ import type { SyncRepository } from './SyncRepository';
 import type { SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
 import { DONE_TEXT, type SyncProgress } from './SyncProgress';
-import type { RequestPool } from './RequestPool';
+import type { RequestPool } from '@/platform/http/RequestPool';
 import type { SyncImages } from './records';
 import type { SyncLogger } from './ports';
 

@@ -1,5 +1,5 @@
 import { formatElapsedMinSec } from '@/utils/elapsed';
-import type { Clock, Scheduler, TimerHandle } from './ports';
+import type { TimePort, TimerHandle } from '@/platform/time/types';
 
 export const CLOCK_TICK_MS = 1000;
 
@@ -9,8 +9,7 @@ export class SyncClock {
   private timer: TimerHandle | null = null;
 
   constructor(
-    private readonly scheduler: Scheduler,
-    private readonly clock: Clock,
+    private readonly time: TimePort,
     /** Receives the text ("mm:ss") at every change. */
     private readonly show: (text: string) => void,
   ) {}
@@ -21,7 +20,7 @@ export class SyncClock {
 
   start(): void {
     this.stopTimer();
-    this.startedAt = this.clock.now();
+    this.startedAt = this.time.now();
     this.show(formatElapsedMinSec(0));
     this.arm();
   }
@@ -29,19 +28,19 @@ export class SyncClock {
   stop(): void {
     if (!this.running) return;
     this.stopTimer();
-    this.show(formatElapsedMinSec(this.clock.now() - this.startedAt));
+    this.show(formatElapsedMinSec(this.time.now() - this.startedAt));
   }
 
   private arm(): void {
-    this.timer = this.scheduler.setTimeout(() => {
+    this.timer = this.time.setTimeout(() => {
       this.timer = null;
-      this.show(formatElapsedMinSec(this.clock.now() - this.startedAt));
+      this.show(formatElapsedMinSec(this.time.now() - this.startedAt));
       this.arm();
     }, CLOCK_TICK_MS);
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.scheduler.clearTimeout(this.timer);
+    if (this.timer !== null) this.time.clearTimeout(this.timer);
     this.timer = null;
   }
 }

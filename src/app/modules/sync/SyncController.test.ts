@@ -63,12 +63,12 @@ describe('automatic sync', () => {
     w.controller.autoSync(true);
     await w.activity.autoTurnsEnded();
     expect(paths().includes('test')).toBe(atLogin);
-    expect(w.scheduler.pending(5000)).toBe(1);
+    expect(w.time.pending(5000)).toBe(1);
     server.clearLog();
-    w.scheduler.fire(5000);
+    w.time.fire(5000);
     await w.activity.autoTurnsEnded();
     expect(paths().includes('test')).toBe(atTick);
-    expect(w.scheduler.pending(5000)).toBe(1);
+    expect(w.time.pending(5000)).toBe(1);
   });
 
   it('a turn shows the toast for the whole turn, sends, receives, and arms the next at the default interval', async () => {
@@ -82,7 +82,7 @@ describe('automatic sync', () => {
     expect(paths().slice(0, 3)).toEqual(['test', 'profile', 'visao360/atendimento/put']);
     expect(await w.repository.getChanges()).toEqual([]);
     expect(await countStored(w)).toBeGreaterThan(0);
-    expect(w.scheduler.pending(DEFAULT_SYNC_INTERVAL)).toBe(1);
+    expect(w.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(1);
     expect(w.screen.alerts).toEqual([]);
   });
 
@@ -95,7 +95,7 @@ describe('automatic sync', () => {
     await w.controller.getSyncConfig();
     w.controller.autoSync(true);
     await w.activity.autoTurnsEnded();
-    expect(w.scheduler.pending(DEFAULT_SYNC_INTERVAL)).toBe(armed);
+    expect(w.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(armed);
     expect(w.screen.toasts.every((t) => !t.open)).toBe(true);
   });
 
@@ -106,10 +106,10 @@ describe('automatic sync', () => {
     await w.activity.autoTurnsEnded();
     w.flags.manualSync = true;
     server.clearLog();
-    w.scheduler.fire(DEFAULT_SYNC_INTERVAL);
+    w.time.fire(DEFAULT_SYNC_INTERVAL);
     await w.activity.autoTurnsEnded();
     expect(paths()).toEqual([]);
-    expect(w.scheduler.pending(DEFAULT_SYNC_INTERVAL)).toBe(0);
+    expect(w.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(0);
   });
 
   it('the headless controller registers no back action', async () => {
@@ -397,10 +397,10 @@ describe('full resync', () => {
     expect(screen.controller.ui.fullResyncRunning).toBe(true);
     const asked = auto.http.requests.length;
     shared.flags.manualSync = false; // only the running resync holds the tick back now
-    auto.scheduler.fire(DEFAULT_SYNC_INTERVAL);
+    auto.time.fire(DEFAULT_SYNC_INTERVAL);
     expect(shared.activity.autoTurnsRunning).toBe(0);
     expect(auto.http.requests.length).toBe(asked);
-    expect(auto.scheduler.pending(DEFAULT_SYNC_INTERVAL)).toBe(1);
+    expect(auto.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(1);
     // the button and the back key are inert
     await screen.controller.manualSynchronize(false);
     await run;

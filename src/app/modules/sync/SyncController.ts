@@ -15,7 +15,7 @@ import { SyncProgress } from './SyncProgress';
 import { SendPhase } from './SendPhase';
 import { ReceivePhase, type ParamHistorico } from './ReceivePhase';
 import type { SendLock } from './SendLock';
-import type { RequestPool } from './RequestPool';
+import type { RequestPool } from '@/platform/http/RequestPool';
 import type { SyncActivity } from './SyncActivity';
 import { SyncClock } from './SyncClock';
 import { BUTTON_IDLE, BUTTON_RUNNING, SyncScreenState } from './SyncScreenState';
@@ -24,7 +24,8 @@ import { noAppUpdater, type AppUpdaterHooks } from './AppUpdaterHooks';
 import { noSyncMenu, type SyncMenu } from './SyncMenu';
 import { browserDevice, type SyncDevice } from './SyncDevice';
 import type { SyncConfig, SyncUser } from './records';
-import { realClock, realScheduler, type Clock, type Scheduler, type SyncLogger, type TimerHandle } from './ports';
+import type { SyncLogger } from './ports';
+import { realTime, type TimePort, type TimerHandle } from '@/platform/time/types';
 
 export const SYNC_TEXTS = Object.freeze({
   NO_URL: 'Informe a URL do servidor.',
@@ -73,8 +74,7 @@ export interface SyncControllerDeps {
   images?: ImagePhaseFactory;
   updater?: AppUpdaterHooks;
   device?: SyncDevice;
-  scheduler?: Scheduler;
-  clock?: Clock;
+  time?: TimePort;
   /** Makes an object observable by the view (Vue's `reactive`); identity elsewhere. */
   reactive?: <T extends object>(value: T) => T;
   globals?: () => DEVODoGlobals;
@@ -102,7 +102,7 @@ export class SyncController {
   private readonly menu: SyncMenu;
   private readonly updater: AppUpdaterHooks;
   private readonly device: SyncDevice;
-  private readonly scheduler: Scheduler;
+  private readonly time: TimePort;
   private readonly clock: SyncClock;
   private readonly reactive: <T extends object>(value: T) => T;
   private readonly uuid: () => string;
@@ -122,17 +122,16 @@ export class SyncController {
     this.menu = deps.menu ?? noSyncMenu;
     this.updater = deps.updater ?? noAppUpdater;
     this.device = deps.device ?? browserDevice;
-    this.scheduler = deps.scheduler ?? realScheduler;
+    this.time = deps.time ?? realTime;
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.globals = deps.globals ?? (() => DEVODo.Globals);
-    this.clock = new SyncClock(this.scheduler, deps.clock ?? realClock, (text) => (this.ui.clockText = text));
+    this.clock = new SyncClock(this.time, (text) => (this.ui.clockText = text));
     this.protocol = new SyncProtocol({
       http: deps.http,
       repository: deps.repository,
       run: this.run,
       logger: deps.logger,
-      scheduler: this.scheduler,
-      clock: deps.clock,
+      time: this.time,
       pool: deps.pool,
       progress: this.progress,
       loading: { show: () => void deps.screen.showLoading(), hide: () => void deps.screen.hideLoading() },
@@ -254,14 +253,14 @@ export class SyncController {
   /** Ends the automatic sync of this controller (the next login starts a new one). */
   stopAutoSync(): void {
     this.stopped = true;
-    if (this.autoTimer !== null) this.scheduler.clearTimeout(this.autoTimer);
+    if (this.autoTimer !== null) this.time.clearTimeout(this.autoTimer);
     this.autoTimer = null;
   }
 
   private armNextTurn(): void {
     if (this.stopped) return;
-    if (this.autoTimer !== null) this.scheduler.clearTimeout(this.autoTimer);
-    this.autoTimer = this.scheduler.setTimeout(() => {
+    if (this.autoTimer !== null) this.time.clearTimeout(this.autoTimer);
+    this.autoTimer = this.time.setTimeout(() => {
       this.autoTimer = null;
       this.autoSync();
     }, this.syncIntervalTime);
@@ -494,7 +493,7 @@ export class SyncController {
   }
 
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.scheduler.setTimeout(resolve, ms));
+    return new Promise((resolve) => this.time.setTimeout(resolve, ms));
   }
 
   private closeQuestion(): void {

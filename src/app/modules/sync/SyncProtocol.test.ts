@@ -3,7 +3,7 @@ import { calls, useStandIn } from '@/test/standIn';
 import { makeProtocol } from '@/test/protocolFixture';
 import { REACH_MESSAGES, SyncProtocol } from './SyncProtocol';
 import { SYNC_STORES } from './SYNC';
-import { RequestPool } from './RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { escapeOutgoing, unescapeIncoming } from './SyncEscaping';
 
 const standIn = useStandIn();
@@ -142,14 +142,14 @@ describe('requests', () => {
 
   it('a time-out fails with status 0, logs one row without credentials and aborts the manual run once', async () => {
     const aborts: boolean[] = [];
-    const { server, protocol, scheduler, run, db, logger } = await world({ onAbort: (r) => aborts.push(r) });
+    const { server, protocol, time, run, db, logger } = await world({ onAbort: (r) => aborts.push(r) });
     server.knobs.delay(/./, 3000);
     run.startManual(true);
     const pending = [protocol.profile().catch((e) => e), protocol.check('visao360_Parceiro').catch((e) => e)];
     await waitFor(() => calls(server).length === 2);
     // the settings give no time-out: the default applies instead of expiring at once
-    expect([...scheduler.timers.values()].map((t) => t.ms)).toEqual([60000, 60000]);
-    const [first] = scheduler.timers.values();
+    expect([...time.timers.values()].map((t) => t.ms)).toEqual([60000, 60000]);
+    const [first] = time.timers.values();
     first.callback();
     const timedOut = await pending[0];
     expect(timedOut.status).toBe(0);
@@ -170,15 +170,15 @@ describe('requests', () => {
   });
 
   it('starts a time-out only when its request leaves the pool', async () => {
-    const { server, protocol, scheduler } = await world({ pool: new RequestPool(2) });
+    const { server, protocol, time } = await world({ pool: new RequestPool(2) });
     server.knobs.delay(/./, 3000);
     protocol.syncConfig.timeout = 1234;
     const pending = [1, 2, 3].map(() => protocol.profile().catch((e) => e));
     await waitFor(() => calls(server).length === 2);
-    expect(scheduler.timers.size).toBe(2);
-    scheduler.fireAll();
+    expect(time.timers.size).toBe(2);
+    time.fireAll();
     await waitFor(() => calls(server).length === 3);
-    expect([...scheduler.timers.values()].map((t) => t.ms)).toEqual([1234]);
+    expect([...time.timers.values()].map((t) => t.ms)).toEqual([1234]);
     protocol.abortRequest(false);
     expect((await Promise.all(pending)).map((e) => e.status)).toEqual([0, 0, 0]);
   });

@@ -12,13 +12,14 @@ import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
 import type { CheckAnswer, ListAnswer, SyncConfig, SyncErrorRow } from './records';
-import { RequestPool } from './RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
-import { TimeoutRegistry } from './TimeoutRegistry';
-import type { TimeoutToken } from './TimeoutToken';
+import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
+import type { TimeoutToken } from '@/platform/http/TimeoutToken';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
-import { realClock, realScheduler, type Clock, type LoadingOverlay, type Scheduler, type SyncLogger } from './ports';
-import { bytesToBase64 } from '@/utils/base64';
+import type { LoadingOverlay, SyncLogger } from './ports';
+import { realTime, type TimePort } from '@/platform/time/types';
+import { basicAuthorization } from '@/platform/http/basicAuth';
 
 /** Per-request time-out when neither the server nor the stored settings give a usable one. */
 export const DEFAULT_TIMEOUT_MS = 60000;
@@ -56,8 +57,7 @@ export interface SyncProtocolDeps {
   repository: SyncRepository;
   run: SyncRunState;
   logger: SyncLogger;
-  scheduler?: Scheduler;
-  clock?: Clock;
+  time?: TimePort;
   /** Shared by every controller, so the limit holds for the whole application. */
   pool?: RequestPool;
   progress?: SyncProgress;
@@ -91,14 +91,14 @@ export class SyncProtocol {
   syncConfig: SyncConfig;
   readonly timeouts: TimeoutRegistry;
   private readonly pool: RequestPool;
-  private readonly clock: Clock;
+  private readonly time: TimePort;
   private readonly uuid: () => string;
   private readonly globals: () => DEVODoGlobals;
 
   constructor(private readonly deps: SyncProtocolDeps) {
-    this.timeouts = new TimeoutRegistry(deps.scheduler ?? realScheduler);
+    this.time = deps.time ?? realTime;
+    this.timeouts = new TimeoutRegistry(this.time);
     this.pool = deps.pool ?? new RequestPool();
-    this.clock = deps.clock ?? realClock;
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.globals = deps.globals ?? (() => DEVODo.Globals);
     this.syncConfig = { url: this.defaultUrl() };
@@ -129,11 +129,10 @@ export class SyncProtocol {
     return storeName.replace('_', '/').toLowerCase();
   }
 
-  /** Basic credentials of the signed-in user, the text encoded as UTF-8 before Base64. */
+  /** Basic credentials of the signed-in user. */
   authorization(): string {
     const user = this.globals().user;
-    const bytes = new TextEncoder().encode(`${user?.login ?? ''}:${user?.senha ?? ''}`);
-    return 'Basic ' + bytesToBase64(bytes);
+    return basicAuthorization(String(user?.login ?? ''), String(user?.senha ?? ''));
   }
 
   private get login(): string {
@@ -330,7 +329,7 @@ export class SyncProtocol {
   async handleError(err?: unknown, options: { abortOnConnectionFailure?: boolean } = {}): Promise<void> {
     this.deps.logger.error('Falha na sincronização:', describe(err));
     if (err === undefined || err === null) return;
-    const row: SyncErrorRow = { $$uuid: this.uuid(), url: '', date: new Date(this.clock.now()).toString() };
+    const row: SyncErrorRow = { $$uuid: this.uuid(), url: '', date: new Date(this.time.now()).toString() };
     if (isHttpError(err)) {
       if (err.statusText) row.statusText = err.statusText;
       row.url = err.url.split('?')[0];

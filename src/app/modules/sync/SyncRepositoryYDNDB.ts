@@ -6,7 +6,8 @@ import type { SyncRepository } from './SyncRepository';
 import type { CheckAnswer, ListAnswer, ProfileRecord, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
 import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
 import type { ReceiveHooks } from './ReceiveHooks';
-import { realClock, type Clock, type SyncLogger } from './ports';
+import type { SyncLogger } from './ports';
+import { realTime, type Now } from '@/platform/time/types';
 
 const CONTEXT_CHECK_LIMIT = 999999;
 const IMAGE_QUEUE_LIMIT = 10000;
@@ -16,17 +17,17 @@ export interface SyncRepositoryDeps {
   entities: SyncEntityRegistry;
   hooks: ReceiveHooks;
   logger: SyncLogger;
-  clock?: Clock;
+  time?: Now;
 }
 
 /** The sync repository over the local database service. */
 export class SyncRepositoryYDNDB implements SyncRepository {
   private readonly db: YDNDBService;
-  private readonly clock: Clock;
+  private readonly time: Now;
 
   constructor(private readonly deps: SyncRepositoryDeps) {
     this.db = deps.db;
-    this.clock = deps.clock ?? realClock;
+    this.time = deps.time ?? realTime;
   }
 
   /** Reads are logged at level error when they fail, and the failure is passed on. */
@@ -115,11 +116,11 @@ export class SyncRepositoryYDNDB implements SyncRepository {
       throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + store + '.');
     }
     logger.log('Salvando em banco: ' + store);
-    const started = this.clock.now();
+    const started = this.time.now();
     // Hooks may be slow: they run before the write, never inside a database transaction.
     const updates = await this.deps.hooks.run(store, answer.updates);
     await this.save(store, updates, true);
-    logger.log('Tempo para gravar ' + store + ': ' + (this.clock.now() - started) / 1000);
+    logger.log('Tempo para gravar ' + store + ': ' + (this.time.now() - started) / 1000);
     const deletes = answer.deletes;
     let failure: unknown = null;
     if (deletes.length > 0) {

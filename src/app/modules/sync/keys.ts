@@ -2,7 +2,7 @@ import { serviceKey } from '../../container';
 import type { SyncRepository } from './SyncRepository';
 import type { ReceiveHooks } from './ReceiveHooks';
 import type { SendLock } from './SendLock';
-import type { RequestPool } from './RequestPool';
+import type { RequestPool } from '@/platform/http/RequestPool';
 import type { SyncActivity } from './SyncActivity';
 import type { SyncControllerFactory } from './SyncControllerFactory';
 

@@ -16,7 +16,7 @@ import { SyncControllerFactory } from './SyncControllerFactory';
 import { LoginSyncRunner } from './LoginSyncRunner';
 import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
-import { RequestPool } from './RequestPool';
+import { RequestPool } from '@/platform/http/RequestPool';
 import { SyncRepositoryYDNDB } from './SyncRepositoryYDNDB';
 import { SYNC_RUNNER } from './SyncRunner';
 import { IMAGE_PHASE_FACTORY, ImagePhase } from './ImagePhase';

@@ -13,25 +13,10 @@ import {
   inicioDoAtendimento,
   type AtendimentoTela,
 } from './AtendimentoLifecycle';
-import type { Ticker } from './AtendimentoRelogio';
+import { FakeTime } from '@/platform/time/testing';
 
 const START = new Date(2024, 2, 5, 9, 5, 0).getTime();
 const PARAM = 'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar';
-
-class FakeTicker implements Ticker {
-  fns = new Map<number, () => void>();
-  private n = 0;
-  setInterval(fn: () => void) {
-    this.fns.set(++this.n, fn);
-    return this.n;
-  }
-  clearInterval(handle: unknown) {
-    this.fns.delete(handle as number);
-  }
-  tick() {
-    for (const fn of this.fns.values()) fn();
-  }
-}
 
 interface Options {
   valor?: string | number | null;
@@ -52,8 +37,7 @@ function setup(opts: Options = {}) {
   let pedidos = opts.pedidos ?? (async () => []);
   const service = new AtendimentoService({ findByIdAtendimento: () => pedidos() }, () => undefined);
   const screen = new TestingScreen();
-  const clock = { t: START };
-  const ticker = new FakeTicker();
+  const time = new FakeTime({ now: START });
   const resets: string[] = [];
   const navigation: string[] = [];
   const history = opts.history ?? ['visao360.selecaoCliente', 'visao360.principal'];
@@ -84,8 +68,7 @@ function setup(opts: Options = {}) {
     },
     usuario: () => ({ $$uuid: 'user-1', $$id: 9, nome: 'Rita' }),
     sglOrigem: () => 'VIZIZuz',
-    now: () => clock.t,
-    ticker,
+    time,
     uuid: () => `link-${++uuids}`,
     logger: { error: () => undefined },
   });
@@ -113,8 +96,7 @@ function setup(opts: Options = {}) {
     repo,
     service,
     screen,
-    clock,
-    ticker,
+    time,
     resets,
     navigation,
     lifecycle,
@@ -192,18 +174,18 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
       tempoAtendimento: 0,
     });
     expect(s.lifecycle.relogio.texto).toBe('00:00:00');
-    s.clock.t += 61_000;
-    s.ticker.tick();
+    s.time.nowMs += 61_000;
+    s.time.tick();
     expect(s.lifecycle.relogio.texto).toBe('00:01:01');
   });
 
   it('shows more than 24 hours for a visit started the day before', () => {
     const s = setup();
-    s.clock.t = START + 25 * 3600_000 + 2_000;
+    s.time.nowMs = START + 25 * 3600_000 + 2_000;
     s.lifecycle.iniciarRelogio(START);
     expect(s.lifecycle.relogio.texto).toBe('25:00:02');
-    s.clock.t += 3600_000;
-    s.ticker.tick();
+    s.time.nowMs += 3600_000;
+    s.time.tick();
     expect(s.lifecycle.relogio.texto).toBe('26:00:02');
   });
 
@@ -211,7 +193,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     const s = setup({ valor: '1' });
     await s.lifecycle.startStopTime(s.tela);
     s.screen.answerNext(false);
-    s.clock.t += 5_000;
+    s.time.nowMs += 5_000;
     await s.lifecycle.startStopTime(s.tela);
     expect(s.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([
       [T.PERGUNTA_FINALIZAR, 'Sim', 'Não'],
@@ -225,7 +207,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
   it('parameter 1 and "Sim": the finished save, the success alert, the resets and the return to from', async () => {
     const s = setup({ valor: 1 });
     await s.lifecycle.startStopTime(s.tela);
-    s.clock.t = START + 16 * 60_000;
+    s.time.nowMs = START + 16 * 60_000;
     await s.lifecycle.startStopTime(s.tela);
     expect(await s.repo.findByPK('visit-1')).toMatchObject({
       dataFim: START + 16 * 60_000,

@@ -1,5 +1,6 @@
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '@/app/States';
+import { realTime, type TimePort } from '@/platform/time/types';
 import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
@@ -8,7 +9,7 @@ import { dayjs } from '@/utils/date';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ItemCombo } from './entity/types';
-import { AtendimentoRelogio, type Ticker } from './AtendimentoRelogio';
+import { AtendimentoRelogio } from './AtendimentoRelogio';
 import { isFlagSet } from '@/utils/flag';
 
 export const ATENDIMENTO_TEXTS = Object.freeze({
@@ -66,8 +67,7 @@ export interface AtendimentoLifecycleDeps {
   /** The signed-in user. */
   usuario: () => { $$uuid: string; $$id: number; nome: string };
   sglOrigem: () => string;
-  now?: () => number;
-  ticker?: Ticker;
+  time?: TimePort;
   uuid?: () => string;
   logger: { error(...args: unknown[]): void };
 }
@@ -106,8 +106,9 @@ export class AtendimentoLifecycle {
 
   constructor(deps: AtendimentoLifecycleDeps) {
     this.deps = deps;
-    this.now = deps.now ?? (() => Date.now());
-    this.relogio = new AtendimentoRelogio(this.now, deps.ticker);
+    const time = deps.time ?? realTime;
+    this.now = () => time.now();
+    this.relogio = new AtendimentoRelogio(time);
   }
 
   /** Flags the fields in error, for a start or for a finish; true when none is. */

@@ -1,15 +1,6 @@
 import { formatElapsedHourMinSec } from '@/utils/elapsed';
 
-/** Runs a function at a fixed interval; the running application passes the window's timers. */
-export interface Ticker {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const browserTicker: Ticker = {
-  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
-};
+import { realTime, type TimePort } from '@/platform/time/types';
 
 export const RELOGIO_ZERADO = '00:00:00';
 const TICK_MS = 1000;
@@ -23,26 +14,23 @@ export class AtendimentoRelogio {
   private inicio: number | null = null;
   private handle: unknown = null;
 
-  constructor(
-    private readonly now: () => number,
-    private readonly ticker: Ticker = browserTicker,
-  ) {}
+  constructor(private readonly time: TimePort = realTime) {}
 
   get running(): boolean {
     return this.handle !== null;
   }
 
   /** Counts from the given moment, or from now. */
-  start(inicio: number = this.now()): void {
+  start(inicio: number = this.time.now()): void {
     this.stop();
     this.inicio = inicio;
     this.tick();
-    this.handle = this.ticker.setInterval(() => this.tick(), TICK_MS);
+    this.handle = this.time.setInterval(() => this.tick(), TICK_MS);
   }
 
   /** Stops counting; the text keeps the last time shown. */
   stop(): void {
-    if (this.handle !== null) this.ticker.clearInterval(this.handle);
+    if (this.handle !== null) this.time.clearInterval(this.handle);
     this.handle = null;
   }
 
@@ -54,6 +42,6 @@ export class AtendimentoRelogio {
   }
 
   tick(): void {
-    if (this.inicio !== null) this.texto = formatElapsedHourMinSec(this.now() - this.inicio);
+    if (this.inicio !== null) this.texto = formatElapsedHourMinSec(this.time.now() - this.inicio);
   }
 }

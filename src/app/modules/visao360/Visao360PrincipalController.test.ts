@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import { ParameterReader } from '@/app/modules/core/ParameterReader';
 import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService } from '@/app/services/BloqueioService';
@@ -138,8 +139,7 @@ function setup(o: Options = {}) {
     flags: { pedidoNaoEditavel: true },
     usuario: () => ({ $$uuid: 'u1', $$id: 3, nome: 'Rita' }),
     sglOrigem: () => 'VIZIZuz',
-    now: () => NOW,
-    ticker: { setInterval: () => 1, clearInterval: () => undefined },
+    time: new FakeTime({ now: NOW }),
     bloqueioService,
     atendimentoService,
     financeiroService,

@@ -27,7 +27,7 @@ import {
   inicioDoAtendimento,
   type EstadoRelogio,
 } from './AtendimentoLifecycle';
-import type { Ticker } from './AtendimentoRelogio';
+import type { TimePort } from '@/platform/time/types';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import { emptyTitulosBlock } from '@/app/modules/financeiro/TitulosBlockModel';
@@ -91,9 +91,8 @@ export interface Visao360Deps {
   /** The signed-in user. */
   usuario: () => { $$uuid: string; $$id: number; nome: string };
   sglOrigem?: () => string;
-  now?: () => number;
-  /** The visit clock's timer. */
-  ticker?: Ticker;
+  /** The visit's clock and its timer. */
+  time?: TimePort;
   screen: Screen;
   states: {
     go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean>;
@@ -217,8 +216,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       states: deps.states,
       usuario: deps.usuario,
       sglOrigem: deps.sglOrigem ?? (() => DEVODo.Settings.sglOrigem),
-      now: deps.now,
-      ticker: deps.ticker,
+      time: deps.time,
       logger: deps.logger,
     });
     this.handOffs = new Visao360HandOffs({

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService, MESSAGE_BLOQUEIO_INICIAR } from '@/app/services/BloqueioService';
 import { makeBackEvent } from '@/app/services/BackButtonDispatcher';
@@ -11,6 +12,7 @@ import {
   Visao360SelecionaClienteController,
   type SelecaoClienteDeps,
   type SelecaoModal,
+  PAGE_DELAY_MS,
 } from './Visao360SelecionaClienteController';
 import { isDivisor } from './clienteLista';
 
@@ -53,7 +55,7 @@ interface Fixture {
   flags: { pedidoNaoEditavel: boolean };
   back: Array<(e: ReturnType<typeof makeBackEvent>) => void>;
   menuOpen: { start: boolean; end: boolean };
-  timers: Array<() => void>;
+  time: FakeTime;
   setIdAtendimento: ReturnType<typeof vi.fn>;
 }
 
@@ -74,7 +76,7 @@ function setup(
   const flags = { pedidoNaoEditavel: true };
   const back: Fixture['back'] = [];
   const menuOpen = { start: false, end: false };
-  const timers: Array<() => void> = [];
+  const time = new FakeTime();
   const setIdAtendimento = vi.fn();
   const deps: SelecaoClienteDeps = {
     parceiros: { findAll: async () => clientes.slice() },
@@ -119,7 +121,7 @@ function setup(
       return handle;
     },
     logger: { error: vi.fn() },
-    schedule: (_ms, fn) => void timers.push(fn),
+    time,
     locale: 'pt-BR',
   };
   return {
@@ -131,7 +133,7 @@ function setup(
     flags,
     back,
     menuOpen,
-    timers,
+    time,
     setIdAtendimento,
   };
 }
@@ -144,7 +146,7 @@ describe('customer list', () => {
     const list = ['Carla', 'Bruno', 'Ana', 'Beto', 'Caio', 'Alice', 'Bia', 'Ari', 'Cida', 'Amanda'].map((n) =>
       cliente(n),
     );
-    const { ctrl, timers } = setup(list);
+    const { ctrl, time } = setup(list);
     await ctrl.load();
     expect(ctrl.data).toHaveLength(13);
     expect(names(ctrl)).toEqual([
@@ -167,7 +169,7 @@ describe('customer list', () => {
     expect(ctrl.hasMore).toBe(true);
     const step = ctrl.loadMore();
     expect(ctrl.visible).toHaveLength(12);
-    timers.shift()!();
+    time.fire(PAGE_DELAY_MS);
     await step;
     expect(ctrl.visible).toHaveLength(13);
     expect(ctrl.hasMore).toBe(false);

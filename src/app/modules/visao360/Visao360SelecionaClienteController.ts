@@ -5,6 +5,7 @@ import type { BloqueioService } from '@/app/services/BloqueioService';
 import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
+import { realTime, type TimePort } from '@/platform/time/types';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
@@ -83,7 +84,7 @@ export interface SelecaoClienteDeps {
   openModal(which: SelecaoModal): Promise<ModalHandle>;
   logger: { error(...args: unknown[]): void };
   /** Runs the function after the delay (the paging timer). */
-  schedule?: (ms: number, fn: () => void) => void;
+  time?: TimePort;
   /** Keeps a large list out of the view's deep reactivity (Vue's markRaw in the app). */
   raw?: <T extends object>(value: T) => T;
   locale?: string | string[];
@@ -196,12 +197,12 @@ export class Visao360SelecionaClienteController {
 
   /** The next page, after the paging delay. */
   loadMore(): Promise<void> {
-    const schedule = this.deps.schedule ?? ((ms, fn) => void setTimeout(fn, ms));
+    const time = this.deps.time ?? realTime;
     return new Promise((resolve) =>
-      schedule(PAGE_DELAY_MS, () => {
+      time.setTimeout(() => {
         this.totalDisplayed += PAGE_STEP;
         resolve();
-      }),
+      }, PAGE_DELAY_MS),
     );
   }
 

@@ -1,18 +1,18 @@
-import type { Scheduler } from './ports';
+import type { TimePort } from '@/platform/time/types';
 import { TimeoutToken } from './TimeoutToken';
 
-/** The tokens of a controller's requests still in flight (or waiting for a slot). */
+/** The time-out tokens of one client's requests still in flight (or waiting for a slot). */
 export class TimeoutRegistry {
   private readonly tokens = new Set<TimeoutToken>();
 
-  constructor(private readonly scheduler: Scheduler) {}
+  constructor(private readonly time: TimePort) {}
 
   get size(): number {
     return this.tokens.size;
   }
 
   create(): TimeoutToken {
-    const token = new TimeoutToken(this.scheduler, (t) => this.tokens.delete(t));
+    const token = new TimeoutToken(this.time, (t) => this.tokens.delete(t));
     this.tokens.add(token);
     return token;
   }

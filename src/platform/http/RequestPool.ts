@@ -1,7 +1,7 @@
-import { HttpError } from '@/platform/http/types';
+import { HttpError } from './types';
 
 /**
- * Limits how many requests to the sync server are in flight at once. The browser would queue the
+ * Limits how many requests to one server are in flight at once. The browser would queue the
  * rest itself, but then a request's time-out would run while it waits; here it waits unstarted.
  */
 export class RequestPool {

@@ -1,4 +1,4 @@
-import type { Scheduler, TimerHandle } from './ports';
+import type { TimePort, TimerHandle } from '@/platform/time/types';
 
 /** A cancellation token of one request; its timer starts only when the request is really sent. */
 export class TimeoutToken {
@@ -6,7 +6,7 @@ export class TimeoutToken {
   private timer: TimerHandle | null = null;
 
   constructor(
-    private readonly scheduler: Scheduler,
+    private readonly time: TimePort,
     private readonly onEnd: (token: TimeoutToken) => void,
   ) {}
 
@@ -16,7 +16,7 @@ export class TimeoutToken {
 
   start(ms: number): void {
     if (this.timer !== null || this.signal.aborted) return;
-    this.timer = this.scheduler.setTimeout(() => this.fire(), ms);
+    this.timer = this.time.setTimeout(() => this.fire(), ms);
   }
 
   fire(): void {
@@ -32,7 +32,7 @@ export class TimeoutToken {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.scheduler.clearTimeout(this.timer);
+    if (this.timer !== null) this.time.clearTimeout(this.timer);
     this.timer = null;
   }
 }
