@@ -1,11 +1,15 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER } from '../../services/keys';
+import { provideRepository } from '../../database/repository';
 import { ParameterReader } from '../core/ParameterReader';
 import { FINANCEIRO_STORE_DEFINITIONS, FINANCEIRO_STORES } from './stores';
 import { FINANCEIRO_TITULO_REPOSITORY, FINANCEIRO_USUARIO_REPOSITORY, LIMITE_CREDITO_REPOSITORY } from './keys';
 import { FinanceiroTituloRepository } from './repository/FinanceiroTituloRepository';
+import { FinanceiroTituloRepositoryYDNDB } from './repository/FinanceiroTituloRepositoryYDNDB';
+import { LimiteCreditoRepositoryYDNDB } from './repository/LimiteCreditoRepositoryYDNDB';
+import { FinanceiroUsuarioRepositoryYDNDB } from './repository/FinanceiroUsuarioRepositoryYDNDB';
 import { LimiteCreditoRepository } from './repository/LimiteCreditoRepository';
 import { FinanceiroUsuarioRepository } from './repository/FinanceiroUsuarioRepository';
 import { FINANCEIRO_SERVICE, FinanceiroService } from './FinanceiroService';
@@ -23,9 +27,9 @@ export const financeiroModule: ModuleDefinition = {
     { type: FINANCEIRO_STORES.USUARIO, send: false },
   ],
   services: [
-    provide(FINANCEIRO_TITULO_REPOSITORY, (c) => new FinanceiroTituloRepository(c.get(YDNDB_SERVICE))),
-    provide(LIMITE_CREDITO_REPOSITORY, (c) => new LimiteCreditoRepository(c.get(YDNDB_SERVICE))),
-    provide(FINANCEIRO_USUARIO_REPOSITORY, (c) => new FinanceiroUsuarioRepository(c.get(YDNDB_SERVICE))),
+    provideRepository(FINANCEIRO_TITULO_REPOSITORY, FinanceiroTituloRepository, FinanceiroTituloRepositoryYDNDB),
+    provideRepository(LIMITE_CREDITO_REPOSITORY, LimiteCreditoRepository, LimiteCreditoRepositoryYDNDB),
+    provideRepository(FINANCEIRO_USUARIO_REPOSITORY, FinanceiroUsuarioRepository, FinanceiroUsuarioRepositoryYDNDB),
     provide(
       FINANCEIRO_SERVICE,
       (c) =>

@@ -1,4 +1,5 @@
-import type { StoreDefinition } from '../../database/types';
+import { defineStore } from '../../database/defineStore';
+import type { FinanceiroTitulo, FinanceiroUsuario, LimiteCredito } from './types';
 
 export const FINANCEIRO_STORES = Object.freeze({
   TITULO: 'financeiro_FinanceiroTitulo',
@@ -6,14 +7,22 @@ export const FINANCEIRO_STORES = Object.freeze({
   USUARIO: 'financeiro_Usuario',
 });
 
-const store = (name: string, indexes: string[]): StoreDefinition => ({
-  name,
+export const TITULO_STORE = defineStore<FinanceiroTitulo>()({
+  name: FINANCEIRO_STORES.TITULO,
   keyPath: '$$uuid',
-  indexes: indexes.map((i) => ({ name: i })),
+  indexes: ['$$zvVersao', '$parceiro.$$uuid', '$local.$$uuid', '$usuario.$$uuid'],
 });
 
-export const FINANCEIRO_STORE_DEFINITIONS: StoreDefinition[] = [
-  store(FINANCEIRO_STORES.TITULO, ['$$zvVersao', '$parceiro.$$uuid', '$local.$$uuid', '$usuario.$$uuid']),
-  store(FINANCEIRO_STORES.LIMITE_CREDITO, ['$$zvVersao', '$parceiro.$$uuid', '$local.$$uuid']),
-  store(FINANCEIRO_STORES.USUARIO, ['$$zvVersao']),
-];
+export const LIMITE_CREDITO_STORE = defineStore<LimiteCredito>()({
+  name: FINANCEIRO_STORES.LIMITE_CREDITO,
+  keyPath: '$$uuid',
+  indexes: ['$$zvVersao', '$parceiro.$$uuid', '$local.$$uuid'],
+});
+
+export const FINANCEIRO_USUARIO_STORE = defineStore<FinanceiroUsuario>()({
+  name: FINANCEIRO_STORES.USUARIO,
+  keyPath: '$$uuid',
+  indexes: ['$$zvVersao'],
+});
+
+export const FINANCEIRO_STORE_DEFINITIONS = [TITULO_STORE, LIMITE_CREDITO_STORE, FINANCEIRO_USUARIO_STORE];

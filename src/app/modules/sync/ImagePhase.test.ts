@@ -208,7 +208,10 @@ describe('image phase off phones', () => {
     const w = world({ http, pool: new RequestPool(3) });
     await w.queue(...Array.from({ length: 12 }, (_, i) => `/img/${i}.png`));
     const phase = w.phase.synchronizeImages(false);
-    await new Promise((r) => setTimeout(r, 20));
+    // Until the pool is full (a fixed pause was too short on a loaded machine).
+    for (let i = 0; i < 200 && (http.inFlight < 3 || w.time.timers.size < 3); i++) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
     expect(http.inFlight).toBe(3);
     expect(w.pool.queued).toBe(9);
     expect(w.time.timers.size).toBe(3);

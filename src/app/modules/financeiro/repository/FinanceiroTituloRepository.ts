@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { FinanceiroTitulo } from '../types';
-import { FinanceiroTituloRepositoryYDNDB } from './FinanceiroTituloRepositoryYDNDB';
+import type { FinanceiroTituloRepositoryYDNDB } from './FinanceiroTituloRepositoryYDNDB';
 
 export class FinanceiroTituloRepository {
-  private readonly store: FinanceiroTituloRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new FinanceiroTituloRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: FinanceiroTituloRepositoryYDNDB) {}
 
   findByPK(uuid: string): Promise<FinanceiroTitulo | undefined> {
     return this.store.findByPK(uuid);

@@ -1,8 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { FINANCEIRO_STORES } from '../stores';
+import { TITULO_STORE as STORE } from '../stores';
 import type { FinanceiroTitulo } from '../types';
 
-const STORE = FINANCEIRO_STORES.TITULO;
 /** Titles read per customer, local or user. */
 export const TITULO_LIMIT = 1000;
 /** Titles read when the whole store is listed. */
@@ -12,11 +11,11 @@ export class FinanceiroTituloRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   findByPK(uuid: string): Promise<FinanceiroTitulo | undefined> {
-    return this.db.get<FinanceiroTitulo>(STORE, uuid);
+    return this.db.get<FinanceiroTitulo>(STORE.name, uuid);
   }
 
-  private byIndex(index: string, uuid: string): Promise<FinanceiroTitulo[]> {
-    return this.db.from(STORE).where(index, '=', uuid).list<FinanceiroTitulo>(TITULO_LIMIT);
+  private byIndex(index: Parameters<typeof STORE.index>[0], uuid: string): Promise<FinanceiroTitulo[]> {
+    return this.db.from(STORE.name).where(STORE.index(index), '=', uuid).list<FinanceiroTitulo>(TITULO_LIMIT);
   }
 
   findByIdParceiro(uuid: string): Promise<FinanceiroTitulo[]> {
@@ -32,6 +31,6 @@ export class FinanceiroTituloRepositoryYDNDB {
   }
 
   getList(): Promise<FinanceiroTitulo[]> {
-    return this.db.from(STORE).list<FinanceiroTitulo>(TITULO_LIST_LIMIT);
+    return this.db.from(STORE.name).list<FinanceiroTitulo>(TITULO_LIST_LIMIT);
   }
 }

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { FinanceiroUsuario } from '../types';
-import { FinanceiroUsuarioRepositoryYDNDB } from './FinanceiroUsuarioRepositoryYDNDB';
+import type { FinanceiroUsuarioRepositoryYDNDB } from './FinanceiroUsuarioRepositoryYDNDB';
 
 export class FinanceiroUsuarioRepository {
-  private readonly store: FinanceiroUsuarioRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new FinanceiroUsuarioRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: FinanceiroUsuarioRepositoryYDNDB) {}
 
   getList(): Promise<FinanceiroUsuario[]> {
     return this.store.getList();

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { LimiteCredito } from '../types';
-import { LimiteCreditoRepositoryYDNDB } from './LimiteCreditoRepositoryYDNDB';
+import type { LimiteCreditoRepositoryYDNDB } from './LimiteCreditoRepositoryYDNDB';
 
 export class LimiteCreditoRepository {
-  private readonly store: LimiteCreditoRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new LimiteCreditoRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: LimiteCreditoRepositoryYDNDB) {}
 
   findByIdParceiro(uuid: string): Promise<LimiteCredito[]> {
     return this.store.findByIdParceiro(uuid);
