@@ -6,6 +6,8 @@ import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from '@/app/modules/visao
 import { coreModule } from '@/app/modules/core/module';
 import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
 import { Visao360FilialRepository } from '@/app/modules/visao360/repository/Visao360FilialRepository';
+import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
+import { Visao360FilialRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360FilialRepositoryYDNDB';
 import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
 import { BloqueioService } from '@/app/services/BloqueioService';
@@ -115,12 +117,12 @@ function rawGetAll(name: string): Promise<number> {
 
 function controller(db: YDNDBService) {
   const noop = async () => undefined;
-  // As the page binds it: the controller reactive, its services kept raw.
+  // As the page binds it: the controller reactive, its services raw (the composition root marks them).
   return reactive(
     new Visao360SelecionaClienteController(
       markRaw({
-        parceiros: new Visao360ParceiroRepository(db),
-        filiais: new Visao360FilialRepository(db),
+        parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
+        filiais: new Visao360FilialRepository(new Visao360FilialRepositoryYDNDB(db)),
         bloqueios: { findByIdParceiro: async () => [], findByIdLocal: async () => [] },
         atendimentos: { getAtendimentosAbertos: async () => [] },
         parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),

@@ -1,6 +1,8 @@
 import { provide, type ModuleDefinition } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
 import { YDNDB_SERVICE } from '../../services/keys';
+import { provideRepository } from '../../database/repository';
+import { CORE_STORE_DEFINITIONS, PARAMETRO_STORE } from './stores';
 import { shellServices } from '../../services/shellServices';
 import { CONFIGURACAO_PARAMETRO_REPOSITORY, CORE_DEVICE_REPOSITORY } from './keys';
 import { PHONE } from '@/platform/phone/types';
@@ -20,22 +22,17 @@ import { perguntarValorGrade } from '@/gradeProduto/gradeProdutoPopup';
 /** devodo.core: configuration parameters, device identity and what every module shares. */
 export const coreModule: ModuleDefinition = {
   name: 'devodo.core',
-  stores: [
-    { name: 'configuracao_Parametro', keyPath: '$$uuid', indexes: [{ name: 'chave' }, { name: '$$zvVersao' }] },
-    { name: 'device', keyPath: '$$uuid', indexes: [{ name: 'deviceId' }] },
-  ],
+  stores: CORE_STORE_DEFINITIONS,
   profiles: [{ module: 'configuracao', profiles: [ProfileSettings.ALL] }],
-  entities: [{ type: 'configuracao_Parametro', send: false, profiles: [ProfileSettings.ALL] }],
+  entities: [{ type: PARAMETRO_STORE.name, send: false, profiles: [ProfileSettings.ALL] }],
   services: [
     ...shellServices(),
-    provide(
+    provideRepository(
       CONFIGURACAO_PARAMETRO_REPOSITORY,
-      (c) => new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+      ConfiguracaoParametroRepository,
+      ConfiguracaoParametroRepositoryYDNDB,
     ),
-    provide(
-      CORE_DEVICE_REPOSITORY,
-      (c) => new CoreDeviceRepository(new CoreDeviceRepositoryYDNDB(c.get(YDNDB_SERVICE))),
-    ),
+    provideRepository(CORE_DEVICE_REPOSITORY, CoreDeviceRepository, CoreDeviceRepositoryYDNDB),
     // The order context, shared by both order-entry variants, the catalogue and the 360 screen.
     provide(PEDIDO_SERVICE, () => new PedidoService()),
     provide(IMAGE_SERVICE, (c) => new ImageService(c.has(PHONE) ? c.get(PHONE) : null, c.get(YDNDB_SERVICE))),

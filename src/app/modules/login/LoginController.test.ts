@@ -8,14 +8,15 @@ import { LoginController, type LoginDeps } from './LoginController';
 import { LoginUsuario } from './entity/LoginUsuario';
 import type { LoginUsuarioRecord } from './entity/types';
 import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
-import { LOGIN_USUARIO_STORE_DEFINITION, LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
+import { LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
+import { LOGIN_STORE_DEFINITIONS } from './stores';
 import { digestPassword } from './passwordDigest';
 
 const PASSWORD = 'Senha€çã🔑';
 
 async function setup(records: Partial<LoginUsuarioRecord>[] = [], syncedLogins: string[] = []) {
   DEVODo.Settings.passwordVerifierIterations = 100;
-  const { db } = makeDb([LOGIN_USUARIO_STORE_DEFINITION]);
+  const { db } = makeDb(LOGIN_STORE_DEFINITIONS);
   const users = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
   const factory = new LoginUsuario();
   await users.save(records.map((r) => ({ ...factory.create(), ...r })));

@@ -1,7 +1,8 @@
 import type { ModuleDefinition } from '../../module';
+import { provideRepository } from '../../database/repository';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { APP_FLAGS, STATE_SERVICE, YDNDB_SERVICE } from '../../services/keys';
+import { APP_FLAGS, STATE_SERVICE } from '../../services/keys';
 import { MENU_CONTROLLER } from '../../templates/keys';
 import { MenuController } from '../../templates/MenuController';
 import { SIDE_MENU } from '../../templates/SideMenuControl';
@@ -38,19 +39,16 @@ export const principalModule: ModuleDefinition = {
       (c) => new MenuController(c.get(STATE_SERVICE), c.get(APP_FLAGS), c.get(CATALOGO_SERVICE)),
     ),
     provide(K.PRINCIPAL_CONFIGURACAO_MENU, () => new PrincipalConfiguracaoMenu()),
-    provide(
+    provideRepository(
       K.PRINCIPAL_CONFIGURACAO_MENU_REPOSITORY,
-      (c) =>
-        new PrincipalConfiguracaoMenuRepository(new PrincipalConfiguracaoMenuRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+      PrincipalConfiguracaoMenuRepository,
+      PrincipalConfiguracaoMenuRepositoryYDNDB,
     ),
-    provide(
-      K.PRINCIPAL_PROFILE_REPOSITORY,
-      (c) => new PrincipalProfileRepository(new PrincipalProfileRepositoryYDNDB(c.get(YDNDB_SERVICE))),
-    ),
-    provide(
+    provideRepository(K.PRINCIPAL_PROFILE_REPOSITORY, PrincipalProfileRepository, PrincipalProfileRepositoryYDNDB),
+    provideRepository(
       K.PRINCIPAL_USUARIO_HIERARQUIA_REPOSITORY,
-      (c) =>
-        new PrincipalUsuarioHierarquiaRepository(new PrincipalUsuarioHierarquiaRepositoryYDNDB(c.get(YDNDB_SERVICE))),
+      PrincipalUsuarioHierarquiaRepository,
+      PrincipalUsuarioHierarquiaRepositoryYDNDB,
     ),
   ],
 };

@@ -5,6 +5,7 @@ import { AtendimentoService } from '@/app/services/AtendimentoService';
 import { SYNC_STORES } from '@/app/modules/sync/SYNC';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from './stores';
 import { Visao360AtendimentoRepository } from './repository/Visao360AtendimentoRepository';
+import { Visao360AtendimentoRepositoryYDNDB } from './repository/Visao360AtendimentoRepositoryYDNDB';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ItemCombo } from './entity/types';
 import {
@@ -26,7 +27,7 @@ interface Options {
 
 function setup(opts: Options = {}) {
   const { db } = makeDb(VISAO360_STORE_DEFINITIONS, { sendEntities: [S.ATENDIMENTO] });
-  const repo = new Visao360AtendimentoRepository(db, () => 'VIZIZuz');
+  const repo = new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz'));
   let failNext: 'save' | 'remove' | null = null;
   const atendimentos = {
     save: (a: Atendimento) =>

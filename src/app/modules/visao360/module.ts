@@ -2,7 +2,8 @@ import type { ModuleDefinition, StateDefinition } from '../../module';
 import { STATE_NAME } from '../../States';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER } from '../../services/keys';
+import { provideRepository } from '../../database/repository';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from './stores';
 import * as K from './keys';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
@@ -13,13 +14,21 @@ import { Visao360Parceiro } from './entity/Visao360Parceiro';
 import { Visao360Bloqueio } from './entity/Visao360Bloqueio';
 import { Visao360TipoBloqueio } from './entity/Visao360TipoBloqueio';
 import { Visao360AtendimentoRepository } from './repository/Visao360AtendimentoRepository';
+import { Visao360AtendimentoRepositoryYDNDB } from './repository/Visao360AtendimentoRepositoryYDNDB';
 import { Visao360BloqueioRepository } from './repository/Visao360BloqueioRepository';
+import { Visao360BloqueioRepositoryYDNDB } from './repository/Visao360BloqueioRepositoryYDNDB';
 import { Visao360FilialRepository } from './repository/Visao360FilialRepository';
+import { Visao360FilialRepositoryYDNDB } from './repository/Visao360FilialRepositoryYDNDB';
 import { Visao360ParceiroRepository } from './repository/Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from './repository/Visao360ParceiroRepositoryYDNDB';
 import { Visao360SegmentoRepository } from './repository/Visao360SegmentoRepository';
+import { Visao360SegmentoRepositoryYDNDB } from './repository/Visao360SegmentoRepositoryYDNDB';
 import { Visao360TipoAtendimentoRepository } from './repository/Visao360TipoAtendimentoRepository';
+import { Visao360TipoAtendimentoRepositoryYDNDB } from './repository/Visao360TipoAtendimentoRepositoryYDNDB';
 import { Visao360TipoJustificativaRepository } from './repository/Visao360TipoJustificativaRepository';
+import { Visao360TipoJustificativaRepositoryYDNDB } from './repository/Visao360TipoJustificativaRepositoryYDNDB';
 import { Visao360PedidoRepository } from './repository/Visao360PedidoRepository';
+import { Visao360PedidoRepositoryYDNDB } from './repository/Visao360PedidoRepositoryYDNDB';
 import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/AtendimentoService';
 import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
@@ -69,17 +78,26 @@ export const visao360Module: ModuleDefinition = {
     provide(K.VISAO360_PARCEIRO, () => new Visao360Parceiro()),
     provide(K.VISAO360_BLOQUEIO, () => new Visao360Bloqueio()),
     provide(K.VISAO360_TIPO_BLOQUEIO, () => new Visao360TipoBloqueio()),
-    provide(K.VISAO360_ATENDIMENTO_REPOSITORY, (c) => new Visao360AtendimentoRepository(c.get(YDNDB_SERVICE))),
-    provide(K.VISAO360_BLOQUEIO_REPOSITORY, (c) => new Visao360BloqueioRepository(c.get(YDNDB_SERVICE))),
-    provide(K.VISAO360_FILIAL_REPOSITORY, (c) => new Visao360FilialRepository(c.get(YDNDB_SERVICE))),
-    provide(K.VISAO360_PARCEIRO_REPOSITORY, (c) => new Visao360ParceiroRepository(c.get(YDNDB_SERVICE))),
-    provide(K.VISAO360_SEGMENTO_REPOSITORY, (c) => new Visao360SegmentoRepository(c.get(YDNDB_SERVICE))),
-    provide(K.VISAO360_TIPO_ATENDIMENTO_REPOSITORY, (c) => new Visao360TipoAtendimentoRepository(c.get(YDNDB_SERVICE))),
-    provide(
-      K.VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY,
-      (c) => new Visao360TipoJustificativaRepository(c.get(YDNDB_SERVICE)),
+    provideRepository(
+      K.VISAO360_ATENDIMENTO_REPOSITORY,
+      Visao360AtendimentoRepository,
+      Visao360AtendimentoRepositoryYDNDB,
     ),
-    provide(K.VISAO360_PEDIDO_REPOSITORY, (c) => new Visao360PedidoRepository(c.get(YDNDB_SERVICE))),
+    provideRepository(K.VISAO360_BLOQUEIO_REPOSITORY, Visao360BloqueioRepository, Visao360BloqueioRepositoryYDNDB),
+    provideRepository(K.VISAO360_FILIAL_REPOSITORY, Visao360FilialRepository, Visao360FilialRepositoryYDNDB),
+    provideRepository(K.VISAO360_PARCEIRO_REPOSITORY, Visao360ParceiroRepository, Visao360ParceiroRepositoryYDNDB),
+    provideRepository(K.VISAO360_SEGMENTO_REPOSITORY, Visao360SegmentoRepository, Visao360SegmentoRepositoryYDNDB),
+    provideRepository(
+      K.VISAO360_TIPO_ATENDIMENTO_REPOSITORY,
+      Visao360TipoAtendimentoRepository,
+      Visao360TipoAtendimentoRepositoryYDNDB,
+    ),
+    provideRepository(
+      K.VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY,
+      Visao360TipoJustificativaRepository,
+      Visao360TipoJustificativaRepositoryYDNDB,
+    ),
+    provideRepository(K.VISAO360_PEDIDO_REPOSITORY, Visao360PedidoRepository, Visao360PedidoRepositoryYDNDB),
     // Shared services of the application that belong with the customer view's records.
     provide(BLOQUEIO_SERVICE, () => new BloqueioService()),
     provide(ATENDIMENTO_SERVICE, (c) => {

@@ -1,5 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { CONFIGURACAO_PARAMETRO_STORE, type ConfiguracaoParametroRecord } from '../entity/ConfiguracaoParametro';
+import type { ConfiguracaoParametroRecord } from '../entity/ConfiguracaoParametro';
+import { PARAMETRO_STORE as STORE } from '../stores';
 
 /** Storage of the configuration parameters. */
 export class ConfiguracaoParametroRepositoryYDNDB {
@@ -9,8 +10,8 @@ export class ConfiguracaoParametroRepositoryYDNDB {
   async getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> {
     if (typeof chave !== 'string' || chave === '') return [];
     return this.db.valuesByIndex<ConfiguracaoParametroRecord>(
-      CONFIGURACAO_PARAMETRO_STORE,
-      'chave',
+      STORE.name,
+      STORE.index('chave'),
       this.db.KeyRange.only(chave),
     );
   }

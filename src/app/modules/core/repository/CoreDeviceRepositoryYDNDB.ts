@@ -1,17 +1,18 @@
 import type { StorageHandle, YDNDBService } from '../../../database/YDNDBService';
-import { DEVICE_STORE, type DeviceRecord } from '../entity/Device';
+import type { DeviceRecord } from '../entity/Device';
+import { DEVICE } from '../stores';
 
 /** Storage of the device record. */
 export class CoreDeviceRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   getDeviceInfo(): Promise<DeviceRecord[]> {
-    return this.db.values<DeviceRecord>(DEVICE_STORE);
+    return this.db.values<DeviceRecord>(DEVICE.name);
   }
 
   async saveDeviceInfo(device: DeviceRecord): Promise<void> {
     // Not a send entity: the service writes no change row for it.
-    await this.db.put(DEVICE_STORE, device);
+    await this.db.put(DEVICE.name, device);
   }
 
   getDb(): StorageHandle {

@@ -4,7 +4,8 @@ import { DEVODo, resetDEVODo } from '@/app/DEVODo';
 import { digestPassword } from '../passwordDigest';
 import { LoginUsuario } from '../entity/LoginUsuario';
 import type { LoginUsuarioRecord } from '../entity/types';
-import { LOGIN_USUARIO_STORE_DEFINITION, LoginUsuarioRepositoryYDNDB } from './LoginUsuarioRepositoryYDNDB';
+import { LoginUsuarioRepositoryYDNDB } from './LoginUsuarioRepositoryYDNDB';
+import { LOGIN_STORE_DEFINITIONS } from '../stores';
 import { LoginUsuarioRepository } from './LoginUsuarioRepository';
 import { makeVerifierHook } from './userVerifier';
 
@@ -20,7 +21,7 @@ describe('LoginUsuarioRepository', () => {
   beforeEach(() => {
     resetDEVODo();
     DEVODo.Settings.passwordVerifierIterations = 200;
-    db = makeDb([LOGIN_USUARIO_STORE_DEFINITION]).db;
+    db = makeDb(LOGIN_STORE_DEFINITIONS).db;
     repo = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
   });
 

@@ -1,15 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import type { Key, StoreDefinition } from '../../../database/types';
+import type { Key } from '../../../database/types';
 import { checkVerifier } from '../PasswordVerifier';
-import { LOGIN_USUARIO_STORE, type LoginUsuarioRecord } from '../entity/types';
+import type { LoginUsuarioRecord } from '../entity/types';
+import { USUARIO_STORE as STORE } from '../stores';
 import { withoutVerifier, withVerifier } from './userVerifier';
-
-// No index on the password: only salted verifiers are stored, and they cannot be looked up.
-export const LOGIN_USUARIO_STORE_DEFINITION: StoreDefinition = {
-  name: LOGIN_USUARIO_STORE,
-  keyPath: '$$uuid',
-  indexes: [{ name: 'login' }, { name: '$$zvVersao' }],
-};
 
 export class LoginUsuarioRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -17,13 +11,16 @@ export class LoginUsuarioRepositoryYDNDB {
   /** The records of that login whose verifier matches the digest, without their verifiers. */
   async getByLoginAndPassword(login: string, digest: string): Promise<LoginUsuarioRecord[]> {
     if (!login || !digest) return [];
-    const candidates = await this.db.from(LOGIN_USUARIO_STORE).where('login', '=', login).list<LoginUsuarioRecord>();
+    const candidates = await this.db
+      .from(STORE.name)
+      .where(STORE.index('login'), '=', login)
+      .list<LoginUsuarioRecord>();
     const matches = await Promise.all(candidates.map((r) => checkVerifier(digest, r.passwordVerifier)));
     return candidates.filter((_r, i) => matches[i]).map((r) => withoutVerifier(r));
   }
 
   async getByUUID(uuid: string): Promise<LoginUsuarioRecord | undefined> {
-    const record = await this.db.get<LoginUsuarioRecord>(LOGIN_USUARIO_STORE, uuid || undefined);
+    const record = await this.db.get<LoginUsuarioRecord>(STORE.name, uuid || undefined);
     return record && withoutVerifier(record);
   }
 
@@ -31,6 +28,6 @@ export class LoginUsuarioRepositoryYDNDB {
   async save(records: LoginUsuarioRecord | LoginUsuarioRecord[], sync?: boolean): Promise<Key[]> {
     const list = Array.isArray(records) ? records : [records];
     const stored = await Promise.all(list.map((r) => withVerifier(r)));
-    return this.db.putAll(LOGIN_USUARIO_STORE, stored, sync);
+    return this.db.putAll(STORE.name, stored, sync);
   }
 }

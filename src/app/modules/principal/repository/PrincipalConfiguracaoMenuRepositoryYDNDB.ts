@@ -1,5 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { PRINCIPAL_STORES, type PrincipalConfiguracaoMenuRecord } from '../entity/types';
+import type { PrincipalConfiguracaoMenuRecord } from '../entity/types';
+import { CONFIGURACAO_MENU_STORE as STORE } from '../stores';
 
 export class PrincipalConfiguracaoMenuRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -10,8 +11,8 @@ export class PrincipalConfiguracaoMenuRepositoryYDNDB {
     const parts = profile.split('#').slice(0, 2);
     for (const part of parts) {
       const [found] = await this.db
-        .from(PRINCIPAL_STORES.CONFIGURACAO_MENU)
-        .where('profile', '=', part)
+        .from(STORE.name)
+        .where(STORE.index('profile'), '=', part)
         .list<PrincipalConfiguracaoMenuRecord>(1);
       if (found) return found;
     }

@@ -1,12 +1,13 @@
 import { DEVODo } from '../../../DEVODo';
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { PRINCIPAL_STORES, type PrincipalProfileRecord } from '../entity/types';
+import type { PrincipalProfileRecord } from '../entity/types';
+import { PROFILE_STORE } from '../stores';
 
 export class PrincipalProfileRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   getList(): Promise<PrincipalProfileRecord[]> {
-    return this.db.values<PrincipalProfileRecord>(PRINCIPAL_STORES.PROFILE);
+    return this.db.values<PrincipalProfileRecord>(PROFILE_STORE.name);
   }
 
   /** The stored key; empty without a row; the active key when the read fails. */

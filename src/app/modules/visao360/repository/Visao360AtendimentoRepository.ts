@@ -1,15 +1,9 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Key } from '../../../database/types';
-import { DEVODo } from '../../../DEVODo';
 import type { Atendimento } from '../entity/types';
-import { Visao360AtendimentoRepositoryYDNDB } from './Visao360AtendimentoRepositoryYDNDB';
+import type { Visao360AtendimentoRepositoryYDNDB } from './Visao360AtendimentoRepositoryYDNDB';
 
 export class Visao360AtendimentoRepository {
-  private readonly store: Visao360AtendimentoRepositoryYDNDB;
-
-  constructor(db: YDNDBService, origem: () => string = () => DEVODo.Settings.sglOrigem) {
-    this.store = new Visao360AtendimentoRepositoryYDNDB(db, origem);
-  }
+  constructor(private readonly store: Visao360AtendimentoRepositoryYDNDB) {}
 
   getList(): Promise<Atendimento[]> {
     return this.store.getList();

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Bloqueio } from '../entity/types';
-import { Visao360BloqueioRepositoryYDNDB } from './Visao360BloqueioRepositoryYDNDB';
+import type { Visao360BloqueioRepositoryYDNDB } from './Visao360BloqueioRepositoryYDNDB';
 
 export class Visao360BloqueioRepository {
-  private readonly store: Visao360BloqueioRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Visao360BloqueioRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Visao360BloqueioRepositoryYDNDB) {}
 
   findByPK(uuid: string): Promise<Bloqueio | undefined> {
     return this.store.findByPK(uuid);

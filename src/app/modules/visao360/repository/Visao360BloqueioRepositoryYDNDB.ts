@@ -1,8 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { VISAO360_STORES } from '../stores';
+import { BLOQUEIO_STORE as STORE } from '../stores';
 import type { Bloqueio } from '../entity/types';
 
-const STORE = VISAO360_STORES.BLOQUEIO;
 /** Blocks read per key. */
 export const BLOQUEIO_LIMIT = 100;
 
@@ -10,11 +9,11 @@ export class Visao360BloqueioRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   findByPK(uuid: string): Promise<Bloqueio | undefined> {
-    return this.db.get<Bloqueio>(STORE, uuid);
+    return this.db.get<Bloqueio>(STORE.name, uuid);
   }
 
-  private byIndex(index: string, uuid: string): Promise<Bloqueio[]> {
-    return this.db.from(STORE).where(index, '=', uuid).list<Bloqueio>(BLOQUEIO_LIMIT);
+  private byIndex(index: Parameters<typeof STORE.index>[0], uuid: string): Promise<Bloqueio[]> {
+    return this.db.from(STORE.name).where(STORE.index(index), '=', uuid).list<Bloqueio>(BLOQUEIO_LIMIT);
   }
 
   getListByFilial(uuid: string): Promise<Bloqueio[]> {

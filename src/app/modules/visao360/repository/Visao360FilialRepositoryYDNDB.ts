@@ -1,9 +1,7 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { VISAO360_STORES } from '../stores';
+import { FILIAL_STORE as STORE } from '../stores';
 import type { Filial } from '../entity/types';
 import { Utils } from '@/utils/Utils';
-
-const STORE = VISAO360_STORES.FILIAL;
 
 export class Visao360FilialRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -11,7 +9,7 @@ export class Visao360FilialRepositoryYDNDB {
   /** The units serving at least one local type whose code is in the list, in key order. */
   async buscaFiliaisPermitidasParaAtendimento(codigos: string[]): Promise<Filial[]> {
     const wanted = new Set(codigos);
-    const units = await this.db.values<Filial>(STORE);
+    const units = await this.db.values<Filial>(STORE.name);
     return units.filter((unit) =>
       (unit.$localTipoLocalList ?? []).some((entry) => {
         const code = entry?.$tipoLocal?.sglTipoLocal;
@@ -21,7 +19,7 @@ export class Visao360FilialRepositoryYDNDB {
   }
 
   async findAll(): Promise<Filial[]> {
-    const list = await this.db.values<Filial>(STORE);
+    const list = await this.db.values<Filial>(STORE.name);
     Utils.sortObjectArray(list, 'descricao');
     return list;
   }

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Parceiro } from '../entity/types';
-import { Visao360ParceiroRepositoryYDNDB } from './Visao360ParceiroRepositoryYDNDB';
+import type { Visao360ParceiroRepositoryYDNDB } from './Visao360ParceiroRepositoryYDNDB';
 
 export class Visao360ParceiroRepository {
-  private readonly store: Visao360ParceiroRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Visao360ParceiroRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Visao360ParceiroRepositoryYDNDB) {}
 
   findAll(): Promise<Parceiro[]> {
     return this.store.findAll();

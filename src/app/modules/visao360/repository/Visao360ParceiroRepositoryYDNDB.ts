@@ -1,9 +1,8 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { VISAO360_STORES } from '../stores';
+import { PARCEIRO_STORE as STORE } from '../stores';
 import type { Parceiro } from '../entity/types';
 import { Utils } from '@/utils/Utils';
 
-const STORE = VISAO360_STORES.PARCEIRO;
 /** The customer listing is read into memory in one request, up to this many rows. */
 export const PARCEIRO_LIMIT = 100000;
 
@@ -12,7 +11,7 @@ export class Visao360ParceiroRepositoryYDNDB {
 
   /** Every customer in key order, each with its locals sorted by name. */
   async findAll(): Promise<Parceiro[]> {
-    const list = await this.db.from(STORE).list<Parceiro>(PARCEIRO_LIMIT);
+    const list = await this.db.from(STORE.name).list<Parceiro>(PARCEIRO_LIMIT);
     for (const parceiro of list) {
       if (Array.isArray(parceiro.$parceiroLocalList))
         Utils.sortObjectArray(parceiro.$parceiroLocalList, '$local.descricao');
@@ -21,6 +20,6 @@ export class Visao360ParceiroRepositoryYDNDB {
   }
 
   findByPK(uuid: string): Promise<Parceiro | undefined> {
-    return this.db.get<Parceiro>(STORE, uuid);
+    return this.db.get<Parceiro>(STORE.name, uuid);
   }
 }

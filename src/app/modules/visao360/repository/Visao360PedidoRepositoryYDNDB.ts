@@ -1,12 +1,13 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoreRegistry } from '../../../database/StoreRegistry';
 import type { StoredRecord } from '../../../database/types';
+import { DEVODo } from '../../../DEVODo';
 import { Visao360Pedido } from '../entity/Visao360Pedido';
 
 export class Visao360PedidoRepositoryYDNDB {
   constructor(
     private readonly db: YDNDBService,
-    private readonly registry: () => StoreRegistry,
+    private readonly registry: () => StoreRegistry = () => DEVODo.YDNDB,
   ) {}
 
   private orderStoreRegistered(): boolean {

@@ -1,20 +1,18 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { VISAO360_STORES } from '../stores';
+import { TIPO_ATENDIMENTO_STORE as STORE } from '../stores';
 import type { TipoAtendimento } from '../entity/types';
 import { Utils } from '@/utils/Utils';
-
-const STORE = VISAO360_STORES.TIPO_ATENDIMENTO;
 
 export class Visao360TipoAtendimentoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   async getList(): Promise<TipoAtendimento[]> {
-    const list = await this.db.values<TipoAtendimento>(STORE);
+    const list = await this.db.values<TipoAtendimento>(STORE.name);
     Utils.sortObjectArray(list, 'descricao');
     return list;
   }
 
   getById(uuid: string): Promise<TipoAtendimento | undefined> {
-    return this.db.get<TipoAtendimento>(STORE, uuid);
+    return this.db.get<TipoAtendimento>(STORE.name, uuid);
   }
 }

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { TipoJustificativa } from '../entity/types';
-import { Visao360TipoJustificativaRepositoryYDNDB } from './Visao360TipoJustificativaRepositoryYDNDB';
+import type { Visao360TipoJustificativaRepositoryYDNDB } from './Visao360TipoJustificativaRepositoryYDNDB';
 
 export class Visao360TipoJustificativaRepository {
-  private readonly store: Visao360TipoJustificativaRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Visao360TipoJustificativaRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Visao360TipoJustificativaRepositoryYDNDB) {}
 
   getList(): Promise<TipoJustificativa[]> {
     return this.store.getList();

@@ -3,11 +3,17 @@ import { makeDb } from '@/test/dbFixture';
 import type { StoreDefinition } from '@/app/database/types';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from '../stores';
 import { Visao360AtendimentoRepository } from './Visao360AtendimentoRepository';
+import { Visao360AtendimentoRepositoryYDNDB } from './Visao360AtendimentoRepositoryYDNDB';
 import { Visao360BloqueioRepository } from './Visao360BloqueioRepository';
+import { Visao360BloqueioRepositoryYDNDB } from './Visao360BloqueioRepositoryYDNDB';
 import { Visao360FilialRepository } from './Visao360FilialRepository';
+import { Visao360FilialRepositoryYDNDB } from './Visao360FilialRepositoryYDNDB';
 import { Visao360ParceiroRepository } from './Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from './Visao360ParceiroRepositoryYDNDB';
 import { Visao360TipoAtendimentoRepository } from './Visao360TipoAtendimentoRepository';
+import { Visao360TipoAtendimentoRepositoryYDNDB } from './Visao360TipoAtendimentoRepositoryYDNDB';
 import { Visao360PedidoRepository } from './Visao360PedidoRepository';
+import { Visao360PedidoRepositoryYDNDB } from './Visao360PedidoRepositoryYDNDB';
 import { Visao360Atendimento } from '../entity/Visao360Atendimento';
 
 const ORDER: StoreDefinition = {
@@ -30,7 +36,7 @@ describe('Visao360BloqueioRepository', () => {
     const { db } = setup();
     const blocks = Array.from({ length: 101 }, (_, i) => ({ $$uuid: `b${i}`, [link]: { $$uuid: 'k1' } }));
     await db.putAll(S.BLOQUEIO, [...blocks, { $$uuid: 'other', [link]: { $$uuid: 'k2' } }], true);
-    const repo = new Visao360BloqueioRepository(db);
+    const repo = new Visao360BloqueioRepository(new Visao360BloqueioRepositoryYDNDB(db));
     expect(await repo[op]('k1')).toHaveLength(100);
     expect((await repo[op]('k2')).map((b) => b.$$uuid)).toEqual(['other']);
     expect(await repo[op]('none')).toEqual([]);
@@ -57,15 +63,17 @@ describe('Visao360AtendimentoRepository', () => {
       ],
       true,
     );
-    const repo = new Visao360AtendimentoRepository(db, () => 'VIZIZuz');
+    const repo = new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz'));
     expect((await repo.getAtendimentosAbertos('p1')).map((v) => v.$$uuid)).toEqual(['a-open', 'b-absent-end']);
-    const erp = await new Visao360AtendimentoRepository(db, () => 'ERP').getAtendimentosAbertos('p1');
+    const erp = await new Visao360AtendimentoRepository(
+      new Visao360AtendimentoRepositoryYDNDB(db, () => 'ERP'),
+    ).getAtendimentosAbertos('p1');
     expect(erp.map((v) => v.$$uuid)).toEqual(['d-erp']);
   });
 
   it('save and remove each append one change row; findByPK reads the record back', async () => {
     const { db } = setup();
-    const repo = new Visao360AtendimentoRepository(db);
+    const repo = new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db));
     const record = new Visao360Atendimento().create();
     expect(await repo.save(record)).toBe(record.$$uuid);
     expect(await repo.findByPK(record.$$uuid)).toEqual(record);
@@ -108,18 +116,18 @@ describe('Visao360FilialRepository', () => {
       ],
       true,
     );
-    const found = await new Visao360FilialRepository(db).buscaFiliaisPermitidasParaAtendimento(codes);
+    const found = await new Visao360FilialRepository(
+      new Visao360FilialRepositoryYDNDB(db),
+    ).buscaFiliaisPermitidasParaAtendimento(codes);
     expect(found.map((u) => u.$$uuid)).toEqual(expected);
   });
 
   it('findAll sorts the units by name', async () => {
     const { db } = setup();
     await db.putAll(S.FILIAL, [unit('u1', 'Zeta', []), unit('u2', 'Alfa', []), unit('u3', 'Beta', [])], true);
-    expect((await new Visao360FilialRepository(db).findAll()).map((u) => u.descricao)).toEqual([
-      'Alfa',
-      'Beta',
-      'Zeta',
-    ]);
+    expect(
+      (await new Visao360FilialRepository(new Visao360FilialRepositoryYDNDB(db)).findAll()).map((u) => u.descricao),
+    ).toEqual(['Alfa', 'Beta', 'Zeta']);
   });
 });
 
@@ -135,7 +143,7 @@ describe('Visao360ParceiroRepository and the type lists', () => {
       ],
       true,
     );
-    const all = await new Visao360ParceiroRepository(db).findAll();
+    const all = await new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)).findAll();
     expect(all.map((p) => p.$$uuid)).toEqual(['p1', 'p2']);
     expect(all[1].$parceiroLocalList.map((e) => e.$local!.descricao)).toEqual(['Centro', 'Leste', 'Norte']);
   });
@@ -146,7 +154,7 @@ describe('Visao360ParceiroRepository and the type lists', () => {
       { $$uuid: 't1', $$id: 1, descricao: 'Visita' },
       { $$uuid: 't2', $$id: 2, descricao: 'Telefone' },
     ]);
-    const repo = new Visao360TipoAtendimentoRepository(db);
+    const repo = new Visao360TipoAtendimentoRepository(new Visao360TipoAtendimentoRepositoryYDNDB(db));
     expect((await repo.getList()).map((t) => t.descricao)).toEqual(['Telefone', 'Visita']);
     expect(await repo.getById('t1')).toMatchObject({ descricao: 'Visita' });
     expect(await repo.getById('none')).toBeUndefined();
@@ -161,14 +169,18 @@ describe('Visao360PedidoRepository', () => {
       { $$uuid: 'o2', $atendimento: { $$uuid: 'v1' } },
       { $$uuid: 'o3', $atendimento: { $$uuid: 'v2' } },
     ]);
-    const repo = new Visao360PedidoRepository(db, () => registry);
+    const repo = new Visao360PedidoRepository(new Visao360PedidoRepositoryYDNDB(db, () => registry));
     expect((await repo.findByIdAtendimento('v1')).map((o) => o.$$uuid)).toEqual(['o1', 'o2']);
     expect(await repo.findByIdAtendimento('v3')).toEqual([]);
   });
 
   it('answers no orders without opening the database while the order store is not registered', async () => {
     const { db, registry } = setup();
-    expect(await new Visao360PedidoRepository(db, () => registry).findByIdAtendimento('v1')).toEqual([]);
+    expect(
+      await new Visao360PedidoRepository(new Visao360PedidoRepositoryYDNDB(db, () => registry)).findByIdAtendimento(
+        'v1',
+      ),
+    ).toEqual([]);
     expect(registry.sealed).toBe(false);
   });
 });
