@@ -47,7 +47,7 @@ export class CatalogoSelecaoController {
     readonly stateName: string,
     private readonly params: StateParams,
   ) {
-    this.deps = keepRaw(deps);
+    this.deps = deps;
   }
 
   /** Whether the header arrow also opens the side menu: only where there is one. */

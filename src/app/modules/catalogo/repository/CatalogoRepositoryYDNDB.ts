@@ -1,5 +1,5 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import type { NowSource } from '@/utils/Clock';
+import type { Now } from '@/platform/time/types';
 import { CATALOGO_STORES } from '../stores';
 import type { Catalogo, CatalogoPermissao, Link, ParceiroGrupoParceiro } from '../entity/types';
 
@@ -26,7 +26,7 @@ export class CatalogoRepositoryYDNDB {
   constructor(
     private readonly db: YDNDBService,
     private readonly user: () => CatalogoUsuario | null | undefined,
-    private readonly clock: NowSource,
+    private readonly clock: Now,
   ) {}
 
   /** The catalogues valid now and permitted to the user or to the partner, in the order the join yields them. */

@@ -1,12 +1,12 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import type { NowSource } from '@/utils/Clock';
+import type { Now } from '@/platform/time/types';
 import type { ProdutoCatalogo, ProdutoCatalogoRecord } from '../entity/types';
 import { ProdutoCatalogoRepositoryYDNDB } from './ProdutoCatalogoRepositoryYDNDB';
 
 export class ProdutoCatalogoRepository {
   private readonly store: ProdutoCatalogoRepositoryYDNDB;
 
-  constructor(db: YDNDBService, clock: NowSource) {
+  constructor(db: YDNDBService, clock: Now) {
     this.store = new ProdutoCatalogoRepositoryYDNDB(db, clock);
   }
 

@@ -1,5 +1,5 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import type { NowSource } from '@/utils/Clock';
+import type { Now } from '@/platform/time/types';
 import { isFlagSet } from '@/utils/flag';
 import { sortObjectArray } from '@/utils/sort';
 import { CATALOGO_STORES } from '../stores';
@@ -53,7 +53,7 @@ export function marcasDoProduto(configs: ProdutoConfigVenda[] | null | undefined
 export class ProdutoCatalogoRepositoryYDNDB {
   constructor(
     private readonly db: YDNDBService,
-    private readonly clock: NowSource,
+    private readonly clock: Now,
   ) {}
 
   findById(uuid: string): Promise<ProdutoCatalogoRecord | undefined> {
