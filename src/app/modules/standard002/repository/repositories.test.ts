@@ -12,6 +12,7 @@ import { Standard002ProdutoRepository } from './Standard002ProdutoRepository';
 import { Standard002PedidoRepository } from './Standard002PedidoRepository';
 import { Standard002TipoSituacaoPedidoRepository } from './Standard002TipoSituacaoPedidoRepository';
 import { Visao360PedidoRepository } from '../../visao360/repository/Visao360PedidoRepository';
+import { Visao360PedidoRepositoryYDNDB } from '../../visao360/repository/Visao360PedidoRepositoryYDNDB';
 import type { Pedido } from '../entity/types';
 
 function setup() {
@@ -160,8 +161,10 @@ describe('Standard002PedidoRepository', () => {
     expect((await repo.getListByAtendimento('v1')).map((p) => p.$$uuid).sort()).toEqual(['a', 'c']);
     expect(
       await new Visao360PedidoRepository(
-        db,
-        () => ({ getSchema: () => ({ stores: STANDARD002_STORE_DEFINITIONS }) }) as never,
+        new Visao360PedidoRepositoryYDNDB(
+          db,
+          () => ({ getSchema: () => ({ stores: STANDARD002_STORE_DEFINITIONS }) }) as never,
+        ),
       ).findByIdAtendimento('v1'),
     ).toHaveLength(2);
     expect((await repo.findByPK('b'))?.numeroPedido).toBe('0');
