@@ -54,3 +54,11 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** Opens the side menu and taps an entry; the menu must have finished opening, or Ionic ignores the close. */
+export async function menuEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as any)?.isOpen?.());
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startSyncServer, type LoggedRequest, type SyncServerHandle } from '../servers/sync';
-import { test, expect } from './fixtures';
+import { test, expect, menuEntry } from './fixtures';
 
 // A step that cannot happen fails at once instead of at the end of the test.
 test.use({ actionTimeout: 10_000 });
@@ -43,12 +43,6 @@ async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, serv
   await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
   await signIn(page, null, USER.password);
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-}
-
-async function menuEntry(page: Page, entry: string) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** "Cliente", then the first local of the first customer: the 360 screen with that local chosen. */
