@@ -40,6 +40,7 @@ export function standardBuild(): Build {
       principalModule,
       visao360Module,
       standard002Module,
+      selectionBarModule,
       catalogoModule,
       financeiroModule,
       relatorioModule,
