@@ -5,7 +5,9 @@ import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as V } from '@/app/modules/visao360/stores';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from '@/app/modules/standard002/stores';
 import { Visao360BloqueioRepository } from '@/app/modules/visao360/repository/Visao360BloqueioRepository';
+import { Visao360BloqueioRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360BloqueioRepositoryYDNDB';
 import { Visao360SegmentoRepository } from '@/app/modules/visao360/repository/Visao360SegmentoRepository';
+import { Visao360SegmentoRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360SegmentoRepositoryYDNDB';
 import { Standard002FilialRepository } from '@/app/modules/standard002/repository/Standard002FilialRepository';
 import { Standard002LocalRepository } from '@/app/modules/standard002/repository/Standard002LocalRepository';
 import { Standard002ColecaoVinculoRepository } from '@/app/modules/standard002/repository/Standard002ColecaoVinculoRepository';
@@ -92,8 +94,8 @@ function model(db: YDNDBService) {
       tabelasPreco: new Standard002LocalTabelaPrecoRepository(db),
       locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(db),
       locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(db),
-      segmentos: new Visao360SegmentoRepository(db),
-      bloqueios: new Visao360BloqueioRepository(db),
+      segmentos: new Visao360SegmentoRepository(new Visao360SegmentoRepositoryYDNDB(db)),
+      bloqueios: new Visao360BloqueioRepository(new Visao360BloqueioRepositoryYDNDB(db)),
       bloqueioService: new BloqueioService(),
     },
     {

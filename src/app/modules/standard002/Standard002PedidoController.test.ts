@@ -5,8 +5,11 @@ import { PedidoService } from '../../services/PedidoService';
 import { BloqueioService, MESSAGE_BLOQUEIO_INICIAR } from '../../services/BloqueioService';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as V } from '../visao360/stores';
 import { Visao360ParceiroRepository } from '../visao360/repository/Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from '../visao360/repository/Visao360ParceiroRepositoryYDNDB';
 import { Visao360BloqueioRepository } from '../visao360/repository/Visao360BloqueioRepository';
+import { Visao360BloqueioRepositoryYDNDB } from '../visao360/repository/Visao360BloqueioRepositoryYDNDB';
 import { Visao360SegmentoRepository } from '../visao360/repository/Visao360SegmentoRepository';
+import { Visao360SegmentoRepositoryYDNDB } from '../visao360/repository/Visao360SegmentoRepositoryYDNDB';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import { Standard002FilialRepository } from './repository/Standard002FilialRepository';
 import { Standard002LocalRepository } from './repository/Standard002LocalRepository';
@@ -161,7 +164,7 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
   const pedidoService = new PedidoService();
   if (options.held) pedidoService.setFormData(options.held);
   const bloqueioService = new BloqueioService();
-  const bloqueios = new Visao360BloqueioRepository(db);
+  const bloqueios = new Visao360BloqueioRepository(new Visao360BloqueioRepositoryYDNDB(db));
   const slides: number[] = [];
   const states = {
     history: [
@@ -196,7 +199,7 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
     catalogo,
     flags: { pedidoNaoEditavel: options.naoEditavel ?? false },
     parametros: { getByChave: async (k) => (k === 'QTD_CASAS_DECIMAIS_MONETARIO' ? [{ valor: '3' }] : []) },
-    parceiros: new Visao360ParceiroRepository(db),
+    parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
     condicoesPagamento: new Standard002CondicaoPagamentoRepository(db),
     cabecalho: {
       filiais: new Standard002FilialRepository(db),
@@ -205,7 +208,7 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
       tabelasPreco: new Standard002LocalTabelaPrecoRepository(db),
       locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(db),
       locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(db),
-      segmentos: new Visao360SegmentoRepository(db),
+      segmentos: new Visao360SegmentoRepository(new Visao360SegmentoRepositoryYDNDB(db)),
       bloqueios,
       bloqueioService,
     },
