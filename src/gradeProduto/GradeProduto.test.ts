@@ -178,3 +178,19 @@ describe('v-zv-grade-produto', () => {
     expect(inputs().map((i) => i.value)).toEqual(['4', '4']);
   });
 });
+
+describe('the fill popup', () => {
+  it('asks with the texts of the grid, from the last number, and answers false when cancelled', async () => {
+    const { TestingScreen } = await import('@/platform/screen/testing');
+    const { perguntarValorGrade } = await import('./gradeProdutoPopup');
+    const screen = new TestingScreen();
+    screen.numberAnswers.push({ ok: true, value: 4 }, { ok: true, value: undefined });
+    expect(await perguntarValorGrade(screen, 3)).toEqual({ ok: true, valor: 4 });
+    expect(await perguntarValorGrade(screen, 4)).toEqual({ ok: true, valor: undefined });
+    expect(await perguntarValorGrade(screen, undefined)).toEqual({ ok: false });
+    expect(screen.shown[0]).toMatchObject({
+      kind: 'askNumber',
+      options: { message: 'Insira o valor que deseja adicionar:', value: 3, okText: 'OK', cancelText: 'Cancelar' },
+    });
+  });
+});

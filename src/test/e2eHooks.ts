@@ -8,6 +8,7 @@ export function prepare(build: Build): void {
     states: [
       { name: 'e2e.fancySelect', url: '/e2e/fancy-select', component: () => import('./FancySelectTestPage.vue') },
       { name: 'e2e.widgets', url: '/e2e/widgets', component: () => import('./gallery/WidgetGalleryPage.vue') },
+      { name: 'e2e.gradeProduto', url: '/e2e/grade-produto', component: () => import('./GradeProdutoTestPage.vue') },
     ],
   });
   build.modules.push(shellTestModule);

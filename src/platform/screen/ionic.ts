@@ -8,7 +8,10 @@ import {
   alertOptions,
   confirmOptions,
   toastOptions,
+  DEFAULT_POPUP_TITLE,
   type AlertOptions,
+  type AskNumberAnswer,
+  type AskNumberOptions,
   type ConfirmOptions,
   type ModalHandle,
   type ModalOptions,
@@ -113,6 +116,30 @@ export class IonicScreen implements Screen {
     if (o.signal?.aborted) return false;
     o.signal?.addEventListener('abort', () => void element.dismiss(undefined, CANCEL), { once: true });
     return (await this.popup(element)) === CONFIRM;
+  }
+
+  // Enter and Esc are not bound here: the field takes the keys.
+  async askNumber(options: AskNumberOptions): Promise<AskNumberAnswer> {
+    const element = await alertController.create({
+      header: options.title ?? DEFAULT_POPUP_TITLE,
+      message: options.message,
+      cssClass: 'devodo-popup',
+      backdropDismiss: false,
+      inputs: [{ name: 'valor', type: 'number', value: options.value ?? '' }],
+      buttons: [
+        { text: options.cancelText, role: CANCEL, cssClass: 'button-default' },
+        { text: options.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS },
+      ],
+    });
+    const closed = element.onDidDismiss<{ values?: { valor?: unknown } }>();
+    const release = this.dispatcher.register(BACK_PRIORITY.POPUP, () => void element.dismiss(undefined, CANCEL));
+    await element.present();
+    const { data, role } = await closed;
+    release();
+    if (role !== CONFIRM) return { ok: false };
+    const typed = data?.values?.valor;
+    const n = typed === undefined || typed === null || typed === '' ? NaN : Number(typed);
+    return { ok: true, value: Number.isFinite(n) ? n : undefined };
   }
 
   async toast(options: ToastOptions | string): Promise<ToastHandle> {

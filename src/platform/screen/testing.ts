@@ -3,6 +3,8 @@ import {
   confirmOptions,
   toastOptions,
   type AlertOptions,
+  type AskNumberAnswer,
+  type AskNumberOptions,
   type ConfirmOptions,
   type ModalHandle,
   type ModalOptions,
@@ -17,7 +19,8 @@ export type Shown =
   | { kind: 'confirm'; title: string; message: string; okText: string; cancelText: string; answer: boolean }
   | { kind: 'toast'; message: string; duration?: number; open: boolean }
   | { kind: 'loading'; message?: string }
-  | { kind: 'modal'; options: ModalOptions; open: boolean };
+  | { kind: 'modal'; options: ModalOptions; open: boolean }
+  | { kind: 'askNumber'; options: AskNumberOptions; answer: AskNumberAnswer };
 
 export type ConfirmAnswer = boolean | ((shown: { title: string; message: string }) => boolean);
 
@@ -89,6 +92,15 @@ export class TestingScreen implements Screen {
     const rule = this.answers.length ? this.answers.shift()! : this.defaultAnswer;
     const answer = typeof rule === 'function' ? rule({ title: o.title, message: o.message }) : rule;
     this.shown.push({ kind: 'confirm', ...o, answer });
+    return answer;
+  }
+
+  /** The next answers of number popups, in order; cancelled when none is queued. */
+  readonly numberAnswers: AskNumberAnswer[] = [];
+
+  async askNumber(options: AskNumberOptions): Promise<AskNumberAnswer> {
+    const answer = this.numberAnswers.shift() ?? { ok: false };
+    this.shown.push({ kind: 'askNumber', options, answer });
     return answer;
   }
 

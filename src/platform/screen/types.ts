@@ -42,6 +42,18 @@ export interface ToastHandle {
   readonly closed: Promise<void>;
 }
 
+export interface AskNumberOptions {
+  message: string;
+  /** "VIZIZuz" when not given. */
+  title?: string;
+  /** What the field starts with. */
+  value?: number;
+  okText: string;
+  cancelText: string;
+}
+
+export type AskNumberAnswer = { ok: false } | { ok: true; value: number | undefined };
+
 export type ModalAnimation = 'slide-in-up' | 'slide-in-right';
 
 export interface ModalOptions {
@@ -76,6 +88,8 @@ export interface Screen {
   withLoading<T>(work: () => Promise<T>, message?: string): Promise<T>;
   /** Creates a modal; it shows when presented. */
   createModal(options: ModalOptions): Promise<ModalHandle>;
+  /** A number asked in a popup; not cancelled, the number typed or nothing for an empty field. */
+  askNumber(options: AskNumberOptions): Promise<AskNumberAnswer>;
   /** Whether the loading overlay is up. */
   readonly loadingShown: boolean;
 }

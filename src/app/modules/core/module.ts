@@ -18,6 +18,7 @@ import { CoreDeviceRepositoryYDNDB } from './repository/CoreDeviceRepositoryYDND
 import { PEDIDO_SERVICE, PedidoService } from '../../services/PedidoService';
 import { createZvGradeProdutoDirective } from '@/gradeProduto/zvGradeProduto';
 import { perguntarValorGrade } from '@/gradeProduto/gradeProdutoPopup';
+import { SCREEN } from '@/platform/screen/types';
 
 /** devodo.core: configuration parameters, device identity and what every module shares. */
 export const coreModule: ModuleDefinition = {
@@ -42,6 +43,6 @@ export const coreModule: ModuleDefinition = {
     'background-image': (c) => createBackgroundImageDirective(() => c.get(IMAGE_SERVICE)),
     'close-menu': () => closeMenu,
     'options-class': () => optionsClass,
-    'zv-grade-produto': () => createZvGradeProdutoDirective(perguntarValorGrade),
+    'zv-grade-produto': (c) => createZvGradeProdutoDirective((ultimo) => perguntarValorGrade(c.get(SCREEN), ultimo)),
   },
 };
