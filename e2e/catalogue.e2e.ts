@@ -38,11 +38,9 @@ async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, serv
 
 async function menuEntry(page: Page, entry: string) {
   await page.locator('ion-menu-button:visible').first().click();
-  // A tap while the menu is still sliding open does not close it (a loaded machine slides slowly): tap again.
-  await expect(async () => {
-    await page.locator('ion-menu ion-item', { hasText: entry }).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 const service = (page: Page, id: string, call: string) =>
@@ -53,6 +51,36 @@ const service = (page: Page, id: string, call: string) =>
     },
     [id, call],
   );
+
+/** "Cliente", the first customer's first local, "Iniciar atend.", "Catálogo". */
+async function visitCatalogue(page: Page) {
+  await menuEntry(page, 'Cliente');
+  const list = page.locator('.ion-page.selecao-cliente');
+  await expect(async () => {
+    await list.locator('ion-item.cliente .expand').first().click();
+    await expect(list.locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await list.locator('ion-item.local').first().click();
+  const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
+  await expect(question.first()).toBeVisible();
+  if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
+  await visao360(page).locator('ion-button.iniciar').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+  await visao360(page).locator('ion-button.abrir-catalogo').click();
+  await expect(selecao(page)).toBeVisible();
+}
+
+/** Moves the slide box to the catalogue by its dot, then taps it. */
+async function abrirCatalogo(page: Page, titulo: string) {
+  await expect(selecao(page).locator('.catalogo-titulo', { hasText: titulo })).toHaveCount(1);
+  const at = (await selecao(page).locator('.catalogo-titulo').allTextContents()).indexOf(titulo);
+  await selecao(page).locator('.swiper-pagination-bullet').nth(at).click();
+  await expect(selecao(page).locator('.catalogo-slide').nth(at)).toHaveClass(/swiper-slide-active/);
+  await selecao(page).locator('.catalogo-slide').nth(at).click();
+}
+
+const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The titles of the catalogues valid now and permitted to vendedor (and to a customer), from the server's data. */
 function permitidos(server: SyncServerHandle, idParceiro?: string, grupos: string[] = []): string[] {
@@ -105,19 +133,7 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   expect(await service(page, 'CatalogoService', 'started')).toBe(false);
 
   // The first customer of the list, its first local, a started visit.
-  await menuEntry(page, 'Cliente');
-  const list = page.locator('.ion-page.selecao-cliente');
-  await expect(async () => {
-    await list.locator('ion-item.cliente .expand').first().click();
-    await expect(list.locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-  await list.locator('ion-item.local').first().click();
-  const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
-  await expect(question.first()).toBeVisible();
-  if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
-  await visao360(page).locator('ion-button.iniciar').click();
-  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
-  await visao360(page).locator('ion-button.abrir-catalogo').click();
+  await visitCatalogue(page);
 
   const idParceiro = (await service(page, 'CatalogoService', 'getIdParceiro')) as string;
   const grupos = ((syncServer.records('catalogo_Parceiro') as Rec[]).find((p) => p.$$uuid === idParceiro)
@@ -130,7 +146,7 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   expect(visitTitles.length).toBeGreaterThan(menuTitles.length);
   await expect.poll(() => titles(page)).toEqual([...visitTitles].sort());
   const own = visitTitles.find((t) => t.startsWith('Exclusivo'))!;
-  await selecao(page).locator('.catalogo-slide', { hasText: own }).click({ force: true });
+  await abrirCatalogo(page, own);
   await expect(page).toHaveURL(/#\/visao360\/catalogoListagem/);
   expect(((await service(page, 'CatalogoService', 'getCatalogo')) as Rec).titulo).toBe(own);
   const cards = page.locator('.ion-page.catalogo-listagem:not(.ion-page-hidden) .catalogo-card');
@@ -142,4 +158,69 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   await expect(selecao(page)).toBeVisible();
   await selecao(page).locator('ion-button.catalogo-voltar').click();
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend', { timeout: 15_000 });
+});
+
+test('a product from a visit: two cells typed, the cart mark, the cart, and the hand-off to a new order, offline', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  await firstSyncAndSignIn(page, openApp, syncServer);
+  // The road runs on what the first sync stored.
+  const catalogos = syncServer.records('catalogo_Catalogo') as Rec[];
+  const produtos = syncServer.records('catalogo_ProdutoCatalogo') as Rec[];
+  await syncServer.close();
+  await visitCatalogue(page);
+  const geral = catalogos[0];
+  const comGrade = produtos
+    .filter((p) => p.$catalogo.$$uuid === geral.$$uuid && p.$produto.$produtoGradeList.length >= 2)
+    .sort((a, b) => (a.$produto.descricao < b.$produto.descricao ? -1 : 1))[0].$produto;
+  await abrirCatalogo(page, geral.titulo);
+
+  const card = shown(page, 'catalogo-listagem').locator(`.catalogo-card[data-uuid="${comGrade.$$uuid}"]`);
+  await card.click();
+  const produtoPage = shown(page, 'produto-expandido');
+  await expect(produtoPage.locator('.produto-titulo')).toHaveText(`${comGrade.codigo} - ${comGrade.descricao}`);
+  await produtoPage.locator('ion-button.abrir-negociacao').click();
+  const modal = page.locator('ion-modal');
+  const inputs = modal.locator('.gradeProduto input');
+  await expect(inputs.first()).toBeVisible();
+  await inputs.nth(0).pressSequentially('3');
+  await inputs.nth(1).pressSequentially('2');
+  await modal.locator('ion-button.negociacao-confirmar').click();
+  await expect(modal).toHaveCount(0);
+  await pressBack(page);
+  await expect(card.locator('.ic-carrinho')).toBeVisible();
+
+  await shown(page, 'catalogo-listagem').locator('ion-button.abrir-carrinho').click();
+  const carrinho = shown(page, 'catalogo-carrinho');
+  await expect(carrinho.locator('.qtde')).toHaveText('Qtde. itens: 5');
+  await carrinho.locator('ion-button.abrir-grade').click();
+  await expect(carrinho.locator('.carrinho-item .itens')).toHaveText(['3', '2']);
+
+  const contexto = await page.evaluate(() => {
+    const s = (window as any).__devodo.running.container.get({ id: 'CatalogoService' });
+    return { idParceiro: s.getIdParceiro(), idLocal: s.getIdLocal(), idAtendimento: s.getIdAtendimento() };
+  });
+  await carrinho.locator('ion-button.gerar-pedido').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'StateService' }).current))
+    .toMatchObject({
+      name: 'pedido.home',
+      params: {
+        idParceiro: contexto.idParceiro,
+        idLocal: contexto.idLocal,
+        uuidAtendimento: contexto.idAtendimento,
+        from: 'visao360.catalogoCarrinho',
+      },
+    });
+  expect(contexto.idLocal).toMatch(/^[^_]+_\d+$/);
+  const handed = await page.evaluate(() =>
+    (window as any).__devodo.running.container
+      .get({ id: 'CatalogoService' })
+      .productsOnCart()
+      .map((e: any) => [e.produto.$produto.$$uuid, e.total]),
+  );
+  expect(handed).toEqual([[comGrade.$$uuid, 5]]);
 });

@@ -42,13 +42,11 @@ export const CATALOGO_FAMILIAS = Object.freeze({
   },
 } satisfies Record<string, CatalogoFamilia>);
 
-const placeholder = () => import('../placeholders/PlaceholderPage.vue');
-
 const PAGES: Record<CatalogoTela, StateDefinition['component']> = {
   selecao: () => import('./views/CatalogoSelecaoPage.vue'),
   listagem: () => import('./views/CatalogoPage.vue'),
-  produto: placeholder,
-  edicao: placeholder,
+  produto: () => import('./views/ProdutoExpandidoPage.vue'),
+  edicao: () => import('./views/ProdutoEdicaoPage.vue'),
   carrinho: () => import('./views/CarrinhoPage.vue'),
 };
 

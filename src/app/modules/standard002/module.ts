@@ -17,6 +17,7 @@ import { Standard002LocalTipoCobrancaRepository } from './repository/Standard002
 import { Standard002ProdutoRepository } from './repository/Standard002ProdutoRepository';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
+import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
@@ -47,16 +48,8 @@ export const STANDARD002_STATES: StateDefinition[] = [
     component: placeholder,
     cache: true,
   },
-  {
-    name: P.catalogo.selecao,
-    url: '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido',
-    parent: P.name,
-    component: placeholder,
-  },
-  { name: P.catalogo.listagem, url: '/catalogoListagem', parent: P.name, component: placeholder },
-  { name: P.catalogo.produto, url: '/produto/?index', parent: P.name, component: placeholder },
-  { name: P.catalogo.edicao, url: '/produto/edicao/?idProduto', parent: P.name, component: placeholder },
-  { name: P.catalogo.carrinho, url: '/carrinho', parent: P.name, component: placeholder },
+  // The catalogue shown from an order, on the catalogue's pages.
+  ...catalogoStates(CATALOGO_FAMILIAS.pedido),
   { name: P.complemento, url: '/complemento', parent: P.name, component: placeholder },
 ];
 
