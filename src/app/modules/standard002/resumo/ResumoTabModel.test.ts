@@ -46,6 +46,10 @@ describe('summary tab', () => {
       liquido: 'R$ 36,90',
     });
 
+    // Six characters at most: "10.505" is kept, a seventh character is cut.
+    await two.resumo.setPDesconto('10.5055');
+    expect(two.resumo.pDescontoCampo).toBe('10.505');
+
     // An emptied or unaccepted field counts as no discount.
     for (const campo of ['', '1.234', null]) {
       two.resumo.pDescontoCampo = campo;

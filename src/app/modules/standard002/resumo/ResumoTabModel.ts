@@ -9,6 +9,7 @@ export const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
 /** Without a cap row a discount still cannot pass the whole order. */
 export const DESCONTO_MAXIMO_SEM_PARAMETRO = 100;
 const PERCENTUAL = /^[0-9]+(\.[0-9]{1,2})?$/;
+const CAMPO_MAX = 6;
 
 export interface Resumo {
   qtdeProdutos: number;
@@ -63,7 +64,9 @@ export class ResumoTabModel {
 
   /** The field changed: recompute with what it holds now. */
   setPDesconto(valor: number | string | null | undefined): Promise<void> {
-    this.pDescontoCampo = valor ?? null;
+    // The field holds at most six characters ("100.00"); a number field does not enforce it itself.
+    const text = valor === null || valor === undefined ? '' : String(valor);
+    this.pDescontoCampo = text.length > CAMPO_MAX ? text.slice(0, CAMPO_MAX) : (valor ?? null);
     return this.onChangePDesconto();
   }
 
