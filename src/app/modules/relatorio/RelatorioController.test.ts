@@ -58,7 +58,7 @@ function world(options: { fail?: boolean; menuOpen?: boolean } = {}) {
     },
     screen,
     logger: { error: (...args) => void log.push(`error ${String(args[0])}`) },
-    now: () => 1234,
+    time: { now: () => 1234 },
     locale: 'pt-BR',
   };
   return { c: new RelatorioController(deps), screen, log, service };

@@ -1,6 +1,8 @@
 import { STATE_NAME } from '../../States';
 import type { BackEvent } from '../../services/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
+import type { Now } from '@/platform/time/types';
+import { realTime } from '@/platform/time/types';
 import type { RelatorioBI, RelatorioBIPasta } from './types';
 import { breadcrumb, sortByNome, type BreadcrumbItem } from './breadcrumb';
 
@@ -20,7 +22,7 @@ export interface RelatorioDeps {
   menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void>; alert(message: string): Promise<void> };
   logger: { error(...args: unknown[]): void };
-  now?: () => number;
+  time?: Now;
   locale?: string | string[];
 }
 
@@ -71,7 +73,7 @@ export class RelatorioController {
 
   /** Opens a folder (null: the root) as a view of its own, even the folder already shown. */
   selecionarPasta(idPasta: number | string | null): Promise<boolean> {
-    const time = (this.deps.now ?? Date.now)();
+    const time = (this.deps.time ?? realTime).now();
     return this.deps.states.go(STATE, { idPasta: idPasta === null ? '' : idPasta, time });
   }
 

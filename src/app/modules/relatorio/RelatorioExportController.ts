@@ -1,6 +1,7 @@
 import type { RelatorioBI } from './types';
 import { ReportForm } from './reportForm';
 import { readReportSettings, type ReportSettings } from './reportSettings';
+import { ParameterReader, type ParameterSource } from '../core/ParameterReader';
 import { generateReportUrl, pdfFileName, requestPairs } from './reportPairs';
 import { errorFieldIds, REPORT_MESSAGES, requestErrorMessage } from './reportErrors';
 import type { ReportDownloader, ReportDownloadOutcome } from './download/types';
@@ -9,7 +10,7 @@ export const CONNECTION_FAILED_TEXT = REPORT_MESSAGES.CONNECTION;
 
 export interface RelatorioExportDeps {
   relatorioService: { getRelatorioSelecionado(): RelatorioBI | undefined };
-  parametros: { getByChave(chave: string): Promise<Array<{ valor: string }>> };
+  parametros: ParameterSource;
   client: {
     generateFilters(settings: ReportSettings, idRelatorioBI: number, idUsuario: number | undefined): Promise<unknown[]>;
   };
@@ -41,7 +42,7 @@ export class RelatorioExportController {
     let list: unknown[];
     try {
       if (!this.relatorio) throw new Error('Nenhum relatório escolhido');
-      this.settings = await readReportSettings(deps.parametros);
+      this.settings = await readReportSettings(new ParameterReader(deps.parametros, deps.logger));
       list = await deps.client.generateFilters(this.settings, this.relatorio.$$id, deps.user()?.$$id);
     } catch (error) {
       deps.logger.error('Reports: filters not received', error);

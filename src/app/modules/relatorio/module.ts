@@ -2,7 +2,8 @@ import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
-import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER } from '../../services/keys';
+import { provideRepository } from '../../database/repository';
 import { PHONE } from '@/platform/phone/types';
 import { DESKTOP_SHELL } from '@/platform/desktop/types';
 import { HTTP_CLIENT } from '@/platform/http/key';
@@ -18,7 +19,9 @@ import { PhoneReportDownloader } from './download/PhoneReportDownloader';
 import { DesktopReportDownloader } from './download/DesktopReportDownloader';
 import { BrowserReportDownloader } from './download/BrowserReportDownloader';
 import { RelatorioBIPastaRepository } from './repository/RelatorioBIPastaRepository';
+import { RelatorioBIPastaRepositoryYDNDB } from './repository/RelatorioBIPastaRepositoryYDNDB';
 import { RelatorioBIRepository } from './repository/RelatorioBIRepository';
+import { RelatorioBIRepositoryYDNDB } from './repository/RelatorioBIRepositoryYDNDB';
 import { RelatorioService } from './RelatorioService';
 import { RelatorioClient } from './RelatorioClient';
 
@@ -51,8 +54,8 @@ export const relatorioModule: ModuleDefinition = {
     { type: RELATORIO_STORES.PASTA, send: false },
   ],
   services: [
-    provide(RELATORIO_BI_PASTA_REPOSITORY, (c) => new RelatorioBIPastaRepository(c.get(YDNDB_SERVICE))),
-    provide(RELATORIO_BI_REPOSITORY, (c) => new RelatorioBIRepository(c.get(YDNDB_SERVICE))),
+    provideRepository(RELATORIO_BI_PASTA_REPOSITORY, RelatorioBIPastaRepository, RelatorioBIPastaRepositoryYDNDB),
+    provideRepository(RELATORIO_BI_REPOSITORY, RelatorioBIRepository, RelatorioBIRepositoryYDNDB),
     provide(RELATORIO_SERVICE, () => new RelatorioService()),
     provide(RELATORIO_CLIENT, (c) => new RelatorioClient(c.get(HTTP_CLIENT))),
     // Phones save through the bridge, the desktop shell in its main process, a browser as a download.

@@ -1,27 +1,30 @@
 import { isHttpError, type HttpClient } from '@/platform/http/types';
+import { realTime, type TimePort } from '@/platform/time/types';
 import { safeFileName } from '../fileNames';
 import { X_REQUESTED_WITH, type ReportDownload, type ReportDownloadOutcome, type ReportDownloader } from './types';
 
 export type SaveBlob = (blob: Blob, name: string) => void;
 
-/** Hands a file to the browser's own download under the given name. */
-export const saveWithLink: SaveBlob = (blob, name) => {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-};
+/** Hands a file to the browser's own download under the given name; its address is freed a minute later. */
+export const saveWithLink =
+  (time: Pick<TimePort, 'setTimeout'> = realTime): SaveBlob =>
+  (blob, name) => {
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    time.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  };
 
 /** In a browser: the PDF comes as bytes through the HTTP layer and is offered as a download. */
 export class BrowserReportDownloader implements ReportDownloader {
   constructor(
     private readonly http: HttpClient,
-    private readonly save: SaveBlob = saveWithLink,
+    private readonly save: SaveBlob = saveWithLink(),
   ) {}
 
   async download(request: ReportDownload): Promise<ReportDownloadOutcome> {

@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { RelatorioBIPasta } from '../types';
-import { RelatorioBIPastaRepositoryYDNDB } from './RelatorioBIPastaRepositoryYDNDB';
+import type { RelatorioBIPastaRepositoryYDNDB } from './RelatorioBIPastaRepositoryYDNDB';
 
 export class RelatorioBIPastaRepository {
-  private readonly store: RelatorioBIPastaRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new RelatorioBIPastaRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: RelatorioBIPastaRepositoryYDNDB) {}
 
   /** The child folders of a folder id; with null, the root folders. */
   findByPasta(idPasta: number | string | null): Promise<RelatorioBIPasta[]> {

@@ -1,15 +1,13 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { RELATORIO_STORES } from '../stores';
+import { PASTA_STORE as STORE } from '../stores';
 import type { RelatorioBIPasta } from '../types';
 import { childrenOf } from './parentLink';
-
-const STORE = RELATORIO_STORES.PASTA;
 
 export class RelatorioBIPastaRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   getList(): Promise<RelatorioBIPasta[]> {
-    return this.db.values<RelatorioBIPasta>(STORE);
+    return this.db.values<RelatorioBIPasta>(STORE.name);
   }
 
   /** The parent id lives inside the embedded link, which has no index: the whole store is read. */
@@ -23,6 +21,6 @@ export class RelatorioBIPastaRepositoryYDNDB {
 
   /** An exact index lookup: the id is a number. */
   findById(id: number): Promise<RelatorioBIPasta[]> {
-    return this.db.from(STORE).where('$$id', '=', id).list<RelatorioBIPasta>();
+    return this.db.from(STORE.name).where(STORE.index('$$id'), '=', id).list<RelatorioBIPasta>();
   }
 }

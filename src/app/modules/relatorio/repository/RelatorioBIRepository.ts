@@ -1,13 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { RelatorioBI } from '../types';
-import { RelatorioBIRepositoryYDNDB } from './RelatorioBIRepositoryYDNDB';
+import type { RelatorioBIRepositoryYDNDB } from './RelatorioBIRepositoryYDNDB';
 
 export class RelatorioBIRepository {
-  private readonly store: RelatorioBIRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new RelatorioBIRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: RelatorioBIRepositoryYDNDB) {}
 
   /** The reports of a folder id; with null, the reports at the root. */
   findByPasta(idPasta: number | string | null): Promise<RelatorioBI[]> {

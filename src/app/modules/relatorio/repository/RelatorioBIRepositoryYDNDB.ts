@@ -1,15 +1,13 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { RELATORIO_STORES } from '../stores';
+import { RELATORIO_STORE as STORE } from '../stores';
 import type { RelatorioBI } from '../types';
 import { childrenOf } from './parentLink';
-
-const STORE = RELATORIO_STORES.RELATORIO;
 
 export class RelatorioBIRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   getList(): Promise<RelatorioBI[]> {
-    return this.db.values<RelatorioBI>(STORE);
+    return this.db.values<RelatorioBI>(STORE.name);
   }
 
   async findByPasta(idPasta: number | string): Promise<RelatorioBI[]> {

@@ -3,6 +3,8 @@ import { makeDb } from '@/test/dbFixture';
 import { RELATORIO_STORE_DEFINITIONS, RELATORIO_STORES as S } from '../stores';
 import { RelatorioBIPastaRepository } from './RelatorioBIPastaRepository';
 import { RelatorioBIRepository } from './RelatorioBIRepository';
+import { RelatorioBIPastaRepositoryYDNDB } from './RelatorioBIPastaRepositoryYDNDB';
+import { RelatorioBIRepositoryYDNDB } from './RelatorioBIRepositoryYDNDB';
 
 const names = (list: Array<{ nome: string }>) => list.map((r) => r.nome).sort();
 
@@ -36,7 +38,10 @@ async function world() {
     ],
     true,
   );
-  return { pastas: new RelatorioBIPastaRepository(db), relatorios: new RelatorioBIRepository(db) };
+  return {
+    pastas: new RelatorioBIPastaRepository(new RelatorioBIPastaRepositoryYDNDB(db)),
+    relatorios: new RelatorioBIRepository(new RelatorioBIRepositoryYDNDB(db)),
+  };
 }
 
 describe('report repositories', () => {
