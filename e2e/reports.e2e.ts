@@ -117,7 +117,7 @@ test('the report tree folder by folder, the breadcrumb, and the filter form of a
   expect(posts[0].headers.authorization).toBeUndefined();
 });
 
-test('a failed filters request shows the connection alert, then the folder list again', async ({
+test('a failed filters request shows the connection alert, then the folder list; back there goes to the main screen', async ({
   openApp,
   syncServer,
   reportServer,
@@ -131,6 +131,9 @@ test('a failed filters request shows the connection alert, then the folder list 
   await page.keyboard.press('Escape');
   await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
   await expect(home(page).locator('.relatorio-pasta')).toHaveCount(4);
+  // At the root the hardware back key leads to the main screen.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 });
 
 const field = (page: Page, id: string) => exportPage(page).locator(`.relatorio-campo[data-filtro="${id}"]`);
