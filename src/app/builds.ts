@@ -11,6 +11,7 @@ import { catalogoModule } from './modules/catalogo/module';
 import { selectionBarModule } from '../selectionbar/module';
 import { withPlaceholders } from './modules/placeholders/module';
 import { standard002Module } from './modules/standard002/module';
+import { consultaModule } from './modules/consulta/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -43,6 +44,7 @@ export function standardBuild(): Build {
       selectionBarModule,
       catalogoModule,
       financeiroModule,
+      consultaModule,
       relatorioModule,
       splashModule,
     ]),
@@ -66,6 +68,7 @@ export function celvaneBuild(): Build {
       selectionBarModule,
       catalogoModule,
       financeiroModule,
+      consultaModule,
       relatorioModule,
       splashModule,
     ]),

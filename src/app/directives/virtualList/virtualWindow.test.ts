@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { virtualWindow } from './virtualWindow';
+import { rowTops, virtualWindow, virtualWindowOf } from './virtualWindow';
 
 describe('virtualWindow', () => {
   it.each([
@@ -28,5 +28,39 @@ describe('virtualWindow', () => {
       expect(w.start * 48).toBeLessThanOrEqual(top);
       expect(Math.min(w.end * 48, 5000 * 48)).toBeGreaterThanOrEqual(Math.min(top + 600, 5000 * 48));
     }
+  });
+});
+
+describe('virtualWindowOf (rows of several heights)', () => {
+  // A header of 56, a sub-header of 40 and entries of 120, repeated: the shape of the history lists.
+  const heights = Array.from({ length: 3000 }, (_, i) => [56, 40, 120, 120][i % 4]);
+  const tops = rowTops(heights);
+
+  it('gives the same window as virtualWindow when every row has one height', () => {
+    const even = rowTops(Array(5000).fill(48));
+    for (const [top, view, over] of [
+      [0, 480, 5],
+      [48 * 100 + 20, 480, 0],
+      [1e9, 480, 5],
+      [-50, 480, 5],
+    ]) {
+      expect(virtualWindowOf(top, view, even, over)).toEqual(virtualWindow(top, view, 48, 5000, over));
+    }
+  });
+
+  it('always covers the rows in view, starting at a row top', () => {
+    const total = tops[tops.length - 1];
+    for (let top = 0; top < total; top += 1231) {
+      const w = virtualWindowOf(top, 700, tops, 0);
+      expect(w.offset).toBe(tops[w.start]);
+      expect(tops[w.start]).toBeLessThanOrEqual(top);
+      expect(tops[w.end]).toBeGreaterThanOrEqual(Math.min(top + 700, total));
+      expect(w.end - w.start).toBeLessThan(20);
+    }
+  });
+
+  it('handles an empty list and a list shorter than the view', () => {
+    expect(virtualWindowOf(0, 500, rowTops([]), 5)).toEqual({ start: 0, end: 0, offset: 0, total: 0 });
+    expect(virtualWindowOf(0, 500, rowTops([56, 40, 120]), 5)).toMatchObject({ start: 0, end: 3, total: 216 });
   });
 });

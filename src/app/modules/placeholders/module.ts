@@ -1,5 +1,4 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
-import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const page = () => import('./PlaceholderPage.vue');
 const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
@@ -9,28 +8,24 @@ const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
  * modules build them (the customer view's own family is registered by its module).
  */
 export const PLACEHOLDER_STATES: StateDefinition[] = [
-  { name: 'consulta', url: '/consulta', abstract: true },
-  { name: 'consulta.home', url: '/consulta-home', parent: 'consulta' },
   { name: 'dashboard', url: '/dashboard', abstract: true },
   { name: 'dashboard.home', url: '/dashboard-home', parent: 'dashboard' },
-  // What the customer list and the 360 screen open: the title list, the visit and
-  // order histories, the order screen, and the 360 screen's family under the queries.
+  // What the customer list and the 360 screen open: the title list, the order history and the order screen.
   { name: 'visao360.titulos', url: TITULOS_URL, parent: 'visao360', cache: true },
-  { name: 'visao360.historicoAtendimento', url: '/historico-atendimento/:uuidParceiro', parent: 'visao360' },
   { name: 'visao360.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'visao360' },
   { name: 'pedido', url: '/standard002', abstract: true },
   { name: 'pedido.home', url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: 'pedido' },
-  {
-    name: 'consulta.visao360Principal',
-    url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
-    parent: 'consulta',
-    // The 360 screen itself, shown under the queries' name.
-    component: () => import('../visao360/views/Visao360Page.vue'),
-  },
-  // The catalogue's own pages, until the queries' module registers this family.
-  ...catalogoStates(CATALOGO_FAMILIAS.consulta),
-  { name: 'consulta.visao360Titulos', url: TITULOS_URL, parent: 'consulta', cache: true },
+  // The history screens, which a build's order module registers under the queries.
+  { name: 'consulta.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
   { name: 'consulta.visao360HistoricoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
+  { name: 'consulta.historicoAtendimento', url: '/historico-atendimento', parent: 'consulta' },
+  { name: 'consulta.resumoAtendimento', url: '/historico-atendimento', parent: 'consulta', cache: true },
+  {
+    name: 'consulta.listaAtendimentoJustificativa',
+    url: '/lista-atendimento-justificativa',
+    parent: 'consulta',
+    cache: true,
+  },
 ];
 
 /** Placeholder pages for the states of PLACEHOLDER_STATES that no module of the build registers. */

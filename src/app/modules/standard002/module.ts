@@ -18,6 +18,7 @@ import { Standard002ProdutoRepository } from './repository/Standard002ProdutoRep
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
+import { CONSULTA_HISTORICO_STATES } from '../consulta/module';
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
@@ -39,15 +40,8 @@ export const STANDARD002_STATES: StateDefinition[] = [
   { name: C.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
   { name: V.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: V.name, component: placeholder },
   { name: C.visao360.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
-  { name: C.historico.atendimento, url: '/historico-atendimento', parent: C.name, component: placeholder },
-  { name: C.resumo.atendimento, url: '/historico-atendimento', parent: C.name, component: placeholder, cache: true },
-  {
-    name: C.justificativas,
-    url: '/lista-atendimento-justificativa',
-    parent: C.name,
-    component: placeholder,
-    cache: true,
-  },
+  // The visit history, its summary and justification list, on the query section's pages.
+  ...CONSULTA_HISTORICO_STATES,
   // The catalogue shown from an order, on the catalogue's pages.
   ...catalogoStates(CATALOGO_FAMILIAS.pedido),
   { name: P.complemento, url: '/complemento', parent: P.name, component: placeholder },

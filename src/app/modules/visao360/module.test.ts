@@ -69,7 +69,7 @@ describe('services of the two modules', () => {
 });
 
 describe('states of the customer view', () => {
-  it('registers the list and the 360 screen below "/visao360", not cached', async () => {
+  it('registers the list, the 360 screen and the visit history below "/visao360", not cached', async () => {
     const { routesOf } = await import('../../router');
     const routes = routesOf(visao360Module.states ?? []).filter(
       (r) => r.name && !String(r.name).startsWith('visao360.catalogo'),
@@ -81,6 +81,7 @@ describe('states of the customer view', () => {
         '/visao360/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
         false,
       ],
+      ['visao360.historicoAtendimento', '/visao360/historico-atendimento/:uuidParceiro', false],
     ]);
   });
 });

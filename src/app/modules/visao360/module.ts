@@ -52,6 +52,12 @@ export const VISAO360_STATES: StateDefinition[] = [
     component: () => import('./views/Visao360Page.vue'),
   },
   ...catalogoStates(CATALOGO_FAMILIAS.visao360),
+  {
+    name: N.historico.atendimento,
+    url: '/historico-atendimento/:uuidParceiro',
+    parent: N.name,
+    component: () => import('../consulta/historico_atendimento/HistoricoAtendimentoPage.vue'),
+  },
 ];
 
 /** devodo.visao360: customers, their blocks and the visits recorded for them. */

@@ -33,6 +33,11 @@ describe('LoginUsuarioRepository', () => {
     expect(JSON.stringify(stored)).not.toContain(digest);
   });
 
+  it('lists every user by uuid, id and name only', async () => {
+    await repo.save([user({ $$uuid: 'u1', $$id: 4, login: 'ana', nome: 'Ana', senha: digest })]);
+    expect(await repo.getResumoList()).toEqual([{ $$uuid: 'u1', $$id: 4, nome: 'Ana' }]);
+  });
+
   it('finds the record of the login whose verifier matches, without its verifier', async () => {
     await repo.save([
       user({ $$uuid: 'u1', login: 'ana', nome: 'Ana', senha: digest }),

@@ -14,6 +14,10 @@ export class LoginUsuarioRepository {
     return this.storage.getByUUID(uuid);
   }
 
+  getResumoList(): Promise<Array<{ $$uuid: string; $$id: number; nome: string }>> {
+    return this.storage.getResumoList();
+  }
+
   save(records: LoginUsuarioRecord | LoginUsuarioRecord[], sync?: boolean): Promise<Key[]> {
     return this.storage.save(records, sync);
   }

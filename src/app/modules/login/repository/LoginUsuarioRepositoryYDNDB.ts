@@ -24,6 +24,12 @@ export class LoginUsuarioRepositoryYDNDB {
     return record && withoutVerifier(record);
   }
 
+  /** Every user's `$$uuid`, `$$id` and `nome`, for lists that name who did something; nothing else leaves. */
+  async getResumoList(): Promise<Array<{ $$uuid: string; $$id: number; nome: string }>> {
+    const list = await this.db.values<LoginUsuarioRecord>(LOGIN_USUARIO_STORE);
+    return list.map((u) => ({ $$uuid: u.$$uuid, $$id: Number(u.$$id ?? 0), nome: String(u.nome ?? '') }));
+  }
+
   /** Stores user records; their `senha` is turned into a verifier before the write opens. */
   async save(records: LoginUsuarioRecord | LoginUsuarioRecord[], sync?: boolean): Promise<Key[]> {
     const list = Array.isArray(records) ? records : [records];

@@ -9,6 +9,10 @@ export class Visao360AtendimentoRepository {
     return this.store.getList();
   }
 
+  findByIdParceiro(idParceiro: string): Promise<Atendimento[]> {
+    return this.store.findByIdParceiro(idParceiro);
+  }
+
   getAtendimentosAbertos(idParceiro: string): Promise<Atendimento[]> {
     return this.store.getAtendimentosAbertos(idParceiro);
   }

@@ -14,6 +14,12 @@ export class Visao360AtendimentoRepositoryYDNDB {
     return this.db.values<Atendimento>(STORE.name);
   }
 
+  /** The customer's visits, by the customer index. */
+  findByIdParceiro(idParceiro: string): Promise<Atendimento[]> {
+    if (!idParceiro) return Promise.resolve([]);
+    return this.db.from(STORE).where('$parceiroAtendido.$$uuid', '=', idParceiro).list<Atendimento>();
+  }
+
   /** The customer's visits still open that were made on this device's origin. */
   async getAtendimentosAbertos(idParceiro: string): Promise<Atendimento[]> {
     const visits = await this.db

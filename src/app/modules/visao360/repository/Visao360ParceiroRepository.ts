@@ -11,4 +11,8 @@ export class Visao360ParceiroRepository {
   findByPK(uuid: string): Promise<Parceiro | undefined> {
     return this.store.findByPK(uuid);
   }
+
+  findMany(uuids: string[]): Promise<Array<Parceiro | undefined>> {
+    return this.store.findMany(uuids);
+  }
 }

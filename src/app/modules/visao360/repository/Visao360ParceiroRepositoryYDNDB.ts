@@ -22,4 +22,9 @@ export class Visao360ParceiroRepositoryYDNDB {
   findByPK(uuid: string): Promise<Parceiro | undefined> {
     return this.db.get<Parceiro>(STORE.name, uuid);
   }
+
+  /** The customers of the keys in one read, in key order; nothing where a key has none. */
+  findMany(uuids: string[]): Promise<Array<Parceiro | undefined>> {
+    return this.db.getMany<Parceiro>(STORE, uuids);
+  }
 }

@@ -69,6 +69,13 @@ describe('Visao360AtendimentoRepository', () => {
       new Visao360AtendimentoRepositoryYDNDB(db, () => 'ERP'),
     ).getAtendimentosAbertos('p1');
     expect(erp.map((v) => v.$$uuid)).toEqual(['d-erp']);
+    expect((await repo.findByIdParceiro('p1')).map((v) => v.$$uuid)).toEqual([
+      'a-open',
+      'b-absent-end',
+      'c-finished',
+      'd-erp',
+    ]);
+    expect(await repo.findByIdParceiro('')).toEqual([]);
   });
 
   it('save and remove each append one change row; findByPK reads the record back', async () => {
@@ -146,6 +153,8 @@ describe('Visao360ParceiroRepository and the type lists', () => {
     const all = await new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)).findAll();
     expect(all.map((p) => p.$$uuid)).toEqual(['p1', 'p2']);
     expect(all[1].$parceiroLocalList.map((e) => e.$local!.descricao)).toEqual(['Centro', 'Leste', 'Norte']);
+    const some = await new Visao360ParceiroRepository(db).findMany(['p2', 'gone', 'p1']);
+    expect(some.map((p) => p?.$$uuid)).toEqual(['p2', undefined, 'p1']);
   });
 
   it('getList of visit types sorts by name; getById reads one', async () => {
