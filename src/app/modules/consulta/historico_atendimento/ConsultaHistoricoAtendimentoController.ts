@@ -237,6 +237,11 @@ export class ConsultaHistoricoAtendimentoController {
     await deps.states.go(STATE_NAME.consulta.resumo.atendimento);
   }
 
+  /** The dialog edits the filter in place. */
+  setFiltro<K extends keyof FiltroAtendimento>(field: K, value: FiltroAtendimento[K]): void {
+    this.filtro[field] = value;
+  }
+
   async abrirModalFiltro(): Promise<void> {
     if (this.modal) return;
     const handle = await this.deps.openFiltro();
