@@ -169,6 +169,7 @@ describe('list', () => {
       '##zvVersao': 0,
       '#parceiroAtendido': { '##uuid': 'p1', '##id': 4 },
       obs: 'R# 10,00',
+      transmitido: false,
     };
     const put = await call('visao360/atendimento/put?deviceId=dev-1', {
       method: 'PUT',
@@ -181,6 +182,8 @@ describe('list', () => {
       $parceiroAtendido: { $$uuid: 'p1', $$id: 4 },
       obs: 'R$ 10,00',
       $$zvVersao: before + 1,
+      // What the server received comes back as transmitted.
+      transmitido: true,
     });
     expect(stored.$$id).toBeGreaterThan(0);
 
@@ -343,5 +346,37 @@ describe('demo data', () => {
     }
     const versions = [...data.entities.values()].flat().map((r) => r.record.$$zvVersao);
     expect(versions).toEqual([...versions].sort((a, b) => a - b));
+  });
+
+  it("gives every sales user visits on each working day, and two open ones of this device on one customer that is not the list's first", () => {
+    const data = generateDemoData({ customers: 40, seed: 7, now: NOW });
+    const visits = data.entities.get('visao360_Atendimento')!;
+    const customers = data.entities.get('visao360_Parceiro')!;
+    for (const login of ['vendedor', 'vendedor2', 'gestor']) {
+      const own = visits.filter((v) => v.owners?.[0] === login).map((v) => v.record);
+      const days = new Set(own.map((v) => new Date(v.dataInicio).toDateString()));
+      expect(days.size).toBeGreaterThanOrEqual(60);
+      for (const v of own) {
+        expect([0, 6]).not.toContain(new Date(v.dataInicio).getDay());
+        expect(new Date(v.dataInicio).getHours()).toBeGreaterThanOrEqual(9);
+        expect(v.dataInicio).toBeGreaterThan(NOW - 92 * 86400000);
+        if (v.dataFim) expect(v.tempoAtendimento).toBe(v.dataFim - v.dataInicio);
+        expect(v.$atendimentoJustificativaList.length).toBeLessThanOrEqual(2);
+      }
+      expect(new Set(own.map((v) => v.sglOrigemAtendimento))).toEqual(
+        new Set(['VIZIZuz', 'RIROZUZI', 'ZUDARAZA', 'ERP']),
+      );
+      expect(own.some((v) => !v.transmitido)).toBe(true);
+      expect(own.some((v) => v.dataFim === null && v.sglOrigemAtendimento !== 'VIZIZuz')).toBe(true);
+      const open = own.filter((v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz');
+      expect(open).toHaveLength(2);
+      expect(open.every((v) => v.$tipoAtendimento.descricao === 'Visita comercial')).toBe(true);
+      expect(open.every((v) => v.dataInicio > NOW - 15 * 86400000)).toBe(true);
+      const names = customers.filter((c) => c.owners?.[0] === login).map((c) => c.record.nomeParceiro as string);
+      const openName = customers.find((c) => c.record.$$uuid === open[0].$parceiroAtendido.$$uuid)!.record.nomeParceiro;
+      expect(new Set(open.map((v) => v.$parceiroAtendido.$$uuid)).size).toBe(1);
+      expect(openName).not.toBe([...names].sort()[0]);
+      expect(openName).not.toBe([...names].sort((a, b) => a.localeCompare(b, 'pt-BR'))[0]);
+    }
   });
 });

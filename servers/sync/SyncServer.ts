@@ -341,6 +341,8 @@ export class SyncServer {
     const owners = store.ownersOf(uuid);
     if (owners !== undefined && !this.visibility(user)(owners))
       throw new HttpError(403, 'Sem permissão para alterar este registro.');
+    // What the server received has been transmitted: the device learns it with the stored record.
+    if ('transmitido' in (record as Rec)) (record as Rec).transmitido = true;
     const stored = this.upsert(store.type, record as Rec, owners === undefined ? [user.login] : owners);
     sendJson(res, stored, true);
   }

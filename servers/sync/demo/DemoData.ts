@@ -31,6 +31,7 @@ import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './
 import { demoPictures } from './pictures';
 import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
 import { catalogoCatalogo, catalogoParceiro, catalogoProdutoCatalogo } from './catalogoGenerators';
+import { visao360Atendimento } from './visitGenerators';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -68,6 +69,7 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['catalogo_Parceiro', catalogoParceiro],
   ['catalogo_Catalogo', catalogoCatalogo],
   ['catalogo_ProdutoCatalogo', catalogoProdutoCatalogo],
+  ['visao360_Atendimento', visao360Atendimento],
 ];
 
 /**

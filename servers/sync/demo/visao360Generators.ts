@@ -69,7 +69,7 @@ export function visao360TipoAtendimento(ctx: DemoContext): DemoRecord[] {
     ['Cobrança', false, true, false, true],
     ['Visita técnica', false, false, false, false],
   ];
-  return rows.map(([descricao, idnPadrao, idnAtivo, idnSolicitaJustificativa, idnJustSemPedido]) =>
+  const list = rows.map(([descricao, idnPadrao, idnAtivo, idnSolicitaJustificativa, idnJustSemPedido]) =>
     all({
       $$uuid: ctx.rnd.uuid(),
       $$id: ctx.nextId('visao360_TipoAtendimento'),
@@ -80,6 +80,11 @@ export function visao360TipoAtendimento(ctx: DemoContext): DemoRecord[] {
       idnJustSemPedido,
     }),
   );
+  ctx.shared.set(
+    'visitTypes',
+    list.map((r) => r.record),
+  );
+  return list;
 }
 
 export function visao360TipoJustificativa(ctx: DemoContext): DemoRecord[] {
@@ -91,9 +96,14 @@ export function visao360TipoJustificativa(ctx: DemoContext): DemoRecord[] {
     ['Loja fechada', false, true],
     ['Estoque alto', false, false],
   ];
-  return rows.map(([descricao, idnPadrao, idnAtivo]) =>
+  const list = rows.map(([descricao, idnPadrao, idnAtivo]) =>
     all({ $$uuid: ctx.rnd.uuid(), $$id: ctx.nextId('visao360_TipoJustificativa'), descricao, idnPadrao, idnAtivo }),
   );
+  ctx.shared.set(
+    'justificationTypes',
+    list.map((r) => r.record),
+  );
+  return list;
 }
 
 /** Sales users take turns as owners; the manager keeps a share of its own. */
