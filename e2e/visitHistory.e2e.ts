@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import { test, expect } from './fixtures';
+
+// A step that cannot happen fails at once instead of at the end of the test.
+test.use({ actionTimeout: 10_000 });
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+const VISITS = 'visao360_Atendimento';
+
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
+const historico = (page: Page) => shown(page, 'historico-atendimento');
+
+/** A stand-in without the automatic sync, so that every request it logs comes from what the test does. */
+async function quietServer(appUrl: string): Promise<SyncServerHandle> {
+  return startSyncServer({
+    port: 0,
+    allowedOrigin: new URL(appUrl).origin,
+    data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA' } },
+  });
+}
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 40_000,
+  });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
+async function menuEntry(page: Page, entry: string) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+async function openHistory(page: Page) {
+  await menuEntry(page, 'Consulta');
+  await shown(page, 'consulta-home').locator('ion-item.historico-atendimento').click();
+  await expect(historico(page).locator('.atendimento').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const title = (page: Page) => historico(page).locator('ion-title');
+
+/** Visits of the user that the general mode opens with: started on or after the day 30 days ago, by the browser's calendar. */
+async function recentCount(page: Page, server: SyncServerHandle, filter: (v: any) => boolean = () => true) {
+  const starts = server.data.entities
+    .get(VISITS)!
+    .filter((r) => r.owners?.includes(USER.login) && filter(r.record))
+    .map((r) => r.record.dataInicio as number);
+  return page.evaluate((list) => {
+    const d = new Date(Date.now() - 30 * 86400000);
+    const desde = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return list.filter((t) => t >= desde).length;
+  }, starts);
+}
+
+async function choose(page: Page, field: string, entries: string[]) {
+  await page.locator(`ion-modal .campo-${field}`).click();
+  for (const entry of entries) await page.locator('.fancy-select-row', { hasText: entry }).click();
+  await page.locator('.fancy-select-confirm').click();
+  await expect(page.locator('.fancy-select-confirm')).toHaveCount(0);
+}
+
+test('the visit history lists, filters and summarises the visits of the device without asking the server', async ({
+  openApp,
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(150_000);
+  const server = await quietServer(appUrl);
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    server.clearLog();
+    await openHistory(page);
+    await expect(title(page)).toHaveText(`(${await recentCount(page, server)}) Atendimentos`);
+    // Windowed: a screenful of rows in the page, not every visit.
+    expect(await historico(page).locator('.atendimento').count()).toBeLessThan(30);
+
+    await historico(page).locator('.abrir-filtro').click();
+    await choose(page, 'situacao', ['Não finalizado']);
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const open = await recentCount(page, server, (v) => v.dataFim === null);
+    await expect(title(page)).toHaveText(`(${open}) Atendimentos`);
+
+    await historico(page).locator('.abrir-filtro').click();
+    await page.locator('ion-modal input.periodo-de').fill('2099-01-01');
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(page.locator('ion-toast')).toHaveText('Não foram encontrados atendimentos.');
+    await expect(title(page)).toHaveText('(0) Atendimentos');
+
+    // A finished visit: its summary, then its justifications; back and forward keep each page.
+    await page.goBack();
+    await shown(page, 'consulta-home').locator('ion-item.historico-atendimento').click();
+    await expect(title(page)).toHaveText(`(${await recentCount(page, server)}) Atendimentos`);
+    await historico(page).locator('.atendimento:has(.situacao.finalizado)').first().click();
+    const resumo = shown(page, 'resumo-atendimento');
+    await expect(resumo.locator('ion-title')).toHaveText('Resumo do atendimento');
+    await expect(resumo.locator('.pedidos')).toHaveText('(0) Pedidos');
+    await expect(resumo.locator('.imagens')).toHaveText('(0) Imagens');
+    const justificativas = await resumo.locator('.justificativas').innerText();
+    const n = Number(/\((\d+)\)/.exec(justificativas)![1]);
+    await resumo.locator('.justificativas').click();
+    const lista = shown(page, 'lista-justificativas');
+    await expect(lista.locator('ion-title')).toHaveText(`(${n}) Justificativas`);
+    await expect(lista.locator('.justificativa')).toHaveCount(n);
+    await page.goBack();
+    await expect(resumo.locator('.justificativas')).toHaveText(justificativas);
+    await page.goForward();
+    await expect(lista.locator('ion-title')).toHaveText(`(${n}) Justificativas`);
+    await page.goBack();
+    await page.goBack();
+    await expect(historico(page).locator('.atendimento').first()).toBeVisible();
+    expect(server.log).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
+test('open visits of the device are continued from the history and finished, and reach the server', async ({
+  openApp,
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(180_000);
+  const server = await quietServer(appUrl);
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    server.clearLog();
+    const open = server.data.entities
+      .get(VISITS)!
+      .filter((r) => r.owners?.includes(USER.login))
+      .map((r) => r.record)
+      .filter((v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz');
+    expect(open).toHaveLength(2);
+    const customer = server.records('visao360_Parceiro').find((c) => c.$$uuid === open[0].$parceiroAtendido.$$uuid)!;
+
+    // The customer with two open visits: the history of that customer, without a filter button.
+    await menuEntry(page, 'Cliente');
+    const selecao = shown(page, 'selecao-cliente');
+    await selecao.locator('.search-button').click();
+    await selecao.locator('ion-searchbar.quick-search input').fill(customer.nomeParceiro);
+    await selecao.locator('ion-item.cliente', { hasText: customer.nomeParceiro }).first().click();
+    await expect(alertMessage(page)).toHaveText('Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?');
+    await alertButton(page, 'Sim').click();
+    await expect(historico(page).locator('ion-title')).toHaveText('(2) Atendimentos');
+    await expect(historico(page).locator('.abrir-filtro')).toHaveCount(0);
+
+    // Continued in the 360 screen and finished: back in the history, one left.
+    await historico(page).locator('.atendimento').first().click();
+    await expect(alertMessage(page)).toHaveText('Deseja continuar este atendimento?');
+    await alertButton(page, 'Sim').click();
+    const visao360 = shown(page, 'visao360');
+    await expect(visao360.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+    await visao360.locator('ion-button.iniciar').click();
+    await expect(alertMessage(page)).toHaveText('Deseja finalizar o atendimento?');
+    await alertButton(page, 'Sim').click();
+    await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
+    await page.locator('ion-alert button').click();
+    await expect(historico(page).locator('ion-title')).toHaveText('(1) Atendimentos');
+
+    // The other one from the general history: the 360 screen under the queries, and back there.
+    await page.goBack();
+    await expect(selecao.locator('.selecao-title')).toBeVisible();
+    await openHistory(page);
+    await historico(page).locator('.abrir-filtro').click();
+    await choose(page, 'situacao', ['Não finalizado']);
+    await choose(page, 'origem', ['VIZIZuz']);
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(historico(page).locator('ion-title')).toHaveText('(1) Atendimentos');
+    await historico(page).locator('.atendimento').first().click();
+    await alertButton(page, 'Sim').click();
+    await expect(visao360.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+    await visao360.locator('ion-button.iniciar').click();
+    await alertButton(page, 'Sim').click();
+    await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
+    await page.locator('ion-alert button').click();
+    await expect(historico(page).locator('.atendimento').first()).toBeVisible();
+    expect(server.log).toEqual([]);
+
+    await page.goBack();
+    await expect(shown(page, 'consulta-home')).toBeVisible();
+    await menuEntry(page, 'Sincronização');
+    await shown(page, 'sync-main').locator('ion-button.sync-button').click();
+    await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 40_000 });
+    for (const visit of open) {
+      const puts = server.log.filter(
+        (r) =>
+          r.method === 'PUT' && r.path === 'visao360/atendimento/put' && (r.body as any)?.['##uuid'] === visit.$$uuid,
+      );
+      expect(puts.length).toBeGreaterThan(0);
+      expect((puts.at(-1)!.body as any).dataFim).toEqual(expect.any(Number));
+      expect(server.record(VISITS, visit.$$uuid)).toMatchObject({ transmitido: true });
+    }
+  } finally {
+    await server.close();
+  }
+});
