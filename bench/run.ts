@@ -6,6 +6,7 @@ import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
+import { benchVisitHistory } from './visitHistory';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -17,6 +18,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pedidoStores: benchPedidoStores,
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
+  visitHistory: benchVisitHistory,
 };
 
 async function main(): Promise<void> {

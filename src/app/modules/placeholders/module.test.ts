@@ -11,7 +11,7 @@ describe('placeholder module', () => {
     const names = placeholderModule([own]).states!.map((s) => s.name);
     expect(names).not.toContain('dashboard.home');
     expect(names).toContain('dashboard');
-    expect(names).toContain(STATE_NAME.consulta.visao360.catalogo.selecao);
+    expect(names).toContain(STATE_NAME.consulta.historico.atendimento);
   });
 
   it('every menu entry and start module of the standard build leads to a registered state', () => {

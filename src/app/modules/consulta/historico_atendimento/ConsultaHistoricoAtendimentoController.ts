@@ -117,12 +117,22 @@ export class ConsultaHistoricoAtendimentoController {
     return this.deps.raw ? this.deps.raw(value) : value;
   }
 
+  /** The types and users, read whole while the visits are read. */
+  private lerVinculos() {
+    const both = Promise.all([this.deps.tiposAtendimento.getList(), this.deps.usuarios.getList()]);
+    // Awaited later; a failure before then must not go unhandled.
+    both.catch(() => undefined);
+    return both;
+  }
+
   /** Types and users whole, the distinct customers in one read: never a lookup per visit. */
-  private async buildItens(visits: Atendimento[]): Promise<HistoricoAtendimentoItem[]> {
+  private async buildItens(
+    visits: Atendimento[],
+    vinculos: ReturnType<ConsultaHistoricoAtendimentoController['lerVinculos']>,
+  ): Promise<HistoricoAtendimentoItem[]> {
     const uuids = [...new Set(visits.map((v) => v.$parceiroAtendido?.$$uuid).filter((u): u is string => !!u))];
-    const [tipos, usuarios, parceiros] = await Promise.all([
-      this.deps.tiposAtendimento.getList(),
-      this.deps.usuarios.getList(),
+    const [[tipos, usuarios], parceiros] = await Promise.all([
+      vinculos,
       uuids.length ? this.deps.parceiros.findMany(uuids) : Promise.resolve([]),
     ]);
     const v = {
@@ -154,10 +164,11 @@ export class ConsultaHistoricoAtendimentoController {
           this.filtro.periodoDe = diasAtras(this.abertura, dias);
         }
         const desde = inicioDiasAtras(this.abertura, this.dias);
+        const vinculos = this.lerVinculos();
         const visits = (await deps.atendimentos.getList()).filter(
           (v) => typeof v.dataInicio === 'number' && v.dataInicio >= desde,
         );
-        const itens = await this.buildItens(visits);
+        const itens = await this.buildItens(visits, vinculos);
         if (!this.ended) this.mostrar(itens);
       });
     } catch (error) {
@@ -186,10 +197,11 @@ export class ConsultaHistoricoAtendimentoController {
     try {
       await deps.screen.withLoading(async () => {
         const clientes = this.filtro.clientes;
+        const vinculos = this.lerVinculos();
         const visits = clientes.length
           ? (await Promise.all(clientes.map((c) => deps.atendimentos.findByIdParceiro(c.id)))).flat()
           : await deps.atendimentos.getList();
-        const itens = aplicarFiltros(await this.buildItens(visits), this.filtro);
+        const itens = aplicarFiltros(await this.buildItens(visits, vinculos), this.filtro);
         if (this.ended) return;
         this.mostrar(itens);
         achou = itens.length > 0;
