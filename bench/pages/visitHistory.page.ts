@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import Dexie from 'dexie';
 import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
@@ -7,6 +7,9 @@ import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from '@/app/modules/
 import { coreModule } from '@/app/modules/core/module';
 import { loginModule } from '@/app/modules/login/module';
 import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
+import { Visao360AtendimentoRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360AtendimentoRepositoryYDNDB';
+import { Visao360TipoAtendimentoRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360TipoAtendimentoRepositoryYDNDB';
 import { Visao360AtendimentoRepository } from '@/app/modules/visao360/repository/Visao360AtendimentoRepository';
 import { Visao360TipoAtendimentoRepository } from '@/app/modules/visao360/repository/Visao360TipoAtendimentoRepository';
 import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
@@ -86,10 +89,10 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
   const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
   return reactive(
     new ConsultaHistoricoAtendimentoController(
-      markRaw({
-        atendimentos: new Visao360AtendimentoRepository(db, () => 'VIZIZuz'),
-        parceiros: new Visao360ParceiroRepository(db),
-        tiposAtendimento: new Visao360TipoAtendimentoRepository(db),
+      {
+        atendimentos: new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz')),
+        parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
+        tiposAtendimento: new Visao360TipoAtendimentoRepository(new Visao360TipoAtendimentoRepositoryYDNDB(db)),
         usuarios: { getList: () => usuarios.getResumoList() },
         parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
         atendimentoService: { setIdAtendimento: () => undefined },
@@ -100,8 +103,7 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
         origem: () => 'VIZIZuz',
         logger: { error: (...a: unknown[]) => console.error(...a) },
         openFiltro: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
-        raw: markRaw,
-      }),
+      },
       { stateName: uuidParceiro ? 'visao360.historicoAtendimento' : 'consulta.historicoAtendimento', uuidParceiro },
     ),
   ) as ConsultaHistoricoAtendimentoController;

@@ -1,6 +1,8 @@
 import type { ModalHandle, Screen } from '@/platform/screen/types';
 import type { GoOptions, StateParamsInput } from '@/app/services/StateService';
-import type { NowSource } from '@/utils/Clock';
+import type { Now } from '@/platform/time/types';
+import { keepRaw } from '@/utils/keepRaw';
+import { ParameterReader } from '@/app/modules/core/ParameterReader';
 import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
@@ -48,13 +50,11 @@ export interface HistoricoAtendimentoDeps {
   consultaService: { setAtendimento(item: HistoricoAtendimentoItem): void };
   screen: Screen;
   states: { go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean> };
-  clock: NowSource;
+  clock: Now;
   /** The origin code of the visits made on this device. */
   origem: () => string;
   logger: { error(...args: unknown[]): void };
   openFiltro(): Promise<ModalHandle>;
-  /** Keeps large lists out of the view's deep reactivity. */
-  raw?: <T extends object>(value: T) => T;
 }
 
 export interface HistoricoAtendimentoParams {
@@ -113,10 +113,6 @@ export class ConsultaHistoricoAtendimentoController {
     else await this.aplicarPesquisa();
   }
 
-  private raw<T extends object>(value: T): T {
-    return this.deps.raw ? this.deps.raw(value) : value;
-  }
-
   /** The types and users, read whole while the visits are read. */
   private lerVinculos() {
     const both = Promise.all([this.deps.tiposAtendimento.getList(), this.deps.usuarios.getList()]);
@@ -145,9 +141,9 @@ export class ConsultaHistoricoAtendimentoController {
   }
 
   private mostrar(itens: HistoricoAtendimentoItem[]): void {
-    this.itens = this.raw(itens);
-    this.grupos = this.raw(groupByNomeParceiro(itens));
-    this.linhas = this.raw(linhasDe(this.grupos));
+    this.itens = keepRaw(itens);
+    this.grupos = keepRaw(groupByNomeParceiro(itens));
+    this.linhas = keepRaw(linhasDe(this.grupos));
     this.countAtendimentos = itens.length;
   }
 
@@ -156,9 +152,12 @@ export class ConsultaHistoricoAtendimentoController {
     const { deps } = this;
     try {
       await deps.screen.withLoading(async () => {
-        const dias = diasDoParametro(
-          await deps.parametros.getByChave(ConfiguracaoParametro.TARVO_CONSULTA_QTDE_DIAS_PADRAO),
+        // A value that is not a whole number of days counts as no row.
+        const texto = await new ParameterReader(deps.parametros, deps.logger).text(
+          ConfiguracaoParametro.TARVO_CONSULTA_QTDE_DIAS_PADRAO,
+          '',
         );
+        const dias = diasDoParametro(texto ? [{ valor: texto }] : []);
         if (dias !== null) {
           this.dias = dias;
           this.filtro.periodoDe = diasAtras(this.abertura, dias);
@@ -182,7 +181,7 @@ export class ConsultaHistoricoAtendimentoController {
     try {
       const parceiros = await deps.parceiros.findAll();
       sortObjectArray(parceiros, 'nomeParceiro');
-      this.clientes = this.raw(convertTOCombo(parceiros, ['$$uuid'], 'nomeParceiro'));
+      this.clientes = keepRaw(convertTOCombo(parceiros, ['$$uuid'], 'nomeParceiro'));
       const tipos = await deps.tiposAtendimento.getList();
       this.tiposAtendimento = convertTOCombo(tipos, ['$$uuid'], 'descricao');
     } catch (error) {

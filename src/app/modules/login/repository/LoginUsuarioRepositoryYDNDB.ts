@@ -26,7 +26,7 @@ export class LoginUsuarioRepositoryYDNDB {
 
   /** Every user's `$$uuid`, `$$id` and `nome`, for lists that name who did something; nothing else leaves. */
   async getResumoList(): Promise<Array<{ $$uuid: string; $$id: number; nome: string }>> {
-    const list = await this.db.values<LoginUsuarioRecord>(LOGIN_USUARIO_STORE);
+    const list = await this.db.values<LoginUsuarioRecord>(STORE.name);
     return list.map((u) => ({ $$uuid: u.$$uuid, $$id: Number(u.$$id ?? 0), nome: String(u.nome ?? '') }));
   }
 

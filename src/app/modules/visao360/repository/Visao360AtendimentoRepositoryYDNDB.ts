@@ -17,7 +17,7 @@ export class Visao360AtendimentoRepositoryYDNDB {
   /** The customer's visits, by the customer index. */
   findByIdParceiro(idParceiro: string): Promise<Atendimento[]> {
     if (!idParceiro) return Promise.resolve([]);
-    return this.db.from(STORE).where('$parceiroAtendido.$$uuid', '=', idParceiro).list<Atendimento>();
+    return this.db.from(STORE.name).where(STORE.index('$parceiroAtendido.$$uuid'), '=', idParceiro).list<Atendimento>();
   }
 
   /** The customer's visits still open that were made on this device's origin. */

@@ -25,6 +25,6 @@ export class Visao360ParceiroRepositoryYDNDB {
 
   /** The customers of the keys in one read, in key order; nothing where a key has none. */
   findMany(uuids: string[]): Promise<Array<Parceiro | undefined>> {
-    return this.db.getMany<Parceiro>(STORE, uuids);
+    return this.db.getMany<Parceiro>(STORE.name, uuids);
   }
 }

@@ -153,7 +153,11 @@ describe('Visao360ParceiroRepository and the type lists', () => {
     const all = await new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)).findAll();
     expect(all.map((p) => p.$$uuid)).toEqual(['p1', 'p2']);
     expect(all[1].$parceiroLocalList.map((e) => e.$local!.descricao)).toEqual(['Centro', 'Leste', 'Norte']);
-    const some = await new Visao360ParceiroRepository(db).findMany(['p2', 'gone', 'p1']);
+    const some = await new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)).findMany([
+      'p2',
+      'gone',
+      'p1',
+    ]);
     expect(some.map((p) => p?.$$uuid)).toEqual(['p2', undefined, 'p1']);
   });
 
