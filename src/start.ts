@@ -6,7 +6,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/padding.css';
 import './theme/app.css';
-import { bootstrap } from './app/bootstrap';
+import { bootstrap } from '@/app/startup/bootstrap';
 import type { Build } from './app/module';
 import { detectPlatform } from './platform/detect';
 import { DEVODo } from './app/DEVODo';

@@ -1,5 +1,7 @@
+import { BACK_BUTTON_DISPATCHER } from '@/platform/screen/BackButtonDispatcher';
+import { POPUP_HOTKEY_SERVICE } from '@/platform/screen/PopupHotkeyService';
 import { provide } from '@/app/module';
-import { BACK_BUTTON_DISPATCHER, POPUP_HOTKEY_SERVICE } from '@/app/services/keys';
+
 import { HTTP_CLIENT } from './http/key';
 import { FetchHttpClient } from './http/fetch';
 import { SCREEN } from './screen/types';

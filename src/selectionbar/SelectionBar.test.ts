@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackButtonDispatcher } from '@/app/services/BackButtonDispatcher';
+import { BackButtonDispatcher } from '@/platform/screen/BackButtonDispatcher';
 import { SelectionBar, SELECTION_BAR_BACK_PRIORITY } from './SelectionBar';
 
 function world(android = false) {

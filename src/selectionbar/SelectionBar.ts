@@ -1,8 +1,8 @@
 import { serviceKey } from '@/app/container';
-import type { BackAction } from '@/app/services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackAction } from '@/platform/screen/BackButtonDispatcher';
 
 /** Above every screen's back action. */
-export const SELECTION_BAR_BACK_PRIORITY = 300;
+export const SELECTION_BAR_BACK_PRIORITY = BACK_PRIORITY.SELECTION_BAR;
 export const SELECTION_BAR_LEAVE_MS = 350;
 const ESC = 27;
 

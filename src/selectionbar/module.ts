@@ -1,6 +1,7 @@
+import { BACK_BUTTON_DISPATCHER } from '@/platform/screen/BackButtonDispatcher';
 import type { ModuleDefinition } from '@/app/module';
 import { provide } from '@/app/module';
-import { BACK_BUTTON_DISPATCHER } from '@/app/services/keys';
+
 import { SELECTION_BAR, SelectionBar } from './SelectionBar';
 import './selectionBar.css';
 

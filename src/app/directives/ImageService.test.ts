@@ -38,15 +38,17 @@ describe('ImageService on a phone', () => {
   ])('shows %s', async (_case, size, expected) => {
     const phone = new TestingPhoneBridge();
     if (size !== undefined) phone.files.set('file:///data/app/img/p-id=1-v=2.png', size);
-    const service = new ImageService(phone, null);
+    const service = new ImageService(phone, null, 'zvImage');
     expect(await service.getSrc(ref('/img/p?id=1&v=2'), 'img/default.png')).toBe(expected);
   });
 
   it('falls back when the details cannot be read, and gives the path when there is no data directory', async () => {
     const failing = new TestingPhoneBridge();
     failing.failFileInfo = true;
-    expect(await new ImageService(failing, null).getSrc(ref('/a'), 'd.png')).toBe('d.png');
-    expect(await new ImageService(new TestingPhoneBridge(true, null), null).getSrc(ref('/a'), 'd.png')).toBe('/a');
+    expect(await new ImageService(failing, null, 'zvImage').getSrc(ref('/a'), 'd.png')).toBe('d.png');
+    expect(await new ImageService(new TestingPhoneBridge(true, null), null, 'zvImage').getSrc(ref('/a'), 'd.png')).toBe(
+      '/a',
+    );
   });
 
   it.each([
@@ -61,7 +63,7 @@ describe('ImageService on a phone', () => {
     '//host/x',
   ])('never looks outside the data directory for %j', async (path) => {
     const phone = new TestingPhoneBridge();
-    expect(await new ImageService(phone, null).getSrc({ path }, 'd.png')).toBe('d.png');
+    expect(await new ImageService(phone, null, 'zvImage').getSrc({ path }, 'd.png')).toBe('d.png');
     expect(phone.calls).toEqual([]);
   });
 });
@@ -70,7 +72,7 @@ describe('ImageService elsewhere', () => {
   it('makes one object address per image, typed by its bytes, and a new one after new data is stored', async () => {
     const { urls, made, revoked } = fakeUrls();
     const entries: Record<string, unknown> = { '/img/p?id=1&v=2': PNG.buffer };
-    const service = new ImageService(null, storeOf(entries), urls);
+    const service = new ImageService(null, storeOf(entries), 'zvImage', urls);
     const first = await service.getSrc(ref('/img/p?id=1&v=2'), 'd.png');
     expect(await service.getSrc({ path: '/img/p?id=1&v=2' }, 'd.png')).toBe(first);
     expect(made).toEqual([{ url: first, type: 'image/png' }]);
@@ -86,15 +88,15 @@ describe('ImageService elsewhere', () => {
     ['a missing entry', {}],
     ['an empty entry', { '/x': new Uint8Array(0) }],
   ])('gives the default for %s', async (_case, entries) => {
-    const service = new ImageService(null, storeOf(entries), fakeUrls().urls);
+    const service = new ImageService(null, storeOf(entries), 'zvImage', fakeUrls().urls);
     expect(await service.getSrc(ref('/x'), 'd.png')).toBe('d.png');
   });
 
   it('gives the default when the read fails, the path without a store, nothing without a path or default', async () => {
     const broken = { get: () => Promise.reject(new Error('closed')) };
-    expect(await new ImageService(null, broken).getSrc(ref('/x'), 'd.png')).toBe('d.png');
-    expect(await new ImageService(null, null).getSrc(ref('/x'), 'd.png')).toBe('/x');
-    const service = new ImageService(null, storeOf({}));
+    expect(await new ImageService(null, broken, 'zvImage').getSrc(ref('/x'), 'd.png')).toBe('d.png');
+    expect(await new ImageService(null, null, 'zvImage').getSrc(ref('/x'), 'd.png')).toBe('/x');
+    const service = new ImageService(null, storeOf({}), 'zvImage');
     for (const empty of [null, undefined, '', '{}', { path: '' }]) {
       expect(await service.getSrc(empty, 'd.png')).toBe('d.png');
       expect(await service.getSrc(empty)).toBe('');
@@ -102,6 +104,6 @@ describe('ImageService elsewhere', () => {
   });
 
   it('fails for a reference that is not JSON', async () => {
-    await expect(new ImageService(null, storeOf({})).getSrc('not json', 'd.png')).rejects.toThrow();
+    await expect(new ImageService(null, storeOf({}), 'zvImage').getSrc('not json', 'd.png')).rejects.toThrow();
   });
 });

@@ -1,4 +1,3 @@
-import { SYNC_STORES } from '../modules/sync/SYNC';
 import type { PhoneBridge } from '@/platform/phone/types';
 import { phoneImageFile } from '@/utils/imagePath';
 import { sniffImageType } from '@/utils/imageType';
@@ -33,6 +32,8 @@ export class ImageService {
   constructor(
     private readonly phone: PhoneBridge | null,
     private readonly store: ImageStore | null,
+    /** The store holding the pictures' bytes (the sync's zvImage). */
+    private readonly storeName: string,
     private readonly objectUrls: ObjectUrls = browserUrls,
   ) {}
 
@@ -83,7 +84,7 @@ export class ImageService {
     const known = this.urls.get(path);
     if (known !== undefined) return known;
     try {
-      const entry = await this.store!.get(SYNC_STORES.ZVIMAGE, path);
+      const entry = await this.store!.get(this.storeName, path);
       if (entry === undefined || entry === null) return fallback;
       const bytes = await imageBytes(entry);
       if (!bytes || bytes.length === 0) return fallback;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BackButtonDispatcher, BACK_PRIORITY, makeBackEvent } from './BackButtonDispatcher';
+import { BackButtonDispatcher, BACK_PRIORITY, makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { BACK_EVENT_ERRORS, BackEventService } from './BackEventService';
 import { Logger } from './logger';
 import { RecordingSink } from '@/test/RecordingSink';

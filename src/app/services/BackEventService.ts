@@ -1,5 +1,5 @@
-import type { BackAction, BackButtonDispatcher, BackEvent } from './BackButtonDispatcher';
-import { makeBackEvent } from './BackButtonDispatcher';
+import type { BackAction, BackButtonDispatcher, BackEvent } from '@/platform/screen/BackButtonDispatcher';
+import { makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { Logger } from './logger';
 import { Utils } from '@/utils/Utils';
 

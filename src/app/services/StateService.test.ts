@@ -5,7 +5,7 @@ import type { StateDefinition } from '../module';
 import { StateService } from './StateService';
 import { Logger } from './logger';
 import { RecordingSink } from '@/test/RecordingSink';
-import { BackButtonDispatcher } from './BackButtonDispatcher';
+import { BackButtonDispatcher } from '@/platform/screen/BackButtonDispatcher';
 import { BackEventService } from './BackEventService';
 
 const page = () => Promise.resolve({ render: () => null });

@@ -3,21 +3,19 @@ import { reactive } from 'vue';
 import { provide, type ServiceProvision } from '../module';
 import { SCREEN } from '@/platform/screen/types';
 import { AppFlags } from './AppFlags';
-import { BackButtonDispatcher, BACK_PRIORITY } from './BackButtonDispatcher';
+import { BACK_BUTTON_DISPATCHER, BackButtonDispatcher, BACK_PRIORITY } from '@/platform/screen/BackButtonDispatcher';
 import { BackEventService } from './BackEventService';
 import { GenericModalService } from './GenericModalService';
 import { Logger } from './logger';
-import { PopupHotkeyService } from './PopupHotkeyService';
+import { POPUP_HOTKEY_SERVICE, PopupHotkeyService } from '@/platform/screen/PopupHotkeyService';
 import { StateService } from './StateService';
 import { SlidingTabsService } from './SlidingTabsService';
 import type { Container } from '../container';
 import {
   APP_FLAGS,
-  BACK_BUTTON_DISPATCHER,
   BACK_EVENT_SERVICE,
   GENERIC_MODAL_SERVICE,
   LOGGER,
-  POPUP_HOTKEY_SERVICE,
   ROUTER,
   SLIDING_TABS_SERVICE,
   STATE_SERVICE,

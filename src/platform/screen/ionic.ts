@@ -1,8 +1,8 @@
 import { alertController, createAnimation, loadingController, modalController, toastController } from '@ionic/vue';
 import type { Animation } from '@ionic/vue';
 import { close } from 'ionicons/icons';
-import { BACK_PRIORITY, type BackButtonDispatcher } from '@/app/services/BackButtonDispatcher';
-import { POSITIVE_BUTTON_CLASS, type PopupHotkeyService } from '@/app/services/PopupHotkeyService';
+import { BACK_PRIORITY, type BackButtonDispatcher } from '@/platform/screen/BackButtonDispatcher';
+import { POSITIVE_BUTTON_CLASS, type PopupHotkeyService } from '@/platform/screen/PopupHotkeyService';
 import { LoadingCounter } from './LoadingCounter';
 import {
   alertOptions,

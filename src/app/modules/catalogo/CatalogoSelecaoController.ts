@@ -1,5 +1,5 @@
 import { STATE_NAME } from '../../States';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { GoOptions, StateParams, StateParamsInput } from '../../services/StateService';
 import { keepRaw } from '@/utils/keepRaw';
 import { CATALOGO } from './CATALOGO';
@@ -8,7 +8,7 @@ import type { Catalogo, CatalogoParceiro, ParceiroGrupoParceiro } from './entity
 import { familiaDoEstado, proximoEstado, CATALOGO_FAMILIAS } from './catalogoStates';
 
 /** Above the framework's view and menu actions, below modals. */
-export const BACK_PRIORITY_CATALOGO = 151;
+export const BACK_PRIORITY_CATALOGO = BACK_PRIORITY.SCREEN_OVER_MENU;
 
 /** What the selection screen does with the frame's side menus. */
 export interface CatalogoMenu {

@@ -3,7 +3,7 @@ import { makeDb } from '@/test/dbFixture';
 import { TestingScreen } from '@/platform/screen/testing';
 import { TestingPhoneBridge } from '@/platform/phone/testing';
 import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
-import { makeBackEvent, type BackEvent } from '../../services/BackButtonDispatcher';
+import { makeBackEvent, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { LoginController, type LoginDeps } from './LoginController';
 import { LoginUsuario } from './entity/LoginUsuario';
 import type { LoginUsuarioRecord } from './entity/types';

@@ -2,7 +2,7 @@ import { DEVODo } from '../../DEVODo';
 import { STATE_NAME } from '../../States';
 import { version } from '../../version';
 import type { ImageRef } from '../../directives/ImageService';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { SyncRunner } from '../sync/SyncRunner';
 import { LoginUsuario } from './entity/LoginUsuario';
@@ -11,7 +11,7 @@ import { digestPassword } from './passwordDigest';
 import { readProfileMenu } from '../principal/profileMenu';
 
 export const INVALID_LOGIN = 'Login ou senha inválidos!';
-export const LOGIN_BACK_PRIORITY = 101;
+export const LOGIN_BACK_PRIORITY = BACK_PRIORITY.SCREEN;
 export const DEFAULT_LOGIN_LOGO = 'img/logo_devodo.png';
 
 export interface LoginDeps {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import { TestingPhoneBridge } from '@/platform/phone/testing';
 import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
-import { makeBackEvent, type BackEvent } from '../../services/BackButtonDispatcher';
+import { makeBackEvent, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { TestingSideMenu } from '../../templates/TestingSideMenu';
 import { PrincipalConfiguracaoMenu } from './entity/PrincipalConfiguracaoMenu';
 import type { PrincipalConfiguracaoMenuRecord } from './entity/types';

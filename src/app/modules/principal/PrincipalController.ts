@@ -1,12 +1,12 @@
 import { DEVODo } from '../../DEVODo';
 import { STATE_NAME } from '../../States';
 import type { ImageRef } from '../../directives/ImageService';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { SideMenuControl } from '../../templates/SideMenuControl';
 import type { PrincipalConfiguracaoMenuRecord } from './entity/types';
 
-export const PRINCIPAL_BACK_PRIORITY = 151;
+export const PRINCIPAL_BACK_PRIORITY = BACK_PRIORITY.SCREEN_OVER_MENU;
 export const DEFAULT_BACKGROUND = 'img/background.png';
 export const EXIT_QUESTION = 'Deseja sair da aplicação?';
 

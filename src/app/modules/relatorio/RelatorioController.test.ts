@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBackEvent } from '../../services/BackButtonDispatcher';
+import { makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { TestingScreen } from '@/platform/screen/testing';
 import { RelatorioController, READ_FAILED_TEXT, type RelatorioDeps } from './RelatorioController';
 import { RelatorioService } from './RelatorioService';

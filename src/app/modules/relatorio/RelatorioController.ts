@@ -1,12 +1,12 @@
 import { STATE_NAME } from '../../States';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { Now } from '@/platform/time/types';
 import { realTime } from '@/platform/time/types';
 import type { RelatorioBI, RelatorioBIPasta } from './types';
 import { breadcrumb, sortByNome, type BreadcrumbItem } from './breadcrumb';
 
-export const RELATORIO_BACK_PRIORITY = 151;
+export const RELATORIO_BACK_PRIORITY = BACK_PRIORITY.SCREEN_OVER_MENU;
 export const READ_FAILED_TEXT = 'Não foi possível ler os relatórios.';
 const STATE = STATE_NAME.relatorio.home;
 

@@ -1,3 +1,4 @@
+import { BACK_PRIORITY } from '@/platform/screen/BackButtonDispatcher';
 import { Utils } from '@/utils/Utils';
 import { SELECIONE_ID } from '@/utils/combo';
 import type { Screen } from '@/platform/screen/types';
@@ -16,7 +17,7 @@ export const PEDIDO_TEXTS = Object.freeze({
 });
 
 /** The hardware back key runs the screen's own leaving steps, above the framework's "previous view". */
-export const PEDIDO_BACK_PRIORITY = 101;
+export const PEDIDO_BACK_PRIORITY = BACK_PRIORITY.SCREEN;
 
 export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';
 

@@ -3,7 +3,7 @@ import { makeDb } from '@/test/dbFixture';
 import { formatMoneySimple } from '@/utils/money';
 import { PedidoService } from '../../services/PedidoService';
 import { createStoreRegistry } from '../../database/StoreRegistry';
-import { registerBuild } from '../../registration';
+import { registerBuild } from '@/app/startup/registration';
 import { standardBuild } from '../../builds';
 import { resetSYNC, SYNC } from '../sync/SYNC';
 import { SendPhase } from '../sync/SendPhase';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStoreRegistry } from '../../database/StoreRegistry';
 import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
 import { resetSYNC, SYNC } from '../sync/SYNC';
-import { registerBuild } from '../../registration';
+import { registerBuild } from '@/app/startup/registration';
 import { celvaneBuild, standardBuild } from '../../builds';
 import { routesOf } from '../../router';
 import { makeDb } from '@/test/dbFixture';

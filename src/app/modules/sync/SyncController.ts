@@ -1,7 +1,7 @@
 import { DEVODo, type DEVODoGlobals } from '../../DEVODo';
 import { STATE_NAME } from '../../States';
 import type { AppFlags } from '../../services/AppFlags';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { ConfiguracaoParametro } from '../core/entity/ConfiguracaoParametro';
 import { ParameterReader, type ParameterSource } from '../core/ParameterReader';
 import type { HttpClient } from '@/platform/http/types';
@@ -182,7 +182,8 @@ export class SyncController {
   async init(): Promise<void> {
     this.deps.flags.hideSideMenu = false;
     const state = this.deps.screenState;
-    if (state) this.deps.backEvents.registerBackEvent(state, (event) => void this.onBack(event), 151);
+    if (state)
+      this.deps.backEvents.registerBackEvent(state, (event) => void this.onBack(event), BACK_PRIORITY.SCREEN_OVER_MENU);
     await this.getSyncConfig(true);
   }
 

@@ -1,5 +1,5 @@
 import type { ModalHandle, Screen } from '@/platform/screen/types';
-import type { BackEvent } from '@/app/services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
 import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import type { BloqueioService } from '@/app/services/BloqueioService';
@@ -32,7 +32,7 @@ import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import { emptyTitulosBlock } from '@/app/modules/financeiro/TitulosBlockModel';
 
-export const BACK_PRIORITY_360 = 151;
+export const BACK_PRIORITY_360 = BACK_PRIORITY.SCREEN_OVER_MENU;
 
 export const VISAO360_TEXTS = Object.freeze({
   SEM_OBSERVACAO: 'Não existe observação',

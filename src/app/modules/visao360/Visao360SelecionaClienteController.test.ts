@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeTime } from '@/platform/time/testing';
 import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService, MESSAGE_BLOQUEIO_INICIAR } from '@/app/services/BloqueioService';
-import { makeBackEvent } from '@/app/services/BackButtonDispatcher';
+import { makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { STATE_NAME } from '@/app/States';
 import type { ModalHandle } from '@/platform/screen/types';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';

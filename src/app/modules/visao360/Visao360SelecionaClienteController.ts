@@ -1,5 +1,5 @@
 import type { Screen, ModalHandle } from '@/platform/screen/types';
-import type { BackEvent } from '@/app/services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
 import type { BloqueioService } from '@/app/services/BloqueioService';
 import { STATE_NAME } from '@/app/States';
@@ -23,7 +23,7 @@ import {
 
 export const PAGE_STEP = 12;
 export const PAGE_DELAY_MS = 250;
-export const BACK_PRIORITY_SELECAO = 151;
+export const BACK_PRIORITY_SELECAO = BACK_PRIORITY.SCREEN_OVER_MENU;
 
 export const SELECAO_TEXTS = Object.freeze({
   OPCOES_TITULO: 'Selecione uma das opções:',

@@ -1,6 +1,6 @@
-import { DEVODo } from './DEVODo';
-import type { ReadyInfo } from './database/YDNDBService';
-import { loadDeviceId, type DeviceStore } from './modules/core/deviceIdentity';
+import { DEVODo } from '@/app/DEVODo';
+import type { ReadyInfo } from '@/app/database/YDNDBService';
+import { loadDeviceId, type DeviceStore } from '@/app/modules/core/deviceIdentity';
 import type { PhoneBridge } from '@/platform/phone/types';
 
 export const NEW_SCHEMA_TEXT = 'database connected with new schema';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStoreRegistry } from './database/StoreRegistry';
-import { resetDEVODo, DEVODo, ProfileSettings } from './DEVODo';
-import { resetSYNC, SYNC } from './modules/sync/SYNC';
-import { buildServices, buildStates, registerBuild } from './registration';
-import { serviceKey } from './container';
-import type { Build } from './module';
-import { celvaneBuild, standardBuild } from './builds';
-import { STATE_NAME, allStateNames } from './States';
+import { createStoreRegistry } from '@/app/database/StoreRegistry';
+import { resetDEVODo, DEVODo, ProfileSettings } from '@/app/DEVODo';
+import { resetSYNC, SYNC } from '@/app/modules/sync/SYNC';
+import { buildServices, buildStates, registerBuild } from '@/app/startup/registration';
+import { serviceKey } from '@/app/container';
+import type { Build } from '@/app/module';
+import { celvaneBuild, standardBuild } from '@/app/builds';
+import { STATE_NAME, allStateNames } from '@/app/States';
 
 beforeEach(() => {
   resetDEVODo();

@@ -1,3 +1,5 @@
+import { serviceKey } from '@/app/container';
+
 /** What a back action receives: where the press came from, and a way to keep it from going further. */
 export interface BackEvent {
   readonly source: 'hardware' | 'screen';
@@ -8,12 +10,21 @@ export interface BackEvent {
 
 export type BackAction = (event: BackEvent) => void;
 
-/** Priorities of the screen framework's own back actions. */
+/**
+ * Priorities of back actions: the screen framework's own, and those screens register through
+ * `BackEventService` just above the framework action they must win against.
+ */
 export const BACK_PRIORITY = Object.freeze({
   VIEW: 100,
+  /** A screen's own back action in place of going back a view (login, order). */
+  SCREEN: 101,
   SIDE_MENU: 150,
+  /** A screen's back action that also wins against closing the side menu. */
+  SCREEN_OVER_MENU: 151,
   MODAL: 200,
   ACTION_SHEET: 300,
+  /** The selection bar, at the action sheet's level. */
+  SELECTION_BAR: 300,
   POPUP: 400,
   LOADING: 500,
 });
@@ -95,3 +106,5 @@ export class BackButtonDispatcher {
     return () => target.removeEventListener('backbutton', onBack);
   }
 }
+
+export const BACK_BUTTON_DISPATCHER = serviceKey<BackButtonDispatcher>('BackButtonDispatcher');

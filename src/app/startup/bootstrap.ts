@@ -1,22 +1,22 @@
 import { createApp, type App as VueApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { DEVODo } from './DEVODo';
-import { SYNC } from './modules/sync/SYNC';
-import { CONTAINER_INJECTION, Container } from './container';
-import type { Build } from './module';
+import { DEVODo } from '@/app/DEVODo';
+import { SYNC } from '@/app/modules/sync/SYNC';
+import { CONTAINER_INJECTION, Container } from '@/app/container';
+import type { Build } from '@/app/module';
 import type { Platform } from '@/platform/types';
-import { buildServices, registerBuild } from './registration';
-import { createAppRouter } from './router';
-import { YDNDBService } from './database/YDNDBService';
-import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from './services/keys';
-import { startShell } from './services/shellServices';
-import AppRoot from './AppRoot.vue';
-import { runApplication } from './appRun';
+import { buildServices, registerBuild } from '@/app/startup/registration';
+import { createAppRouter } from '@/app/router';
+import { YDNDBService } from '@/app/database/YDNDBService';
+import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from '@/app/services/keys';
+import { startShell } from '@/app/services/shellServices';
+import AppRoot from '@/app/AppRoot.vue';
+import { runApplication } from '@/app/startup/appRun';
 import { PHONE } from '@/platform/phone/types';
-import { CORE_DEVICE_REPOSITORY } from './modules/core/keys';
-import { PRINCIPAL_PROFILE_REPOSITORY } from './modules/principal/keys';
-import { LOGGER } from './services/keys';
+import { CORE_DEVICE_REPOSITORY } from '@/app/modules/core/keys';
+import { PRINCIPAL_PROFILE_REPOSITORY } from '@/app/modules/principal/keys';
+import { LOGGER } from '@/app/services/keys';
 
 export interface RunningApp {
   container: Container;

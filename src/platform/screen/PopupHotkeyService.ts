@@ -1,3 +1,5 @@
+import { serviceKey } from '@/app/container';
+
 /** An open popup: it can be closed, and it tells when it has closed (by whatever means). */
 export interface HotkeyPopup {
   close(): void;
@@ -61,3 +63,5 @@ export class PopupHotkeyService {
     return this.group.size;
   }
 }
+
+export const POPUP_HOTKEY_SERVICE = serviceKey<PopupHotkeyService>('PopupHotkeyService');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PopupHotkeyService, POSITIVE_BUTTON_SELECTOR, type HotkeyPage } from './PopupHotkeyService';
+import { PopupHotkeyService, POSITIVE_BUTTON_SELECTOR, type HotkeyPage } from '@/platform/screen/PopupHotkeyService';
 
 /** A page with one key-down channel and the positive buttons of the popups shown in it. */
 function makePage() {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
 import { TestingPhoneBridge } from '@/platform/phone/testing';
-import { DEVODo, ProfileSettings, resetDEVODo } from './DEVODo';
-import { runApplication } from './appRun';
-import { CoreDeviceRepository } from './modules/core/repository/CoreDeviceRepository';
-import { CoreDeviceRepositoryYDNDB } from './modules/core/repository/CoreDeviceRepositoryYDNDB';
-import { coreModule } from './modules/core/module';
+import { DEVODo, ProfileSettings, resetDEVODo } from '@/app/DEVODo';
+import { runApplication } from '@/app/startup/appRun';
+import { CoreDeviceRepository } from '@/app/modules/core/repository/CoreDeviceRepository';
+import { CoreDeviceRepositoryYDNDB } from '@/app/modules/core/repository/CoreDeviceRepositoryYDNDB';
+import { coreModule } from '@/app/modules/core/module';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,6 @@
-import type { Build, ModuleDefinition, ServiceProvision, StateDefinition } from './module';
-import type { StoreRegistry } from './database/StoreRegistry';
-import type { SyncNamespace } from './modules/sync/SYNC';
+import type { Build, ModuleDefinition, ServiceProvision, StateDefinition } from '@/app/module';
+import type { StoreRegistry } from '@/app/database/StoreRegistry';
+import type { SyncNamespace } from '@/app/modules/sync/SYNC';
 
 /** Modules in the order their storage components load. */
 export function loadSequence(build: Build): ModuleDefinition[] {
