@@ -1,5 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import type { BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { ProdutoCatalogoRecord } from './entity/types';
 import type { NegociacaoModel } from './NegociacaoModel';
 import { BACK_PRIORITY_CATALOGO } from './CatalogoSelecaoController';
