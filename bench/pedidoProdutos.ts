@@ -6,7 +6,7 @@ const MAX_ROWS = 100;
 
 /**
  * The order's products tab in Chromium over the real database: the product load at 20,000
- * products against one raw getAll of the store, the rows the list draws, a 12 × 14 grid opened,
+ * products against one raw Dexie getAll of the store, the rows the list draws, a 12 × 14 grid opened,
  * and a cell and a discount keystroke with 300 lines in the cart.
  */
 export async function benchPedidoProdutos(): Promise<boolean> {
@@ -15,8 +15,10 @@ export async function benchPedidoProdutos(): Promise<boolean> {
   try {
     const r = await bench.page.evaluate(([count, rounds]) => (window as any).runBench(count, rounds), [20_000, 5]);
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-    console.log(`20000 products, rounds (ms): ours ${fmt(r.oursAll)} | raw ${fmt(r.rawAll)}; ${r.listed} listed`);
-    let ok = ratioLine('carregarProdutos, 20000 products, vs getAll', r.ours, r.raw, 2);
+    console.log(
+      `20000 products, rounds (ms): ours ${fmt(r.oursAll)} | Dexie ${fmt(r.rawAll)}; ${r.listed} listed; IndexedDB's own getAll ${r.idb.toFixed(0)} ms`,
+    );
+    let ok = ratioLine('carregarProdutos, 20000 products, vs one raw Dexie getAll of the store', r.ours, r.raw, 2);
     const line = (label: string, value: number, target: number, unit = 'ms') => {
       const pass = value < target;
       console.log(`${label}: ${value.toFixed(2)} ${unit} (target < ${target}) ${pass ? 'OK' : 'ABOVE TARGET'}`);

@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { createApp, h, markRaw, nextTick, reactive } from 'vue';
 import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
@@ -67,6 +68,16 @@ async function openDb(name: string) {
   return db;
 }
 
+/** The raw Dexie read of the whole store, on its own connection without a schema. */
+async function dexieGetAll(plain: Dexie): Promise<number> {
+  const t0 = performance.now();
+  const list = await plain.table(STANDARD002_STORES.PRODUTO).toArray();
+  const t = performance.now() - t0;
+  if (!list.length) throw new Error('no products');
+  return t;
+}
+
+/** IndexedDB's own getAll, shown beside it. */
 function rawGetAll(name: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(name);
@@ -151,8 +162,11 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
   await db.putAll(STANDARD002_STORES.PRODUTO, produtos, false);
   await rawGetAll(name);
 
+  const plain = new Dexie(name, { cache: 'disabled' });
+  await plain.open();
   const ours: number[] = [];
   const raw: number[] = [];
+  const idb: number[] = [];
   let listed = 0;
   for (let r = 0; r < rounds; r++) {
     const runOurs = async () => {
@@ -166,13 +180,16 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
     if (r % 2 === 0) {
       await runOurs();
       collect();
-      raw.push(await rawGetAll(name));
+      raw.push(await dexieGetAll(plain));
     } else {
       collect();
-      raw.push(await rawGetAll(name));
+      raw.push(await dexieGetAll(plain));
       await runOurs();
     }
+    collect();
+    idb.push(await rawGetAll(name));
   }
+  plain.close();
 
   // The list as the tab draws it: only the rows in view.
   const t = tab(db, host(new Map()));
@@ -235,6 +252,7 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
     raw: median(raw),
     oursAll: ours,
     rawAll: raw,
+    idb: median(idb),
     listed,
     drawn,
     gridInputs: cells.length,
