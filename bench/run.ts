@@ -7,6 +7,7 @@ import { benchPedidoStores } from './pedidoStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
 import { benchVisitHistory } from './visitHistory';
+import { benchCatalogue } from './catalogue';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -19,6 +20,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
   visitHistory: benchVisitHistory,
+  catalogue: benchCatalogue,
 };
 
 async function main(): Promise<void> {
