@@ -224,3 +224,53 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   );
   expect(handed).toEqual([[comGrade.$$uuid, 5]]);
 });
+
+test('from the side menu the cards have no cart and no badges and "+" shows the details only; from a visit, hold, select all, confirm', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  await firstSyncAndSignIn(page, openApp, syncServer);
+  const catalogos = syncServer.records('catalogo_Catalogo') as Rec[];
+  await menuEntry(page, 'Catálogo de produtos');
+  await abrirCatalogo(page, catalogos[0].titulo);
+  const listagem = shown(page, 'catalogo-listagem');
+  await expect(listagem.locator('.catalogo-card').first()).toBeVisible();
+  await expect(listagem.locator('ion-button.abrir-carrinho, ion-button.gerar-pedido')).toHaveCount(0);
+  await expect(listagem.locator('.ic-lancamento, .oferta')).toHaveCount(0);
+  await listagem.locator('.catalogo-card').first().click();
+  await shown(page, 'produto-expandido').locator('ion-button.abrir-negociacao').click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('ion-list-header')).toHaveText('Informações');
+  await expect(modal.locator('.info-label').first()).toHaveText('Descrição');
+  await expect(modal.locator('.gradeProduto input')).toHaveCount(0);
+  await modal.locator('ion-button.negociacao-cancelar').click();
+  await expect(modal).toHaveCount(0);
+  // To the main screen; the side menu's context left behind gives way to the visit's.
+  await page.evaluate(() =>
+    (window as any).__devodo.running.container.get({ id: 'StateService' }).go('principal.home'),
+  );
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+
+  await visitCatalogue(page);
+  const pequeno = catalogos[1];
+  const doPequeno = (syncServer.records('catalogo_ProdutoCatalogo') as Rec[]).filter(
+    (p) => p.$catalogo.$$uuid === pequeno.$$uuid,
+  );
+  await abrirCatalogo(page, pequeno.titulo);
+  const cards = shown(page, 'catalogo-listagem').locator('.catalogo-card');
+  await expect(cards).toHaveCount(doPequeno.length);
+  await cards.first().click({ delay: 900 });
+  const bar = page.locator('.selection-bar');
+  await expect(bar.locator('.selection-bar-counter')).toHaveText('1 item selecionado');
+  await bar.locator('.selection-bar-all').click();
+  await expect(bar.locator('.selection-bar-counter')).toHaveText(`${doPequeno.length} itens selecionados`);
+  await bar.locator('.selection-bar-confirm').click();
+  await expect(bar).toHaveCount(0);
+  await expect(shown(page, 'catalogo-listagem').locator('.ic-carrinho')).toHaveCount(doPequeno.length);
+  await shown(page, 'catalogo-listagem').locator('ion-button.abrir-carrinho').click();
+  const qtdes = shown(page, 'catalogo-carrinho').locator('.qtde');
+  await expect(qtdes).toHaveCount(doPequeno.length);
+  expect(new Set(await qtdes.allTextContents())).toEqual(new Set(['Qtde. itens: 0']));
+});
