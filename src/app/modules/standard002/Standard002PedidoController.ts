@@ -8,6 +8,8 @@ import type { StoredRecord } from '../../database/types';
 import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
 import type { CarrinhoItens, PedidoForm } from './pedidoForm';
 import type { PedidoCarrinhoItem } from './entity/types';
+import { PedidoGravacao, type GravacaoDeps } from './PedidoGravacao';
+import { percentualDesconto } from './resumo/ResumoTabModel';
 
 export const PEDIDO_TEXTS = Object.freeze({
   TITULO: 'Pedido ',
@@ -39,6 +41,10 @@ const TABS: PedidoTab[] = [
  */
 export interface PedidoTabModel {
   load(options?: { tomarCatalogo?: boolean }): void | Promise<void>;
+  /** The summary's money texts (summary tab only). */
+  readonly resumo?: { total: string | number; vDesconto: string | number };
+  /** Computes the summary with a discount percent (summary tab only; a reopened order's discount). */
+  aplicarDesconto?(percentual: number): void | Promise<void>;
 }
 
 export interface PedidoTabModels {
@@ -86,8 +92,8 @@ export interface PedidoDeps {
   logger: { error(message: string, ...rest: unknown[]): void; info(message: string, ...rest: unknown[]): void };
   /** The models of the products, cart and summary tabs, built for this screen. */
   tabModels?: (screen: Standard002PedidoController) => PedidoTabModels;
-  /** Loads a stored order into the screen (edit mode); absent until saving and reopening exist. */
-  loadPedido?: (screen: Standard002PedidoController, idPedido: string) => Promise<void>;
+  /** Saving, finishing and reopening; without it the screen only edits. */
+  gravacao?: GravacaoDeps;
 }
 
 export interface PedidoParams {
@@ -150,6 +156,9 @@ export class Standard002PedidoController {
   $$uuidAtendimento: string | null = null;
   private leaving = false;
   private ended = false;
+  private alertaAberto: Promise<void> = Promise.resolve();
+  private depoisDoInicio: Array<() => Promise<void>> = [];
+  readonly gravacao: PedidoGravacao | null;
 
   constructor(
     private readonly deps: PedidoDeps,
@@ -186,6 +195,7 @@ export class Standard002PedidoController {
     this.produtos = models?.produtos ?? emptyTab;
     this.carrinho = models?.carrinho ?? emptyTab;
     this.resumo = models?.resumo ?? emptyTab;
+    this.gravacao = deps.gravacao ? new PedidoGravacao(this, deps.gravacao) : null;
     // The hardware key leaves like the back button: asking, resetting the context.
     deps.backEvents.registerBackEvent(STATE_NAME.pedido.home, () => void this.goBack(), PEDIDO_BACK_PRIORITY);
   }
@@ -215,6 +225,8 @@ export class Standard002PedidoController {
     const { deps } = this;
     const ctx = deps.pedidoService;
     const held = ctx.getFormData() as Partial<PedidoForm> | undefined;
+    // Taken once: a later entry (from the catalogue) cannot bring back a stale cart.
+    ctx.setFormData(undefined);
     this.heldForm = held;
     const aux = held?.carrinhoItensAux as CarrinhoItens | Record<string, PedidoCarrinhoItem[]> | undefined;
     this.carrinhoItens = aux ? new Map(aux instanceof Map ? aux : Object.entries(aux)) : new Map();
@@ -241,14 +253,68 @@ export class Standard002PedidoController {
       const condicoes = await deps.condicoesPagamento.getList();
       this.cabecalho.condicaoPagamentoMap = new Map(condicoes.map((c) => [c.$$uuid, c]));
       const idPedido = ctx.getIdPedido();
-      if (this.isEdit && idPedido) await deps.loadPedido?.(this, idPedido);
+      if (this.isEdit && idPedido) await this.gravacao?.loadPedido(idPedido);
       else await this.cabecalho.startCascade();
     } catch (error) {
       deps.logger.error('Falha ao iniciar o pedido', error);
     } finally {
       await deps.screen.hideLoading();
     }
-    this.changeInfs = false;
+    // The unsaved mark travels with the held form across the complement.
+    this.changeInfs = !!held?.changeInfs;
+    for (const work of this.depoisDoInicio.splice(0)) {
+      await work().catch((error: unknown) => deps.logger.error('Falha ao preencher o cabeçalho', error));
+    }
+  }
+
+  /** Work run once the start's overlay is down (a reopened order's lists). */
+  afterStart(work: () => Promise<void>): void {
+    this.depoisDoInicio.push(work);
+  }
+
+  get pedidoService(): PedidoService {
+    return this.deps.pedidoService;
+  }
+
+  get now(): () => number {
+    return this.deps.now;
+  }
+
+  readParceiro(uuid: string): Promise<StoredRecord | undefined> {
+    return this.deps.parceiros.findByPK(uuid);
+  }
+
+  /** The summary's money texts, zero without a summary. */
+  resumoTextos(): { total: string | number; vDesconto: string | number } {
+    return this.resumo.resumo ?? { total: 0, vDesconto: 0 };
+  }
+
+  /** A stored order's discount as a percent of its total (0 when it gives no number) into the summary. */
+  async aplicarDesconto(valorDesconto: unknown, valorTotal: unknown): Promise<void> {
+    const p = percentualDesconto(valorDesconto, valorTotal, this.formatters.QTD_CASAS_DECIMAIS);
+    await this.resumo.aplicarDesconto?.(Number.isFinite(p) ? p : 0);
+  }
+
+  gravarPedido(): Promise<void> {
+    return this.gravacao?.gravarPedido() ?? Promise.resolve();
+  }
+
+  finalizarPedido(): Promise<void> {
+    return this.gravacao?.finalizarPedido() ?? Promise.resolve();
+  }
+
+  /** "Complemento": the form, with a copy of the cart and the unsaved mark, held while the complement is open. */
+  async openComplemento(): Promise<void> {
+    this.closeMenuBar();
+    this.formData.carrinhoItensAux = new Map(this.carrinhoItens);
+    this.formData.changeInfs = this.changeInfs;
+    this.deps.pedidoService.setFormData(this.formData);
+    await this.deps.states.go(STATE_NAME.pedido.complemento);
+  }
+
+  /** Resolves when the alert open now (if any) is closed. */
+  alertClosed(): Promise<void> {
+    return this.alertaAberto;
   }
 
   /** Both decimal parameters, read beside the start chain; nothing waits for them. */
@@ -322,8 +388,13 @@ export class Standard002PedidoController {
   async showAlerts(msg: string, finalizarPedido = false): Promise<void> {
     if (this.isAlert) return;
     this.isAlert = true;
+    const shown = this.deps.screen.alert({ message: msg });
+    this.alertaAberto = shown.then(
+      () => undefined,
+      () => undefined,
+    );
     try {
-      await this.deps.screen.alert({ message: msg });
+      await shown;
     } finally {
       this.isAlert = false;
     }
@@ -400,6 +471,10 @@ export class Standard002PedidoController {
 
   logError(message: string, error: unknown): void {
     this.deps.logger.error(message, error);
+  }
+
+  logInfo(message: string, ...rest: unknown[]): void {
+    this.deps.logger.info(message, ...rest);
   }
 
   destroy(): void {
