@@ -44,7 +44,12 @@ export const STANDARD002_STATES: StateDefinition[] = [
   ...CONSULTA_HISTORICO_STATES,
   // The catalogue shown from an order, on the catalogue's pages.
   ...catalogoStates(CATALOGO_FAMILIAS.pedido),
-  { name: P.complemento, url: '/complemento', parent: P.name, component: placeholder },
+  {
+    name: P.complemento,
+    url: '/complemento',
+    parent: P.name,
+    component: () => import('./complemento/ComplementoPage.vue'),
+  },
 ];
 
 /** devodo.standard002: the standard order entry, its reference stores and the order store. */
