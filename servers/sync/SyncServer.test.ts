@@ -209,6 +209,24 @@ describe('list', () => {
     ).toBe(403);
   });
 
+  it('an order put with number "0" gets the next number as text, and keeps it on later puts', async () => {
+    const put = (body: Record<string, unknown>) =>
+      call('standard002/pedido/put?deviceId=dev-1', { method: 'PUT', body: JSON.stringify(body) });
+    const highest = Math.max(0, ...server.records('standard002_Pedido').map((r) => Number(r.numeroPedido) || 0));
+    await put({ '##uuid': 'ped-new', numeroPedido: '0', obs: 'a' });
+    expect(server.record('standard002_Pedido', 'ped-new')).toMatchObject({
+      numeroPedido: String(highest + 1),
+      obs: 'a',
+    });
+    await put({ '##uuid': 'ped-new', numeroPedido: '0', obs: 'b' });
+    expect(server.record('standard002_Pedido', 'ped-new')).toMatchObject({
+      numeroPedido: String(highest + 1),
+      obs: 'b',
+    });
+    await put({ '##uuid': 'ped-other', numeroPedido: '77' });
+    expect(server.record('standard002_Pedido', 'ped-other')?.numeroPedido).toBe('77');
+  });
+
   it('a delete comes back in deletes with its version, and a record put again is not deleted', async () => {
     await call('visao360/atendimento/put?deviceId=d', { method: 'PUT', body: '{"##uuid":"visit-2"}' });
     const del = await call('visao360/atendimento/delete?login=vendedor&deviceId=d&uuid=visit-2', { method: 'DELETE' });

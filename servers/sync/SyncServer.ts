@@ -343,7 +343,11 @@ export class SyncServer {
       throw new HttpError(403, 'Sem permissão para alterar este registro.');
     // What the server received has been transmitted: the device learns it with the stored record.
     if ('transmitido' in (record as Rec)) (record as Rec).transmitido = true;
-    const stored = this.upsert(store.type, record as Rec, owners === undefined ? [user.login] : owners);
+    const stored = this.upsert(
+      store.type,
+      numbered(store, record as Rec),
+      owners === undefined ? [user.login] : owners,
+    );
     sendJson(res, stored, true);
   }
 
@@ -356,6 +360,16 @@ export class SyncServer {
     this.remove(store.type, uuid);
     res.writeHead(200).end();
   }
+}
+
+/** An order not numbered yet ("0") gets the next number of the orders held, as text; the rest stays as sent. */
+function numbered(store: EntityStore, record: Rec): Rec {
+  if (store.type !== 'standard002_Pedido' || String(record.numeroPedido ?? '0') !== '0') return record;
+  const kept = store.get(String(record.$$uuid));
+  if (kept && String(kept.numeroPedido ?? '0') !== '0') return { ...record, numeroPedido: kept.numeroPedido };
+  let highest = 0;
+  for (const r of store.records()) highest = Math.max(highest, Number(r.numeroPedido) || 0);
+  return { ...record, numeroPedido: String(highest + 1) };
 }
 
 function expectMethod(method: string, wanted: string): void {
