@@ -3,6 +3,8 @@ import { formatMoneySimple } from '@/utils/money';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
+import { plainCopy } from '../../database/YDNDBService';
+import { keepRaw } from '@/utils/keepRaw';
 import type { PedidoProdutoLinha } from '../../services/PedidoService';
 import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { Pedido, PedidoCarrinhoItem } from './entity/types';
@@ -55,10 +57,15 @@ export class PedidoGravacao {
   /** The read of a reopened order's customer; a save waits for it. */
   private parceiroLido: Promise<unknown> = Promise.resolve();
 
+  private readonly deps: GravacaoDeps;
+
   constructor(
     private readonly screen: Standard002PedidoController,
-    private readonly deps: GravacaoDeps,
-  ) {}
+    deps: GravacaoDeps,
+  ) {
+    // Repositories and the database behind them must never become view proxies.
+    this.deps = keepRaw({ ...deps });
+  }
 
   private get ctx() {
     return this.screen.pedidoService;
@@ -108,7 +115,8 @@ export class PedidoGravacao {
   /** Stores the record; true when it was stored. */
   async save(record: Pedido): Promise<boolean> {
     try {
-      const key = await this.deps.pedidos.save(record);
+      // The screen's objects may be Vue proxies, which the database cannot clone: store a plain copy.
+      const key = await this.deps.pedidos.save(plainCopy(record));
       this.screen.logInfo('Pedido gravado', key);
       this.screen.changeInfs = false;
       return true;

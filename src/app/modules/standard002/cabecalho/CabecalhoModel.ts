@@ -1,5 +1,6 @@
 import { convertTOCombo, getUUID_Id, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
+import { keepRaw } from '@/utils/keepRaw';
 import type { StoredRecord } from '../../../database/types';
 import { HEADER_FIELDS, localDayStart, type Escolha, type HeaderField, type PedidoForm } from '../pedidoForm';
 
@@ -69,10 +70,14 @@ export class CabecalhoModel {
   $error: Partial<Record<HeaderField | 'dataPrimeiraEntregaRange', boolean>> = {};
   private runs = 0;
 
-  constructor(
-    private readonly repos: CabecalhoRepos,
-    private readonly host: CabecalhoHost,
-  ) {}
+  private readonly repos: CabecalhoRepos;
+  private readonly host: CabecalhoHost;
+
+  constructor(repos: CabecalhoRepos, host: CabecalhoHost) {
+    // The stores and the screen stay the objects they are when the view binds this model.
+    this.repos = keepRaw({ ...repos });
+    this.host = keepRaw(host);
+  }
 
   private get form(): PedidoForm {
     return this.host.formData;
