@@ -23,6 +23,7 @@ import { Standard002Pedido } from './entity/Standard002Pedido';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
 import { Visao360AtendimentoRepository } from '../visao360/repository/Visao360AtendimentoRepository';
+import { Visao360AtendimentoRepositoryYDNDB } from '../visao360/repository/Visao360AtendimentoRepositoryYDNDB';
 import {
   PEDIDO_BACK_PRIORITY,
   PEDIDO_TEXTS,
@@ -247,7 +248,7 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
     gravacao: {
       pedidos: new Standard002PedidoRepository(db),
       tiposSituacao: new Standard002TipoSituacaoPedidoRepository(db),
-      atendimentos: new Visao360AtendimentoRepository(db, () => 'VIZIZuz'),
+      atendimentos: new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz')),
       factory: new Standard002Pedido(),
       bloqueios,
       bloqueioService,
