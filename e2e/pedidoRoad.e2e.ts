@@ -162,9 +162,9 @@ test('the order road: taken in a visit, complement, saved, finished and sent wit
   await alertButton(page, 'Sim').click();
   await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
   await page.locator('ion-alert button').click();
-  const visit = (await records(page, 'visao360_Atendimento')).find(
-    (v) => v.sglOrigemAtendimento === 'VIZIZuz' && v.dataFim && v.transmitido === false,
-  )!;
+  const ordem = (await records(page, 'standard002_Pedido')).find((p) => p.$atendimento)!;
+  const visit = (await records(page, 'visao360_Atendimento')).find((v) => v.$$uuid === ordem.$atendimento.$$uuid)!;
+  expect(visit.dataFim).toBeTruthy();
 
   await menu('Sincronização');
   await page.locator('.ion-page.sync-main ion-button.sync-button').click();
