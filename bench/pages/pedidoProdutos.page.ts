@@ -236,6 +236,7 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
       markRaw({
         host: host(cart),
         parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
+        logger: console,
       }),
     ),
   ) as ResumoTabModel;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import { GradeProduto, isMobile } from './GradeProduto';
 
 type Item = { cor?: { descricao?: unknown }; tam?: unknown; n?: number };
@@ -11,7 +12,6 @@ beforeEach(() => {
   el = document.createElement('div');
   document.body.appendChild(el);
 });
-afterEach(() => vi.useRealTimers());
 
 function grid(itens: Item[], extra: Record<string, unknown> = {}) {
   return new GradeProduto(el, { itens, campoColuna: 'tam', campoLinha: 'cor.descricao', ...extra });
@@ -34,12 +34,21 @@ describe('zv grade produto', () => {
   });
 
   it('gives the cell to the later of two items of the same row and column', async () => {
-    vi.useFakeTimers();
-    const first = item('Azul', 'P', 1);
-    const later = item('Azul', 'P', 2);
-    const g = grid([first, later], { focoPrimeiroElemento: true });
+    const time = new FakeTime();
+    const g = new GradeProduto(
+      el,
+      {
+        itens: [item('Azul', 'P', 1), item('Azul', 'P', 2)],
+        campoColuna: 'tam',
+        campoLinha: 'cor.descricao',
+        focoPrimeiroElemento: true,
+      },
+      undefined,
+      time,
+    );
     expect(inputs()).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    expect(document.activeElement).not.toBe(inputs()[0]);
+    time.advance(1);
     expect(document.activeElement).toBe(inputs()[0]);
     expect(g.options.focoPrimeiroElemento).toBe(false);
   });

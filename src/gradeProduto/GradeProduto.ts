@@ -1,5 +1,6 @@
 import { add, remove as minus } from 'ionicons/icons';
 import { LONG_PRESS_MS } from '@/app/directives/longPress';
+import { realTime, type TimePort } from '@/platform/time/types';
 import './gradeProduto.css';
 
 /** Asked for the value a held header fills in; may answer later. */
@@ -67,6 +68,7 @@ export class GradeProdutoHeader {
   constructor(
     readonly element: HTMLElement,
     options: Partial<GradeProdutoHeaderOptions> = {},
+    time: TimePort = realTime,
   ) {
     this.options = {
       coluna: 0,
@@ -83,7 +85,7 @@ export class GradeProdutoHeader {
     content.className = 'gp-cell-content';
     content.textContent = descricao;
     element.appendChild(content);
-    if (this.options.edicaoCabecalho) onHold(element, () => void this.fill());
+    if (this.options.edicaoCabecalho) onHold(element, () => void this.fill(), time);
   }
 
   /** Asks for a value and writes it into the inputs this header covers. */
@@ -103,15 +105,15 @@ export class GradeProdutoHeader {
   }
 }
 
-function onHold(el: HTMLElement, handler: () => void): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+function onHold(el: HTMLElement, handler: () => void, time: TimePort): void {
+  let timer: unknown = null;
   const cancel = () => {
-    if (timer) clearTimeout(timer);
+    if (timer !== null) time.clearTimeout(timer);
     timer = null;
   };
   el.addEventListener('pointerdown', () => {
     cancel();
-    timer = setTimeout(() => {
+    timer = time.setTimeout(() => {
       timer = null;
       handler();
     }, LONG_PRESS_MS);
@@ -133,6 +135,7 @@ export class GradeProdutoCelula {
   constructor(
     readonly element: HTMLElement,
     options: Partial<GradeProdutoCelulaOptions> = {},
+    time: TimePort = realTime,
   ) {
     this.options = {
       coluna: 0,
@@ -164,7 +167,7 @@ export class GradeProdutoCelula {
     } else {
       element.appendChild(input);
     }
-    if (this.options.focoPrimeiroElemento) setTimeout(() => input.focus(), 1);
+    if (this.options.focoPrimeiroElemento) time.setTimeout(() => input.focus(), 1);
   }
 
   private button(icon: string, step: 1 | -1): HTMLElement {
@@ -213,6 +216,7 @@ export class GradeProduto {
     readonly element: HTMLElement,
     options: Partial<GradeProdutoOptions> = {},
     private readonly collator: Intl.Collator = new Intl.Collator(),
+    private readonly time: TimePort = realTime,
   ) {
     element.classList.add('gp-grid');
     this.option(options);
@@ -284,13 +288,17 @@ export class GradeProduto {
       const row = div('gp-row');
       cols.forEach((c, j) => {
         const celula = rows.get(l)!.get(c);
-        const cell = new GradeProdutoCelula(div(''), {
-          linha: i + 1,
-          coluna: j + 1,
-          celula,
-          botoesControle: o.botoesControle,
-          focoPrimeiroElemento: foco && celula !== undefined,
-        });
+        const cell = new GradeProdutoCelula(
+          div(''),
+          {
+            linha: i + 1,
+            coluna: j + 1,
+            celula,
+            botoesControle: o.botoesControle,
+            focoPrimeiroElemento: foco && celula !== undefined,
+          },
+          this.time,
+        );
         if (cell.input) foco = false;
         row.appendChild(cell.element);
       });

@@ -159,8 +159,9 @@ export function setup(
   const resumo = new ResumoTabModel({
     host,
     parametros: {
-      getByChave: async (chave) => (params.has(chave) ? [{ chave, valor: params.get(chave)! } as never] : []),
+      getByChave: async (chave) => (params.has(chave) ? [{ valor: params.get(chave)! }] : []),
     },
+    logger: { error: vi.fn() },
   });
   return { host, catalogo, grade, gradeModal, tab, carrinho, resumo, params, states, pedidoRef };
 }

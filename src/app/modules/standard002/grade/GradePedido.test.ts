@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTime } from '@/platform/time/testing';
 import { GradePedido, findShownGradeContainer } from './GradePedido';
 import { gradeCellKey } from './gradeModel';
 import type { GradeDimensao, GradeMapEntry } from './types';
@@ -21,7 +22,6 @@ beforeEach(() => {
   host.className = 'gradeProduto';
   document.body.appendChild(host);
 });
-afterEach(() => vi.useRealTimers());
 
 const headers = () => [...host.querySelectorAll('thead th')].map((th) => th.textContent);
 const rowNames = () => [...host.querySelectorAll('tbody th')].map((th) => th.textContent);
@@ -104,11 +104,11 @@ describe('gradePedido', () => {
   });
 
   it('hands the four ids to the handlers, keeps digits only and holds Tab before the focus moves', async () => {
-    vi.useFakeTimers();
+    const time = new FakeTime();
     const [p, m] = [dim('t-p', 'P'), dim('t-m', 'M')];
     const click = vi.fn();
     const key = vi.fn();
-    const grade = new GradePedido(undefined, 500);
+    const grade = new GradePedido(undefined, 500, undefined, time);
     grade.draw(mapOf(entry(azul, p, 5, 'g1'), entry(azul, m, 5, 'g2')), [], click, key);
     const [cellM, cellP] = inputs();
 
@@ -124,9 +124,9 @@ describe('gradePedido', () => {
     const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
     cellM.dispatchEvent(tab);
     expect(tab.defaultPrevented).toBe(true);
-    vi.advanceTimersByTime(499);
+    time.advance(499);
     expect(document.activeElement).toBe(cellM);
-    vi.advanceTimersByTime(1);
+    time.advance(1);
     expect(document.activeElement).toBe(cellP);
     expect(click).toHaveBeenLastCalledWith('c-azul', 't-p', 'g1', '7');
 

@@ -1,3 +1,5 @@
+import { keepRaw } from '@/utils/keepRaw';
+import { realTime, type TimePort } from '@/platform/time/types';
 import { buildGradeLayout, gradeInputId, wholeQuantity } from './gradeModel';
 import type { GradeCellIds, GradeClickHandler, GradeKeyPressHandler, GradeLinhaPreset, GradeMapEntry } from './types';
 
@@ -29,13 +31,14 @@ export class GradePedido {
   private container: HTMLElement | null = null;
   private inputs: HTMLInputElement[] = [];
   private readonly idsOf = new WeakMap<HTMLInputElement, GradeCellIds>();
-  private tabTimer: ReturnType<typeof setTimeout> | null = null;
+  private tabTimer: unknown = null;
   private tabTarget: HTMLInputElement | null = null;
 
   constructor(
     private readonly findContainer: () => HTMLElement | null = () => findShownGradeContainer(),
     private readonly tabHoldMs = GRADE_TAB_HOLD_MS,
     private readonly collator?: Intl.Collator,
+    private readonly time: TimePort = realTime,
   ) {}
 
   /** Draws into the container shown now; does not clear it first (callers `remove` before drawing again). */
@@ -143,7 +146,7 @@ export class GradePedido {
     e.preventDefault();
     this.cancelTab();
     this.tabTarget = next;
-    this.tabTimer = setTimeout(() => {
+    this.tabTimer = this.time.setTimeout(() => {
       this.tabTimer = null;
       this.tabTarget = null;
       if (!next.isConnected) return;
@@ -154,11 +157,11 @@ export class GradePedido {
   }
 
   private cancelTab(): void {
-    if (this.tabTimer) clearTimeout(this.tabTimer);
+    if (this.tabTimer !== null) this.time.clearTimeout(this.tabTimer);
     this.tabTimer = null;
     this.tabTarget = null;
   }
 }
 
 /** The one drawer of the application, shared by the order and the catalogue screens. */
-export const gradePedido = new GradePedido();
+export const gradePedido = keepRaw(new GradePedido());

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { keepRaw } from '@/utils/keepRaw';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
@@ -85,8 +85,8 @@ export class ProdutosTabModel {
 
   private todos: ProdutoListaItem[] = [];
   // Not reactive: the grid's own inputs show the values, and a keystroke must stay cheap.
-  private readonly mapProdutoGrade = markRaw(new Map<string, GradeMapEntry>());
-  private readonly mapResumoGrade = markRaw(new Map<string, PedidoCarrinhoItem>());
+  private readonly mapProdutoGrade = keepRaw(new Map<string, GradeMapEntry>());
+  private readonly mapResumoGrade = keepRaw(new Map<string, PedidoCarrinhoItem>());
   private readonly collator: Intl.Collator;
 
   constructor(private readonly deps: ProdutosTabDeps) {
@@ -144,7 +144,7 @@ export class ProdutosTabModel {
         }
         if (tomar) catalogo.setAddedToPedido(true);
         lista.sort((a, b) => this.collator.compare(a.descricao, b.descricao));
-        this.todos = markRaw(lista);
+        this.todos = keepRaw(lista);
         this.produtos = lista;
       });
     } catch (error) {

@@ -1,7 +1,6 @@
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
-import { valorDe } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
-import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { quantidade } from '../carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
@@ -36,14 +35,17 @@ export class ResumoTabModel {
   pDescontoCampo: number | string | null = null;
   // Keystrokes may start computations faster than the parameter reads end: the latest one wins.
   private vez = 0;
+  private readonly parametros: ParameterReader;
 
   constructor(
     private readonly deps: {
       host: PedidoTabsHost;
-      parametros: { getByChave(chave: string): Promise<ConfiguracaoParametroRecord[]> };
+      parametros: ParameterSource;
+      logger: { error(...args: unknown[]): void };
     },
   ) {
     this.resumo = this.vazio();
+    this.parametros = new ParameterReader(deps.parametros, deps.logger);
   }
 
   private vazio(): Resumo {
@@ -79,9 +81,8 @@ export class ResumoTabModel {
     const casas = host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const carrinho = host.carrinhoItens;
     const vez = ++this.vez;
-    const valor = valorDe(await this.deps.parametros.getByChave(PARAM_DESCONTO_MAXIMO), undefined);
+    const param = await this.parametros.number(PARAM_DESCONTO_MAXIMO, NaN);
     if (vez !== this.vez) return;
-    const param = valor === undefined ? NaN : toNumber(valor);
     const pDescontoParam = Number.isFinite(param) ? param : undefined;
     // A cap above the whole order would still allow a negative order.
     const cap = Math.min(pDescontoParam ?? DESCONTO_MAXIMO_SEM_PARAMETRO, DESCONTO_MAXIMO_SEM_PARAMETRO);
