@@ -169,3 +169,69 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   await expect(visao360(page)).toBeVisible();
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
 });
+
+test('an order from the customer list saved without a visit reaches the server; stored orders reopen by their status', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  const customer = customerWithoutBlocks(syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
+  await findCustomer(page, customer.nomeParceiro);
+  await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
+  await expect(page.locator('ion-modal.show-modal ion-item.novo-pedido')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.locator('ion-item.novo-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await pick(page, 'unidade', 'Unidade São Paulo');
+  for (const field of ['marca', 'colecao', 'tabelaPreco', 'condicaoPagamento', 'tipoCobranca']) {
+    if ((await select(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0') await pick(page, field);
+  }
+  await label(page, 'aba-resumo').click();
+  await pedido(page).locator('.resumo-gravar').click();
+  await expect(alertMessage(page)).toHaveText('Pedido gravado com sucesso!');
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Saved: leaving asks nothing.
+  await pedido(page).locator('.back-button').click();
+  await expect(lista(page)).toBeVisible();
+
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Sincronização' }).click();
+  await page.locator('.ion-page.sync-main ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 40_000 });
+  await page.locator('ion-alert button').click();
+  const puts = syncServer.log.filter((r) => r.method === 'PUT' && r.path === 'standard002/pedido/put');
+  expect(puts).toHaveLength(1);
+  const body = puts[0].body as Record<string, any>;
+  expect(body['#atendimento']).toBeNull();
+  const nf = syncServer.records('standard002_TipoSituacaoPedido').find((s) => s.sglTipoSituacaoPedido === 'NF')!;
+  expect(body['#tipoSituacaoPedido']['##uuid']).toBe(nf.$$uuid);
+
+  // Reopened: an own "NF" order is edited; a "PP" one is read-only.
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  const abrir = async (cls: string) => {
+    const testPage = page.locator('.ion-page.e2e-abrir-pedido:not(.ion-page-hidden)');
+    await expect(async () => {
+      await page.evaluate(() =>
+        (window as any).__devodo.running.container.get({ id: 'StateService' }).go('e2e.abrirPedido'),
+      );
+      await expect(testPage.locator(`ion-item.${cls}`).first()).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    await testPage.locator(`ion-item.${cls}`).first().click();
+    await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  };
+  await abrir('pedido-VIZIZuz-NF');
+  await expect(label(page, 'aba-produtos')).toHaveCount(1);
+  await label(page, 'aba-resumo').click();
+  await expect(pedido(page).locator('.resumo-gravar')).toBeVisible();
+  await pedido(page).locator('.back-button').click();
+  await abrir('pedido-VIZIZuz-PP');
+  await expect(label(page, 'aba-produtos')).toHaveCount(0);
+  await label(page, 'aba-resumo').click();
+  await expect(label(page, 'aba-resumo')).toHaveClass(/ativa/);
+  await expect(pedido(page).locator('.resumo-gravar')).toHaveCount(0);
+  await expect(pedido(page).locator('.resumo-finalizar')).toHaveCount(0);
+});
