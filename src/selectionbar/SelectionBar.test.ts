@@ -12,8 +12,7 @@ function world(android = false) {
     document,
     backButton: dispatcher,
     isAndroid: () => android,
-    frame: (fn) => frames.push(fn),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    time: { requestFrame: (fn) => frames.push(fn), setTimeout: (fn, ms) => setTimeout(fn, ms) },
   });
   const flush = () => frames.splice(0).forEach((f) => f());
   const calls: string[] = [];

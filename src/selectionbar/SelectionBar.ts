@@ -1,5 +1,6 @@
 import { serviceKey } from '@/app/container';
 import { BACK_PRIORITY, type BackAction } from '@/platform/screen/BackButtonDispatcher';
+import { realTime, type TimePort } from '@/platform/time/types';
 
 /** Above every screen's back action. */
 export const SELECTION_BAR_BACK_PRIORITY = BACK_PRIORITY.SELECTION_BAR;
@@ -27,8 +28,7 @@ export interface SelectionBarEnv {
   document: Document;
   backButton: { register(priority: number, action: BackAction): () => void };
   isAndroid: () => boolean;
-  frame: (fn: () => void) => void;
-  setTimeout: (fn: () => void, ms: number) => unknown;
+  time?: Pick<TimePort, 'setTimeout' | 'requestFrame'>;
 }
 
 export function contadorTexto(count: number): string {
@@ -48,8 +48,11 @@ const BACK_ARROW =
  */
 export class SelectionBar {
   private shown = false;
+  private readonly time: Pick<TimePort, 'setTimeout' | 'requestFrame'>;
 
-  constructor(private readonly env: SelectionBarEnv) {}
+  constructor(private readonly env: SelectionBarEnv) {
+    this.time = env.time ?? realTime;
+  }
 
   get isShown(): boolean {
     return this.shown;
@@ -58,7 +61,7 @@ export class SelectionBar {
   show(options: SelectionBarOptions = {}): SelectionBarHandle | undefined {
     if (this.shown) return undefined;
     this.shown = true;
-    const { env } = this;
+    const { env, time } = this;
     const doc = env.document;
     const android = env.isAndroid();
     const el = doc.createElement('div');
@@ -90,15 +93,15 @@ export class SelectionBar {
     };
     const releaseBack = env.backButton.register(SELECTION_BAR_BACK_PRIORITY, (event) => {
       event.stopPropagation();
-      env.setTimeout(cancel, 0);
+      time.setTimeout(cancel, 0);
     });
     const remove = (then?: () => void) => {
       if (removed) return;
       removed = true;
       releaseBack();
-      env.frame(() => {
+      time.requestFrame(() => {
         el.classList.remove('selection-bar-in');
-        env.setTimeout(() => {
+        time.setTimeout(() => {
           doc.removeEventListener('keyup', onKey);
           el.remove();
           this.shown = false;
@@ -121,8 +124,8 @@ export class SelectionBar {
     });
     doc.addEventListener('keyup', onKey);
     doc.body.appendChild(el);
-    env.frame(() => {
-      env.setTimeout(() => {
+    time.requestFrame(() => {
+      time.setTimeout(() => {
         el.classList.add('selection-bar-in');
         options.done?.();
       }, 20);

@@ -16,8 +16,6 @@ export const selectionBarModule: ModuleDefinition = {
           document,
           backButton: c.get(BACK_BUTTON_DISPATCHER),
           isAndroid: () => /android/i.test(navigator.userAgent),
-          frame: (fn) => requestAnimationFrame(() => fn()),
-          setTimeout: (fn, ms) => setTimeout(fn, ms),
         }),
     ),
   ],

@@ -213,7 +213,7 @@ export class CatalogoController {
   }
 
   /** The bar's cancel when the screen is left while selecting. */
-  leave(): void {
+  destroy(): void {
     this.bar?.cancel();
   }
 }

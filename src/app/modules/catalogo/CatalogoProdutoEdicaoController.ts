@@ -3,6 +3,7 @@ import type { BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { ProdutoCatalogoRecord } from './entity/types';
 import type { NegociacaoModel } from './NegociacaoModel';
 import { BACK_PRIORITY_CATALOGO } from './CatalogoSelecaoController';
+import { realTime, type TimePort } from '@/platform/time/types';
 
 export const EDICAO_DRAW_DELAY_MS = 500;
 export const EDICAO_DRAW_RETRIES = 3;
@@ -12,7 +13,7 @@ export interface ProdutoEdicaoDeps {
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void> };
   logger: { error(...args: unknown[]): void };
-  setTimeout: (fn: () => void, ms: number) => unknown;
+  time?: Pick<TimePort, 'setTimeout'>;
 }
 
 /** One product's negotiation as a page of its own (reached only by its address). */
@@ -26,6 +27,11 @@ export class CatalogoProdutoEdicaoController {
     private readonly idProduto: string | undefined,
   ) {
     this.deps = keepRaw(deps);
+  }
+
+  /** Leaving the page empties the grid and drops the edits. */
+  destroy(): void {
+    this.negociacao.ocultado();
   }
 
   get titulo(): string {
@@ -56,7 +62,7 @@ export class CatalogoProdutoEdicaoController {
 
   /** The page may not be drawn yet: wait, and try again a few times. */
   private desenhar(retries: number): void {
-    this.deps.setTimeout(() => {
+    (this.deps.time ?? realTime).setTimeout(() => {
       if (!this.negociacao.desenhar() && retries > 0) this.desenhar(retries - 1);
     }, EDICAO_DRAW_DELAY_MS);
   }

@@ -80,7 +80,7 @@ describe('CatalogoSelecaoController entry', () => {
       151,
     );
     expect(w.deps.menu.setDraggable).toHaveBeenCalledWith(false);
-    ctrl.leave();
+    ctrl.destroy();
     expect(w.deps.menu.setDraggable).toHaveBeenLastCalledWith(true);
     await ctrl.abrir(catalogoA);
     expect(w.catalogo.getCatalogo()).toBe(catalogoA);

@@ -85,7 +85,7 @@ export class CatalogoSelecaoController {
   }
 
   /** Leaving the screen lets the side menu be dragged open again. */
-  leave(): void {
+  destroy(): void {
     this.deps.menu.setDraggable(true);
   }
 

@@ -141,7 +141,7 @@ describe('CatalogoProdutoEdicaoController', () => {
         backEvents: { registerBackEvent: (_n, cb, p) => void ((back = cb), expect(p).toBe(151)) },
         screen: { showLoading: async () => undefined, hideLoading: async () => undefined },
         logger: { error: vi.fn() },
-        setTimeout: (fn, ms) => setTimeout(fn, ms),
+        time: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
       },
       w.model,
       'catalogo.edicao',

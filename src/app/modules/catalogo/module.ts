@@ -1,9 +1,7 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
-import { DEVODo, ProfileSettings } from '../../DEVODo';
+import { ProfileSettings } from '../../DEVODo';
 import { STATE_NAME } from '../../States';
-import { YDNDB_SERVICE } from '../../services/keys';
-import { Clock } from '@/utils/Clock';
 import { CATALOGO_STORE_DEFINITIONS, CATALOGO_STORES as S } from './stores';
 import {
   CATALOGO_PARCEIRO_REPOSITORY,
@@ -15,7 +13,10 @@ import { CatalogoService } from './CatalogoService';
 import { CatalogoRepository } from './repository/CatalogoRepository';
 import { CatalogoParceiroRepository } from './repository/CatalogoParceiroRepository';
 import { ProdutoCatalogoRepository } from './repository/ProdutoCatalogoRepository';
-import type { CatalogoUsuario } from './repository/CatalogoRepositoryYDNDB';
+import { CatalogoRepositoryYDNDB } from './repository/CatalogoRepositoryYDNDB';
+import { CatalogoParceiroRepositoryYDNDB } from './repository/CatalogoParceiroRepositoryYDNDB';
+import { ProdutoCatalogoRepositoryYDNDB } from './repository/ProdutoCatalogoRepositoryYDNDB';
+import { provideRepository } from '../../database/repository';
 import { CATALOGO_FAMILIAS, catalogoStates } from './catalogoStates';
 
 /** devodo.catalogo: the product catalogues, received only, their screens and the cart the order takes over. */
@@ -35,11 +36,8 @@ export const catalogoModule: ModuleDefinition = {
   ],
   services: [
     provide(CATALOGO_SERVICE, () => new CatalogoService()),
-    provide(
-      CATALOGO_REPOSITORY,
-      (c) => new CatalogoRepository(c.get(YDNDB_SERVICE), () => DEVODo.Globals.user as CatalogoUsuario | null, Clock),
-    ),
-    provide(CATALOGO_PARCEIRO_REPOSITORY, (c) => new CatalogoParceiroRepository(c.get(YDNDB_SERVICE))),
-    provide(PRODUTO_CATALOGO_REPOSITORY, (c) => new ProdutoCatalogoRepository(c.get(YDNDB_SERVICE), Clock)),
+    provideRepository(CATALOGO_REPOSITORY, CatalogoRepository, CatalogoRepositoryYDNDB),
+    provideRepository(CATALOGO_PARCEIRO_REPOSITORY, CatalogoParceiroRepository, CatalogoParceiroRepositoryYDNDB),
+    provideRepository(PRODUTO_CATALOGO_REPOSITORY, ProdutoCatalogoRepository, ProdutoCatalogoRepositoryYDNDB),
   ],
 };

@@ -1,4 +1,5 @@
-import type { StoreDefinition } from '../../database/types';
+import { defineStore } from '../../database/defineStore';
+import type { Catalogo, CatalogoParceiro, ProdutoCatalogoRecord } from './entity/types';
 
 export const CATALOGO_STORES = Object.freeze({
   CATALOGO: 'catalogo_Catalogo',
@@ -6,14 +7,22 @@ export const CATALOGO_STORES = Object.freeze({
   PRODUTO_CATALOGO: 'catalogo_ProdutoCatalogo',
 });
 
-const store = (name: string, indexes: string[]): StoreDefinition => ({
-  name,
+export const CATALOGO_STORE = defineStore<Catalogo>()({
+  name: CATALOGO_STORES.CATALOGO,
   keyPath: '$$uuid',
-  indexes: indexes.map((i) => ({ name: i })),
+  indexes: ['$$zvVersao', 'dataInicio', 'dataFim'],
 });
 
-export const CATALOGO_STORE_DEFINITIONS: StoreDefinition[] = [
-  store(CATALOGO_STORES.CATALOGO, ['$$zvVersao', 'dataInicio', 'dataFim']),
-  store(CATALOGO_STORES.PARCEIRO, ['$$zvVersao']),
-  store(CATALOGO_STORES.PRODUTO_CATALOGO, ['$$zvVersao', '$catalogo.$$uuid']),
-];
+export const CATALOGO_PARCEIRO_STORE = defineStore<CatalogoParceiro>()({
+  name: CATALOGO_STORES.PARCEIRO,
+  keyPath: '$$uuid',
+  indexes: ['$$zvVersao'],
+});
+
+export const PRODUTO_CATALOGO_STORE = defineStore<ProdutoCatalogoRecord>()({
+  name: CATALOGO_STORES.PRODUTO_CATALOGO,
+  keyPath: '$$uuid',
+  indexes: ['$$zvVersao', '$catalogo.$$uuid'],
+});
+
+export const CATALOGO_STORE_DEFINITIONS = [CATALOGO_STORE, CATALOGO_PARCEIRO_STORE, PRODUTO_CATALOGO_STORE];

@@ -1,5 +1,5 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
-import { CATALOGO_STORES } from '../stores';
+import { CATALOGO_PARCEIRO_STORE as STORE } from '../stores';
 import type { CatalogoParceiro } from '../entity/types';
 
 export class CatalogoParceiroRepositoryYDNDB {
@@ -8,6 +8,6 @@ export class CatalogoParceiroRepositoryYDNDB {
   /** Nothing for an empty partner id, without a lookup. */
   async findByIdParceiro(idParceiro: string | null | undefined): Promise<CatalogoParceiro | undefined> {
     if (!idParceiro) return undefined;
-    return this.db.get<CatalogoParceiro>(CATALOGO_STORES.PARCEIRO, idParceiro);
+    return this.db.get<CatalogoParceiro>(STORE.name, idParceiro);
   }
 }

@@ -1,14 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
-import type { Now } from '@/platform/time/types';
 import type { Catalogo, ParceiroGrupoParceiro } from '../entity/types';
-import { CatalogoRepositoryYDNDB, type CatalogoUsuario } from './CatalogoRepositoryYDNDB';
+import type { CatalogoRepositoryYDNDB } from './CatalogoRepositoryYDNDB';
 
 export class CatalogoRepository {
-  private readonly store: CatalogoRepositoryYDNDB;
-
-  constructor(db: YDNDBService, user: () => CatalogoUsuario | null | undefined, clock: Now) {
-    this.store = new CatalogoRepositoryYDNDB(db, user, clock);
-  }
+  constructor(private readonly store: CatalogoRepositoryYDNDB) {}
 
   findAll(
     idParceiro: string | null | undefined,

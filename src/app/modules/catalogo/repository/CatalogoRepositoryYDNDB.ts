@@ -1,6 +1,8 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Now } from '@/platform/time/types';
-import { CATALOGO_STORES } from '../stores';
+import { CATALOGO_STORE as STORE } from '../stores';
+import { DEVODo } from '../../../DEVODo';
+import { Clock } from '@/utils/Clock';
 import type { Catalogo, CatalogoPermissao, Link, ParceiroGrupoParceiro } from '../entity/types';
 
 /** What the permission test reads of the signed-in user. */
@@ -25,8 +27,9 @@ function uuids<T extends object>(list: (T | null | undefined)[] | null | undefin
 export class CatalogoRepositoryYDNDB {
   constructor(
     private readonly db: YDNDBService,
-    private readonly user: () => CatalogoUsuario | null | undefined,
-    private readonly clock: Now,
+    private readonly user: () => CatalogoUsuario | null | undefined = () =>
+      DEVODo.Globals.user as CatalogoUsuario | null,
+    private readonly clock: Now = Clock,
   ) {}
 
   /** The catalogues valid now and permitted to the user or to the partner, in the order the join yields them. */
@@ -35,9 +38,9 @@ export class CatalogoRepositoryYDNDB {
     grupos: ParceiroGrupoParceiro[] | null | undefined,
   ): Promise<Catalogo[]> {
     const now = this.clock.now();
-    const catalogos = await this.db.andQuery<Catalogo>(CATALOGO_STORES.CATALOGO, [
-      { field: 'dataInicio', value: IDBKeyRange.upperBound(now) },
-      { field: 'dataFim', value: IDBKeyRange.lowerBound(now) },
+    const catalogos = await this.db.andQuery<Catalogo>(STORE.name, [
+      { field: STORE.index('dataInicio'), value: IDBKeyRange.upperBound(now) },
+      { field: STORE.index('dataFim'), value: IDBKeyRange.lowerBound(now) },
     ]);
     const user = this.user() ?? {};
     const usuario = user.$$uuid || undefined;

@@ -1,14 +1,8 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
-import type { Now } from '@/platform/time/types';
 import type { ProdutoCatalogo, ProdutoCatalogoRecord } from '../entity/types';
-import { ProdutoCatalogoRepositoryYDNDB } from './ProdutoCatalogoRepositoryYDNDB';
+import type { ProdutoCatalogoRepositoryYDNDB } from './ProdutoCatalogoRepositoryYDNDB';
 
 export class ProdutoCatalogoRepository {
-  private readonly store: ProdutoCatalogoRepositoryYDNDB;
-
-  constructor(db: YDNDBService, clock: Now) {
-    this.store = new ProdutoCatalogoRepositoryYDNDB(db, clock);
-  }
+  constructor(private readonly store: ProdutoCatalogoRepositoryYDNDB) {}
 
   findById(uuid: string): Promise<ProdutoCatalogoRecord | undefined> {
     return this.store.findById(uuid);

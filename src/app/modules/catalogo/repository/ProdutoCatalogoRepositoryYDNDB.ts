@@ -2,10 +2,10 @@ import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Now } from '@/platform/time/types';
 import { isFlagSet } from '@/utils/flag';
 import { sortObjectArray } from '@/utils/sort';
-import { CATALOGO_STORES } from '../stores';
+import { PRODUTO_CATALOGO_STORE as STORE } from '../stores';
+import { Clock } from '@/utils/Clock';
 import type { MarcasProduto, ProdutoCatalogo, ProdutoCatalogoRecord, ProdutoConfigVenda } from '../entity/types';
 
-const STORE = CATALOGO_STORES.PRODUTO_CATALOGO;
 const OFERTA = ['percentualDescontoOferta', 'precoOferta', 'valorDescontoOferta'] as const;
 
 const temData = (v: unknown): v is number => v !== undefined && v !== null && v !== '';
@@ -53,18 +53,21 @@ export function marcasDoProduto(configs: ProdutoConfigVenda[] | null | undefined
 export class ProdutoCatalogoRepositoryYDNDB {
   constructor(
     private readonly db: YDNDBService,
-    private readonly clock: Now,
+    private readonly clock: Now = Clock,
   ) {}
 
   findById(uuid: string): Promise<ProdutoCatalogoRecord | undefined> {
-    return this.db.get<ProdutoCatalogoRecord>(STORE, uuid);
+    return this.db.get<ProdutoCatalogoRecord>(STORE.name, uuid);
   }
 
   /** The catalogue's products with their marks, by description. Every product: a catalogue is not capped. */
   async fingByCatalogo(idCatalogo: string): Promise<ProdutoCatalogo[]> {
     if (!idCatalogo) return [];
     const now = this.clock.now();
-    const list = await this.db.from(STORE).where('$catalogo.$$uuid', '=', idCatalogo).list<ProdutoCatalogo>();
+    const list = await this.db
+      .from(STORE.name)
+      .where(STORE.index('$catalogo.$$uuid'), '=', idCatalogo)
+      .list<ProdutoCatalogo>();
     for (const p of list) Object.assign(p, marcasDoProduto(p.$produto?.$produtoConfigVendaList, now));
     sortObjectArray(list, '$produto.descricao');
     return list;

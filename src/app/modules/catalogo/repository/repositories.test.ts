@@ -5,7 +5,9 @@ import type { Catalogo, ProdutoConfigVenda } from '../entity/types';
 import { CatalogoRepository } from './CatalogoRepository';
 import { CatalogoParceiroRepository } from './CatalogoParceiroRepository';
 import { ProdutoCatalogoRepository } from './ProdutoCatalogoRepository';
-import type { CatalogoUsuario } from './CatalogoRepositoryYDNDB';
+import { CatalogoRepositoryYDNDB, type CatalogoUsuario } from './CatalogoRepositoryYDNDB';
+import { CatalogoParceiroRepositoryYDNDB } from './CatalogoParceiroRepositoryYDNDB';
+import { ProdutoCatalogoRepositoryYDNDB } from './ProdutoCatalogoRepositoryYDNDB';
 
 const NOW = Date.UTC(2026, 5, 15, 12);
 const clock = { now: () => NOW };
@@ -33,7 +35,7 @@ const entry = (link: string, uuid: string) => ({ ...none, [link]: { $$uuid: uuid
 async function setup(catalogos: Catalogo[] = []) {
   const { db } = makeDb(CATALOGO_STORE_DEFINITIONS);
   await db.putAll(S.CATALOGO, catalogos as never, true);
-  return { db, repo: new CatalogoRepository(db, () => user, clock) };
+  return { db, repo: new CatalogoRepository(new CatalogoRepositoryYDNDB(db, () => user, clock)) };
 }
 
 describe('CatalogoRepository.findAll', () => {
@@ -82,7 +84,7 @@ describe('CatalogoParceiroRepository', () => {
   it('finds the partner record, and nothing for an empty id', async () => {
     const { db } = await setup();
     await db.put(S.PARCEIRO, { $$uuid: 'p1', $parceiroGrupoParceiroList: [] }, true);
-    const repo = new CatalogoParceiroRepository(db);
+    const repo = new CatalogoParceiroRepository(new CatalogoParceiroRepositoryYDNDB(db));
     expect(await repo.findByIdParceiro('p1')).toMatchObject({ $$uuid: 'p1' });
     expect([await repo.findByIdParceiro(''), await repo.findByIdParceiro('p9')]).toEqual([undefined, undefined]);
   });
@@ -100,7 +102,7 @@ describe('ProdutoCatalogoRepository.fingByCatalogo', () => {
   async function marks(configs: ProdutoConfigVenda[]) {
     const { db } = await setup();
     await db.put(S.PRODUTO_CATALOGO, produtoCatalogo('x', 'X', configs), true);
-    const [p] = await new ProdutoCatalogoRepository(db, clock).fingByCatalogo('c1');
+    const [p] = await new ProdutoCatalogoRepository(new ProdutoCatalogoRepositoryYDNDB(db, clock)).fingByCatalogo('c1');
     const {
       idnLancamento,
       idnOferta,
@@ -196,7 +198,7 @@ describe('ProdutoCatalogoRepository.fingByCatalogo', () => {
       ],
       true,
     );
-    const repo = new ProdutoCatalogoRepository(db, clock);
+    const repo = new ProdutoCatalogoRepository(new ProdutoCatalogoRepositoryYDNDB(db, clock));
     expect((await repo.fingByCatalogo('c1')).map((p) => p.$produto.descricao)).toEqual([
       'Abaco',
       'Zebra',

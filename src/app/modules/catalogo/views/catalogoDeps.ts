@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { useService } from '@/app/useService';
 import { APP_FLAGS, LOGGER, STATE_SERVICE } from '@/app/services/keys';
 import { PEDIDO_SERVICE } from '@/app/services/PedidoService';
@@ -9,7 +8,7 @@ import { CATALOGO_SERVICE } from '../keys';
 
 /** What every catalogue screen that hands the cart over needs; call during a page's setup. */
 export function useHandOffDeps() {
-  return markRaw({
+  return {
     catalogo: useService(CATALOGO_SERVICE),
     pedido: useService(PEDIDO_SERVICE),
     bloqueios: useService(VISAO360_BLOQUEIO_REPOSITORY),
@@ -18,5 +17,5 @@ export function useHandOffDeps() {
     states: useService(STATE_SERVICE),
     flags: useService(APP_FLAGS),
     logger: useService(LOGGER),
-  });
+  };
 }
