@@ -161,8 +161,12 @@ describe('products tab', () => {
     await ctx.tab.confirmGradeProduto();
     expect(ctx.host.carrinhoItens.has('p-cam')).toBe(false);
 
-    // A grid confirmed without typing leaves the cart unchanged.
+    // A grid confirmed without typing, or with a 3 typed and emptied again, leaves the cart unchanged.
     await open(ctx, bermuda);
+    await ctx.tab.confirmGradeProduto();
+    g = await open(ctx, bermuda);
+    g.type('c-azul', 't-p', '3');
+    g.type('c-azul', 't-p', '');
     await ctx.tab.confirmGradeProduto();
     expect([...ctx.host.carrinhoItens.keys()]).toEqual([]);
   });
