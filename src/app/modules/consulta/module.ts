@@ -9,11 +9,11 @@ import { STANDARD002_PEDIDO_REPOSITORY } from '../standard002/keys';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const C = STATE_NAME.consulta;
-const placeholder = () => import('../placeholders/PlaceholderPage.vue');
+const titulos = () => import('../financeiro/views/TitulosListagemPage.vue');
 const catalogo = catalogoStates(CATALOGO_FAMILIAS.consulta);
 const carrinho = catalogo.filter((s) => s.name === C.visao360.catalogo.carrinho);
 
-/** The query section's own states, in registration order; the finance pages come with their issue. */
+/** The query section's own states, in registration order. */
 export const CONSULTA_STATES: StateDefinition[] = [
   { name: C.name, url: '/consulta', abstract: true },
   {
@@ -23,9 +23,21 @@ export const CONSULTA_STATES: StateDefinition[] = [
     cache: true,
     component: () => import('./ConsultaHomePage.vue'),
   },
-  { name: C.financeiro.home, url: '/historico-financeiro', parent: C.name, cache: true, component: placeholder },
-  { name: C.financeiro.titulos, url: '/titulos/:tipo', parent: C.name, cache: true, component: placeholder },
-  { name: C.financeiro.limiteCredito, url: '/limites-credito', parent: C.name, cache: true, component: placeholder },
+  {
+    name: C.financeiro.home,
+    url: '/historico-financeiro',
+    parent: C.name,
+    cache: true,
+    component: () => import('./historico_financeiro/FinanceiroPage.vue'),
+  },
+  { name: C.financeiro.titulos, url: '/titulos/:tipo', parent: C.name, cache: true, component: titulos },
+  {
+    name: C.financeiro.limiteCredito,
+    url: '/limites-credito',
+    parent: C.name,
+    cache: true,
+    component: () => import('../financeiro/views/LimitesCreditoPage.vue'),
+  },
   {
     name: C.visao360.principal,
     url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
@@ -40,7 +52,7 @@ export const CONSULTA_STATES: StateDefinition[] = [
     url: '/titulos/:tipo/:idParceiro/:idLocal',
     parent: C.name,
     cache: true,
-    component: placeholder,
+    component: titulos,
   },
   ...carrinho,
 ];

@@ -1,7 +1,6 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
 
 const page = () => import('./PlaceholderPage.vue');
-const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
 
 /**
  * Screens the side menu, the start modules and the customer screens lead to, with their URLs, until their
@@ -10,8 +9,7 @@ const TITULOS_URL = '/titulos/:tipo/:idParceiro/:idLocal';
 export const PLACEHOLDER_STATES: StateDefinition[] = [
   { name: 'dashboard', url: '/dashboard', abstract: true },
   { name: 'dashboard.home', url: '/dashboard-home', parent: 'dashboard' },
-  // What the customer list and the 360 screen open: the title list, the order history and the order screen.
-  { name: 'visao360.titulos', url: TITULOS_URL, parent: 'visao360', cache: true },
+  // What the customer list and the 360 screen open: the order history and the order screen.
   { name: 'visao360.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'visao360' },
   { name: 'pedido', url: '/standard002', abstract: true },
   { name: 'pedido.home', url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: 'pedido' },

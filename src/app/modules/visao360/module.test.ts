@@ -69,7 +69,7 @@ describe('services of the two modules', () => {
 });
 
 describe('states of the customer view', () => {
-  it('registers the list, the 360 screen and the visit history below "/visao360", not cached', async () => {
+  it('registers the list, the 360 screen, the visit history and the title list below "/visao360"', async () => {
     const { routesOf } = await import('../../router');
     const routes = routesOf(visao360Module.states ?? []).filter(
       (r) => r.name && !String(r.name).startsWith('visao360.catalogo'),
@@ -82,6 +82,7 @@ describe('states of the customer view', () => {
         false,
       ],
       ['visao360.historicoAtendimento', '/visao360/historico-atendimento/:uuidParceiro', false],
+      ['visao360.titulos', '/visao360/titulos/:tipo/:idParceiro/:idLocal', true],
     ]);
   });
 });

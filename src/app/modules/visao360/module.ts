@@ -58,6 +58,13 @@ export const VISAO360_STATES: StateDefinition[] = [
     parent: N.name,
     component: () => import('../consulta/historico_atendimento/HistoricoAtendimentoPage.vue'),
   },
+  {
+    name: N.financeiro.titulos,
+    url: '/titulos/:tipo/:idParceiro/:idLocal',
+    parent: N.name,
+    cache: true,
+    component: () => import('../financeiro/views/TitulosListagemPage.vue'),
+  },
 ];
 
 /** devodo.visao360: customers, their blocks and the visits recorded for them. */
