@@ -2,6 +2,7 @@ import type { DemoContext, DemoRecord, Rec } from './types';
 import type { CustomerInfo } from './visao360Generators';
 import { BEARERS } from './names';
 import { PROFILE_KEYS } from './users';
+import { Random } from './Random';
 
 const DAY = 86_400_000;
 
@@ -57,6 +58,62 @@ export function financeiroTitulo(ctx: DemoContext): DemoRecord[] {
       out.push({ owners: [c.owner], record });
     }
   });
+  out.push(...titulosPorUsuario(ctx, today));
+  return out;
+}
+
+/**
+ * More than ten titles of every bucket for each sales user, spread over months; the user's first
+ * customer of the list has titles in every bucket, with and without a local, and more than ten overdue.
+ */
+function titulosPorUsuario(ctx: DemoContext, today: number): DemoRecord[] {
+  // A generator of its own, so the records made after these stay as they were.
+  const rnd = new Random(ctx.options.seed ^ 0x51ed270b);
+  const customers = ctx.shared.get('customers') as CustomerInfo[];
+  const out: DemoRecord[] = [];
+  for (const user of ctx.users.filter((u) => u.profile.split('#').includes(PROFILE_KEYS.VENDAS))) {
+    const own = customers.filter((c) => c.owner === user.login);
+    if (!own.length) continue;
+    const first = [...own].sort((a, b) => a.link.nomeParceiro.localeCompare(b.link.nomeParceiro, 'pt-BR'))[0];
+    const plan: Array<[CustomerInfo, Bucket]> = [];
+    for (let i = 0; i < 12; i++) plan.push([first, 'vencido']);
+    for (const kind of ['pago', 'aVencer', 'credito'] as Bucket[]) for (let i = 0; i < 3; i++) plan.push([first, kind]);
+    for (const kind of BUCKETS) for (let i = 0; i < 11; i++) plan.push([rnd.pick(own), kind]);
+    plan.forEach(([c, kind], n) => {
+      const valorOriginal = rnd.money(80, 15000);
+      const due =
+        kind === 'aVencer'
+          ? today + rnd.int(1, 120) * DAY
+          : kind === 'credito'
+            ? today + rnd.int(-60, 60) * DAY
+            : today - rnd.int(1, 180) * DAY;
+      const paid = kind === 'pago';
+      const number = rnd.int(10000, 99999);
+      const record: Rec = {
+        $$uuid: rnd.uuid(),
+        $$id: ctx.nextId('financeiro_FinanceiroTitulo'),
+        sglTipoTitulo: kind === 'credito' ? rnd.pick(['CR', 'NC']) : 'TD',
+        dataVencimento: due,
+        dataPagamento: paid ? Math.min(today - DAY, due + rnd.int(-5, 10) * DAY) : null,
+        idnPago: paid,
+        valorOriginal,
+        valorJuros: kind === 'vencido' ? rnd.money(0, valorOriginal * 0.05) : 0,
+        valorDesconto: rnd.chance(0.2) ? rnd.money(0, valorOriginal * 0.1) : 0,
+        valorPagoParcial: kind === 'vencido' && rnd.chance(0.3) ? rnd.money(0, valorOriginal * 0.5) : 0,
+        numeroDocumento: `${number}/${rnd.int(1, 6)}`,
+        descricao: kind === 'credito' ? 'Crédito de devolução' : 'Duplicata ' + number,
+        portador: rnd.pick(BEARERS),
+        observacao: rnd.chance(0.3) ? 'Negociado com o cliente.' : '',
+        $parceiro: c.link,
+        $usuario: { $$uuid: user.$$uuid },
+      };
+      if (rnd.chance(0.2)) record.valorDescontoAntecipacao = rnd.money(1, 50);
+      if (rnd.chance(0.2)) record.valorDescontoPontualidade = rnd.money(1, 50);
+      // The first customer's titles alternate with and without a local.
+      if (c.locals.length && (c === first ? n % 2 === 0 : rnd.chance(0.5))) record.$local = rnd.pick(c.locals);
+      out.push({ owners: [c.owner], record });
+    });
+  }
   return out;
 }
 

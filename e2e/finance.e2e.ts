@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import { formatMoneySimple } from '../src/utils/money';
+import { test, expect } from './fixtures';
+
+test.use({ actionTimeout: 10_000 });
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
+
+async function quietServer(appUrl: string, parameters: Record<string, string> = {}): Promise<SyncServerHandle> {
+  return startSyncServer({
+    port: 0,
+    allowedOrigin: new URL(appUrl).origin,
+    data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA', ...parameters } },
+  });
+}
+
+async function signIn(page: Page, login: string | null, password: string) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login, USER.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 40_000,
+  });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}
+
+async function menuEntry(page: Page, entry: string) {
+  const menu = page.locator('ion-menu');
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** The user's titles and limits as the finance service classifies them today. */
+function expected(server: SyncServerHandle, now: number) {
+  const mine = (type: string) =>
+    server.data.entities
+      .get(type)!
+      .filter((r) => r.owners?.includes(USER.login))
+      .map((r) => r.record);
+  const buckets = { vencidos: [0, 0], aVencer: [0, 0], pagos: [0, 0], credito: [0, 0] };
+  for (const t of mine('financeiro_FinanceiroTitulo')) {
+    const value =
+      num(t.valorOriginal) +
+      num(t.valorJuros) -
+      (num(t.valorDesconto) +
+        num(t.valorPagoParcial) +
+        num(t.valorDescontoAntecipacao) +
+        num(t.valorDescontoPontualidade));
+    const overdue = t.dataVencimento < now;
+    const key =
+      t.sglTipoTitulo !== 'TD'
+        ? 'credito'
+        : overdue && t.idnPago && t.dataPagamento
+          ? 'pagos'
+          : overdue
+            ? 'vencidos'
+            : 'aVencer';
+    buckets[key][0]++;
+    buckets[key][1] += value;
+  }
+  const limites = mine('financeiro_LimiteCredito');
+  const saldo = limites.reduce(
+    (acc, l) => acc + num(l.saldoDisponivel) + (l.$movimentos ?? []).reduce((s: number, m: any) => s + num(m.valor), 0),
+    0,
+  );
+  const row = ([count, sum]: number[]) => [`(${count})`, formatMoneySimple(sum)];
+  return {
+    limite: row([limites.length, saldo]),
+    vencidos: row(buckets.vencidos),
+    aVencer: row(buckets.aVencer),
+    pagos: row(buckets.pagos),
+    credito: row(buckets.credito),
+    vencidosList: mine('financeiro_FinanceiroTitulo').filter(
+      (t) => t.sglTipoTitulo === 'TD' && t.dataVencimento < now && !(t.idnPago && t.dataPagamento),
+    ),
+  };
+}
+
+test('the finance summary, the overdue titles with paging, details and a filter, and the credit limits', async ({
+  openApp,
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(150_000);
+  const server = await quietServer(appUrl);
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    server.clearLog();
+    await menuEntry(page, 'Consulta');
+    await shown(page, 'consulta-home').locator('ion-item.financeiro').click();
+    const resumo = shown(page, 'consulta-financeiro');
+    await expect(resumo.locator('ion-title')).toHaveText('Consulta - Títulos financeiros');
+    const want = expected(server, await page.evaluate(() => Date.now()));
+    for (const [cls, [count, total]] of [
+      ['row-limite', want.limite],
+      ['row-vencidos', want.vencidos],
+      ['row-avencer', want.aVencer],
+      ['row-pagos', want.pagos],
+      ['row-credito', want.credito],
+    ] as const) {
+      await expect(resumo.locator(`.${cls} ion-label`)).toContainText(count);
+      await expect(resumo.locator(`.${cls} ion-note`)).toHaveText(total);
+    }
+
+    await resumo.locator('.row-vencidos').click();
+    const lista = shown(page, 'titulos-listagem');
+    await expect(lista.locator('ion-title')).toHaveText('Títulos vencidos');
+    await expect(lista.locator('.titulo')).toHaveCount(10);
+    await expect(lista.locator('.infinite-trigger')).toHaveCount(1);
+    await lista.locator('.virtual-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // Scrolled to the end: ten more rows come, the twentieth at the new bottom.
+    await expect(async () => {
+      await lista.locator('.virtual-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(lista.locator('.virtual-list-row[data-index="19"] .titulo')).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await lista.locator('.virtual-list').evaluate((el) => (el.scrollTop = 0));
+    await expect(lista.locator('.titulo').first()).toBeVisible();
+
+    await lista.locator('.titulo').first().click();
+    await expect(page.locator('ion-modal ion-title')).toHaveText('Título Detalhado');
+    await expect(page.locator('ion-modal .linha')).toHaveCount(14);
+    await page.locator('ion-modal .ok').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    const target = want.vencidosList[want.vencidosList.length - 1];
+    await lista.locator('.abrir-filtro').click();
+    await page.locator('ion-modal .campo-numeroDocumento input').fill(target.numeroDocumento);
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const matching = want.vencidosList.filter((t) => String(t.numeroDocumento).includes(target.numeroDocumento));
+    await expect(lista.locator('.titulo')).toHaveCount(matching.length);
+    await expect(lista.locator('.titulo').first()).toContainText(target.numeroDocumento);
+    await expect(lista.locator('.infinite-trigger')).toHaveCount(0);
+
+    await page.goBack();
+    await resumo.locator('.row-limite').click();
+    const limites = shown(page, 'limites-credito');
+    await expect(limites.locator('ion-title')).toHaveText('Limites de crédito');
+    await expect(limites.locator('.limite').first()).toBeVisible();
+    await expect(limites.locator('.unidade')).toHaveCount(0);
+    await limites.locator('.abrir-filtro').click();
+    await expect(page.locator('ion-modal ion-item.campo-clientes')).toHaveCount(1);
+    await expect(page.locator('ion-modal ion-item[class*="campo-"]')).toHaveCount(1);
+    await page.locator('ion-modal .cancelar').click();
+    expect(server.log).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a credit-limit model with branches and users shows their lines and fields', async ({ openApp, page, appUrl }) => {
+  test.setTimeout(150_000);
+  const server = await quietServer(appUrl, { 'tarvo.limitecredito.modelo': 'LPFU' });
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    await menuEntry(page, 'Consulta');
+    await shown(page, 'consulta-home').locator('ion-item.financeiro').click();
+    await shown(page, 'consulta-financeiro').locator('.row-limite').click();
+    const limites = shown(page, 'limites-credito');
+    await expect(limites.locator('.limite').first()).toBeVisible();
+    await expect(limites.locator('.unidade').first()).toContainText('Unidade:');
+    await expect(limites.locator('.profissional').first()).toContainText('Profissional:');
+    await limites.locator('.abrir-filtro').click();
+    await expect(page.locator('ion-modal ion-label')).toHaveText(['Cliente:', 'Local:', 'Unidade:', 'Profissional:']);
+  } finally {
+    await server.close();
+  }
+});
+
+test("the 360 screen's overdue titles are those of the customer", async ({ openApp, page, appUrl }) => {
+  test.setTimeout(150_000);
+  const server = await quietServer(appUrl);
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    await menuEntry(page, 'Cliente');
+    const selecao = shown(page, 'selecao-cliente');
+    await selecao.locator('ion-item.cliente').first().click();
+    const question = alertMessage(page).or(shown(page, 'visao360').locator('.visao360-title'));
+    await expect(question.first()).toBeVisible();
+    if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
+    const tela = shown(page, 'visao360');
+    const nome = (await tela.locator('.visao360-title').innerText()).trim();
+    await tela.locator('.row-vencidos').click();
+    const lista = shown(page, 'titulos-listagem');
+    await expect(lista.locator('ion-title')).toHaveText('Títulos vencidos');
+    await expect(lista.locator('.titulo').first()).toBeVisible();
+    for (const text of await lista.locator('.titulo .nome').allInnerTexts()) expect(nome).toContain(text.trim());
+    await lista.locator('.abrir-filtro').click();
+    await expect(page.locator('ion-modal .campo-clientes')).toHaveCount(0);
+  } finally {
+    await server.close();
+  }
+});
