@@ -182,6 +182,19 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await card.click();
   const produtoPage = shown(page, 'produto-expandido');
   await expect(produtoPage.locator('.produto-titulo')).toHaveText(`${comGrade.codigo} - ${comGrade.descricao}`);
+  // Only the product shown and its neighbours are in the page.
+  await expect(produtoPage.locator('.produto-slide').first()).toBeAttached();
+  expect(await produtoPage.locator('.produto-slide').count()).toBeLessThanOrEqual(3);
+  // The title follows the slide, and back again.
+  const slide = (dir: 'slideNext' | 'slidePrev') =>
+    page.evaluate((d) => {
+      const boxes = [...document.querySelectorAll('.produto-slides')] as any[];
+      boxes.find((b) => !b.closest('.ion-page-hidden'))?.swiper[d]();
+    }, dir);
+  await slide('slideNext');
+  await expect(produtoPage.locator('.produto-titulo')).not.toHaveText(`${comGrade.codigo} - ${comGrade.descricao}`);
+  await slide('slidePrev');
+  await expect(produtoPage.locator('.produto-titulo')).toHaveText(`${comGrade.codigo} - ${comGrade.descricao}`);
   await produtoPage.locator('ion-button.abrir-negociacao').click();
   const modal = page.locator('ion-modal');
   const inputs = modal.locator('.gradeProduto input');
