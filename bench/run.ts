@@ -6,6 +6,7 @@ import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
+import { benchPedidoGravar } from './pedidoGravar';
 import { benchVisitHistory } from './visitHistory';
 import { benchCatalogue } from './catalogue';
 
@@ -19,6 +20,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pedidoStores: benchPedidoStores,
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
+  pedidoGravar: benchPedidoGravar,
   visitHistory: benchVisitHistory,
   catalogue: benchCatalogue,
 };

@@ -3,7 +3,6 @@ import { formatMoneySimple } from '@/utils/money';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
-import { plainCopy } from '../../database/YDNDBService';
 import { keepRaw } from '@/utils/keepRaw';
 import type { PedidoProdutoLinha } from '../../services/PedidoService';
 import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
@@ -115,8 +114,8 @@ export class PedidoGravacao {
   /** Stores the record; true when it was stored. */
   async save(record: Pedido): Promise<boolean> {
     try {
-      // The screen's objects may be Vue proxies, which the database cannot clone: store a plain copy.
-      const key = await this.deps.pedidos.save(plainCopy(record));
+      // The record is built of new objects (and the stored record), never of the view's proxies.
+      const key = await this.deps.pedidos.save(record);
       this.screen.logInfo('Pedido gravado', key);
       this.screen.changeInfs = false;
       return true;
