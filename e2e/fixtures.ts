@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 import { startReportServer, type ReportServerHandle } from '../servers/reports';
 import { startMapServer, type MapServerHandle } from '../servers/maps';
+import { startBiServer, type BiServerHandle } from '../servers/bi';
 
 export interface AppFixtures {
   /** The address of the test build. */
@@ -15,6 +16,8 @@ export interface AppFixtures {
   syncServer: SyncServerHandle;
   /** A fresh stand-in report server, started before the sync server, whose demo data points at it. */
   reportServer: ReportServerHandle;
+  /** A fresh BI stand-in, started before the sync server, whose demo data points at it. */
+  biServer: BiServerHandle;
   /** A fresh map stand-in (tiles, geocoder, directions) for this test, on a free port. */
   mapServer: MapServerHandle;
 }
@@ -36,11 +39,19 @@ export const test = base.extend<AppFixtures>({
     await use(server);
     await server.close();
   },
-  syncServer: async ({ appUrl, reportServer }, use) => {
+  biServer: async ({ appUrl }, use) => {
+    const server = await startBiServer({ port: 0, allowedOrigin: new URL(appUrl).origin });
+    await use(server);
+    await server.close();
+  },
+  syncServer: async ({ appUrl, reportServer, biServer }, use) => {
     const server = await startSyncServer({
       port: 0,
       allowedOrigin: new URL(appUrl).origin,
-      data: { customers: 40, parameters: { 'devodo.relatorio.url': reportServer.address } },
+      data: {
+        customers: 40,
+        parameters: { 'devodo.relatorio.url': reportServer.address, 'devodo.dashboard.url': biServer.address },
+      },
     });
     await use(server);
     await server.close();

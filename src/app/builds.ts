@@ -12,6 +12,7 @@ import { selectionBarModule } from '../selectionbar/module';
 import { withPlaceholders } from './modules/placeholders/module';
 import { standard002Module } from './modules/standard002/module';
 import { consultaModule } from './modules/consulta/module';
+import { dashboardModule } from './modules/dashboard/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -44,6 +45,7 @@ export function standardBuild(): Build {
       selectionBarModule,
       catalogoModule,
       financeiroModule,
+      dashboardModule,
       consultaModule,
       relatorioModule,
       splashModule,
@@ -68,6 +70,7 @@ export function celvaneBuild(): Build {
       selectionBarModule,
       catalogoModule,
       financeiroModule,
+      dashboardModule,
       consultaModule,
       relatorioModule,
       splashModule,

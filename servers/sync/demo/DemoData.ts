@@ -30,6 +30,7 @@ import {
 import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
 import { demoPictures } from './pictures';
 import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
+import { dashboardDashboard } from './dashboardGenerators';
 import { catalogoCatalogo, catalogoParceiro, catalogoProdutoCatalogo } from './catalogoGenerators';
 import { visao360Atendimento } from './visitGenerators';
 
@@ -64,6 +65,7 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['financeiro_Usuario', financeiroUsuario],
   ['financeiro_FinanceiroTitulo', financeiroTitulo],
   ['financeiro_LimiteCredito', financeiroLimiteCredito],
+  ['dashboard_Dashboard', dashboardDashboard],
   ['relatorio_RelatorioBIPasta', relatorioRelatorioBIPasta],
   ['relatorio_RelatorioBI', relatorioRelatorioBI],
   ['catalogo_Parceiro', catalogoParceiro],

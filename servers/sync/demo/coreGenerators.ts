@@ -16,7 +16,11 @@ export function loginUsuario(ctx: DemoContext): DemoRecord[] {
   // Every user gets every login, so several people can sign in on one device.
   const out = ctx.users.map((u) => {
     const perfilAcesso = { $$uuid: ctx.rnd.uuid(), $$id: u.$$id, descricao: 'Perfil ' + u.profileName };
-    const grupoUsuario = { $$uuid: groupUuid(u.profile), descricao: 'Grupo ' + u.profileName };
+    const grupoUsuario = {
+      $$uuid: groupUuid(u.profile),
+      $$id: groupId(u.profile),
+      descricao: 'Grupo ' + u.profileName,
+    };
     rights.set(u.login, { perfilAcesso, grupoUsuario });
     return {
       owners: null,
@@ -35,6 +39,10 @@ export function loginUsuario(ctx: DemoContext): DemoRecord[] {
   ctx.shared.set('userRights', rights);
   return out;
 }
+
+/** The group ids the dashboards' view permissions name. */
+export const groupId = (profile: string): number =>
+  profile === PROFILE_KEYS.VENDAS ? 1 : profile === PROFILE_KEYS.BI ? 2 : 3;
 
 export const groupUuid = (profile: string): string =>
   profile === PROFILE_KEYS.VENDAS

@@ -322,6 +322,28 @@ export class YDNDBService {
     return (await this.table(store)).count();
   }
 
+  /**
+   * Reads the first record of an index value and writes what `update` makes of it (none: a new record), in one
+   * transaction, so two writers never both create one. For device-side stores only: no change-log row.
+   */
+  async putFirstByIndex<T extends StoredRecord>(
+    store: string,
+    index: string,
+    value: Key,
+    update: (first: T | undefined) => T,
+  ): Promise<Key> {
+    const db = await this.connection();
+    const table = db.table(store);
+    const generated = this.generatedIndexes(store);
+    return db.transaction('rw', table, async () => {
+      const first = (await table
+        .where(index)
+        .equals(value as any)
+        .first()) as T | undefined;
+      return (await table.put(this.prepare(plainCopy(update(first)), generated))) as Key;
+    });
+  }
+
   async keys(store: string): Promise<Key[]> {
     return (await this.table(store)).toCollection().primaryKeys() as Promise<Key[]>;
   }

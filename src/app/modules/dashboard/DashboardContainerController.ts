@@ -1,0 +1,296 @@
+import type { BackEvent } from '../../services/BackButtonDispatcher';
+import type { BiSettings } from './bi/biSettings';
+import { buildCard, type CardElements } from './cardDom';
+import { CardDrawing } from './CardDrawing';
+import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
+import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorRequests';
+import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
+
+export const BACK_DASHBOARD = 'backDashboard';
+export const BACK_DASHBOARD_PRIORITY = 101;
+export const FINISH_LOAD_INTERVAL_MS = 600;
+export const FINISH_LOAD_TRIES = 100;
+export const AUTOPLAY_DELAY_MS = 10000;
+
+/** The slide component as the screen drives it. */
+export interface Slides {
+  startAutoplay(): void;
+  stopAutoplay(): void;
+}
+
+/** Where the screen's slides live on the page. */
+export interface SlidesHost {
+  /** The slide container of the view at this slide index, when it exists yet. */
+  container(index: number): HTMLElement | null;
+  /** Resolves once the slides of `dvList` are on the page. */
+  afterRender?(): Promise<void>;
+  /** The shown fields changed (title, views, presentation). */
+  changed?(): void;
+}
+
+export interface ContainerDeps extends IndicadorRequestsDeps {
+  dashboards: { getList(): Promise<Dashboard[]> };
+  readSettings(): Promise<BiSettings>;
+  user(): DashboardUser | null | undefined;
+  backEvents: {
+    registerBackEvent(name: string, callback: (event: BackEvent) => void, priority: number): void;
+    unregisterBackEvent(name: string): void;
+  };
+  states: { back(): Promise<boolean> };
+  deviceModel(): string | undefined;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  document: Document;
+}
+
+export interface ContainerParams {
+  isDrilldown?: string;
+  idIndicador?: string;
+}
+
+/**
+ * The dashboard screen: one slide per view the user may see, each a grid of indicator cards; only the slide
+ * shown holds cards. Serves the first screen (from the list) and every drill-down screen over it.
+ */
+export class DashboardContainerController {
+  dashboardSelecionado: Dashboard | undefined;
+  dvList: DashboardView[] = [];
+  indexVisao = 0;
+  arrHtml: Array<GridCell[] | null> = [];
+  readonly dashboardViewParaAtualizar = new Set<number>();
+  readonly indicadoresExpandidos = new Set<string>();
+  isFullscreen = false;
+  timerRunning = false;
+  readonly isDrilldown: boolean;
+  readonly settings: Promise<BiSettings>;
+  readonly drawing: CardDrawing;
+  readonly requests: IndicadorRequests;
+  /** The cards of the slide shown, by "view:card". */
+  private shown = new Map<string, CardElements>();
+  private shownContainer: HTMLElement | null = null;
+  private slides: Slides | null = null;
+  private poll: unknown;
+  private ended = false;
+
+  constructor(
+    private readonly deps: ContainerDeps,
+    private readonly params: ContainerParams,
+    private readonly host: SlidesHost,
+  ) {
+    this.isDrilldown = isSet(params.isDrilldown);
+    this.drawing = new CardDrawing({
+      deviceModel: () => deps.deviceModel(),
+      onClick: (area, payload) => this.onCardClick(area, payload),
+      setTimeout: (fn, ms) => deps.setTimeout(fn, ms),
+    });
+    this.requests = new IndicadorRequests(deps, this.drawing, this);
+    // A drill-down screen's registration is ignored (same name and priority): the first screen's serves all.
+    this.registerBack();
+    if (!this.isDrilldown) firstScreens.add(this);
+    this.settings = deps.readSettings().catch((error) => {
+      deps.logger.error('Dashboard: BI settings not read', error);
+      return { baseUrl: '', timeoutMs: 0 };
+    });
+  }
+
+  private registerBack(): void {
+    this.deps.backEvents.registerBackEvent(BACK_DASHBOARD, (event) => void this.onBack(event), BACK_DASHBOARD_PRIORITY);
+  }
+
+  get titulo(): string {
+    return this.dashboardSelecionado?.descricao ?? '';
+  }
+
+  /** The slide component has initialised: the views are chosen and the first slide built; presentation off. */
+  async onSlidesReady(slides: Slides): Promise<void> {
+    this.slides = slides;
+    slides.stopAutoplay();
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    this.dvList = [];
+    let dashboard: Dashboard | undefined;
+    if (this.isDrilldown) {
+      try {
+        const list = await this.deps.dashboards.getList();
+        dashboard = list.find(
+          (d) =>
+            !!d.$dashboardViewIndicador && String(d.$dashboardViewIndicador.$$id) === String(this.params.idIndicador),
+        );
+      } catch (error) {
+        this.deps.logger.error('Dashboard: dashboards not read for the drill-down', error);
+      }
+    } else {
+      this.deps.service.getDashboard((d: Dashboard | undefined) => (dashboard = d));
+    }
+    if (this.ended) return;
+    this.dashboardSelecionado = dashboard;
+    this.dvList = this.filterDashboardView(sortByOrdem(dashboard?.$dashboardViewList));
+    this.montarGridArrHtml();
+    this.host.changed?.();
+    await this.host.afterRender?.();
+    if (this.ended) return;
+    this.finishLoad();
+  }
+
+  filterDashboardView(views: DashboardView[]): DashboardView[] {
+    return filterDashboardView(views, this.deps.user());
+  }
+
+  montarGrid(view: DashboardView, index: number): void {
+    this.arrHtml[index] = montarGrid(view);
+  }
+
+  montarGridArrHtml(): void {
+    this.arrHtml = [];
+    this.dvList.forEach((view, i) => this.montarGrid(view, i));
+  }
+
+  /** Builds the first slide as soon as its container exists: at once, then every 600 ms, at most 100 times. */
+  finishLoad(): void {
+    this.indexVisao = 0;
+    const first = this.arrHtml[0];
+    if (!this.dvList.length || !first || first.length === 0) return;
+    let tries = 0;
+    const look = (): boolean => {
+      const container = this.host.container(0);
+      if (!container) return false;
+      this.show(0, container);
+      void this.requests.montarDados(this.dvList[0], this.isDrilldown);
+      return true;
+    };
+    if (look()) return;
+    this.poll = this.deps.setInterval(() => {
+      if (this.ended || look() || ++tries >= FINISH_LOAD_TRIES) this.stopPoll();
+    }, FINISH_LOAD_INTERVAL_MS);
+  }
+
+  private stopPoll(): void {
+    if (this.poll !== undefined) this.deps.clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  /** Puts the view's grid contents into its slide container; they become the slide shown. */
+  private show(index: number, container: HTMLElement): void {
+    const view = this.dvList[index];
+    const cells = this.arrHtml[index] ?? [];
+    this.shown = new Map();
+    const boxes = cells.map((cell) => {
+      const card = buildCard(this.deps.document, cell, view, this.dashboardSelecionado?.$$id);
+      card.actions.addEventListener('click', () => this.onCardActions(view, cell.card));
+      this.shown.set(`${view.$$id}:${cell.card.$$id}`, card);
+      return card.box;
+    });
+    container.replaceChildren(...boxes);
+    this.shownContainer = container;
+  }
+
+  /** A change of slide has ended, whatever caused it. */
+  slideHasChanged(index: number): void {
+    if (this.ended || index === undefined || !this.dvList[index]) return;
+    let forcing = this.isDrilldown;
+    this.shownContainer?.replaceChildren();
+    this.shown = new Map();
+    this.indexVisao = index;
+    const view = this.dvList[index];
+    const container = this.host.container(index);
+    if (container) this.show(index, container);
+    if (this.dashboardViewParaAtualizar.has(view.$$id)) {
+      forcing = true;
+      this.dashboardViewParaAtualizar.delete(view.$$id);
+    }
+    if (this.arrHtml[index]?.length) void this.requests.montarDados(view, forcing);
+    // Answers arrive later than this, so only the widgets drawn before the change go.
+    this.destroyIndicadores();
+  }
+
+  destroyIndicadores(): void {
+    this.drawing.destroyIndicadores();
+  }
+
+  shownCard(idView: number, idCard: number): CardElements | undefined {
+    const card = this.shown.get(`${idView}:${idCard}`);
+    return card && card.box.isConnected ? card : undefined;
+  }
+
+  resizeIndicadores(): void {
+    for (const card of this.shown.values()) if (card.box.isConnected) this.drawing.resizeIndicador(card.area);
+  }
+
+  startTimer(): void {
+    this.slides?.startAutoplay();
+    this.timerRunning = true;
+    this.host.changed?.();
+  }
+
+  stopTimer(): void {
+    this.slides?.stopAutoplay();
+    this.timerRunning = false;
+    this.host.changed?.();
+  }
+
+  handleAlertError(): void {
+    this.requests.alertConn = false;
+    if (!this.isDrilldown) return;
+    this.deps.service.removeUltimoNivel();
+    void this.deps.states.back();
+  }
+
+  /** The back key and the navigation bar's back button, for the first screen and every level over it. */
+  async onBack(_event?: BackEvent): Promise<void> {
+    const { service } = this.deps;
+    if (this.isFullscreen) {
+      this.closeFullScreen();
+      return;
+    }
+    if (service.getNivelAtual() === 0) {
+      service.clearList();
+      this.deps.backEvents.unregisterBackEvent(BACK_DASHBOARD);
+      await this.deps.states.back();
+      return;
+    }
+    service.removeUltimoNivel();
+    await this.deps.states.back();
+  }
+
+  /** Leaves full screen; the full-screen mode itself comes with the card actions. */
+  closeFullScreen(): void {
+    this.isFullscreen = false;
+  }
+
+  /** A drillable widget's click; drill-down comes with the card actions. */
+  onCardClick(_area: HTMLElement, _payload: unknown): void {}
+
+  /** The card's actions button. */
+  onCardActions(_view: DashboardView, _card: DashboardViewIndicador): void {}
+
+  /**
+   * The screen ends. The first screen, however it was left (the side menu too), releases what the back action
+   * would: its back registration, the levels and filter lists, presentation and the poll.
+   */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopPoll();
+    if (this.timerRunning) this.stopTimer();
+    if (!this.isDrilldown) {
+      firstScreens.delete(this);
+      this.deps.backEvents.unregisterBackEvent(BACK_DASHBOARD);
+      // A first screen opened before this one ended could not register while this one held the name.
+      const live = [...firstScreens].pop();
+      if (live) live.registerBack();
+      else this.deps.service.clearList();
+    }
+    this.destroyIndicadores();
+    this.shown = new Map();
+  }
+}
+
+/** The first screens alive: at most one but for the moment a new one starts before the old one ends. */
+const firstScreens = new Set<DashboardContainerController>();
+
+function isSet(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== 'false' && value !== '0';
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DashboardController, type DashboardListDeps } from './DashboardController';
+import type { Dashboard } from './types';
+
+const d = (descricao: string, superior?: unknown): Dashboard => ({
+  $$uuid: descricao,
+  $$id: 1,
+  descricao,
+  $dashboardSuperior: superior as null,
+});
+
+function setup(getList: () => Promise<Dashboard[]>) {
+  const go = vi.fn(async () => true);
+  const shown: string[] = [];
+  const deps: DashboardListDeps = {
+    dashboards: { getList },
+    service: { setDashboard: vi.fn() },
+    states: { go },
+    backEvents: { registerBackEvent: vi.fn() },
+    menu: { isOpen: async () => false, close: async () => undefined },
+    screen: { showLoading: async () => void shown.push('show'), hideLoading: async () => void shown.push('hide') },
+    logger: { error: vi.fn() },
+    setTimeout: (fn) => setTimeout(fn, 0),
+  };
+  return { ctrl: new DashboardController(deps), deps, go, shown };
+}
+
+describe('dashboard list', () => {
+  it('lists the top-level dashboards and opens the chosen one', async () => {
+    const t = setup(async () => [d('Zeta'), d('alfa'), d('Filho', { $$id: 9 }), d('Órfão', { $$id: 404 })]);
+    expect(t.ctrl.titulo).toBe('() Dashboards');
+    await t.ctrl.start();
+    expect(t.ctrl.titulo).toBe('(2) Dashboards');
+    expect(t.ctrl.dashboards!.map((x) => x.descricao)).toEqual(['Zeta', 'alfa']);
+    await t.ctrl.selecionarDashboard(t.ctrl.dashboards![0]);
+    expect(t.deps.service.setDashboard).toHaveBeenCalledWith(t.ctrl.dashboards![0]);
+    expect(t.go).toHaveBeenCalledWith('dashboard.container');
+  });
+
+  it('hides the overlay when the read fails', async () => {
+    const t = setup(() => Promise.reject(new Error('broken')));
+    await t.ctrl.start();
+    expect(t.shown).toEqual(['show', 'hide']);
+    expect(t.deps.logger.error).toHaveBeenCalled();
+  });
+});

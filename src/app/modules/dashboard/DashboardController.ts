@@ -1,0 +1,73 @@
+import { STATE_NAME } from '../../States';
+import type { BackEvent } from '../../services/BackButtonDispatcher';
+import type { StateParamsInput } from '../../services/StateService';
+import type { Dashboard } from './types';
+
+export const DASHBOARD_LIST_BACK_PRIORITY = 151;
+export const READ_DELAY_MS = 500;
+
+export interface DashboardListDeps {
+  dashboards: { getList(): Promise<Dashboard[]> };
+  service: { setDashboard(dashboard: Dashboard): void };
+  states: { go(name: string, params?: StateParamsInput): Promise<boolean> };
+  backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
+  menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
+  screen: { showLoading(): Promise<void>; hideLoading(): Promise<void> };
+  logger: { error(...args: unknown[]): void };
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+/** The dashboard list: the top-level dashboards the sync delivered. */
+export class DashboardController {
+  dashboards: Dashboard[] | null = null;
+
+  constructor(private readonly deps: DashboardListDeps) {}
+
+  get titulo(): string {
+    return `(${this.dashboards ? this.dashboards.length : ''}) Dashboards`;
+  }
+
+  /** Registers the back action, and reads the list 500 ms later. Resolves when the list is shown. */
+  start(): Promise<void> {
+    const { deps } = this;
+    deps.backEvents.registerBackEvent(
+      STATE_NAME.dashboard.home,
+      (event) => void this.onBack(event),
+      DASHBOARD_LIST_BACK_PRIORITY,
+    );
+    return new Promise((resolve) => deps.setTimeout(() => void this.load().then(resolve), READ_DELAY_MS));
+  }
+
+  async load(): Promise<void> {
+    const { deps } = this;
+    await deps.screen.showLoading();
+    try {
+      const list = await deps.dashboards.getList();
+      this.dashboards = list.filter((d) => d.$dashboardSuperior === null || d.$dashboardSuperior === undefined);
+    } catch (error) {
+      deps.logger.error('Dashboards: list not read', error);
+    } finally {
+      await deps.screen.hideLoading();
+    }
+  }
+
+  selecionarDashboard(dashboard: Dashboard): Promise<boolean> {
+    this.deps.service.setDashboard(dashboard);
+    return this.deps.states.go(STATE_NAME.dashboard.container);
+  }
+
+  /** An open side menu closes; otherwise the main screen. */
+  async onBack(event?: BackEvent): Promise<void> {
+    const { menu } = this.deps;
+    let closed = false;
+    for (const side of ['start', 'end'] as const) {
+      if (await menu.isOpen(side)) {
+        await menu.close(side);
+        closed = true;
+      }
+    }
+    if (closed) return;
+    event?.stopPropagation();
+    await this.deps.states.go(STATE_NAME.principal.home);
+  }
+}

@@ -1,0 +1,198 @@
+import type { BiClient, IndicadorRequest } from './bi/BiClient';
+import type { BiSettings } from './bi/biSettings';
+import { biErrorMessage } from './biMessages';
+import { showLoading, showNoData, type CardElements } from './cardDom';
+import type { CardDrawing } from './CardDrawing';
+import { calculaTempoAtualizacao, hasDados, isRootIndicador, parametroListJson, tituloDe } from './dashboardRules';
+import type { DashboardService } from './DashboardService';
+import type { DashboardTO, DashboardView, DashboardViewIndicador, IndicadorFiltro, IndicadorResposta } from './types';
+
+export interface IndicadorRequestsDeps {
+  service: DashboardService;
+  bi: BiClient;
+  kept: {
+    getListByIdIndicador(idIndicador: number): Promise<DashboardTO[]>;
+    keep(idIndicador: number, answer: IndicadorResposta, titulo: string): Promise<void>;
+  };
+  screen: { alert(message: string): Promise<void> };
+  logger: { error(...args: unknown[]): void; info(...args: unknown[]): void };
+  now(): number;
+  userId(): unknown;
+}
+
+/** What the requests need of their screen. */
+export interface RequestsScreen {
+  readonly settings: Promise<BiSettings>;
+  readonly isDrilldown: boolean;
+  readonly indicadoresExpandidos: Set<string>;
+  /** The card of these ids when it is on the slide shown; none otherwise. */
+  shownCard(idView: number, idCard: number): CardElements | undefined;
+  /** Shows a card expanded again (drawn from a kept answer). */
+  expand?(view: DashboardView, card: DashboardViewIndicador): void;
+  /** Runs when an alert of a failed filter list request is closed. */
+  handleAlertError(): void;
+}
+
+/** A card's data: kept answers, filter lists, indicator requests and their one alert at a time. */
+export class IndicadorRequests {
+  /** Card id → the last answer received for it on this screen. */
+  readonly jsonIndicadoresCarregados = new Map<string, IndicadorResposta>();
+  alertConn = false;
+
+  constructor(
+    private readonly deps: IndicadorRequestsDeps,
+    private readonly drawing: CardDrawing,
+    private readonly screen: RequestsScreen,
+  ) {}
+
+  /** Starts every card of the view, side by side. */
+  montarDados(view: DashboardView, forcing: boolean): Promise<void[]> {
+    const cards = view.$dashboardViewIndicadorList ?? [];
+    return Promise.all(cards.map((card) => this.cardData(view, card, cards, forcing)));
+  }
+
+  private async cardData(
+    view: DashboardView,
+    card: DashboardViewIndicador,
+    cards: DashboardViewIndicador[],
+    forcing: boolean,
+  ): Promise<void> {
+    const { deps } = this;
+    const idIndicador = card.$indicador?.$$id;
+    let kept: DashboardTO[] = [];
+    try {
+      kept = await deps.kept.getListByIdIndicador(idIndicador);
+    } catch (error) {
+      deps.logger.error('Dashboard: kept answers not read; requesting the indicator', error);
+    }
+    let wanted = true;
+    if (kept.length && !forcing) {
+      wanted = false;
+      if (this.screen.indicadoresExpandidos.has(String(card.$$id))) this.screen.expand?.(view, card);
+      const shown = this.screen.shownCard(view.$$id, card.$$id);
+      if (shown) {
+        const answer = this.jsonIndicadoresCarregados.get(String(card.$$id)) ?? kept[0].jsonIndicador;
+        this._carregarIndicador(shown.area, answer);
+        shown.titulo.textContent = kept[0].tituloIndicador ?? '';
+        shown.subtitulo.textContent = calculaTempoAtualizacao(kept[0].jsonIndicador?.ultimaAtualizacao, deps.now());
+      }
+    }
+    for (const other of cards) {
+      if (String(other.$indicador?.idIndicadorSuperior ?? '') !== String(idIndicador) || isRootIndicador(other))
+        continue;
+      // A card naming itself, or one of its ancestors, would make the hierarchy walks endless.
+      if (other.$$id === card.$$id || this.isAncestor(other.$$id, card.$$id)) {
+        deps.logger.error(`Dashboard: card ${other.$$id} not recorded under ${card.$$id}: it would form a loop`);
+        continue;
+      }
+      deps.service.populateDrilldownVisaoHierarchy(other.$$id, card.$$id);
+    }
+    await this.refreshIndicador(view, card, wanted);
+  }
+
+  /** Whether `candidate` is `card`'s parent, grandparent, ... in the recorded hierarchy. */
+  private isAncestor(candidate: number, card: number): boolean {
+    const { service } = this.deps;
+    return service.getFilhosDrilldownVisao(candidate).includes(Number(card));
+  }
+
+  async refreshIndicador(view: DashboardView, card: DashboardViewIndicador, wanted: boolean): Promise<void> {
+    const { service, bi, userId } = this.deps;
+    const idIndicador = card.$indicador?.$$id;
+    const own = service.getFiltroList(view.$$id, idIndicador);
+    if (own.length) {
+      if (wanted)
+        await this.makeIndicadorRequest(service.getFiltroList(view.$$id, idIndicador, true), view, card, idIndicador);
+      return;
+    }
+    let list: IndicadorFiltro[];
+    try {
+      list = await bi.getDadosFiltroPesquisaList(await this.screen.settings, userId(), idIndicador);
+    } catch (error) {
+      if (wanted) this._handlefiltroRequestError(error);
+      return;
+    }
+    service.addFiltroList(view.$$id, idIndicador, list);
+    if (wanted) await this.makeIndicadorRequest(list, view, card, idIndicador);
+  }
+
+  /** The request's fields, in order: user, indicator, view 0, filters (globals replaced), parameters. */
+  buildRequest(filtroList: IndicadorFiltro[], card: DashboardViewIndicador, idIndicador: number): IndicadorRequest {
+    const { service, userId } = this.deps;
+    const globals = service.getFiltroGlobalMap();
+    const filtros = (filtroList ?? []).map((f) => {
+      const fp = f?.filtroPesquisa;
+      const global = fp && (fp.idnFiltroGlobal || fp.idnFiltroVisao) ? globals[String(fp.idFiltroPesquisa)] : undefined;
+      return global ?? f;
+    });
+    const id = userId();
+    return {
+      idUsuario: id === undefined || id === null ? '' : String(id),
+      idIndicador: String(idIndicador),
+      idDashboardView: '0',
+      filtroList: JSON.stringify(filtros),
+      parametroList: parametroListJson(service.getParametroMap(), service.getParametroVisao(card.$$id)),
+    };
+  }
+
+  makeIndicadorRequest(
+    filtroList: IndicadorFiltro[],
+    view: DashboardView,
+    card: DashboardViewIndicador,
+    idIndicador: number,
+  ): Promise<void> {
+    return this.requestIndicador(this.buildRequest(filtroList, card, idIndicador), view, card);
+  }
+
+  async requestIndicador(request: IndicadorRequest, view: DashboardView, card: DashboardViewIndicador): Promise<void> {
+    const { deps } = this;
+    const before = this.screen.shownCard(view.$$id, card.$$id);
+    if (before) showLoading(before.area);
+    let answer: IndicadorResposta;
+    try {
+      answer = await deps.bi.getIndicador(await this.screen.settings, request);
+    } catch (error) {
+      const shown = this.screen.shownCard(view.$$id, card.$$id);
+      if (shown) shown.area.replaceChildren();
+      deps.logger.error('Dashboard: indicator request failed', error);
+      if (!this.alertConn) {
+        this.alertConn = true;
+        void deps.screen.alert(biErrorMessage(error)).then(() => {
+          this.alertConn = false;
+        });
+      }
+      return;
+    }
+    const titulo = tituloDe(answer);
+    const shown = this.screen.shownCard(view.$$id, card.$$id);
+    if (shown) {
+      shown.titulo.textContent = titulo;
+      shown.subtitulo.textContent = calculaTempoAtualizacao(answer.ultimaAtualizacao, deps.now());
+      this._carregarIndicador(shown.area, answer);
+    } else if (answer.indicador?.dadosGrafico) {
+      // Kept as drawing would have left it.
+      delete answer.indicador.dadosGrafico.titulo;
+    }
+    this.jsonIndicadoresCarregados.set(String(card.$$id), answer);
+    if (isRootIndicador(card)) {
+      try {
+        await deps.kept.keep(card.$indicador.$$id, answer, titulo);
+      } catch (error) {
+        deps.logger.error('Dashboard: answer not kept', error);
+      }
+    }
+  }
+
+  _carregarIndicador(area: HTMLElement, answer: IndicadorResposta): void {
+    if (hasDados(answer)) this.drawing.loadChart(area, answer);
+    else showNoData(area);
+  }
+
+  /** The alert of a failed filter list request; its close runs the screen's `handleAlertError`. */
+  _handlefiltroRequestError(error: unknown): void {
+    this.deps.logger.error('Dashboard: filter list request failed', error);
+    if (this.alertConn) return;
+    this.alertConn = true;
+    void this.deps.screen.alert(biErrorMessage(error)).then(() => this.screen.handleAlertError());
+  }
+}

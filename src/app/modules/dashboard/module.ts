@@ -1,0 +1,51 @@
+import type { ModuleDefinition, StateDefinition } from '../../module';
+import { provide } from '../../module';
+import { STATE_NAME } from '../../States';
+import { ProfileSettings } from '../../DEVODo';
+import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { HTTP_CLIENT } from '@/platform/http/key';
+import { DASHBOARD_STORE_DEFINITIONS, DASHBOARD_STORES } from './stores';
+import { BI_CLIENT, DASHBOARD_REPOSITORY, DASHBOARD_SERVICE, DASHBOARD_TO_REPOSITORY } from './keys';
+import { DashboardRepository } from './repository/DashboardRepository';
+import { DashboardTORepository } from './repository/DashboardTORepository';
+import { DashboardService } from './DashboardService';
+import { BiClient } from './bi/BiClient';
+
+const N = STATE_NAME.dashboard;
+const PARAMS = '/:isDrilldown/:valorParametro/:idnDrilldown/:idIndicador/:idDashboard';
+
+export const DASHBOARD_STATES: StateDefinition[] = [
+  { name: N.name, url: '/dashboard', abstract: true },
+  { name: N.home, url: '/dashboard-home', parent: N.name, component: () => import('./views/DashboardHomePage.vue') },
+  {
+    name: N.container,
+    url: '/dashboard-container' + PARAMS,
+    parent: N.name,
+    cache: true,
+    component: () => import('./views/DashboardContainerPage.vue'),
+  },
+  {
+    name: N.drilldown,
+    url: '/dashboard-drilldown' + PARAMS,
+    parent: N.name,
+    component: () => import('./views/DashboardContainerPage.vue'),
+  },
+];
+
+/** devodo.dashboard: the BI dashboards received by the sync, their screens, and the kept indicator answers. */
+export const dashboardModule: ModuleDefinition = {
+  name: 'devodo.dashboard',
+  stores: DASHBOARD_STORE_DEFINITIONS,
+  states: DASHBOARD_STATES,
+  profiles: [{ module: 'dashboard', profiles: [ProfileSettings.BI] }],
+  entities: [
+    { type: DASHBOARD_STORES.DASHBOARD, send: false },
+    { type: DASHBOARD_STORES.INDICADOR_PARAMETRO, send: false },
+  ],
+  services: [
+    provide(DASHBOARD_REPOSITORY, (c) => new DashboardRepository(c.get(YDNDB_SERVICE))),
+    provide(DASHBOARD_TO_REPOSITORY, (c) => new DashboardTORepository(c.get(YDNDB_SERVICE))),
+    provide(DASHBOARD_SERVICE, () => new DashboardService()),
+    provide(BI_CLIENT, (c) => new BiClient(c.get(HTTP_CLIENT), c.get(LOGGER))),
+  ],
+};
