@@ -7,13 +7,14 @@ import { HttpError } from '@/platform/http/types';
 import { makeDb } from '@/test/dbFixture';
 import { DASHBOARD_STORE_DEFINITIONS } from './stores';
 import { DashboardTORepository } from './repository/DashboardTORepository';
+import { DashboardTORepositoryYDNDB } from './repository/DashboardTORepositoryYDNDB';
 import { DashboardService } from './DashboardService';
 import { BACK_DASHBOARD, DashboardContainerController, type ContainerDeps } from './DashboardContainerController';
 import type { Dashboard, DashboardViewIndicador, IndicadorResposta } from './types';
 
 beforeAll(() => registerWidget(...chartWidgets));
 const made: DashboardContainerController[] = [];
-afterEach(() => made.splice(0).forEach((c) => c.end()));
+afterEach(() => made.splice(0).forEach((c) => c.destroy()));
 
 const texto = (text: string): IndicadorResposta => ({
   ultimaAtualizacao: Date.now() - 60_000,
@@ -77,7 +78,7 @@ function setup(
   } = {},
 ) {
   const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
-  const kept = new DashboardTORepository(db);
+  const kept = new DashboardTORepository(new DashboardTORepositoryYDNDB(db));
   const service = new DashboardService();
   const screen = holdingScreen();
   const registered = new Map<string, unknown>();
@@ -100,7 +101,6 @@ function setup(
     kept,
     screen,
     logger,
-    now: () => Date.now(),
     userId: () => 4,
     dashboards: { getList: async () => [] as Dashboard[] },
     readSettings: async () => ({ baseUrl: 'http://bi', timeoutMs: 1000 }),
@@ -111,9 +111,6 @@ function setup(
     },
     states: { back },
     deviceModel: () => undefined,
-    setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
-    clearInterval: (h: unknown) => clearInterval(h as number),
-    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     document,
   } as unknown as ContainerDeps;
   const root = document.createElement('div');
@@ -240,14 +237,14 @@ describe('the dashboard screen', () => {
     expect(t.service.getFiltroList(10, 11, true)).toEqual([]);
     expect(t.registered.has(BACK_DASHBOARD)).toBe(false);
     expect(t.back).toHaveBeenCalledTimes(2);
-    t.ctrl.end();
+    t.ctrl.destroy();
 
     const full = setup();
     full.ctrl.isFullscreen = true;
     await full.ctrl.onBack();
     expect(full.ctrl.isFullscreen).toBe(false);
     expect(full.back).not.toHaveBeenCalled();
-    full.ctrl.end();
+    full.ctrl.destroy();
   });
 
   it('a first screen ended without its back action leaves no registration, level or filter list', async () => {
@@ -256,7 +253,7 @@ describe('the dashboard screen', () => {
     await settle();
     t.service.addNivel(10, 11, []);
     t.ctrl.startTimer();
-    t.ctrl.end();
+    t.ctrl.destroy();
     expect(t.registered.has(BACK_DASHBOARD)).toBe(false);
     expect(t.service.getNivelAtual()).toBe(0);
     expect(t.service.getFiltroList(10, 11, true)).toEqual([]);

@@ -1,5 +1,6 @@
 import type { BackEvent } from '../../services/BackButtonDispatcher';
 import type { BiSettings } from './bi/biSettings';
+import { realTime } from '@/platform/time/types';
 import { buildCard, type CardElements } from './cardDom';
 import { CardDrawing } from './CardDrawing';
 import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
@@ -38,9 +39,6 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   };
   states: { back(): Promise<boolean> };
   deviceModel(): string | undefined;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  setTimeout(fn: () => void, ms: number): unknown;
   document: Document;
 }
 
@@ -72,6 +70,7 @@ export class DashboardContainerController {
   private slides: Slides | null = null;
   private poll: unknown;
   private ended = false;
+  private readonly time;
 
   constructor(
     private readonly deps: ContainerDeps,
@@ -79,10 +78,11 @@ export class DashboardContainerController {
     private readonly host: SlidesHost,
   ) {
     this.isDrilldown = isSet(params.isDrilldown);
+    this.time = deps.time ?? realTime;
     this.drawing = new CardDrawing({
       deviceModel: () => deps.deviceModel(),
       onClick: (area, payload) => this.onCardClick(area, payload),
-      setTimeout: (fn, ms) => deps.setTimeout(fn, ms),
+      setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
     // A drill-down screen's registration is ignored (same name and priority): the first screen's serves all.
@@ -162,13 +162,13 @@ export class DashboardContainerController {
       return true;
     };
     if (look()) return;
-    this.poll = this.deps.setInterval(() => {
+    this.poll = this.time.setInterval(() => {
       if (this.ended || look() || ++tries >= FINISH_LOAD_TRIES) this.stopPoll();
     }, FINISH_LOAD_INTERVAL_MS);
   }
 
   private stopPoll(): void {
-    if (this.poll !== undefined) this.deps.clearInterval(this.poll);
+    if (this.poll !== undefined) this.time.clearInterval(this.poll);
     this.poll = undefined;
   }
 
@@ -270,7 +270,7 @@ export class DashboardContainerController {
    * The screen ends. The first screen, however it was left (the side menu too), releases what the back action
    * would: its back registration, the levels and filter lists, presentation and the poll.
    */
-  end(): void {
+  destroy(): void {
     if (this.ended) return;
     this.ended = true;
     this.stopPoll();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DashboardController, type DashboardListDeps } from './DashboardController';
 import type { Dashboard } from './types';
+import { FakeTime } from '@/platform/time/testing';
 
 const d = (descricao: string, superior?: unknown): Dashboard => ({
   $$uuid: descricao,
@@ -20,7 +21,7 @@ function setup(getList: () => Promise<Dashboard[]>) {
     menu: { isOpen: async () => false, close: async () => undefined },
     screen: { showLoading: async () => void shown.push('show'), hideLoading: async () => void shown.push('hide') },
     logger: { error: vi.fn() },
-    setTimeout: (fn) => setTimeout(fn, 0),
+    time: new FakeTime({ immediate: () => true }),
   };
   return { ctrl: new DashboardController(deps), deps, go, shown };
 }

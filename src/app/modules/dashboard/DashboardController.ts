@@ -2,6 +2,7 @@ import { STATE_NAME } from '../../States';
 import type { BackEvent } from '../../services/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { Dashboard } from './types';
+import { realTime, type TimePort } from '@/platform/time/types';
 
 export const DASHBOARD_LIST_BACK_PRIORITY = 151;
 export const READ_DELAY_MS = 500;
@@ -14,7 +15,7 @@ export interface DashboardListDeps {
   menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void> };
   logger: { error(...args: unknown[]): void };
-  setTimeout(fn: () => void, ms: number): unknown;
+  time?: TimePort;
 }
 
 /** The dashboard list: the top-level dashboards the sync delivered. */
@@ -35,7 +36,9 @@ export class DashboardController {
       (event) => void this.onBack(event),
       DASHBOARD_LIST_BACK_PRIORITY,
     );
-    return new Promise((resolve) => deps.setTimeout(() => void this.load().then(resolve), READ_DELAY_MS));
+    return new Promise((resolve) =>
+      (deps.time ?? realTime).setTimeout(() => void this.load().then(resolve), READ_DELAY_MS),
+    );
   }
 
   async load(): Promise<void> {

@@ -1,3 +1,4 @@
+import { realTime, type TimePort } from '@/platform/time/types';
 import type { BiClient, IndicadorRequest } from './bi/BiClient';
 import type { BiSettings } from './bi/biSettings';
 import { biErrorMessage } from './biMessages';
@@ -16,7 +17,8 @@ export interface IndicadorRequestsDeps {
   };
   screen: { alert(message: string): Promise<void> };
   logger: { error(...args: unknown[]): void; info(...args: unknown[]): void };
-  now(): number;
+  /** The clock and timers; the real ones when not given. */
+  time?: TimePort;
   userId(): unknown;
 }
 
@@ -74,7 +76,10 @@ export class IndicadorRequests {
         const answer = this.jsonIndicadoresCarregados.get(String(card.$$id)) ?? kept[0].jsonIndicador;
         this._carregarIndicador(shown.area, answer);
         shown.titulo.textContent = kept[0].tituloIndicador ?? '';
-        shown.subtitulo.textContent = calculaTempoAtualizacao(kept[0].jsonIndicador?.ultimaAtualizacao, deps.now());
+        shown.subtitulo.textContent = calculaTempoAtualizacao(
+          kept[0].jsonIndicador?.ultimaAtualizacao,
+          (deps.time ?? realTime).now(),
+        );
       }
     }
     for (const other of cards) {
@@ -167,7 +172,7 @@ export class IndicadorRequests {
     const shown = this.screen.shownCard(view.$$id, card.$$id);
     if (shown) {
       shown.titulo.textContent = titulo;
-      shown.subtitulo.textContent = calculaTempoAtualizacao(answer.ultimaAtualizacao, deps.now());
+      shown.subtitulo.textContent = calculaTempoAtualizacao(answer.ultimaAtualizacao, (deps.time ?? realTime).now());
       this._carregarIndicador(shown.area, answer);
     } else if (answer.indicador?.dadosGrafico) {
       // Kept as drawing would have left it.

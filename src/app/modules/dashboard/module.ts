@@ -2,12 +2,15 @@ import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
-import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { LOGGER } from '../../services/keys';
+import { provideRepository } from '../../database/repository';
 import { HTTP_CLIENT } from '@/platform/http/key';
 import { DASHBOARD_STORE_DEFINITIONS, DASHBOARD_STORES } from './stores';
 import { BI_CLIENT, DASHBOARD_REPOSITORY, DASHBOARD_SERVICE, DASHBOARD_TO_REPOSITORY } from './keys';
 import { DashboardRepository } from './repository/DashboardRepository';
+import { DashboardRepositoryYDNDB } from './repository/DashboardRepositoryYDNDB';
 import { DashboardTORepository } from './repository/DashboardTORepository';
+import { DashboardTORepositoryYDNDB } from './repository/DashboardTORepositoryYDNDB';
 import { DashboardService } from './DashboardService';
 import { BiClient } from './bi/BiClient';
 
@@ -43,8 +46,8 @@ export const dashboardModule: ModuleDefinition = {
     { type: DASHBOARD_STORES.INDICADOR_PARAMETRO, send: false },
   ],
   services: [
-    provide(DASHBOARD_REPOSITORY, (c) => new DashboardRepository(c.get(YDNDB_SERVICE))),
-    provide(DASHBOARD_TO_REPOSITORY, (c) => new DashboardTORepository(c.get(YDNDB_SERVICE))),
+    provideRepository(DASHBOARD_REPOSITORY, DashboardRepository, DashboardRepositoryYDNDB),
+    provideRepository(DASHBOARD_TO_REPOSITORY, DashboardTORepository, DashboardTORepositoryYDNDB),
     provide(DASHBOARD_SERVICE, () => new DashboardService()),
     provide(BI_CLIENT, (c) => new BiClient(c.get(HTTP_CLIENT), c.get(LOGGER))),
   ],

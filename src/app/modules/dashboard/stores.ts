@@ -1,4 +1,5 @@
-import type { StoreDefinition } from '../../database/types';
+import { defineStore } from '../../database/defineStore';
+import type { Dashboard, DashboardTO } from './types';
 
 export const DASHBOARD_STORES = Object.freeze({
   DASHBOARD: 'dashboard_Dashboard',
@@ -7,16 +8,34 @@ export const DASHBOARD_STORES = Object.freeze({
   FILTRO_PESQUISA: 'dashboard_FiltroPesquisa',
 });
 
-const store = (name: string, indexes: string[]): StoreDefinition => ({
-  name,
+export const DASHBOARD_STORE = defineStore<Dashboard>()({
+  name: DASHBOARD_STORES.DASHBOARD,
   keyPath: '$$uuid',
-  indexes: indexes.map((i) => ({ name: i })),
+  indexes: ['$$id', '$$zvVersao'],
 });
 
-export const DASHBOARD_STORE_DEFINITIONS: StoreDefinition[] = [
-  store(DASHBOARD_STORES.DASHBOARD, ['$$id', '$$zvVersao']),
-  store(DASHBOARD_STORES.INDICADOR_PARAMETRO, ['$$zvVersao', '$indicador.$$id']),
-  // Device-side stores: never synced, kept until the whole database is emptied.
-  store(DASHBOARD_STORES.DASHBOARD_TO, ['idIndicador']),
-  store(DASHBOARD_STORES.FILTRO_PESQUISA, ['idIndicador']),
+export const INDICADOR_PARAMETRO_STORE = defineStore<Record<string, unknown>>()({
+  name: DASHBOARD_STORES.INDICADOR_PARAMETRO,
+  keyPath: '$$uuid',
+  indexes: ['$$zvVersao', '$indicador.$$id'],
+});
+
+// Device-side stores: never synced, kept until the whole database is emptied.
+export const DASHBOARD_TO_STORE = defineStore<DashboardTO>()({
+  name: DASHBOARD_STORES.DASHBOARD_TO,
+  keyPath: '$$uuid',
+  indexes: ['idIndicador'],
+});
+
+export const FILTRO_PESQUISA_STORE = defineStore<Record<string, unknown>>()({
+  name: DASHBOARD_STORES.FILTRO_PESQUISA,
+  keyPath: '$$uuid',
+  indexes: ['idIndicador'],
+});
+
+export const DASHBOARD_STORE_DEFINITIONS = [
+  DASHBOARD_STORE,
+  INDICADOR_PARAMETRO_STORE,
+  DASHBOARD_TO_STORE,
+  FILTRO_PESQUISA_STORE,
 ];

@@ -1,6 +1,5 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
-import { DASHBOARD_STORES } from '../stores';
 import type { Dashboard } from '../types';
+import type { DashboardRepositoryYDNDB } from './DashboardRepositoryYDNDB';
 
 /** Plain character-code order, no locale rule: capitals first, accented letters after all others. */
 function byDescricao(a: Dashboard, b: Dashboard): number {
@@ -10,11 +9,10 @@ function byDescricao(a: Dashboard, b: Dashboard): number {
 }
 
 export class DashboardRepository {
-  constructor(private readonly db: YDNDBService) {}
+  constructor(private readonly store: DashboardRepositoryYDNDB) {}
 
   /** Every dashboard, sorted ascending by `descricao`. */
   async getList(): Promise<Dashboard[]> {
-    const list = await this.db.values<Dashboard>(DASHBOARD_STORES.DASHBOARD);
-    return list.sort(byDescricao);
+    return (await this.store.getList()).sort(byDescricao);
   }
 }

@@ -1,6 +1,5 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
-import { DASHBOARD_STORES } from '../stores';
 import type { DashboardTO, IndicadorResposta } from '../types';
+import type { DashboardTORepositoryYDNDB } from './DashboardTORepositoryYDNDB';
 
 /** A new kept answer record. */
 export function newDashboardTO(uuid: () => string = () => crypto.randomUUID()): DashboardTO {
@@ -17,23 +16,19 @@ export function newDashboardTO(uuid: () => string = () => crypto.randomUUID()): 
 
 /** The kept answers of the root indicators: one record per indicator, shared by its cards. */
 export class DashboardTORepository {
-  constructor(private readonly db: YDNDBService) {}
+  constructor(private readonly store: DashboardTORepositoryYDNDB) {}
 
   getListByIdIndicador(idIndicador: number): Promise<DashboardTO[]> {
-    return this.db.valuesByIndex<DashboardTO>(
-      DASHBOARD_STORES.DASHBOARD_TO,
-      'idIndicador',
-      IDBKeyRange.only(idIndicador),
-    );
+    return this.store.getListByIdIndicador(idIndicador);
   }
 
-  /** Updates the indicator's first record, or makes one, in one transaction. */
+  /** Updates the indicator's first record, or makes one; two answers at once still leave one record. */
   async keep(idIndicador: number, jsonIndicador: IndicadorResposta, tituloIndicador: string): Promise<void> {
-    await this.db.putFirstByIndex<DashboardTO & Record<string, unknown>>(
-      DASHBOARD_STORES.DASHBOARD_TO,
-      'idIndicador',
+    await this.store.putFirst(idIndicador, (first) => ({
+      ...(first ?? newDashboardTO()),
       idIndicador,
-      (first) => ({ ...(first ?? newDashboardTO()), idIndicador, jsonIndicador, tituloIndicador }),
-    );
+      jsonIndicador,
+      tituloIndicador,
+    }));
   }
 }
