@@ -1,4 +1,4 @@
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { BiSettings } from './bi/biSettings';
 import { realTime } from '@/platform/time/types';
 import { buildCard, type CardElements } from './cardDom';
@@ -8,7 +8,7 @@ import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorReques
 import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
 
 export const BACK_DASHBOARD = 'backDashboard';
-export const BACK_DASHBOARD_PRIORITY = 101;
+export const BACK_DASHBOARD_PRIORITY = BACK_PRIORITY.SCREEN;
 export const FINISH_LOAD_INTERVAL_MS = 600;
 export const FINISH_LOAD_TRIES = 100;
 export const AUTOPLAY_DELAY_MS = 10000;

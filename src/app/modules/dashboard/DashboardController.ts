@@ -1,10 +1,10 @@
 import { STATE_NAME } from '../../States';
-import type { BackEvent } from '../../services/BackButtonDispatcher';
+import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { Dashboard } from './types';
 import { realTime, type TimePort } from '@/platform/time/types';
 
-export const DASHBOARD_LIST_BACK_PRIORITY = 151;
+export const DASHBOARD_LIST_BACK_PRIORITY = BACK_PRIORITY.SCREEN_OVER_MENU;
 export const READ_DELAY_MS = 500;
 
 export interface DashboardListDeps {
