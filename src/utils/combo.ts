@@ -4,6 +4,8 @@ export interface ItemCombo {
   name: any;
   /** Present only for active records, with the record's own value. */
   idnAtivo?: any;
+  /** A local's note, shown with the 360 screen's local. */
+  observacao?: string;
   [field: string]: any;
 }
 

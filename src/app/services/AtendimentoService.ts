@@ -1,5 +1,6 @@
 import { serviceKey } from '../container';
-import type { AtendimentoContatoPessoa, AtendimentoJustificativa, ItemCombo } from '../modules/visao360/entity/types';
+import type { AtendimentoContatoPessoa, AtendimentoJustificativa } from '../modules/visao360/entity/types';
+import type { ItemCombo } from '@/utils/combo';
 
 export interface PedidosDoAtendimento {
   findByIdAtendimento(idAtendimento: string): Promise<unknown[]>;

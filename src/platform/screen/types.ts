@@ -117,3 +117,6 @@ export function confirmOptions(
 export function toastOptions(options: ToastOptions | string): ToastOptions {
   return typeof options === 'string' ? { message: options } : options;
 }
+
+/** The counted loading overlay, as services and controllers that only show it need it. */
+export type LoadingOverlay = Pick<Screen, 'showLoading' | 'hideLoading'>;

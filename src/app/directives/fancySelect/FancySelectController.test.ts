@@ -27,8 +27,8 @@ function harness(options: Partial<FancySelectOptions> = {}, initial?: unknown) {
     { get: () => value, set: (v) => (writes.push(v), (value = v)) },
     {
       loading: {
-        showLoading: () => void events.push('loading+'),
-        hideLoading: () => void events.push('loading-'),
+        showLoading: async () => void events.push('loading+'),
+        hideLoading: async () => void events.push('loading-'),
       },
       modal: {
         show: async (_component, vm: any, animation) => {
@@ -60,7 +60,7 @@ describe('fancySelect', () => {
   it('fails to build without items or a label expression, and picks the default titles', () => {
     const deps = {
       modal: { show: async (_c: unknown, vm: any) => vm },
-      loading: { showLoading() {}, hideLoading() {} },
+      loading: { showLoading: async () => undefined, hideLoading: async () => undefined },
     };
     const bound = { get: () => undefined, set: () => undefined };
     expect(() => new FancySelectController({ items: undefined, itemLabel: 'name' }, bound, deps)).toThrow(

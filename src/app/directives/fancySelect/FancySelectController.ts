@@ -1,3 +1,4 @@
+import type { LoadingOverlay } from '@/platform/screen/types';
 import { realTime, type TimePort } from '@/platform/time/types';
 import type { ItemCombo } from '@/utils/combo';
 import { FancySelectDialogModel, type EntryExpression } from './FancySelectDialogModel';
@@ -23,12 +24,6 @@ export interface FancySelectOptions<T extends ItemCombo = ItemCombo> {
 /** The part of the modal service the dialog uses (compatible with GenericModalService). */
 export interface DialogOpener {
   show(component: any, viewModel: FancySelectDialogModel<any>, animation: 'slide-in-right'): Promise<unknown>;
-}
-
-/** The counted loading overlay of the screen layer. */
-export interface LoadingOverlay {
-  showLoading(): Promise<void> | void;
-  hideLoading(): Promise<void> | void;
 }
 
 export interface FancySelectDeps {

@@ -16,7 +16,7 @@ export interface TitulosBlockModel extends TitulosBlockValues {
   /** The block is shown inside the customer 360 screen. */
   readonly isVisao360: boolean;
   listarLimites(): void;
-  listar(tipo: TipoTitulos): void | Promise<void>;
+  listar(tipo: TipoTitulo | string): void | Promise<void>;
 }
 
 /** The bucket names that the block hands to `listar`. */
@@ -27,7 +27,8 @@ export const TIPO_TITULOS = Object.freeze({
   CREDITO: 'CREDITO',
 });
 
-export type TipoTitulos = (typeof TIPO_TITULOS)[keyof typeof TIPO_TITULOS] | string;
+/** A finance bucket a title row opens. */
+export type TipoTitulo = (typeof TIPO_TITULOS)[keyof typeof TIPO_TITULOS];
 
 const ZERO = 'R$ 0,00';
 

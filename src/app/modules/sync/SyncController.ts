@@ -134,7 +134,7 @@ export class SyncController {
       time: this.time,
       pool: deps.pool,
       progress: this.progress,
-      loading: { show: () => void deps.screen.showLoading(), hide: () => void deps.screen.hideLoading() },
+      loading: deps.screen,
       manualSync: () => deps.flags.manualSync,
       globals: this.globals,
       defaultUrl: deps.defaultUrl,

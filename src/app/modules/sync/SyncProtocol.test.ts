@@ -90,7 +90,7 @@ describe('isReachable', () => {
     const shown: string[] = [];
     const { server, protocol } = await world({
       manualSync: () => true,
-      loading: { show: () => shown.push('show'), hide: () => shown.push('hide') },
+      loading: { showLoading: async () => void shown.push('show'), hideLoading: async () => void shown.push('hide') },
     });
     server.knobs.status('test', 500);
     await protocol.isReachable();

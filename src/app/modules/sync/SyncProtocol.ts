@@ -17,7 +17,8 @@ import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
 import type { TimeoutToken } from '@/platform/http/TimeoutToken';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
-import type { LoadingOverlay, SyncLogger } from './ports';
+import type { SyncLogger } from './ports';
+import type { LoadingOverlay } from '@/platform/screen/types';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { basicAuthorization } from '@/platform/http/basicAuth';
 
@@ -182,7 +183,7 @@ export class SyncProtocol {
   /** The reachability test; never fails. */
   async isReachable(_url?: unknown, firstSync?: boolean): Promise<ReachStatus> {
     const manual = this.deps.manualSync?.() ?? false;
-    if (manual) this.deps.loading?.show();
+    if (manual) void this.deps.loading?.showLoading();
     try {
       let response: HttpResponse<string>;
       try {
@@ -219,7 +220,7 @@ export class SyncProtocol {
       }
       return status;
     } finally {
-      if (manual) this.deps.loading?.hide();
+      if (manual) void this.deps.loading?.hideLoading();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { Key, StoredRecord } from '../../database/types';
 import type { SyncChangeRow } from '../../database/YDNDBService';
-import type { CheckAnswer, ListAnswer, ProfileRecord, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { CheckAnswer, ListAnswer, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { PrincipalProfileRecord } from '../principal/entity/types';
 
 /** Every storage operation of the sync engine. */
 export interface SyncRepository {
@@ -14,7 +15,7 @@ export interface SyncRepository {
   isUserSynced(login: string): Promise<SyncUser[]>;
   syncDataBase(store: string, answer: ListAnswer): Promise<void>;
   getConfig(): Promise<SyncConfig[]>;
-  syncProfileData(profile: ProfileRecord): Promise<void>;
+  syncProfileData(profile: PrincipalProfileRecord): Promise<void>;
   getChanges(): Promise<SyncChangeRow[]>;
   getSyncedUsers(): Promise<SyncUser[]>;
   getImagesToSync(): Promise<SyncImages[]>;

@@ -3,7 +3,8 @@ import type { SyncChangeRow, YDNDBService } from '../../database/YDNDBService';
 import type { SyncEntityRegistry } from './SYNC';
 import { SYNC_STORES } from './SYNC';
 import type { SyncRepository } from './SyncRepository';
-import type { CheckAnswer, ListAnswer, ProfileRecord, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { CheckAnswer, ListAnswer, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { PrincipalProfileRecord } from '../principal/entity/types';
 import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
 import type { ReceiveHooks } from './ReceiveHooks';
 import type { SyncLogger } from './ports';
@@ -84,7 +85,7 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     return this.read(SYNC_STORES.SYNC_CONFIG, () => this.db.values<SyncConfig>(SYNC_STORES.SYNC_CONFIG));
   }
 
-  async syncProfileData(profile: ProfileRecord): Promise<void> {
+  async syncProfileData(profile: PrincipalProfileRecord): Promise<void> {
     await this.save(this.deps.entities.getProfileEntity(), profile, true);
     this.deps.logger.log('Profile gravado');
   }

@@ -5,9 +5,3 @@ export interface SyncLogger {
   log(...args: unknown[]): void;
   error(...args: unknown[]): void;
 }
-
-/** The counted loading overlay of the screen layer. */
-export interface LoadingOverlay {
-  show(): void;
-  hide(): void;
-}

@@ -60,9 +60,3 @@ export interface ListAnswer {
 export interface CheckAnswer {
   updates: string[];
 }
-
-/** The profile row of principal_Profile. */
-export interface ProfileRecord {
-  profile: 'profile';
-  chave: string;
-}

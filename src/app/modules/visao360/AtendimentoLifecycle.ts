@@ -8,7 +8,8 @@ import { SELECIONE_ID } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import type { Atendimento, ItemCombo } from './entity/types';
+import type { Atendimento } from './entity/types';
+import type { ItemCombo } from '@/utils/combo';
 import { AtendimentoRelogio } from './AtendimentoRelogio';
 import { isFlagSet } from '@/utils/flag';
 

@@ -1,18 +1,17 @@
+import type { TipoTitulo } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '@/app/States';
 import type { GoOptions, StateParamsInput } from '@/app/services/StateService';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { getUUID_Id, SELECIONE_ID } from '@/utils/combo';
-import type { Bloqueio, ItemCombo } from './entity/types';
+import type { Bloqueio } from './entity/types';
+import type { ItemCombo } from '@/utils/combo';
 
 export const HANDOFF_TEXTS = Object.freeze({
   INICIAR_ANTES_CATALOGO: 'É necessário iniciar o atendimento antes de iniciar o Catálogo de Produtos.',
   INICIAR_ANTES_PEDIDO: 'É necessário iniciar o atendimento antes de iniciar o Pedido.',
   FALHA_BLOQUEIOS: 'Não foi possível verificar os bloqueios do cliente. Tente novamente.',
 });
-
-/** The finance buckets a title row opens. */
-export type TipoTitulo = 'VENCIDOS' | 'AVENCER' | 'PAGOS' | 'CREDITO';
 
 /** What the hand-offs read of the 360 screen. */
 export interface HandOffTela {

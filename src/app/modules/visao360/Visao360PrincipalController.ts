@@ -11,12 +11,12 @@ import type {
   Atendimento,
   Bloqueio,
   ContatoPessoa,
-  ItemCombo,
   Local,
   Parceiro,
   TipoAtendimento,
   TipoJustificativa,
 } from './entity/types';
+import type { ItemCombo } from '@/utils/combo';
 import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
 import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';

@@ -1,5 +1,4 @@
-/** An image field of a synced record: JSON text (or an already parsed object) whose `path` names the picture. */
-export type ImageReference = string | { path?: string | null; [field: string]: unknown } | null | undefined;
+import type { ImageRef } from '@/app/directives/ImageService';
 
 /** The server's per-profile configuration of the main, login and splash screens. */
 export interface PrincipalConfiguracaoMenuRecord {
@@ -11,9 +10,9 @@ export interface PrincipalConfiguracaoMenuRecord {
   idnListarItens: boolean;
   /** "CLIENTE", "CATALOGO", "DASHBOARD", "SINCRONIZACAO", or empty for none. */
   sglModuloDestino: string;
-  imagem: ImageReference;
-  imagemLogin: ImageReference;
-  logotipoLogin: ImageReference;
+  imagem: ImageRef;
+  imagemLogin: ImageRef;
+  logotipoLogin: ImageRef;
   [field: string]: unknown;
 }
 

@@ -1,14 +1,5 @@
 /** Records of the customer view, as the sync server sends them and the device stores them. */
 
-/** An item of a pick list: `id` joins a record's `$$uuid` and `$$id` with "_". */
-export interface ItemCombo {
-  id: string;
-  name: string;
-  idnAtivo?: boolean;
-  observacao?: string;
-  [extra: string]: unknown;
-}
-
 export interface SyncedRecord {
   $$uuid: string;
   $$id: number;
