@@ -170,7 +170,7 @@ describe('image phase off phones', () => {
     expect(await w.queued()).toEqual(['/img/a.png', '/img/b.png']);
     expect(await w.db.count(SYNC_STORES.ZVIMAGE)).toBe(2);
     expect(w.run.syncHasErrors).toBe(false);
-    expect(w.run.isTimeout).toBe(-1);
+    expect(w.run.connection).toBe('none');
     const errors = (await w.db.values(SYNC_STORES.SYNC_ERROR)) as Array<{ url: string; statusText?: string }>;
     expect(errors.map((e) => e.url).sort()).toEqual([
       'http://srv:27011/sync/rest/img/a.png',
@@ -234,7 +234,7 @@ describe('image phase off phones', () => {
     await w.queue('/img/a.png', '/img/b.png');
     const phase = w.phase.synchronizeImages(false);
     await new Promise((r) => setTimeout(r, 10));
-    w.run.canceled = true;
+    w.run.cancel();
     http.release();
     await phase;
     expect(await w.stored('/img/a.png')).toBeDefined();
@@ -293,7 +293,7 @@ describe('image phase on phones', () => {
     await w.phase.synchronizeImages(false);
     expect(await w.queued()).toEqual(['/img/a.png']);
     expect(w.run.syncHasErrors).toBe(true);
-    expect(w.run.isTimeout).toBe(-1);
+    expect(w.run.connection).toBe('none');
     expect(await w.db.count(SYNC_STORES.SYNC_ERROR)).toBe(1);
   });
 
@@ -309,7 +309,7 @@ describe('image phase on phones', () => {
     await w.queue('/img/a.png', '/img/b.png');
     const phase = w.phase.synchronizeImages(false);
     await new Promise((r) => setTimeout(r, 10));
-    w.run.canceled = true;
+    w.run.cancel();
     finish();
     await phase;
     await new Promise((r) => setTimeout(r, 10));

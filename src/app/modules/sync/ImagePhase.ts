@@ -174,7 +174,7 @@ export class ImagePhase implements ImagePhaseRunner {
         await phone.downloadFile({ url, path, headers: { Authorization: protocol.authorization() } });
       } catch (error) {
         // A phone run that missed an image has failed; the row waits for the next run.
-        this.run.syncHasErrors = true;
+        this.run.fail();
         await protocol.handleError(error, { abortOnConnectionFailure: false });
         return;
       }

@@ -55,7 +55,7 @@ export class ReceivePhase {
 
   /** A failure that the run must report: marked in every run a user started, bars or not. */
   private markFailed(): void {
-    if (this.run.userStarted) this.run.syncHasErrors = true;
+    if (this.run.userStarted) this.run.fail();
   }
 
   private ensureRunning(): void {

@@ -113,7 +113,7 @@ describe('SendPhase', () => {
   it('a cancelled run sends nothing', async () => {
     const w = await world();
     await w.db.put(SYNC_STORES.SYNC_CHANGES, row('a', 1, { $$uuid: 'x' }), true);
-    w.run.canceled = true;
+    w.run.cancel();
     await w.phase.send();
     expect(calls(w.server)).toHaveLength(0);
   });

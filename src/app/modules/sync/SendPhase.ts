@@ -56,7 +56,7 @@ export class SendPhase {
       else await protocol.put(row.storeName, this.getDataToSend(row));
     } catch (error) {
       // The row stays at the head of the log for the next run; the run itself goes on.
-      run.sendRefused = true;
+      run.refuseSend();
       if (!(isHttpError(error) && error.status === 503)) await protocol.handleError(error);
       return false;
     }

@@ -277,7 +277,7 @@ export class SyncController {
         return;
       }
       try {
-        this.run.syncHasErrors = false;
+        this.run.clearFailure();
         await this.receiver.syncProfile();
         await this.sender.send();
         await this.receiver.checkHierarchyUpdates();
@@ -381,7 +381,7 @@ export class SyncController {
   /** A call whose failure the phases leave to the run: logged, and the run ends as failed. */
   private async failRun(error: unknown, first: boolean): Promise<void> {
     await this.protocol.handleError(error);
-    this.run.syncHasErrors = true;
+    this.run.fail();
     this.ui.backButtonHidden = false;
     await this.endSync(first);
   }
@@ -442,8 +442,7 @@ export class SyncController {
     }
     if (!run.canceled) {
       this.closeQuestion();
-      if (run.isTimeout === 0) {
-        run.isTimeout = 1;
+      if (run.takeConnectionAlert()) {
         await screen.alert(SYNC_TEXTS.CONNECTION);
       } else {
         await this.delay(END_ALERT_DELAY_MS);
@@ -511,7 +510,7 @@ export class SyncController {
     if (this.question === question) this.question = null;
     // Closed by the end of the run, or the run ended meanwhile: nothing left to cancel.
     if (question.signal.aborted || !yes || !this.ui.cancelable) return;
-    this.run.canceled = true;
+    this.run.cancel();
     this.protocol.abortRequest(true);
     this.deps.db.closeDatabase();
     if (goBack) await this.leave();
@@ -566,7 +565,7 @@ export class SyncController {
         return;
       }
       if (outcome === 'stuck') {
-        this.run.syncHasErrors = true;
+        this.run.fail();
         await this.endSync(true);
         return;
       }
@@ -575,7 +574,7 @@ export class SyncController {
       await this.endSync(true);
     } catch (error) {
       await this.protocol.handleError(error);
-      this.run.syncHasErrors = true;
+      this.run.fail();
       await this.endSync(true);
     } finally {
       this.ui.fullResyncRunning = false;

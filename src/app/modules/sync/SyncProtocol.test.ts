@@ -160,7 +160,7 @@ describe('requests', () => {
     expect(abandoned.status).toBe(0);
     await protocol.handleError(abandoned);
     expect(aborts).toEqual([false]);
-    expect(run).toMatchObject({ isTimeout: 0, syncHasErrors: true });
+    expect(run).toMatchObject({ connection: 'pending', syncHasErrors: true });
     const rows = await db.values(SYNC_STORES.SYNC_ERROR);
     expect(rows).toHaveLength(2);
     expect(rows[0].date).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT-0300 \(.+\)$/);

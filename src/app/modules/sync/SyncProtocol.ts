@@ -11,7 +11,7 @@ import type { SyncRepository } from './SyncRepository';
 import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
-import type { CheckAnswer, ListAnswer, SyncConfig, SyncErrorRow } from './records';
+import type { CheckAnswer, ListAnswer, SyncConfig } from './records';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
@@ -20,6 +20,7 @@ import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
 import type { SyncLogger } from './ports';
 import type { LoadingOverlay } from '@/platform/screen/types';
 import { realTime, type TimePort } from '@/platform/time/types';
+import { SyncErrorLog } from './SyncErrorLog';
 import { basicAuthorization } from '@/platform/http/basicAuth';
 
 /** Per-request time-out when neither the server nor the stored settings give a usable one. */
@@ -95,6 +96,7 @@ export class SyncProtocol {
   private readonly time: TimePort;
   private readonly uuid: () => string;
   private readonly globals: () => DEVODoGlobals;
+  private readonly errors: SyncErrorLog;
 
   constructor(private readonly deps: SyncProtocolDeps) {
     this.time = deps.time ?? realTime;
@@ -102,6 +104,7 @@ export class SyncProtocol {
     this.pool = deps.pool ?? new RequestPool();
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.globals = deps.globals ?? (() => DEVODo.Globals);
+    this.errors = new SyncErrorLog(deps.repository, this.time, this.uuid);
     this.syncConfig = { url: this.defaultUrl() };
   }
 
@@ -318,35 +321,21 @@ export class SyncProtocol {
   /** Abandons every request of this controller that carries a token and puts the screen back to idle. */
   abortRequest(removeBars: boolean): void {
     this.timeouts.abortAll();
-    this.deps.run.syncHasErrors = true;
+    this.deps.run.fail();
     this.deps.onAbort?.(removeBars);
     if (removeBars) this.deps.progress?.clear();
   }
 
   /**
-   * Logs a failure and stores its error row; the first connection failure of a manual run aborts
+   * Logs a failure and has its error row stored; the first connection failure of a manual run aborts
    * the run, unless the caller's failure must not stop the others (`abortOnConnectionFailure` false).
    */
   async handleError(err?: unknown, options: { abortOnConnectionFailure?: boolean } = {}): Promise<void> {
     this.deps.logger.error('Falha na sincronização:', describe(err));
     if (err === undefined || err === null) return;
-    const row: SyncErrorRow = { $$uuid: this.uuid(), url: '', date: new Date(this.time.now()).toString() };
-    if (isHttpError(err)) {
-      if (err.statusText) row.statusText = err.statusText;
-      row.url = err.url.split('?')[0];
-    } else {
-      row.message = err instanceof Error ? err.message : String(err);
-    }
     const mayAbort = options.abortOnConnectionFailure !== false;
-    if (mayAbort && isHttpError(err) && err.status === 0 && this.deps.run.isTimeout === -1) {
-      this.deps.run.isTimeout = 0;
-      this.abortRequest(false);
-    }
-    try {
-      await this.deps.repository.save(SYNC_STORES.SYNC_ERROR, row, true);
-    } catch {
-      // logged by the repository
-    }
+    if (mayAbort && isHttpError(err) && err.status === 0 && this.deps.run.loseConnection()) this.abortRequest(false);
+    await this.errors.record(err);
   }
 }
 
