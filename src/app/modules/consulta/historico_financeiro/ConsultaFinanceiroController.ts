@@ -1,11 +1,7 @@
 import type { Screen } from '@/platform/screen/types';
 import type { StateParamsInput } from '@/app/services/StateService';
 import { STATE_NAME } from '@/app/States';
-import {
-  emptyTitulosBlock,
-  type TipoTitulos,
-  type TitulosBlockModel,
-} from '@/app/modules/financeiro/TitulosBlockModel';
+import { emptyTitulosBlock, type TipoTitulo, type TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { FinanceiroLimitesResumo, FinanceiroTitulosGrupo } from '@/app/modules/financeiro/types';
 
 export interface ConsultaFinanceiroDeps {
@@ -80,7 +76,7 @@ export class ConsultaFinanceiroController implements TitulosBlockModel {
     void this.deps.states.go(STATE_NAME.consulta.financeiro.limiteCredito);
   }
 
-  listar(tipo: TipoTitulos): Promise<void> {
+  listar(tipo: TipoTitulo | string): Promise<void> {
     return this.deps.states.go(STATE_NAME.consulta.financeiro.titulos, { tipo }).then(() => undefined);
   }
 }
