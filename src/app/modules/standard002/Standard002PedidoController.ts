@@ -479,5 +479,6 @@ export class Standard002PedidoController {
 
   destroy(): void {
     this.ended = true;
+    this.menuAberto = false;
   }
 }
