@@ -100,6 +100,29 @@ test('first sync, restart, offline login, then a manual sync from the side menu'
   }
 });
 
+test('a reload during a first sync leads back to the login, whose next sign-in completes the first sync', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(90_000);
+  await toFirstSync(page, openApp, syncServer);
+  syncServer.knobs.delay('visao360/parceiro/list', 20_000, { times: 1 });
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(firstSync(page).locator('ion-button.sync-button')).toHaveText('Cancelar');
+  await expect.poll(() => syncServer.log.some((r) => r.path === 'visao360/parceiro/list')).toBe(true);
+
+  await page.reload();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await expect(loginField(page)).toBeEditable();
+  expect(await storedRows(page, 'sync_UsuarioSync')).toEqual([]);
+  await signIn(page, null, USER.password);
+  await expect(firstSync(page).locator('ion-input.sync-url input')).toHaveValue(syncServer.address);
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/^\d+ registros sincronizados\./, { timeout: 30_000 });
+  expect(await storedRows(page, 'sync_UsuarioSync')).toEqual([expect.objectContaining({ login: USER.login })]);
+});
+
 test('a first sync as the BI user fills none of the order stores', async ({ openApp, page, syncServer }) => {
   test.setTimeout(60_000);
   await toFirstSync(page, openApp, syncServer, { login: 'analista', password: 'análise1' });

@@ -11,6 +11,7 @@ import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
 import { LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
 import { LOGIN_STORE_DEFINITIONS } from './stores';
 import { digestPassword } from './passwordDigest';
+import { memoryTypedLogin } from './TypedLoginMemory';
 
 const PASSWORD = 'Senha€çã🔑';
 
@@ -115,6 +116,21 @@ describe('LoginController', () => {
     expect(went).toEqual(['syncFirstSync']);
     expect(DEVODo.Globals.user).toEqual({ login: 'Ana', senha: PASSWORD });
     expect(calls).toEqual([]);
+  });
+
+  it('keeps the login typed on the road to a first sync for the next start, editable; a passed login wins', async () => {
+    const memory = memoryTypedLogin();
+    const { deps } = await setup();
+    const controller = new LoginController({ ...deps, typedLogin: memory });
+    Object.assign(controller, { login: 'nova', senha: PASSWORD });
+    await controller.entrar();
+    expect(memory.recall()).toBe('nova');
+
+    const reopened = new LoginController({ ...deps, typedLogin: memory });
+    await reopened.start({ login: '' });
+    expect([reopened.login, reopened.loginLocked, reopened.senha]).toEqual(['nova', false, '']);
+    await reopened.start({ login: 'ana' });
+    expect([reopened.login, reopened.loginLocked]).toEqual(['ana', true]);
   });
 
   it('ignores a second press while the check runs, and takes presses again after any outcome', async () => {

@@ -9,6 +9,7 @@ import { LoginUsuario } from './entity/LoginUsuario';
 import type { LoginUsuarioRecord } from './entity/types';
 import { digestPassword } from './passwordDigest';
 import { readProfileMenu } from '../principal/profileMenu';
+import type { TypedLoginMemory } from './TypedLoginMemory';
 
 export const INVALID_LOGIN = 'Login ou senha inválidos!';
 export const LOGIN_BACK_PRIORITY = BACK_PRIORITY.SCREEN;
@@ -25,6 +26,8 @@ export interface LoginDeps {
   phone: { exitApp(): void };
   syncRunner: SyncRunner;
   logger: { error(...args: unknown[]): void };
+  /** The login typed before a first sync, which outlives a reload; none keeps nothing. */
+  typedLogin?: TypedLoginMemory;
 }
 
 /** The login screen: an offline check against the synced users, or the road to the first sync. */
@@ -46,6 +49,8 @@ export class LoginController {
     if (params.login) {
       this.login = params.login;
       this.loginLocked = true;
+    } else {
+      this.login = this.deps.typedLogin?.recall() ?? '';
     }
     this.deps.backEvents.registerBackEvent(
       STATE_NAME.login.name,
@@ -98,6 +103,7 @@ export class LoginController {
     if (synced.length === 0) {
       // Never synced here: only the sync server can check the password.
       globals.user = { login, senha };
+      this.deps.typedLogin?.remember(login);
       await this.deps.states.go(STATE_NAME.sync.firstSync);
       return;
     }

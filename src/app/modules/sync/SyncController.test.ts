@@ -153,6 +153,20 @@ describe('first sync', () => {
     expect(w.flags.fullSync).toBe(false);
   });
 
+  it('reopened without the typed password (a reload mid-run) leads back to the login and asks nothing', async () => {
+    const w = world({ deps: { screenState: 'syncFirstSync' } });
+    w.globals.user = { login: 'vendedor' };
+    await w.controller.init();
+    expect(w.states.went).toEqual(['login']);
+    expect(w.backActions).toEqual([]);
+    expect(paths()).toEqual([]);
+
+    const typed = world({ deps: { screenState: 'syncFirstSync' } });
+    await typed.controller.init();
+    expect(typed.states.went).toEqual([]);
+    expect(typed.backActions).toEqual([{ state: 'syncFirstSync', priority: 151 }]);
+  });
+
   it('a wrong password alerts the test message and stores no synced user', async () => {
     const w = world({ senha: 'errada' });
     await manualRun(w, true);

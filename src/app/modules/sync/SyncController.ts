@@ -58,7 +58,10 @@ export interface SyncControllerDeps {
   screen: Screen;
   flags: AppFlags;
   backEvents: { registerBackEvent(state: string, action: (event: BackEvent) => void, priority: number): void };
-  states: { go(name: string, params?: Record<string, unknown>): Promise<boolean>; back(): Promise<boolean> };
+  states: {
+    go(name: string, params?: Record<string, unknown>, options?: { replace?: boolean }): Promise<boolean>;
+    back(): Promise<boolean>;
+  };
   db: { closeDatabase(): void };
   entities: SyncEntityRegistry;
   /** Shared by the whole application. */
@@ -182,6 +185,12 @@ export class SyncController {
   async init(): Promise<void> {
     this.deps.flags.hideSideMenu = false;
     const state = this.deps.screenState;
+    if (state === STATE_NAME.sync.firstSync && !this.globals().user?.senha) {
+      // Reopened without the typed password (a reload mid-run): the server would refuse the run as a
+      // wrong password, so the user signs in again.
+      await this.deps.states.go(STATE_NAME.login.name, { login: '' }, { replace: true });
+      return;
+    }
     if (state)
       this.deps.backEvents.registerBackEvent(state, (event) => void this.onBack(event), BACK_PRIORITY.SCREEN_OVER_MENU);
     await this.getSyncConfig(true);
