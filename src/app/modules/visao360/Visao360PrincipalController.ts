@@ -1,3 +1,4 @@
+import { LatestOnly } from '@/utils/latestOnly';
 import type { ModalHandle, Screen } from '@/platform/screen/types';
 import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
@@ -190,8 +191,8 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   declare countTitulosCredito: number;
 
   /** Only the block and finance reads started last may show their answer. */
-  private bloqueiosRun = 0;
-  private financeiroRun = 0;
+  private readonly bloqueiosRuns = new LatestOnly();
+  private readonly financeiroRuns = new LatestOnly();
   private bloqueiosDialog: ModalHandle | null = null;
   private readonly collator: Intl.Collator;
 
@@ -365,7 +366,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
 
   /** The blocks of the partner and of the local; only the run started last shows its answer. */
   async getBloqueios(uuidParceiro: string, uuidLocal?: string): Promise<void> {
-    const run = ++this.bloqueiosRun;
+    const isLatest = this.bloqueiosRuns.start();
     const { bloqueios, bloqueioService } = this.deps;
     try {
       bloqueioService.setBloqueios(uuidParceiro, await bloqueios.findByIdParceiro(uuidParceiro));
@@ -374,7 +375,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       this.deps.logger.error('Falha ao ler os bloqueios', error);
       return;
     }
-    if (run !== this.bloqueiosRun) return;
+    if (!isLatest()) return;
     const doParceiro = bloqueioService.getBloqueios(uuidParceiro);
     const doLocal = uuidLocal ? (bloqueioService.getBloqueios(uuidLocal) ?? []) : [];
     let shown: Bloqueio[];
@@ -389,7 +390,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
 
   /** The finance of the partner and of the local, loaded in turn; only the run started last fills the box. */
   async getFinanceiro(uuidParceiro: string, uuidLocal?: string): Promise<void> {
-    const run = ++this.financeiroRun;
+    const isLatest = this.financeiroRuns.start();
     const fin = this.deps.financeiroService;
     try {
       await fin.setTitulosFinanceirosPorParceiro(uuidParceiro);
@@ -402,7 +403,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       this.deps.logger.error('Falha ao ler o financeiro', error);
       return;
     }
-    if (run !== this.financeiroRun) return;
+    if (!isLatest()) return;
     this.atualizarFinanceiro(uuidLocal && fin.contains(uuidLocal) ? uuidLocal : uuidParceiro);
   }
 
