@@ -3,6 +3,7 @@ import { Utils } from '@/utils/Utils';
 import { SELECIONE_ID } from '@/utils/combo';
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '../../States';
+import { ParameterReader } from '../core/ParameterReader';
 import type { PedidoService, PedidoStateParams } from '../../services/PedidoService';
 import type { StoredRecord } from '../../database/types';
 import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
@@ -319,14 +320,11 @@ export class Standard002PedidoController {
 
   /** Both decimal parameters, read beside the start chain; nothing waits for them. */
   private async readFormatters(): Promise<void> {
-    try {
-      const [money] = await this.deps.parametros.getByChave('QTD_CASAS_DECIMAIS_MONETARIO');
-      if (money) this.formatters.QTD_CASAS_DECIMAIS_MONETARIO = money.valor as string;
-      const [percent] = await this.deps.parametros.getByChave('QTD_CASAS_DECIMAIS');
-      if (percent) this.formatters.QTD_CASAS_DECIMAIS = percent.valor as string;
-    } catch (error) {
-      this.deps.logger.error('Falha ao ler as casas decimais', error);
-    }
+    const reader = new ParameterReader(this.deps.parametros, this.deps.logger);
+    const money = await reader.text('QTD_CASAS_DECIMAIS_MONETARIO', '');
+    if (money) this.formatters.QTD_CASAS_DECIMAIS_MONETARIO = money;
+    const percent = await reader.text('QTD_CASAS_DECIMAIS', '');
+    if (percent) this.formatters.QTD_CASAS_DECIMAIS = percent;
   }
 
   /** The slide box reports a new index (a label tapped or a swipe). */

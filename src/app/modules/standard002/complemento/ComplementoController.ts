@@ -2,6 +2,7 @@ import { convertTOCombo, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../../database/types';
 import type { PedidoComplemento } from '../../../services/PedidoService';
+import { ParameterReader } from '../../core/ParameterReader';
 
 export const COMPLEMENTO_TEXTS = Object.freeze({
   TITULO: 'Pedido complemento',
@@ -114,10 +115,9 @@ export class ComplementoController {
         );
       this.unidadesRetirada = convertTOCombo(of('RET'), ['$$uuid', '$$id'], 'descricao', undefined, true);
       this.unidadesFaturamento = convertTOCombo(of('FAT'), ['$$uuid', '$$id'], 'descricao', undefined, true);
+      const reader = new ParameterReader(deps.parametros, deps.logger);
       for (const o of OBSERVACOES) {
-        if (!o.chave) continue;
-        const [row] = await deps.parametros.getByChave(o.chave);
-        this.maximos[o.campo] = limite(row?.valor);
+        if (o.chave) this.maximos[o.campo] = limite(await reader.text(o.chave, ''));
       }
     } catch (error) {
       deps.logger.error('Falha ao abrir o complemento', error);
