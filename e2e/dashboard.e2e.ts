@@ -1,46 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { SyncServerHandle } from '../servers/sync';
-import { BI_PATHS, type BiServerHandle } from '../servers/bi';
+import { BI_PATHS } from '../servers/bi';
+import { biCalls, field, list, openList, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
-
-const USER = { login: 'analista', password: 'análise1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-const list = (page: Page) => page.locator('.ion-page.dashboard-home:not(.ion-page-hidden)');
-const screen = (page: Page) => page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)').last();
-const shownSlide = (page: Page) => screen(page).locator('.swiper-slide-active .divindicador');
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-/** A fresh device: the BI user's first sync, the restart, the offline login, then "Dashboard". */
-async function openList(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
-  await page.waitForFunction(() => (document.querySelector('ion-menu') as any)?.isOpen?.());
-  await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(list(page).locator('ion-title')).toHaveText('(2) Dashboards');
-}
-
-const biCalls = (bi: BiServerHandle) => bi.log.filter((r) => r.method !== 'OPTIONS');
-const field = (pairs: [string, string][], name: string) => pairs.find(([n]) => n === name)?.[1];
 
 async function keptAnswers(page: Page): Promise<any[]> {
   return page.evaluate(() =>
@@ -111,4 +74,43 @@ test('a dashboard from the BI server, then from its kept answers without the ser
   await expect(shownSlide(page).locator('.indicadorGrafico svg').first()).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('drill-down: a region opens its child dashboard and back shows the screen below as it was left', async ({
+  page,
+  openApp,
+  syncServer,
+  biServer,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, openApp, syncServer);
+  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
+  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
+  biServer.clearLog();
+  const clickItem = async (cardId: number, index: number) => {
+    // Once the screen's entering animation is over: only one dashboard screen is shown.
+    await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
+    const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
+    expect(at).toBeTruthy();
+    await page.mouse.click(at.x, at.y);
+  };
+  await clickItem(101, 4);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
+  await expect(shownSlide(page).locator('.tituloIndicador')).toHaveText('Vendas por estado');
+  const asked = biCalls(biServer).find(
+    (r) => r.path === BI_PATHS.INDICADOR && field(r.formPairs, 'idIndicador') === '51',
+  )!;
+  const params = JSON.parse(field(asked.formPairs, 'parametroList')!);
+  expect(params.regiao).toBe('SUL');
+  expect(params.ano).toBe(2026);
+  expect(params.produto).toEqual([12, 13]);
+
+  biServer.clearLog();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial');
+  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+  expect(biCalls(biServer)).toEqual([]);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(list(page).locator('ion-title')).toHaveText('(2) Dashboards');
 });

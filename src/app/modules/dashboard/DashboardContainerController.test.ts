@@ -83,17 +83,20 @@ function setup(
   const screen = holdingScreen();
   const registered = new Map<string, unknown>();
   const calls: string[] = [];
+  const sent: Array<{ idIndicador: string; parametroList: string }> = [];
   const bi = {
     getDadosFiltroPesquisaList: vi.fn(async (_s: unknown, _u: unknown, id: unknown) => {
       calls.push(`filtros ${id}`);
       return [];
     }),
-    getIndicador: vi.fn(async (_s: unknown, request: { idIndicador: string }) => {
+    getIndicador: vi.fn(async (_s: unknown, request: { idIndicador: string; parametroList: string }) => {
       calls.push(`indicador ${request.idIndicador}`);
+      sent.push(request);
       return options.getIndicador ? options.getIndicador() : texto('r' + request.idIndicador);
     }),
   };
   const back = vi.fn(async () => true);
+  const go = vi.fn(async () => true);
   const logger = { error: vi.fn(), info: vi.fn() };
   const deps = {
     service,
@@ -109,7 +112,7 @@ function setup(
       registerBackEvent: (name: string, cb: unknown) => void (registered.has(name) || registered.set(name, cb)),
       unregisterBackEvent: (name: string) => void registered.delete(name),
     },
-    states: { back },
+    states: { back, go },
     deviceModel: () => undefined,
     document,
   } as unknown as ContainerDeps;
@@ -128,7 +131,7 @@ function setup(
     },
   });
   made.push(ctrl);
-  return { ctrl, deps, kept, service, screen, registered, calls, bi, back, logger, containers };
+  return { ctrl, deps, kept, service, screen, registered, calls, sent, bi, back, go, logger, containers };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -259,5 +262,56 @@ describe('the dashboard screen', () => {
     expect(t.service.getFiltroList(10, 11, true)).toEqual([]);
     expect(t.ctrl.timerRunning).toBe(false);
     expect(t.ctrl.drawing.divIndicadorArray).toEqual([]);
+  });
+
+  describe('drill-down', () => {
+    const row = (parametro: string, valor: unknown) => ({ kind: 'serie', row: { parametros: [{ parametro, valor }] } });
+    const area = (t: ReturnType<typeof setup>, cardId: number) =>
+      t.containers[0].querySelector<HTMLElement>(`[data-card="${cardId}"] .indicadorGrafico`)!;
+    const drillable = (c: DashboardViewIndicador) => ({ ...c, idnDrillDown: true });
+
+    it('refreshes the children in place: P → C and G with regiao, then C → G with both', async () => {
+      const t = setup({ cards: [drillable(card(1, 10)), drillable(card(2, 20, 10)), card(3, 30, 20)] });
+      await t.ctrl.init();
+      await vi.waitFor(() => expect(t.sent).toHaveLength(3));
+      t.sent.length = 0;
+      t.ctrl.setParametroDrillDown(row('regiao', 'SUL'), area(t, 1));
+      await vi.waitFor(() => expect(t.sent).toHaveLength(2));
+      expect(t.sent.map((r) => [r.idIndicador, r.parametroList])).toEqual([
+        ['20', '{"regiao":"SUL"}'],
+        ['30', '{"regiao":"SUL"}'],
+      ]);
+      t.sent.length = 0;
+      t.ctrl.setParametroDrillDown(row('produto', 7), area(t, 2));
+      await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+      expect(t.sent[0]).toMatchObject({ idIndicador: '30', parametroList: '{"regiao":"SUL","produto":7}' });
+      expect(t.go).not.toHaveBeenCalled();
+    });
+
+    it('opens a level without children in the view, with the filter entries; nothing in full screen', async () => {
+      const t = setup({ cards: [drillable(card(101, 11))] });
+      await t.ctrl.init();
+      await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+      t.ctrl.isFullscreen = true;
+      t.ctrl.setParametroDrillDown(row('regiao', 'SUL'), area(t, 101));
+      expect(t.go).not.toHaveBeenCalled();
+      t.ctrl.isFullscreen = false;
+      t.service.addFiltroList(10, 11, [
+        {
+          sglTipoComponente: 'TX',
+          sglTipoDado: 'NI',
+          filtroPesquisa: { idFiltroPesquisa: 5, nomeParametro: 'n', valorPadraoInteiro: 3 },
+        },
+      ]);
+      t.ctrl.setParametroDrillDown({ isMap: true }, area(t, 101));
+      expect(t.service.getParametroMap()['1']).toEqual([{ parametro: 'n', valor: 3 }]);
+      expect(t.go).toHaveBeenCalledWith('dashboard.drilldown', {
+        isDrilldown: true,
+        valorParametro: '',
+        idnDrilldown: 101,
+        idIndicador: 101,
+        idDashboard: 1,
+      });
+    });
   });
 });
