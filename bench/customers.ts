@@ -1,6 +1,8 @@
 import { bundlePage, openPage, ratioLine } from './harness';
 
 const KEYSTROKE_TARGET_MS = 16;
+const REENTRY_TARGET_MS = 100;
+const REENTRY_CUSTOMERS = 40_000;
 
 /**
  * The customer selection in Chromium over the real database: entering the screen (controller
@@ -31,5 +33,27 @@ export async function benchCustomers(): Promise<boolean> {
       await bench.close();
     }
   }
+  ok = (await benchReentry(folder)) && ok;
   return ok;
+}
+
+/** Coming back to the list with the customer store unchanged: from the page's creation to its rows drawn. */
+async function benchReentry(folder: string): Promise<boolean> {
+  const bench = await openPage(folder);
+  try {
+    const r = await bench.page.evaluate(
+      ([count, rounds]) => (window as any).runReentry(count, rounds),
+      [REENTRY_CUSTOMERS, 5],
+    );
+    const ok = r.again <= REENTRY_TARGET_MS;
+    console.log(
+      `re-entering the customer list, ${REENTRY_CUSTOMERS} customers, store unchanged: median ${r.again.toFixed(1)} ms` +
+        ` (rounds ${r.againAll.map((x: number) => x.toFixed(1)).join(' ')}; first entry ${r.first.toFixed(0)} ms,` +
+        ` after a sync that changed a customer ${r.afterSync.toFixed(0)} ms, change shown)` +
+        ` (target ≤ ${REENTRY_TARGET_MS}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    return ok;
+  } finally {
+    await bench.close();
+  }
 }

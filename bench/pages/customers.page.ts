@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { createApp, h, markRaw, nextTick, reactive } from 'vue';
 import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
 import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
@@ -13,6 +13,8 @@ import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/reposit
 import { BloqueioService } from '@/app/services/BloqueioService';
 import { TestingScreen } from '@/platform/screen/testing';
 import { Visao360SelecionaClienteController } from '@/app/modules/visao360/Visao360SelecionaClienteController';
+import { ClienteListaCache } from '@/app/modules/visao360/ClienteListaCache';
+import { isDivisor } from '@/app/modules/visao360/clienteLista';
 
 const FIRST = [
   'Ana',
@@ -115,7 +117,7 @@ function rawGetAll(name: string): Promise<number> {
   });
 }
 
-function controller(db: YDNDBService) {
+function controller(db: YDNDBService, cache?: ClienteListaCache) {
   const noop = async () => undefined;
   // As the page binds it: the controller reactive, its services raw (the composition root marks them).
   return reactive(
@@ -136,6 +138,7 @@ function controller(db: YDNDBService) {
         openModal: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
         logger: { error: (...a: unknown[]) => console.error(...a) },
         raw: markRaw,
+        cache,
       }),
     ),
   ) as Visao360SelecionaClienteController;
@@ -200,4 +203,59 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.
     keyMedian: median(keys),
     keyMax: Math.max(...keys),
   };
+};
+
+/**
+ * Entering the screen as the page does: a new controller, its first page drawn into the document.
+ * Resolves with the time from the start to the rows being in the document.
+ */
+async function enterDrawn(db: YDNDBService, cache: ClienteListaCache, host: HTMLElement): Promise<[number, string[]]> {
+  const t0 = performance.now();
+  const ctrl = controller(db, cache);
+  const app = createApp({
+    render: () =>
+      h(
+        'ul',
+        ctrl.visible.map((e) =>
+          isDivisor(e) ? h('li', { class: 'divider' }, e.key) : h('li', { class: 'row' }, e.nomeParceiro),
+        ),
+      ),
+  });
+  app.mount(host);
+  await ctrl.load();
+  await nextTick();
+  const rows = [...host.querySelectorAll('li.row')].map((li) => li.textContent ?? '');
+  const ms = performance.now() - t0;
+  app.unmount();
+  if (rows.length === 0) throw new Error('no rows drawn');
+  return [ms, rows];
+}
+
+/** The first entry, then entries over the unchanged store, then the entry after a sync changed a customer. */
+(window as any).runReentry = async (n: number, rounds: number) => {
+  const name = `customers-reentry-${n}-${Date.now()}`;
+  const db = await openDb(name);
+  const list = customers(n);
+  await db.putAll(VISAO360_STORES.PARCEIRO, list, true);
+  await rawGetAll(name);
+  const cache = new ClienteListaCache();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  collect();
+  const [first, firstRows] = await enterDrawn(db, cache, host);
+  const again: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    collect();
+    const [ms, rows] = await enterDrawn(db, cache, host);
+    if (rows.join() !== firstRows.join()) throw new Error('the kept list differs');
+    again.push(ms);
+  }
+  // A sync renames the first customer shown so that it sorts first: the next entry must show it.
+  const changed = { ...list.find((p) => p.nomeParceiro === firstRows[0])!, nomeParceiro: 'Aaa Alterado' };
+  await db.put(VISAO360_STORES.PARCEIRO, changed, true);
+  collect();
+  const [afterSync, syncRows] = await enterDrawn(db, cache, host);
+  if (syncRows[0] !== 'Aaa Alterado') throw new Error(`the change is not shown: ${syncRows[0]}`);
+  db.closeDatabase();
+  return { first, again: median(again), againAll: again, afterSync };
 };

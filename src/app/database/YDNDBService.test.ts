@@ -96,6 +96,28 @@ describe('YDNDBService writes and the change log', () => {
     expect(await changes(db)).toHaveLength(1);
   });
 
+  it('counts the finished writes of each store, the failed and the logged ones too, and a clear for all', async () => {
+    const { db } = setup({ uuid: () => 'same-row-key' });
+    const counts = () =>
+      ['standard002_Pedido', 'sync_Changes', 'device', 'login_Usuario'].map((s) => db.changeCount(s));
+    expect(counts()).toEqual([0, 0, 0, 0]);
+    await db.put('standard002_Pedido', { $$uuid: 'p1' });
+    await db.putAll('device', [{ $$uuid: 'd1' }], true);
+    await db.remove('device', 'd1');
+    await expect(db.put('standard002_Pedido', { $$uuid: 'p2' })).rejects.toThrow();
+    await db.getDb().put('login_Usuario', { $$uuid: 'u', login: 'a' }, 'u');
+    expect(counts()).toEqual([2, 2, 2, 1]);
+    // Reads change nothing; a write still running when the count is taken shows up once it ends.
+    await db.values('device');
+    const before = db.changeCount('device');
+    const writing = db.put('device', { $$uuid: 'd2' });
+    expect(db.changeCount('device')).toBe(before);
+    await writing;
+    expect(db.changeCount('device')).toBe(before + 1);
+    await db.getDb().clear();
+    expect(counts()).toEqual([3, 3, 4, 2]);
+  });
+
   it('stores plain copies of reactive records, nested proxies included', async () => {
     const { db } = setup();
     const state = reactive({ order: { $$uuid: 'r1', $parceiro: { $$uuid: 'c1' } }, other: { $$uuid: 'c2' } });

@@ -78,6 +78,9 @@ export class YDNDBService {
   private opening: Promise<Dexie> | null = null;
   private handle: StorageHandle | null = null;
   private lastTimestamp = 0;
+  /** Writes and removals per store since the service started; a clear of everything counts for all. */
+  private readonly writes = new Map<string, number>();
+  private clears = 0;
   private readonly definitions = new Map<string, StoreDefinition>();
   private readonly uuid: () => string;
   private readonly now: () => number;
@@ -112,12 +115,17 @@ export class YDNDBService {
         if (info) listener(info);
         else listeners.push(listener);
       },
-      put: async (store, value, key) => (await this.table(store)).put(plainCopy(value), key) as Promise<Key>,
+      put: (store, value, key) =>
+        this.counted([store], async () => (await this.table(store)).put(plainCopy(value), key) as Promise<Key>),
       clear: async () => {
         const db = await this.connection();
-        await db.transaction('rw', db.tables, async () => {
-          for (const table of db.tables) await table.clear();
-        });
+        try {
+          await db.transaction('rw', db.tables, async () => {
+            for (const table of db.tables) await table.clear();
+          });
+        } finally {
+          this.clears++;
+        }
         this.lastTimestamp = 0;
       },
     };
@@ -184,6 +192,23 @@ export class YDNDBService {
     return db;
   }
 
+  /**
+   * How many writes and removals of the store this service has finished (failed ones too), so a screen
+   * can tell whether what it read earlier is still what the store holds. Counted when a write ends, so a
+   * write still running when a read started always shows up as a change afterwards.
+   */
+  changeCount(store: string): number {
+    return this.clears + (this.writes.get(store) ?? 0);
+  }
+
+  private async counted<T>(stores: string[], write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } finally {
+      for (const store of stores) this.writes.set(store, (this.writes.get(store) ?? 0) + 1);
+    }
+  }
+
   /** Closes the open storage; the next operation opens it again. */
   closeDatabase(): void {
     this.db?.close();
@@ -245,14 +270,16 @@ export class YDNDBService {
   ): Promise<T> {
     const db = await this.connection();
     const table = db.table(store);
-    if (!this.logs(store, sync)) return write(table);
+    if (!this.logs(store, sync)) return this.counted([store], () => write(table));
     const rows = this.buildRows(store, docs, isDelete);
     const changes = db.table(CHANGES_STORE);
-    return db.transaction('rw', [table, changes], async () => {
-      const result = await write(table);
-      await changes.bulkAdd(rows);
-      return result;
-    });
+    return this.counted([store, CHANGES_STORE], () =>
+      db.transaction('rw', [table, changes], async () => {
+        const result = await write(table);
+        await changes.bulkAdd(rows);
+        return result;
+      }),
+    );
   }
 
   async put(store: string, record: StoredRecord, sync?: boolean): Promise<Key> {
@@ -302,7 +329,7 @@ export class YDNDBService {
     const list = Array.isArray(docs) ? docs : [docs];
     if (list.length === 0) return;
     const rows = this.buildRows(store, list, isDelete);
-    await (await this.table(CHANGES_STORE)).bulkAdd(rows);
+    await this.counted([CHANGES_STORE], async () => (await this.table(CHANGES_STORE)).bulkAdd(rows));
   }
 
   async get<T = StoredRecord>(store: string, key: Key | undefined | null): Promise<T | undefined> {

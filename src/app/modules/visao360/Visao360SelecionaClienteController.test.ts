@@ -15,6 +15,11 @@ import {
   PAGE_DELAY_MS,
 } from './Visao360SelecionaClienteController';
 import { isDivisor } from './clienteLista';
+import { ClienteListaCache } from './ClienteListaCache';
+import { makeDb } from '@/test/dbFixture';
+import { PARCEIRO_STORE, VISAO360_STORE_DEFINITIONS } from './stores';
+import { Visao360ParceiroRepository } from './repository/Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from './repository/Visao360ParceiroRepositoryYDNDB';
 
 let seq = 0;
 function local(over: Partial<Local> = {}): Local {
@@ -67,6 +72,9 @@ function setup(
     bloqueiosLocal?: Record<string, Bloqueio[]>;
     parametro?: string[];
     filiais?: Filial[];
+    parceiros?: SelecaoClienteDeps['parceiros'];
+    cache?: ClienteListaCache;
+    filiaisRead?: SelecaoClienteDeps['filiais'];
   } = {},
 ): Fixture {
   const screen = new TestingScreen();
@@ -79,8 +87,9 @@ function setup(
   const time = new FakeTime();
   const setIdAtendimento = vi.fn();
   const deps: SelecaoClienteDeps = {
-    parceiros: { findAll: async () => clientes.slice() },
-    filiais: {
+    parceiros: opts.parceiros ?? { findAll: async () => clientes.slice() },
+    cache: opts.cache,
+    filiais: opts.filiaisRead ?? {
       buscaFiliaisPermitidasParaAtendimento: async (codigos) =>
         (opts.filiais ?? []).filter((f) =>
           f.$localTipoLocalList.some((t) => codigos.includes(t.$tipoLocal.sglTipoLocal ?? '')),
@@ -175,6 +184,34 @@ describe('customer list', () => {
     expect(ctrl.hasMore).toBe(false);
   });
 
+  it('an entry over an unchanged store reuses the last list; a write of the sync or of a screen is read again', async () => {
+    const { db } = makeDb(VISAO360_STORE_DEFINITIONS);
+    await db.putAll(PARCEIRO_STORE.name, [cliente('Bruno'), cliente('Ana', { $$uuid: 'ana' })], true);
+    const repository = new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db));
+    const parceiros = { findAll: vi.fn(() => repository.findAll()), changeCount: () => repository.changeCount() };
+    const cache = new ClienteListaCache();
+    const enter = async () => {
+      const f = setup([], { parceiros, cache });
+      await f.ctrl.load();
+      return f;
+    };
+    const first = await enter();
+    const again = await enter();
+    expect(parceiros.findAll).toHaveBeenCalledTimes(1);
+    expect(names(again.ctrl)).toEqual(names(first.ctrl));
+    expect(names(again.ctrl)).toEqual(['[A]', 'Ana', '[B]', 'Bruno']);
+    expect(again.screen.loadingShown).toBe(false);
+
+    // A sync run renames a customer: the next entry shows it, sorted and grouped anew.
+    await db.put(PARCEIRO_STORE.name, cliente('Zélia', { $$uuid: 'ana' }), true);
+    const afterSync = await enter();
+    expect(parceiros.findAll).toHaveBeenCalledTimes(2);
+    expect(names(afterSync.ctrl)).toEqual(['[B]', 'Bruno', '[Z]', 'Zélia']);
+    await db.remove(PARCEIRO_STORE.name, 'ana');
+    expect(names((await enter()).ctrl)).toEqual(['[B]', 'Bruno']);
+    expect(parceiros.findAll).toHaveBeenCalledTimes(3);
+  });
+
   it('sorts with the locale comparison and keeps an accented initial as its own group', async () => {
     const { ctrl } = setup(['Ávila', 'abel', 'Álvaro', 'Zeca', 'Bento'].map((n) => cliente(n)));
     await ctrl.load();
@@ -208,6 +245,23 @@ describe('customer list', () => {
     expect(ctrl.total).toBe(0);
     ctrl.cancelSearch();
     expect(ctrl.total).toBe(4);
+  });
+
+  it('shows the list and lifts the overlay before the unit choice is read; a failed read lifts it too', async () => {
+    let release!: (v: Filial[]) => void;
+    const f = setup([cliente('Ana')], {
+      filiaisRead: { buscaFiliaisPermitidasParaAtendimento: () => new Promise((r) => (release = r)) },
+    });
+    const loading = f.ctrl.load();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect([f.ctrl.total, f.screen.loadingShown]).toEqual([1, false]);
+    release([]);
+    await loading;
+    expect(f.screen.loadingShown).toBe(false);
+
+    const failed = setup([], { parceiros: { findAll: () => Promise.reject(new Error('closed')) } });
+    await failed.ctrl.load();
+    expect([failed.ctrl.total, failed.screen.loadingShown, failed.screen.loadingPresented]).toEqual([0, false, 1]);
   });
 
   // A value received by the sync has its "#" turned into "$".

@@ -20,6 +20,7 @@ import {
   sortByNome,
   type EntradaLista,
 } from './clienteLista';
+import type { ClienteListaCache, ClienteListaCarregada } from './ClienteListaCache';
 
 export const PAGE_STEP = 12;
 export const PAGE_DELAY_MS = 250;
@@ -65,7 +66,10 @@ export interface FiltroClientes {
 export type SelecaoModal = 'opcoes' | 'filtro';
 
 export interface SelecaoClienteDeps {
-  parceiros: { findAll(): Promise<Parceiro[]> };
+  /** `changeCount` grows with every write of the customer store; without it every entry reads the store. */
+  parceiros: { findAll(): Promise<Parceiro[]>; changeCount?(): number };
+  /** The list of the last entry, reused while the customer store is unchanged. */
+  cache?: ClienteListaCache;
   filiais: { buscaFiliaisPermitidasParaAtendimento(codigos: string[]): Promise<Filial[]> };
   bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
   atendimentos: { getAtendimentosAbertos(idParceiro: string): Promise<Atendimento[]> };
@@ -149,22 +153,27 @@ export class Visao360SelecionaClienteController {
     return this.deps.raw ? this.deps.raw(value) : value;
   }
 
-  /** Entering the screen: the back handler, then the list and the unit choice. */
+  /**
+   * Entering the screen: the back handler, then the list, shown as soon as it is ready, and the unit
+   * choice. The list is what the store holds now: the last entry's list when the store has not changed
+   * since, otherwise read, sorted and grouped again.
+   */
   async load(): Promise<void> {
     const { deps } = this;
     deps.backEvents.registerBackEvent(STATE, (event) => void this.onBack(event), BACK_PRIORITY_SELECAO);
     await deps.screen.showLoading();
+    let shown = false;
     try {
       deps.states.clearHistory();
       deps.atendimentoService.reset();
-      const todos = await deps.parceiros.findAll();
-      addEnderecos(todos);
-      sortByNome(todos, this.collator);
-      this.todos = this.raw(todos);
-      this.keys = this.raw(todos.map(searchKey));
-      this.letters = this.raw(todos.map(letra));
-      this.dataTodos = this.raw(groupByLetter(todos, (_p, i) => this.letters[i]));
+      const lista = await this.carregar();
+      this.todos = lista.todos;
+      this.keys = lista.keys;
+      this.letters = lista.letters;
+      this.dataTodos = lista.dataTodos;
       this.mostrarTodos();
+      shown = true;
+      await deps.screen.hideLoading();
       const valor = await new ParameterReader(deps.parametros, deps.logger).text(
         ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE,
         '',
@@ -175,8 +184,28 @@ export class Visao360SelecionaClienteController {
     } catch (error) {
       deps.logger.error('Falha ao carregar os clientes', error);
     } finally {
-      await deps.screen.hideLoading();
+      if (!shown) await deps.screen.hideLoading();
     }
+  }
+
+  private async carregar(): Promise<ClienteListaCarregada> {
+    const { parceiros, cache } = this.deps;
+    // Taken before the read: a write that ends during it makes the next entry read again.
+    const changeCount = parceiros.changeCount?.();
+    const kept = changeCount === undefined ? null : cache?.get(changeCount);
+    if (kept) return kept;
+    const todos = await parceiros.findAll();
+    addEnderecos(todos);
+    sortByNome(todos, this.collator);
+    const letters = this.raw(todos.map(letra));
+    const lista: ClienteListaCarregada = {
+      todos: this.raw(todos),
+      keys: this.raw(todos.map(searchKey)),
+      letters,
+      dataTodos: this.raw(groupByLetter(todos, (_p, i) => letters[i])),
+    };
+    if (changeCount !== undefined) cache?.set(changeCount, lista);
+    return lista;
   }
 
   /** Shows a list already in name order (every list shown is all customers or a part of them, in order). */

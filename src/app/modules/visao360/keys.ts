@@ -14,6 +14,7 @@ import type { Visao360SegmentoRepository } from './repository/Visao360SegmentoRe
 import type { Visao360TipoAtendimentoRepository } from './repository/Visao360TipoAtendimentoRepository';
 import type { Visao360TipoJustificativaRepository } from './repository/Visao360TipoJustificativaRepository';
 import type { Visao360PedidoRepository } from './repository/Visao360PedidoRepository';
+import type { ClienteListaCache } from './ClienteListaCache';
 
 /** Entity factories of the customer view. */
 export const VISAO360_ATENDIMENTO = serviceKey<Visao360Atendimento>('Visao360Atendimento');
@@ -38,4 +39,7 @@ export const VISAO360_TIPO_ATENDIMENTO_REPOSITORY = serviceKey<Visao360TipoAtend
 export const VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY = serviceKey<Visao360TipoJustificativaRepository>(
   'Visao360TipoJustificativaRepository',
 );
+/** The customer list kept between entries of the customer selection. */
+export const CLIENTE_LISTA_CACHE = serviceKey<ClienteListaCache>('ClienteListaCache');
+
 export const VISAO360_PEDIDO_REPOSITORY = serviceKey<Visao360PedidoRepository>('Visao360PedidoRepository');

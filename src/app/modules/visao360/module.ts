@@ -31,6 +31,7 @@ import { Visao360PedidoRepository } from './repository/Visao360PedidoRepository'
 import { Visao360PedidoRepositoryYDNDB } from './repository/Visao360PedidoRepositoryYDNDB';
 import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/AtendimentoService';
 import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
+import { ClienteListaCache } from './ClienteListaCache';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const S = VISAO360_STORES;
@@ -111,6 +112,7 @@ export const visao360Module: ModuleDefinition = {
       Visao360TipoJustificativaRepositoryYDNDB,
     ),
     provideRepository(K.VISAO360_PEDIDO_REPOSITORY, Visao360PedidoRepository, Visao360PedidoRepositoryYDNDB),
+    provide(K.CLIENTE_LISTA_CACHE, () => new ClienteListaCache()),
     // Shared services of the application that belong with the customer view's records.
     provide(BLOQUEIO_SERVICE, () => new BloqueioService()),
     provide(ATENDIMENTO_SERVICE, (c) => {

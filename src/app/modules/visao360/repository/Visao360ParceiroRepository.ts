@@ -8,6 +8,10 @@ export class Visao360ParceiroRepository {
     return this.store.findAll();
   }
 
+  changeCount(): number {
+    return this.store.changeCount();
+  }
+
   findByPK(uuid: string): Promise<Parceiro | undefined> {
     return this.store.findByPK(uuid);
   }

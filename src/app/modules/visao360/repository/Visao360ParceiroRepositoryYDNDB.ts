@@ -19,6 +19,11 @@ export class Visao360ParceiroRepositoryYDNDB {
     return list;
   }
 
+  /** Grows with every finished write or removal of the customer store. */
+  changeCount(): number {
+    return this.db.changeCount(STORE.name);
+  }
+
   findByPK(uuid: string): Promise<Parceiro | undefined> {
     return this.db.get<Parceiro>(STORE.name, uuid);
   }
