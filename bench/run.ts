@@ -9,6 +9,7 @@ import { benchPedidoCabecalho } from './pedidoCabecalho';
 import { benchPedidoGravar } from './pedidoGravar';
 import { benchVisitHistory } from './visitHistory';
 import { benchCatalogue } from './catalogue';
+import { benchCharts } from './charts';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -23,6 +24,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pedidoGravar: benchPedidoGravar,
   visitHistory: benchVisitHistory,
   catalogue: benchCatalogue,
+  charts: benchCharts,
 };
 
 async function main(): Promise<void> {

@@ -13,6 +13,8 @@ export interface ChartClick {
  * element's current size. It draws, redraws (replaying the entry animation), resizes and disposes.
  */
 export class ChartBinding {
+  /** Called with every new chart before its first drawing (benchmarks wait on its events). */
+  static onInit: ((chart: ECharts) => void) | undefined;
   readonly chart: ECharts;
   private option: EChartsCoreOption | undefined;
   private readonly sizeWatch: ResizeObserver | undefined;
@@ -26,6 +28,7 @@ export class ChartBinding {
     private readonly afterDraw?: () => void,
   ) {
     this.chart = echarts.init(element, null, { renderer: 'svg' });
+    ChartBinding.onInit?.(this.chart);
     if (onClick) this.chart.on('click', (e) => onClick(e as unknown as ChartClick));
     // An element that had no size yet (a page still entering) is drawn once it gets one.
     if (typeof ResizeObserver !== 'undefined') {
