@@ -1,5 +1,6 @@
 import type { WidgetDefinition, WidgetInstance } from '@/platform/widgets';
 import { ChartBinding } from '@/platform/charts/ChartBinding';
+import { realTime, type TimerHandle } from '@/platform/time/types';
 import type { DadosFatias } from './types';
 import type { SliceClick } from './payloads';
 import { defaultSettings } from './format';
@@ -26,7 +27,7 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
       const pulled = new Set<number>();
       const mainSeries = kind === 'pizza' && dados.estilo3D === true ? PIE_3D_SERIES : 0;
       let pieces: FunnelPiece[] = [];
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let timer: TimerHandle | undefined;
       const legend = () => document.getElementById(`legend-${element.id}`) ?? boxes.legend;
       drawLegend(boxes.legend, dados, boxes.layout.side, slices);
 
@@ -58,8 +59,8 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
       const operations: Record<string, (...args: any[]) => unknown> = {
         resize: (animar?: unknown) => {
           binding.resize(animar === true);
-          clearTimeout(timer);
-          timer = setTimeout(() => widenLegend(legend()), 1);
+          realTime.clearTimeout(timer);
+          timer = realTime.setTimeout(() => widenLegend(legend()), 1);
         },
       };
       if (kind === 'pizza') {
@@ -71,7 +72,7 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
       return {
         operations,
         dispose: () => {
-          clearTimeout(timer);
+          realTime.clearTimeout(timer);
           binding.dispose();
         },
         pointOf(_series, index) {
