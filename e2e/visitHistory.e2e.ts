@@ -215,3 +215,78 @@ test('open visits of the device are continued from the history and finished, and
     await server.close();
   }
 });
+
+test('the order history lists the recent orders of the device, and an own unfinished order is removed and sent as a deletion', async ({
+  openApp,
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(150_000);
+  const server = await quietServer(appUrl);
+  try {
+    await firstSyncAndSignIn(page, openApp, server);
+    const mine = server.data.entities
+      .get('standard002_Pedido')!
+      .filter((r) => r.owners?.includes(USER.login))
+      .map((r) => r.record);
+    const since = await page.evaluate(() => {
+      const d = new Date(Date.now() - 30 * 86400000);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    });
+    const recent = mine.filter((p) => p.dataPedido >= since);
+    const nf = server.records('standard002_TipoSituacaoPedido').find((s) => s.sglTipoSituacaoPedido === 'NF')!;
+    // An unfinished order saved on this device, as the order screen's "Gravar" leaves it.
+    const customer = server.data.entities.get('visao360_Parceiro')!.find((r) => r.owners?.includes(USER.login))!.record;
+    const own = {
+      $$uuid: '6f1c2d3e-4b5a-4c6d-8e7f-000000000001',
+      $$id: 0,
+      $$zvVersao: 0,
+      numeroPedido: '0',
+      sglOrigemPedido: 'VIZIZuz',
+      dataPedido: Date.now(),
+      horaPedido: '10:00',
+      quantidadeTotal: 2,
+      valorTotal: 150.5,
+      valorDesconto: 0.5,
+      transmitido: false,
+      $tipoSituacaoPedido: { $$uuid: nf.$$uuid, $$id: nf.$$id },
+      $parceiro: { $$uuid: customer.$$uuid, $$id: customer.$$id },
+      $local: null,
+      $atendimento: null,
+      $pedidoProdutoList: [],
+    };
+    await page.evaluate(async (record) => {
+      const repo = (window as any).__devodo.running.container.get({ id: 'Standard002PedidoRepository' });
+      await repo.save(record);
+    }, own);
+
+    await menuEntry(page, 'Consulta');
+    await shown(page, 'consulta-home').locator('ion-item.historico-pedido').click();
+    const historia = shown(page, 'historico-pedido');
+    await expect(historia.locator('ion-title')).toHaveText(new RegExp(`^\\(${recent.length + 1}\\) Pedidos / R\\$ `));
+    server.clearLog();
+    await historia.locator('.abrir-filtro').click();
+    await page.locator('ion-modal .campo-numeroPedido input').fill('-');
+    await choose(page, 'origem', ['VIZIZuz']);
+    await page.locator('ion-modal .pesquisar').click();
+    const entry = historia.locator('.pedido').first();
+    await expect(entry).toBeVisible();
+    await entry.dispatchEvent('contextmenu');
+    await expect(alertMessage(page)).toHaveText('Tem certeza que deseja remover o pedido?');
+    await alertButton(page, 'Sim').click();
+    await expect(alertMessage(page)).toHaveText('Pedido removido com sucesso!');
+    await page.locator('ion-alert button').click();
+    expect(server.log).toEqual([]);
+
+    await page.goBack();
+    await expect(shown(page, 'consulta-home')).toBeVisible();
+    await menuEntry(page, 'Sincronização');
+    await shown(page, 'sync-main').locator('ion-button.sync-button').click();
+    await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 40_000 });
+    const deletes = server.log.filter((r) => r.method === 'DELETE' && r.path === 'standard002/pedido/delete');
+    expect(deletes.map((r) => r.query.uuid)).toEqual([own.$$uuid]);
+    expect(server.record('standard002_Pedido', own.$$uuid)).toBeUndefined();
+  } finally {
+    await server.close();
+  }
+});

@@ -10,6 +10,8 @@ import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const C = STATE_NAME.consulta;
 const titulos = () => import('../financeiro/views/TitulosListagemPage.vue');
+const historicoPedido = () => import('./historico_pedido/HistoricoPedidoPage.vue');
+const HISTORICO_PEDIDO_URL = '/historico-pedido/:uuidParceiro';
 const catalogo = catalogoStates(CATALOGO_FAMILIAS.consulta);
 const carrinho = catalogo.filter((s) => s.name === C.visao360.catalogo.carrinho);
 
@@ -62,6 +64,15 @@ export const CONSULTA_STATES: StateDefinition[] = [
  * takes this list in place of anything it has under these names.
  */
 export const CONSULTA_HISTORICO_STATES: StateDefinition[] = [
+  // The order history; the two states under the queries share a URL and the router gives the second a path of its own.
+  { name: C.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: historicoPedido },
+  {
+    name: STATE_NAME.visao360.historico.pedido,
+    url: HISTORICO_PEDIDO_URL,
+    parent: STATE_NAME.visao360.name,
+    component: historicoPedido,
+  },
+  { name: C.visao360.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: historicoPedido },
   {
     name: C.historico.atendimento,
     url: '/historico-atendimento',

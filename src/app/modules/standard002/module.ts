@@ -21,12 +21,6 @@ import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 import { CONSULTA_HISTORICO_STATES } from '../consulta/module';
 
 const P = STATE_NAME.pedido;
-const C = STATE_NAME.consulta;
-const V = STATE_NAME.visao360;
-
-// Screens other modules build (history, catalogue) show the placeholder page until they land.
-const placeholder = () => import('../placeholders/PlaceholderPage.vue');
-const HISTORICO_PEDIDO_URL = '/historico-pedido/:uuidParceiro';
 
 /** The order world's states, in registration order. */
 export const STANDARD002_STATES: StateDefinition[] = [
@@ -37,10 +31,7 @@ export const STANDARD002_STATES: StateDefinition[] = [
     parent: P.name,
     component: () => import('./Standard002PedidoPage.vue'),
   },
-  { name: C.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
-  { name: V.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: V.name, component: placeholder },
-  { name: C.visao360.historico.pedido, url: HISTORICO_PEDIDO_URL, parent: C.name, component: placeholder },
-  // The visit history, its summary and justification list, on the query section's pages.
+  // The order and visit histories, the visit summary and justification list, on the query section's pages.
   ...CONSULTA_HISTORICO_STATES,
   // The catalogue shown from an order, on the catalogue's pages.
   ...catalogoStates(CATALOGO_FAMILIAS.pedido),

@@ -1,0 +1,282 @@
+import type { ModalHandle, Screen } from '@/platform/screen/types';
+import type { GoOptions, StateParamsInput } from '@/app/services/StateService';
+import type { Now } from '@/platform/time/types';
+import { STATE_NAME } from '@/app/States';
+import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
+import { ParameterReader } from '@/app/modules/core/ParameterReader';
+import { ESglTipoSituacaoPedido } from '@/app/modules/standard002/entity/Standard002TipoSituacaoPedido';
+import type { Pedido, TipoSituacaoPedido } from '@/app/modules/standard002/entity/types';
+import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import { convertTOCombo, type ItemCombo } from '@/utils/combo';
+import { sortObjectArray } from '@/utils/sort';
+import { keepRaw } from '@/utils/keepRaw';
+import { formatMoneySimple } from '@/utils/money';
+import { defaultStartDate, diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { usuarioResumo, type UsuarioResumo } from '../historico_atendimento/HistoricoAtendimentoItem';
+import { linhasDe, type LinhaHistorico } from '../historico_atendimento/historicoAtendimento';
+import {
+  aplicarFiltrosPedido,
+  buildHistoricoPedidoItem,
+  groupByNomeParceiroPedido,
+  ORIGENS_PEDIDO,
+  somaTextos,
+  STATUS_PEDIDO,
+  type FiltroPedido,
+  type GrupoPedidos,
+  type HistoricoPedidoItem,
+} from './historicoPedido';
+
+export const HISTORICO_PEDIDO_TEXTS = Object.freeze({
+  SEM_RESULTADOS: 'Não foram encontrados pedidos.',
+  REMOVER: 'Tem certeza que deseja remover o pedido?',
+  REMOVIDO: 'Pedido removido com sucesso!',
+});
+
+export interface HistoricoPedidoDeps {
+  pedidos: { getList(): Promise<Pedido[]>; remove(uuid: string): Promise<void> };
+  situacoes: { getList(): Promise<TipoSituacaoPedido[]> };
+  parceiros: { findAll(): Promise<Parceiro[]>; findMany(uuids: string[]): Promise<Array<Parceiro | undefined>> };
+  usuarios: { getList(): Promise<Array<{ $$uuid: string; $$id?: number; nome?: string }>> };
+  parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
+  pedidoService: { setIdPedido(uuid: string): void };
+  consultaService: { getIdAtendimento(): string };
+  flags: { pedidoNaoEditavel: boolean };
+  screen: Screen;
+  states: {
+    go(name: string, params?: StateParamsInput, options?: GoOptions): Promise<boolean>;
+    back(): Promise<boolean>;
+  };
+  clock: Now;
+  origem: () => string;
+  logger: { info(...args: unknown[]): void; error(...args: unknown[]): void };
+  openFiltro(): Promise<ModalHandle>;
+}
+
+/** The orders on the device by customer and local, with filters, totals, reopening and removal. */
+export class ConsultaHistoricoPedidoController {
+  readonly modoGeral: boolean;
+  readonly statuses = STATUS_PEDIDO;
+  readonly origens = ORIGENS_PEDIDO;
+  readonly filtro: FiltroPedido;
+  clientes: ItemCombo[] = [];
+  situacoes: ItemCombo[] = [];
+  grupos: GrupoPedidos[] = [];
+  linhas: LinhaHistorico<HistoricoPedidoItem>[] = [];
+  countPedidos = 0;
+  totalPedidos = formatMoneySimple(0, 2);
+  casas = 2;
+  dias = 1;
+  private itens: HistoricoPedidoItem[] = [];
+  private readonly abertura: number;
+  private modal: ModalHandle | null = null;
+  parseMulti = parseMulti;
+  formatData = formatData;
+
+  constructor(
+    private readonly deps: HistoricoPedidoDeps,
+    private readonly params: { stateName: string; uuidParceiro?: string },
+  ) {
+    this.abertura = deps.clock.now();
+    const uuid = params.uuidParceiro ?? '';
+    this.modoGeral = !uuid;
+    this.filtro = {
+      periodoDe: defaultStartDate(this.abertura),
+      periodoAte: new Date(this.abertura),
+      clientes: this.modoGeral ? [] : [{ id: uuid, name: '' }],
+      situacao: [],
+      status: [],
+      origem: [],
+      numeroPedido: '',
+      numeroERP: '',
+    };
+  }
+
+  get title(): string {
+    return `(${this.countPedidos}) Pedidos / ${this.totalPedidos}`;
+  }
+
+  get lista(): readonly HistoricoPedidoItem[] {
+    return this.itens;
+  }
+
+  async init(): Promise<void> {
+    if (this.modoGeral) await Promise.all([this.loadPedidos(), this.lerClientes()]);
+    else await this.aplicarPesquisa(false);
+  }
+
+  private reader() {
+    return new ParameterReader(this.deps.parametros, this.deps.logger);
+  }
+
+  private async lerDias(): Promise<number | null> {
+    const texto = await this.reader().text(ConfiguracaoParametro.TARVO_CONSULTA_QTDE_DIAS_PADRAO, '');
+    return diasDoParametro(texto ? [{ valor: texto }] : []);
+  }
+
+  /** Statuses and users whole, the distinct customers in one read: never a lookup per order. */
+  private async buildItens(pedidos: Pedido[]): Promise<HistoricoPedidoItem[]> {
+    const uuids = [...new Set(pedidos.map((p) => p.$parceiro?.$$uuid).filter((u): u is string => !!u))];
+    const [situacoes, usuarios, parceiros] = await Promise.all([
+      this.deps.situacoes.getList(),
+      this.deps.usuarios.getList(),
+      uuids.length ? this.deps.parceiros.findMany(uuids) : Promise.resolve([]),
+    ]);
+    const v = {
+      situacoes: new Map(situacoes.map((s) => [s.$$uuid, s])),
+      usuarios: new Map<string, UsuarioResumo>(usuarios.map((u) => [u.$$uuid, usuarioResumo(u)])),
+      parceiros: new Map<string, Parceiro>(),
+    };
+    for (const p of parceiros) if (p) v.parceiros.set(p.$$uuid, p);
+    return pedidos.map((p) => buildHistoricoPedidoItem(p, v, this.casas));
+  }
+
+  private mostrar(itens: HistoricoPedidoItem[]): void {
+    this.itens = keepRaw(itens);
+    this.grupos = keepRaw(groupByNomeParceiroPedido(itens, this.casas));
+    this.linhas = keepRaw(linhasDe(this.grupos));
+    this.countPedidos = itens.length;
+    // The title sums the shown net values, as the groups do.
+    this.totalPedidos = formatMoneySimple(somaTextos(itens), this.casas);
+  }
+
+  /** The general mode's first list: the places, the days, the orders from N days ago on; no notice. */
+  async loadPedidos(): Promise<void> {
+    const { deps } = this;
+    try {
+      await deps.screen.withLoading(async () => {
+        const casas = await this.reader().text(ConfiguracaoParametro.QTD_CASAS_DECIMAIS_MONETARIO, '');
+        if (/^\d+$/.test(casas.trim())) this.casas = Number(casas);
+        const dias = await this.lerDias();
+        if (dias !== null) {
+          this.dias = dias;
+          this.filtro.periodoDe = diasAtras(this.abertura, dias);
+        }
+        const desde = inicioDiasAtras(this.abertura, this.dias);
+        const pedidos = (await deps.pedidos.getList()).filter(
+          (p) => typeof p.dataPedido === 'number' && p.dataPedido >= desde,
+        );
+        this.mostrar(await this.buildItens(pedidos));
+      });
+    } catch (error) {
+      deps.logger.error('Falha ao carregar o histórico de pedidos', error);
+    }
+  }
+
+  private async lerClientes(): Promise<void> {
+    try {
+      const parceiros = await this.deps.parceiros.findAll();
+      sortObjectArray(parceiros, 'nomeParceiro');
+      this.clientes = keepRaw(convertTOCombo(parceiros, ['$$uuid'], 'nomeParceiro'));
+    } catch (error) {
+      this.deps.logger.error('Falha ao ler os clientes do filtro', error);
+    }
+  }
+
+  /** The search; `fromDialog` keeps the "De" the user left and closes the dialog. */
+  async aplicarPesquisa(fromDialog: boolean): Promise<void> {
+    const { deps } = this;
+    let achou = true;
+    try {
+      await deps.screen.withLoading(async () => {
+        const dias = await this.lerDias();
+        if (dias !== null) {
+          this.dias = dias;
+          if (!fromDialog) this.filtro.periodoDe = diasAtras(this.abertura, dias);
+        }
+        const itens = aplicarFiltrosPedido(await this.buildItens(await deps.pedidos.getList()), this.filtro);
+        this.mostrar(itens);
+        achou = itens.length > 0;
+      });
+    } catch (error) {
+      deps.logger.error('Falha ao pesquisar os pedidos', error);
+      return;
+    }
+    if (!achou)
+      await deps.screen.toast({
+        message: HISTORICO_PEDIDO_TEXTS.SEM_RESULTADOS,
+        position: 'bottom',
+        duration: 3000,
+        closable: false,
+      });
+    if (fromDialog) await this.cancelarModalFiltro();
+  }
+
+  private removivel(item: HistoricoPedidoItem): boolean {
+    return (
+      item.sglOrigemPedido === this.deps.origem() &&
+      item.situacaoPedido?.sglTipoSituacaoPedido === ESglTipoSituacaoPedido.NAO_FINALIZADO
+    );
+  }
+
+  /** A tap: the order screen, editable only for an own order not finished. */
+  async abrirPedido(item: HistoricoPedidoItem): Promise<void> {
+    const { deps } = this;
+    deps.flags.pedidoNaoEditavel = !(
+      item.sglSituacaoPedido === ESglTipoSituacaoPedido.NAO_FINALIZADO && item.sglOrigemPedido === deps.origem()
+    );
+    deps.logger.info('Abrir Pedido');
+    deps.pedidoService.setIdPedido(item.$$uuid);
+    await deps.states.go(STATE_NAME.pedido.home, {
+      idLocal: item.local?.$$uuid ?? '',
+      idParceiro: item.parceiro?.$$uuid ?? '',
+      idPedido: item.$$uuid,
+      uuidAtendimento: deps.consultaService.getIdAtendimento() ?? '',
+      from: this.params.stateName,
+    });
+  }
+
+  /** A long press: only an own order not finished, checked here whatever the page offers. */
+  async removerPedido(item: HistoricoPedidoItem): Promise<void> {
+    const { deps } = this;
+    if (!this.removivel(item)) return;
+    const sim = await deps.screen.confirm({
+      message: HISTORICO_PEDIDO_TEXTS.REMOVER,
+      okText: 'Sim',
+      cancelText: 'Não',
+    });
+    if (!sim) return;
+    try {
+      await deps.pedidos.remove(item.$$uuid);
+    } catch (error) {
+      deps.logger.error('Falha ao remover o pedido', error);
+      return;
+    }
+    await deps.screen.alert(HISTORICO_PEDIDO_TEXTS.REMOVIDO);
+    await this.aplicarPesquisa(false);
+  }
+
+  /** The statuses are read at every opening; a failed read keeps the dialog closed. */
+  async abrirModalFiltro(): Promise<void> {
+    if (this.modal) return;
+    try {
+      const situacoes = await this.deps.screen.withLoading(() => this.deps.situacoes.getList());
+      this.situacoes = convertTOCombo(situacoes, ['$$uuid'], 'descricao');
+    } catch (error) {
+      this.deps.logger.error('Falha ao ler as situações do pedido', error);
+      return;
+    }
+    const handle = await this.deps.openFiltro();
+    this.modal = handle;
+    void handle.closed.then(() => {
+      if (this.modal === handle) this.modal = null;
+    });
+  }
+
+  async cancelarModalFiltro(): Promise<void> {
+    const handle = this.modal;
+    this.modal = null;
+    await handle?.dismiss();
+  }
+
+  setFiltro<K extends keyof FiltroPedido>(field: K, value: FiltroPedido[K]): void {
+    this.filtro[field] = value;
+  }
+
+  goBack(): Promise<boolean> {
+    return this.deps.states.back();
+  }
+
+  async destroy(): Promise<void> {
+    await this.cancelarModalFiltro();
+  }
+}
