@@ -2,7 +2,8 @@ import { DEVODo } from '../../DEVODo';
 import { isHttpError } from '@/platform/http/types';
 import type { SyncEntityDefinition, SyncEntityRegistry } from './SYNC';
 import type { SyncRepository } from './SyncRepository';
-import type { ListAnswer } from './records';
+import { isChunkedAnswer, type ChunkedListAnswer, type ListAnswer } from './records';
+import { realTime, type TimePort } from '@/platform/time/types';
 import type { ListParams, SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
 import { RunStoppedError } from './RunStoppedError';
@@ -39,6 +40,7 @@ export interface ReceivePhaseDeps {
   paramHistorico: () => ParamHistorico;
   /** Makes a profile key the active one. */
   setProfile?: (key: string) => void;
+  time?: TimePort;
 }
 
 /** The receive side of a run: profile, hierarchy check, every entity's list requests and the context check. */
@@ -144,7 +146,7 @@ export class ReceivePhase {
 
   async requestSyncDataBase(request: ListRequest): Promise<void> {
     this.ensureRunning();
-    let answer: ListAnswer;
+    let answer: ListAnswer | ChunkedListAnswer;
     try {
       const result = await this.deps.protocol.list(request.type, request.params);
       if (result.imagesUrl !== undefined) this.deps.protocol.syncConfig.imagesUrl = result.imagesUrl;
@@ -160,25 +162,44 @@ export class ReceivePhase {
       await this.deps.protocol.handleError(error);
       return;
     }
-    this.ensureRunning();
+    try {
+      this.ensureRunning();
+    } catch (error) {
+      if (isChunkedAnswer(answer)) answer.close();
+      throw error;
+    }
     await this.syncDataBase(request.type, answer, request.multi, request.params);
   }
 
   /** Applies one answer, then ends the entity or asks for its next page. */
-  async syncDataBase(type: string, answer: ListAnswer, multi: boolean, asked?: PageCursor): Promise<void> {
-    const images = Array.isArray(answer.images) ? answer.images.length : 0;
-    if (answer.updates.length === 0 && answer.deletes.length === 0 && images === 0) {
-      this.finishBar(type, DONE_TEXT);
-      return;
-    }
-    this.run.dataSize += answer.updates.length + answer.deletes.length;
-    this.ensureRunning();
+  async syncDataBase(
+    type: string,
+    answer: ListAnswer | ChunkedListAnswer,
+    multi: boolean,
+    asked?: PageCursor,
+  ): Promise<void> {
+    const chunked = isChunkedAnswer(answer);
     try {
-      await this.deps.repository.syncDataBase(type, answer);
-    } catch (error) {
-      this.finishBar(type, ERRORS_TEXT);
-      this.markFailed();
-      throw error;
+      const images = Array.isArray(answer.images) ? answer.images.length : 0;
+      const updates = chunked ? answer.updateCount : answer.updates.length;
+      const deletes = chunked ? answer.deleteCount : answer.deletes.length;
+      if (updates === 0 && deletes === 0 && images === 0) {
+        this.finishBar(type, DONE_TEXT);
+        return;
+      }
+      this.run.dataSize += updates + deletes;
+      this.ensureRunning();
+      try {
+        if (chunked) await this.deps.repository.syncDataBaseChunked(type, answer, this.chunkControl(type));
+        else await this.deps.repository.syncDataBase(type, answer);
+      } catch (error) {
+        if (error instanceof RunStoppedError) throw error;
+        this.finishBar(type, ERRORS_TEXT);
+        this.markFailed();
+        throw error;
+      }
+    } finally {
+      if (chunked) answer.close();
     }
     if (!multi) {
       this.finishBar(type, DONE_TEXT);
@@ -191,6 +212,18 @@ export class ReceivePhase {
       return;
     }
     await this.preRequestSyncDataBase(type, multi, false, next);
+  }
+
+  /** Between two chunks of a large answer the screen thread gets a turn (frames, "Cancelar"). */
+  private chunkControl(type: string) {
+    const time = this.deps.time ?? realTime;
+    return {
+      pause: () => new Promise<void>((resolve) => time.setTimeout(resolve, 0)),
+      check: () => this.ensureRunning(),
+      progress: (done: number, total: number) => {
+        if (this.run.showProgress) this.deps.progress?.setBarValue(type, total > 0 ? done / total : 1);
+      },
+    };
   }
 
   /** Asks the server which records the user may still see, entity by entity, and removes the rest. */
@@ -227,8 +260,14 @@ export class ReceivePhase {
 }
 
 /** The versions a next page starts from: the highest seen so far, in this chain's memory. */
-function advance(from: PageCursor, answer: ListAnswer): PageCursor {
+function advance(from: PageCursor, answer: ListAnswer | ChunkedListAnswer): PageCursor {
   let { zvVersao, zvDeletado } = from;
+  if (isChunkedAnswer(answer)) {
+    return {
+      zvVersao: Math.max(zvVersao, answer.highestUpdate),
+      zvDeletado: Math.max(zvDeletado, answer.highestDelete),
+    };
+  }
   for (const r of answer.updates) {
     const v = Number(r?.$$zvVersao);
     if (Number.isFinite(v) && v > zvVersao) zvVersao = v;

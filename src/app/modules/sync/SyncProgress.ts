@@ -12,6 +12,8 @@ export interface ProgressBar {
   state: ProgressBarState;
   /** The finishing text shown in place of the running bar. */
   text?: string;
+  /** How much of a large answer is written (0 to 1), while it runs; absent: an indeterminate bar. */
+  value?: number;
 }
 
 export type ProgressItem = ProgressLabel | ProgressBar;
@@ -60,6 +62,14 @@ export class SyncProgress {
 
   bar(id: string): ProgressBar | undefined {
     return this.items.find((i): i is ProgressBar => i.kind === 'bar' && i.id === id);
+  }
+
+  /** Shows how far a running bar has got. */
+  setBarValue(id: string, value: number): void {
+    const bar = this.bar(id);
+    if (!bar || bar.state !== 'running') return;
+    this.items = this.items.map((i) => (i === bar ? { ...bar, value } : i));
+    this.changed();
   }
 
   /** Finishes a bar with its text: green when done, red for "Falhou". */

@@ -11,7 +11,10 @@ import type { SyncRepository } from './SyncRepository';
 import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
-import type { CheckAnswer, ListAnswer, SyncConfig } from './records';
+import type { CheckAnswer, ChunkedListAnswer, DeletedEntry, ListAnswer, SyncConfig } from './records';
+import type { StoredRecord } from '../../database/types';
+import type { JsonChunkParser } from '@/platform/http/jsonChunks';
+import { defaultJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
@@ -26,6 +29,13 @@ import { basicAuthorization } from '@/platform/http/basicAuth';
 /** Per-request time-out when neither the server nor the stored settings give a usable one. */
 export const DEFAULT_TIMEOUT_MS = 60000;
 export const TEST_TIMEOUT_MS = 10000;
+/**
+ * List answers from this size on are parsed off the screen thread and written in chunks; below it
+ * one parse and one write on the screen thread are faster and short enough.
+ */
+export const LARGE_ANSWER_BYTES = 1_000_000;
+/** Records per chunk of a large answer: one chunk's write stays well inside a frame budget's few tasks. */
+export const ANSWER_CHUNK_RECORDS = 2000;
 
 export const REACH_MESSAGES = Object.freeze({
   DIFFERENT_DB: 'Não é possível sincronizar em uma base de dados diferente da atual.',
@@ -49,7 +59,7 @@ export interface ListParams {
 }
 
 export interface ListResult {
-  answer: ListAnswer;
+  answer: ListAnswer | ChunkedListAnswer;
   /** `imagesUrl` as the server sent it, when present. */
   imagesUrl?: string;
 }
@@ -71,6 +81,11 @@ export interface SyncProtocolDeps {
   uuid?: () => string;
   /** Puts the screen back to idle after an abort (button text, inputs, side menu, clock). */
   onAbort?: (removeBars: boolean) => void;
+  /** Parses large answers; a Web Worker where there is one. */
+  parser?: JsonChunkParser;
+  /** The answer size from which a list answer is read in chunks. */
+  largeAnswerBytes?: number;
+  chunkRecords?: number;
 }
 
 interface SyncCall {
@@ -97,6 +112,7 @@ export class SyncProtocol {
   private readonly uuid: () => string;
   private readonly globals: () => DEVODoGlobals;
   private readonly errors: SyncErrorLog;
+  private parser: JsonChunkParser | undefined;
 
   constructor(private readonly deps: SyncProtocolDeps) {
     this.time = deps.time ?? realTime;
@@ -267,15 +283,23 @@ export class SyncProtocol {
     });
   }
 
-  /** A list request; the answer is unescaped and must hold `updates` and `deletes`. */
+  /**
+   * A list request; the answer is unescaped and must hold `updates` and `deletes`. A large answer
+   * comes back chunked, parsed off the screen thread.
+   */
   async list(storeName: string, params: ListParams): Promise<ListResult> {
-    const r = await this.call<string>({
+    const r = await this.call<Uint8Array>({
       method: 'GET',
       path: SyncProtocol.entityPath(storeName) + '/list',
       query: { login: this.login, deviceId: this.deviceId, ...params },
       credentials: true,
+      responseType: 'bytes',
     });
-    const text = String(r.data ?? '');
+    const bytes = r.data ?? new Uint8Array(0);
+    if (bytes.byteLength >= (this.deps.largeAnswerBytes ?? LARGE_ANSWER_BYTES)) {
+      return this.chunkedList(storeName, bytes, r.url);
+    }
+    const text = new TextDecoder().decode(bytes);
     const answer = parseAnswer<ListAnswer>(text, storeName);
     if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
       throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
@@ -283,6 +307,62 @@ export class SyncProtocol {
     // Kept as sent; only a value that had "#" differs from its unescaped form.
     let imagesUrl = answer.imagesUrl;
     if (typeof imagesUrl === 'string' && imagesUrl.includes('$')) imagesUrl = rawImagesUrl(text) ?? imagesUrl;
+    return { answer, imagesUrl };
+  }
+
+  private async chunkedList(storeName: string, bytes: Uint8Array, url: string): Promise<ListResult> {
+    this.parser ??= this.deps.parser ?? defaultJsonChunkParser();
+    // Registered like a request's token, so an abort (cancel) also stops the parsing work.
+    const token = this.buildTimeoutHandler();
+    let parsed;
+    try {
+      parsed = await this.parser.parse(
+        bytes,
+        {
+          replace: { from: '#', to: '$' },
+          chunked: ['updates', 'deletes'],
+          chunkSize: this.deps.chunkRecords ?? ANSWER_CHUNK_RECORDS,
+          sortBy: { updates: '$$zvVersao', deletes: '$$zvVersao' },
+          requireField: { updates: '$$uuid', deletes: '$$uuid' },
+          rawMembers: ['imagesUrl'],
+        },
+        token.signal,
+      );
+    } catch {
+      token.finish();
+      if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
+      throw new Error('Resposta inválida do servidor para ' + storeName + '.');
+    }
+    if (parsed.lengths.updates < 0 || parsed.lengths.deletes < 0) {
+      parsed.close();
+      token.finish();
+      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
+    }
+    const { head, raw } = parsed;
+    const read = async <T>(member: string): Promise<T[] | null> => {
+      try {
+        return (await parsed.next(member)) as T[] | null;
+      } catch (error) {
+        if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
+        throw error;
+      }
+    };
+    const answer: ChunkedListAnswer = {
+      chunked: true,
+      updateCount: parsed.lengths.updates,
+      deleteCount: parsed.lengths.deletes,
+      highestUpdate: parsed.highest.updates ?? 0,
+      highestDelete: parsed.highest.deletes ?? 0,
+      images: Array.isArray(head.images) ? (head.images as string[]) : undefined,
+      imagesUrl: head.imagesUrl as string | undefined,
+      nextUpdates: () => read<StoredRecord>('updates'),
+      nextDeletes: () => read<DeletedEntry>('deletes'),
+      close: () => {
+        parsed.close();
+        token.finish();
+      },
+    };
+    const imagesUrl = typeof answer.imagesUrl === 'string' ? (raw.imagesUrl ?? answer.imagesUrl) : answer.imagesUrl;
     return { answer, imagesUrl };
   }
 

@@ -1,7 +1,25 @@
 import type { Key, StoredRecord } from '../../database/types';
 import type { SyncChangeRow } from '../../database/YDNDBService';
-import type { CheckAnswer, ListAnswer, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type {
+  CheckAnswer,
+  ChunkedListAnswer,
+  ListAnswer,
+  SyncConfig,
+  SyncImages,
+  SyncUser,
+  ZvDeletados,
+} from './records';
 import type { PrincipalProfileRecord } from '../principal/entity/types';
+
+/** How a chunked write yields between its chunks and learns that it must stop. */
+export interface ChunkControl {
+  /** Resolves once the screen thread had a turn. */
+  pause(): Promise<void>;
+  /** Throws when the write must stop (the run was cancelled or failed). */
+  check(): void;
+  /** Records written so far, of all. */
+  progress?(done: number, total: number): void;
+}
 
 /** Every storage operation of the sync engine. */
 export interface SyncRepository {
@@ -14,6 +32,7 @@ export interface SyncRepository {
   getZvDeletadosByEntity(store: string): Promise<ZvDeletados | undefined>;
   isUserSynced(login: string): Promise<SyncUser[]>;
   syncDataBase(store: string, answer: ListAnswer): Promise<void>;
+  syncDataBaseChunked(store: string, answer: ChunkedListAnswer, control: ChunkControl): Promise<void>;
   getConfig(): Promise<SyncConfig[]>;
   syncProfileData(profile: PrincipalProfileRecord): Promise<void>;
   getChanges(): Promise<SyncChangeRow[]>;

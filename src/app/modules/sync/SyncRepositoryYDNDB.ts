@@ -2,8 +2,16 @@ import type { Key, StoredRecord } from '../../database/types';
 import type { SyncChangeRow, YDNDBService } from '../../database/YDNDBService';
 import type { SyncEntityRegistry } from './SYNC';
 import { SYNC_STORES } from './SYNC';
-import type { SyncRepository } from './SyncRepository';
-import type { CheckAnswer, ListAnswer, SyncConfig, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { ChunkControl, SyncRepository } from './SyncRepository';
+import type {
+  CheckAnswer,
+  ChunkedListAnswer,
+  ListAnswer,
+  SyncConfig,
+  SyncImages,
+  SyncUser,
+  ZvDeletados,
+} from './records';
 import type { PrincipalProfileRecord } from '../principal/entity/types';
 import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
 import type { ReceiveHooks } from './ReceiveHooks';
@@ -141,11 +149,61 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     if (failure) throw failure;
   }
 
-  private async keepDeletionVersion(store: string, deletes: ListAnswer['deletes']): Promise<void> {
+  /**
+   * Applies a chunked list answer: each chunk written in its own request with the screen thread
+   * free in between. Updates come in ascending version order and deletions after all of them, and
+   * the deletion version is kept only after the last deletion: a run stopped half-way leaves the
+   * store's highest version at a point below which every record is written, so the next run asks
+   * for exactly what is missing.
+   */
+  async syncDataBaseChunked(store: string, answer: ChunkedListAnswer, control: ChunkControl): Promise<void> {
+    const { logger } = this.deps;
+    logger.log('Salvando em banco: ' + store);
+    const started = this.time.now();
+    let done = 0;
+    const step = async (count: number) => {
+      done += count;
+      control.progress?.(done, answer.updateCount + answer.deleteCount);
+      await control.pause();
+      control.check();
+    };
+    for (let chunk = await answer.nextUpdates(); chunk; chunk = await answer.nextUpdates()) {
+      control.check();
+      const updates = await this.deps.hooks.run(store, chunk);
+      await this.save(store, updates, true);
+      await step(chunk.length);
+    }
+    logger.log('Tempo para gravar ' + store + ': ' + (this.time.now() - started) / 1000);
+    let failure: unknown = null;
+    if (answer.deleteCount > 0) {
+      try {
+        for (let chunk = await answer.nextDeletes(); chunk; chunk = await answer.nextDeletes()) {
+          control.check();
+          await this.removeAll(
+            store,
+            chunk.map((d) => d.$$uuid),
+            true,
+          );
+          await step(chunk.length);
+        }
+        logger.log('Deletes realizados.');
+        await this.keepDeletionVersion(store, answer.highestDelete);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (Array.isArray(answer.images) && answer.images.length > 0) await this.syncImages(store, answer.images);
+    if (failure) throw failure;
+  }
+
+  private async keepDeletionVersion(store: string, deletes: ListAnswer['deletes'] | number): Promise<void> {
     let highest = 0;
-    for (const d of deletes) {
-      const v = Number(d.$$zvVersao);
-      if (Number.isFinite(v) && v > highest) highest = v;
+    if (typeof deletes === 'number') highest = deletes;
+    else {
+      for (const d of deletes) {
+        const v = Number(d.$$zvVersao);
+        if (Number.isFinite(v) && v > highest) highest = v;
+      }
     }
     const row = (await this.getZvDeletadosByEntity(store)) ?? {
       ...ZvDeletadosFactory.create(),

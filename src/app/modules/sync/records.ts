@@ -56,6 +56,29 @@ export interface ListAnswer {
   imagesUrl?: string;
 }
 
+/**
+ * A large list answer parsed off the screen thread and read in chunks: updates in ascending
+ * version order (equal versions never split), then deletions.
+ */
+export interface ChunkedListAnswer {
+  chunked: true;
+  updateCount: number;
+  deleteCount: number;
+  /** The highest version among the updates and among the deletions (0 when none). */
+  highestUpdate: number;
+  highestDelete: number;
+  images?: string[];
+  imagesUrl?: string;
+  nextUpdates(): Promise<StoredRecord[] | null>;
+  nextDeletes(): Promise<DeletedEntry[] | null>;
+  /** Ends the parsing work; the answer can no longer be read. */
+  close(): void;
+}
+
+export function isChunkedAnswer(answer: ListAnswer | ChunkedListAnswer): answer is ChunkedListAnswer {
+  return (answer as ChunkedListAnswer).chunked === true;
+}
+
 /** A context-check answer: the keys the user may still see. */
 export interface CheckAnswer {
   updates: string[];
