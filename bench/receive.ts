@@ -1,16 +1,20 @@
 import { bundlePage, openPage, ratioLine } from './harness';
 import { generateDemoData, startSyncServer, type DemoData } from '../servers/sync';
 
-const CUSTOMERS = 50_000;
 const OTHERS = 20_000;
 const ROUNDS = 2;
-const TARGET = 1.5;
+/** Total time against the raw path measured in the same run. */
+const TIME_TARGET = 1.1;
+/** Longest main-thread task per number of customers. */
+const LONGEST_TASK_MS: Record<number, number> = { 50_000: 200, 100_000: 250 };
+/** Longest time without a move of the customers' bar while their answer is written. */
+const BAR_GAP_MS = 500;
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(0) + ' MB';
 
 /** 50,000 customers (with their locals) and 20,000 other records of the demo data. */
-function benchData(): DemoData {
-  const data = generateDemoData({ customers: CUSTOMERS, seed: 11 });
+function benchData(customers: number): DemoData {
+  const data = generateDemoData({ customers, seed: 11 });
   const entities = new Map<string, DemoData['entities'] extends Map<string, infer V> ? V : never>();
   let others = 0;
   for (const [type, list] of data.entities) {
@@ -26,9 +30,19 @@ function benchData(): DemoData {
   return { ...data, entities };
 }
 
-/** A first sync through the real receive path against fetch + JSON.parse + bulkPut, in Chromium. */
+/**
+ * A first sync through the real receive path against fetch + JSON.parse + bulkPut, in Chromium, at
+ * 50,000 customers (and 100,000 with RECEIVE_LARGE=1).
+ */
 export async function benchReceive(): Promise<boolean> {
-  const data = benchData();
+  let ok = await receiveOf(50_000);
+  if (process.env.RECEIVE_LARGE === '1') ok = (await receiveOf(100_000)) && ok;
+  return ok;
+}
+
+async function receiveOf(customers: number): Promise<boolean> {
+  console.log(`-- ${customers} customers`);
+  const data = benchData(customers);
   const server = await startSyncServer({ port: 0, data, allowedOrigin: '*' });
   const folder = await bundlePage('/bench/pages/receive.page.ts');
   const bench = await openPage(folder);
@@ -38,17 +52,27 @@ export async function benchReceive(): Promise<boolean> {
     const types = [...data.entities.keys()];
     const counts = types.map((t) => `${t} ${data.entities.get(t)!.length}`).join(', ');
     console.log(`entities: ${counts}`);
-    const results: Array<{ path: string; ms: number; longest: number; heap: number; records: number }> =
-      await bench.page.evaluate(([args, rounds]) => (window as any).runBench(args, rounds), [
-        { address: server.address, login: user.login, senha: user.password, types },
-        ROUNDS,
-      ] as const);
+    const results: Array<{
+      path: string;
+      ms: number;
+      longest: number;
+      heap: number;
+      records: number;
+      gap: number;
+      firstMove: number;
+    }> = await bench.page.evaluate(([args, rounds]) => (window as any).runBench(args, rounds), [
+      { address: server.address, login: user.login, senha: user.password, types, largest: 'visao360_Parceiro' },
+      ROUNDS,
+    ] as const);
     for (const r of results) {
       console.log(
-        `${r.path.padEnd(4)} ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, heap after ${mb(r.heap)}, ${r.records} records stored`,
+        `${r.path.padEnd(4)} ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, heap after ${mb(r.heap)}, ${r.records} records stored` +
+          (r.path === 'ours'
+            ? `, customers' bar first moves after ${r.firstMove.toFixed(0)} ms, then at most ${r.gap.toFixed(0)} ms apart`
+            : ''),
       );
     }
-    const mean = (path: string, key: 'ms' | 'longest') => {
+    const mean = (path: string, key: 'ms' | 'longest' | 'gap' | 'heap') => {
       const xs = results.filter((r) => r.path === path).map((r) => r[key]);
       return xs.reduce((a, b) => a + b, 0) / xs.length;
     };
@@ -58,10 +82,21 @@ export async function benchReceive(): Promise<boolean> {
       'first sync, receive path vs raw fetch + parse + bulkPut',
       mean('ours', 'ms'),
       mean('raw', 'ms'),
-      TARGET,
+      TIME_TARGET,
     );
-    const task = ratioLine('longest main-thread task', mean('ours', 'longest'), mean('raw', 'longest'), TARGET);
-    return sameRecords && time && task;
+    const limit = LONGEST_TASK_MS[customers];
+    const longest = mean('ours', 'longest');
+    const task = longest <= limit;
+    console.log(
+      `longest main-thread task: ours ${longest.toFixed(0)} ms (target ≤ ${limit} ms), raw ${mean('raw', 'longest').toFixed(0)} ms ${task ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    const gap = mean('ours', 'gap');
+    const bar = gap <= BAR_GAP_MS;
+    console.log(
+      `customers' bar while written: moves at most ${gap.toFixed(0)} ms apart (target ≤ ${BAR_GAP_MS} ms) ${bar ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    console.log(`heap after the receive: ours ${mb(mean('ours', 'heap'))}, raw ${mb(mean('raw', 'heap'))}`);
+    return sameRecords && time && task && bar;
   } finally {
     await bench.close();
     await server.close();

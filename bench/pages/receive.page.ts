@@ -18,6 +18,8 @@ interface Args {
   login: string;
   senha: string;
   types: string[];
+  /** The entity with the largest answer. */
+  largest: string;
 }
 
 const silent = { debug() {}, info() {}, log() {}, error() {} };
@@ -84,15 +86,27 @@ async function ours(args: Args, name: string) {
     paramHistorico: () => ({ pedido: '0', sync: '0' }),
   });
   run.startManual(true);
+  // how often the largest entity's bar moves once its answer is being written
+  const moves: number[] = [];
+  let last: number | undefined;
+  progress.subscribe(() => {
+    const bar = progress.bar(args.largest);
+    const value = bar?.state === 'running' ? bar.value : bar ? 1 : undefined;
+    if (value !== undefined && value !== last) moves.push(performance.now());
+    last = value;
+  });
   const tasks = longTasks();
   const t0 = performance.now();
   await phase.receive();
   const ms = performance.now() - t0;
   const longest = await tasks.stop();
+  let gap = 0;
+  for (let i = 1; i < moves.length; i++) gap = Math.max(gap, moves[i] - moves[i - 1]);
+  const firstMove = moves.length ? moves[0] - t0 : ms;
   if (run.syncHasErrors) throw new Error('the receive failed');
   const stored = await Promise.all(args.types.map((t) => db.count(t)));
   db.closeDatabase();
-  return { ms, longest, records: stored.reduce((a, b) => a + b, 0), dataSize: run.dataSize };
+  return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap, firstMove };
 }
 
 /** The raw path: fetch, the "#" turned back into "$", JSON.parse and Dexie bulkPut per entity, side by side. */
@@ -117,7 +131,7 @@ async function raw(args: Args, name: string) {
   const longest = await tasks.stop();
   const stored = await Promise.all(args.types.map((t) => db.table(t).count()));
   db.close();
-  return { ms, longest, records: stored.reduce((a, b) => a + b, 0) };
+  return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap: 0, firstMove: 0 };
 }
 
 (window as any).runBench = (args: Args, rounds: number) =>
@@ -126,7 +140,15 @@ async function raw(args: Args, name: string) {
   });
 
 async function runRounds(args: Args, rounds: number) {
-  const results: Array<{ path: string; ms: number; longest: number; heap: number; records: number }> = [];
+  const results: Array<{
+    path: string;
+    ms: number;
+    longest: number;
+    heap: number;
+    records: number;
+    gap: number;
+    firstMove: number;
+  }> = [];
   for (let r = 0; r < rounds; r++) {
     // Alternate the order so neither path always runs on a warmer engine.
     const order = r % 2 === 0 ? ['raw', 'ours'] : ['ours', 'raw'];

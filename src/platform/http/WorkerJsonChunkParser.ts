@@ -56,17 +56,32 @@ export class WorkerJsonChunkParser implements JsonChunkParser {
         end();
         throw new JsonChunkError(reply.error);
       }
-      // One chunk asked at a time: the answers arrive in the order asked.
+      // One chunk asked at a time, the answers arrive in the order asked; the next chunk of a member
+      // is prepared while the caller writes the one it got.
       let queue: Promise<unknown> = Promise.resolve();
+      const ahead = new Map<string, Promise<unknown[] | null>>();
+      const fetchChunk = (member: string) => {
+        const result = queue.then(() => ask({ op: 'next', member }));
+        queue = result.catch(() => undefined);
+        const chunk = result.then((r) => {
+          if (!r.ok) throw new JsonChunkError(r.error);
+          return r.chunk ?? null;
+        });
+        chunk.catch(() => undefined);
+        return chunk;
+      };
       return {
         ...reply.info!,
         next: (member: string) => {
-          const result = queue.then(() => ask({ op: 'next', member }));
-          queue = result.catch(() => undefined);
-          return result.then((r) => {
-            if (!r.ok) throw new JsonChunkError(r.error);
-            return r.chunk ?? null;
-          });
+          const chunk = ahead.get(member) ?? fetchChunk(member);
+          ahead.delete(member);
+          void chunk.then(
+            (c) => {
+              if (c && !ended) ahead.set(member, fetchChunk(member));
+            },
+            () => undefined,
+          );
+          return chunk;
         },
         close: () => end(),
       };
