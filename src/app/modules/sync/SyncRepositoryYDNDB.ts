@@ -20,6 +20,7 @@ import { realTime, type Now } from '@/platform/time/types';
 
 const CONTEXT_CHECK_LIMIT = 999999;
 const IMAGE_QUEUE_LIMIT = 10000;
+const CONTEXT_REMOVE_CHUNK = 2000;
 
 export interface SyncRepositoryDeps {
   db: YDNDBService;
@@ -230,7 +231,10 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     const listed = new Set(answer.updates.map((k) => String(k)));
     const pending = await this.pendingKeys(store);
     const gone = local.filter((key) => !listed.has(String(key)) && !pending.has(String(key)));
-    if (gone.length > 0) await this.removeAll(store, gone, true);
+    // In parts, so the screen thread gets turns between them; a check stopped half-way is finished by the next one.
+    for (let at = 0; at < gone.length; at += CONTEXT_REMOVE_CHUNK) {
+      await this.removeAll(store, gone.slice(at, at + CONTEXT_REMOVE_CHUNK), true);
+    }
   }
 
   private async pendingKeys(store: string): Promise<Set<string>> {
