@@ -79,6 +79,19 @@ async function abrirCatalogo(page: Page, titulo: string) {
   await selecao(page).locator('.catalogo-slide').nth(at).click();
 }
 
+const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
+const cabecalho = (page: Page, field: string) => pedido(page).locator(`.cabecalho-${field} ion-select`);
+
+/** Opens an order header list and taps an entry: by its text, or the first real one. */
+async function pick(page: Page, field: string, text?: string) {
+  await cabecalho(page, field).click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options.first()).toBeVisible();
+  const option = text ? options.filter({ hasText: text }) : options.filter({ hasNotText: '-- Selecione --' }).first();
+  await option.click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -160,7 +173,7 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend', { timeout: 15_000 });
 });
 
-test('a product from a visit: two cells typed, the cart mark, the cart, and the hand-off to a new order, offline', async ({
+test('a product from a visit: two cells typed, the cart mark, the cart, and the hand-off to a new order whose cart lists both lines, offline', async ({
   openApp,
   page,
   syncServer,
@@ -169,16 +182,27 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await firstSyncAndSignIn(page, openApp, syncServer);
   // The road runs on what the first sync stored.
   const catalogos = syncServer.records('catalogo_Catalogo') as Rec[];
-  const produtos = syncServer.records('catalogo_ProdutoCatalogo') as Rec[];
+  const locais = syncServer.records('standard002_Local') as Rec[];
+  const daOrdem = syncServer.records('standard002_Produto') as Rec[];
   await syncServer.close();
   await visitCatalogue(page);
   const geral = catalogos[0];
-  const comGrade = produtos
-    .filter((p) => p.$catalogo.$$uuid === geral.$$uuid && p.$produto.$produtoGradeList.length >= 2)
-    .sort((a, b) => (a.$produto.descricao < b.$produto.descricao ? -1 : 1))[0].$produto;
+  // A product of the local's brand listed first in its collection by the order screen: priced in every table.
+  const idLocal = (await service(page, 'CatalogoService', 'getIdLocal')) as string;
+  const marca = locais.find((l) => l.$$uuid === idLocal.split('_')[0])!.$usuarioLocalList[0].$segmento;
+  const collator = new Intl.Collator('pt-BR');
+  const escolhido = daOrdem
+    .filter((p) => !p.codigo.startsWith('ZT') && p.$grade?.[0]?.length >= 2)
+    .filter((p) => p.$colecaoVinculoList[0].$marca.$$uuid === marca.$$uuid)
+    .sort((a, b) => collator.compare(a.descricao, b.descricao))[0];
+  const colecao = escolhido.$colecaoVinculoList[0].$colecao.descricao as string;
+  const comGrade = { $$uuid: escolhido.$$uuid, codigo: escolhido.codigo, descricao: escolhido.descricao };
   await abrirCatalogo(page, geral.titulo);
 
-  const card = shown(page, 'catalogo-listagem').locator(`.catalogo-card[data-uuid="${comGrade.$$uuid}"]`);
+  const listagem = shown(page, 'catalogo-listagem');
+  await listagem.locator('ion-button.buscar').click();
+  await listagem.locator('ion-searchbar.busca input').fill(comGrade.codigo);
+  const card = listagem.locator(`.catalogo-card[data-uuid="${comGrade.$$uuid}"]`);
   await card.click();
   const produtoPage = shown(page, 'produto-expandido');
   await expect(produtoPage.locator('.produto-titulo')).toHaveText(`${comGrade.codigo} - ${comGrade.descricao}`);
@@ -236,6 +260,22 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
       .map((e: any) => [e.produto.$produto.$$uuid, e.total]),
   );
   expect(handed).toEqual([[comGrade.$$uuid, 5]]);
+
+  // The order's header for that local, then its cart takes both lines over.
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await pick(page, 'unidade', 'Unidade São Paulo');
+  await pick(page, 'marca', marca.descricao);
+  await pick(page, 'colecao', colecao);
+  for (const field of ['tabelaPreco', 'condicaoPagamento', 'tipoCobranca']) {
+    if ((await cabecalho(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0')
+      await pick(page, field);
+  }
+  await pedido(page).locator('.aba-label.label-aba-carrinho').click();
+  const grupo = pedido(page).locator('.carrinho-grupo');
+  await expect(grupo).toHaveCount(1);
+  await expect(grupo.locator('.carrinho-nome')).toHaveText(`${comGrade.descricao} - ${comGrade.codigo}`);
+  await expect(grupo.locator('.carrinho-itens')).toHaveText('Itens: 5');
+  await expect(grupo.locator('.carrinho-linha span:first-child')).toHaveText(['Qtd.: 3', 'Qtd.: 2']);
 });
 
 test('from the side menu the cards have no cart and no badges and "+" shows the details only; from a visit, hold, select all, confirm', async ({
