@@ -92,6 +92,9 @@ async function pick(page: Page, field: string, text?: string) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+const menuAtivo = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu.side-menu') as HTMLIonMenuElement).isActive());
+
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -200,6 +203,7 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await abrirCatalogo(page, geral.titulo);
 
   const listagem = shown(page, 'catalogo-listagem');
+  const menuNaVisita = await menuAtivo(page);
   await listagem.locator('ion-button.buscar').click();
   await listagem.locator('ion-searchbar.busca input').fill(comGrade.codigo);
   const card = listagem.locator(`.catalogo-card[data-uuid="${comGrade.$$uuid}"]`);
@@ -276,6 +280,19 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await expect(grupo.locator('.carrinho-nome')).toHaveText(`${comGrade.descricao} - ${comGrade.codigo}`);
   await expect(grupo.locator('.carrinho-itens')).toHaveText('Itens: 5');
   await expect(grupo.locator('.carrinho-linha span:first-child')).toHaveText(['Qtd.: 3', 'Qtd.: 2']);
+
+  // The catalogue opened from the saved order has no side menu; the visit's had one.
+  await pedido(page).locator('.aba-label.label-aba-resumo').click();
+  await pedido(page).locator('.resumo-gravar').click();
+  await expect(alertMessage(page)).toHaveText('Pedido gravado com sucesso!');
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await pedido(page).locator('.pedido-menu').click();
+  await page.locator('ion-modal .menubar-catalogo').click();
+  await expect(page).toHaveURL(/#\/standard002\/\?/);
+  await expect(selecao(page)).toBeVisible();
+  await expect.poll(() => menuAtivo(page)).toBe(false);
+  expect(menuNaVisita).toBe(true);
 });
 
 test('from the side menu the cards have no cart and no badges and "+" shows the details only; from a visit, hold, select all, confirm', async ({

@@ -18,6 +18,8 @@ export interface StateDefinition {
   cache?: boolean;
   /** Whether entering needs a signed-in user; by default the states inside a module's frame do. */
   signedIn?: boolean;
+  /** Whether the frame's side menu can be opened on this state; by default the states inside a frame can. */
+  sideMenu?: boolean;
 }
 
 export interface ServiceProvision<T = any> {

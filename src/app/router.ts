@@ -33,6 +33,8 @@ export interface StateMeta {
   pathParams: string[];
   /** Names of the query parameters ("?a&b"). */
   queryParams: string[];
+  /** The frame's side menu can be opened here. */
+  sideMenu: boolean;
 }
 
 /** Splits a state URL ("/produto/?index", "/principal/:idParceiro/:from") into path and parameter names. */
@@ -82,6 +84,7 @@ export function routesOf(states: StateDefinition[]): RouteRecordRaw[] {
       parent: state.parent,
       cache: state.cache ?? false,
       signedIn: state.signedIn ?? !!state.parent,
+      sideMenu: state.sideMenu ?? !!state.parent,
       pathParams,
       queryParams,
     };

@@ -5,7 +5,7 @@ import { keepRaw } from '@/utils/keepRaw';
 import { CATALOGO } from './CATALOGO';
 import type { CatalogoService } from './CatalogoService';
 import type { Catalogo, CatalogoParceiro, ParceiroGrupoParceiro } from './entity/types';
-import { familiaDoEstado, proximoEstado, CATALOGO_FAMILIAS } from './catalogoStates';
+import { familiaDoEstado, proximoEstado } from './catalogoStates';
 
 /** Above the framework's view and menu actions, below modals. */
 export const BACK_PRIORITY_CATALOGO = BACK_PRIORITY.SCREEN_OVER_MENU;
@@ -52,7 +52,7 @@ export class CatalogoSelecaoController {
 
   /** Whether the header arrow also opens the side menu: only where there is one. */
   private get temMenu(): boolean {
-    return familiaDoEstado(this.stateName) !== CATALOGO_FAMILIAS.pedido && !this.deps.states.canGoBack();
+    return familiaDoEstado(this.stateName).sideMenu && !this.deps.states.canGoBack();
   }
 
   async init(): Promise<void> {

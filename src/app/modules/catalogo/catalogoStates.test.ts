@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { proximoEstado } from './catalogoStates';
 import { standardBuild, celvaneBuild } from '../../builds';
 import { STATE_NAME } from '../../States';
+import { routesOf, type StateMeta } from '../../router';
 
 describe('catalogue next states', () => {
   it.each([
@@ -38,5 +39,18 @@ describe('catalogue next states', () => {
       '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido',
     );
     expect(states.get('catalogo')?.abstract).toBe(true);
+  });
+
+  it('the side menu is offered on every family but the order one', () => {
+    const metas = new Map(
+      routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).map((r) => [
+        r.name,
+        r.meta as unknown as StateMeta,
+      ]),
+    );
+    const telas = ['selecao', 'listagem', 'produto', 'edicao', 'carrinho'] as const;
+    expect(telas.map((t) => metas.get(STATE_NAME.pedido.catalogo[t])?.sideMenu)).toEqual(telas.map(() => false));
+    for (const family of [STATE_NAME.catalogo, STATE_NAME.visao360.catalogo, STATE_NAME.consulta.visao360.catalogo])
+      expect(telas.map((t) => metas.get(family[t])?.sideMenu)).toEqual(telas.map(() => true));
   });
 });

@@ -11,6 +11,8 @@ export interface CatalogoFamilia {
   /** The selection's URL: the prefixed families also take the order id and the order's return state. */
   selecaoUrl: string;
   listagemUrl: string;
+  /** Whether the frame's side menu can be opened on these screens: not inside an order. */
+  sideMenu: boolean;
 }
 
 const SELECAO_URL = '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido';
@@ -21,24 +23,28 @@ export const CATALOGO_FAMILIAS = Object.freeze({
     names: STATE_NAME.catalogo,
     selecaoUrl: '/?origem&idParceiro&idAtendimento&idLocal',
     listagemUrl: '/listagem',
+    sideMenu: true,
   },
   visao360: {
     parent: STATE_NAME.visao360.name,
     names: STATE_NAME.visao360.catalogo,
     selecaoUrl: SELECAO_URL,
     listagemUrl: '/catalogoListagem',
+    sideMenu: true,
   },
   consulta: {
     parent: STATE_NAME.consulta.name,
     names: STATE_NAME.consulta.visao360.catalogo,
     selecaoUrl: SELECAO_URL,
     listagemUrl: '/catalogoListagem',
+    sideMenu: true,
   },
   pedido: {
     parent: STATE_NAME.pedido.name,
     names: STATE_NAME.pedido.catalogo,
     selecaoUrl: SELECAO_URL,
     listagemUrl: '/catalogoListagem',
+    sideMenu: false,
   },
 } satisfies Record<string, CatalogoFamilia>);
 
@@ -65,6 +71,7 @@ export function catalogoStates(familia: CatalogoFamilia): StateDefinition[] {
     parent: familia.parent,
     component: PAGES[tela],
     cache: false,
+    sideMenu: familia.sideMenu,
   }));
 }
 
