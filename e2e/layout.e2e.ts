@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { test, expect, menuEntry } from './fixtures';
+
+const USER = { login: 'vendedor', password: 'vendas1' };
+const WIDTHS = [
+  [320, 568],
+  [390, 844],
+  [1280, 800],
+] as const;
+const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`).last();
+
+async function signIn(page: Page, login: string | null) {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(USER.password);
+  await passwordField(page).press('Enter');
+}
+
+/** Page and modal transitions run as web animations: measures and pictures wait for them. */
+function settled(page: Page) {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Where the shown page's menu button and title stand. */
+async function bar(page: Page) {
+  await settled(page);
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')];
+    const top = pages.filter((p) => p.querySelector('ion-menu-button')).pop()!;
+    const r = (e: Element | null) => {
+      const b = e!.getBoundingClientRect();
+      return [Math.round(b.left), Math.round(b.top), Math.round(b.height)];
+    };
+    return { menu: r(top.querySelector('ion-menu-button')), title: r(top.querySelector('ion-title')) };
+  });
+}
+
+async function shots(page: Page, name: string) {
+  for (const [width, height] of WIDTHS) {
+    await page.setViewportSize({ width, height });
+    await settled(page);
+    await page.screenshot({ path: `test-results/layout/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** WCAG contrast of an element's text colour against the given background. */
+function contrast(page: Page, selector: string, background: 'own' | string) {
+  return page.evaluate(
+    ([sel, bg]) => {
+      const el = document.querySelector(sel)!;
+      const rgb = (c: string) =>
+        c
+          .match(/\d+(\.\d+)?/g)!
+          .slice(0, 3)
+          .map(Number);
+      const lum = (c: number[]) => {
+        const [r, g, b] = c.map((v) => {
+          const x = v / 255;
+          return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const style = getComputedStyle(el);
+      const back = bg === 'own' ? style.backgroundColor : bg;
+      const [a, b] = [lum(rgb(style.color)), lum(rgb(back))].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    },
+    [selector, background] as const,
+  );
+}
+
+test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable money and toast texts', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(120_000);
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, USER.login);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(syncServer.address);
+  await first.locator('ion-button.sync-button').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(/registros sincronizados/, { timeout: 30_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  await shots(page, 'login');
+  await signIn(page, null);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await shots(page, 'inicio');
+  const bars = [await bar(page)];
+
+  await menuEntry(page, 'Cliente');
+  const list = shown(page, 'selecao-cliente');
+  await expect(list.locator('ion-item').first()).toBeVisible();
+  await shots(page, 'clientes');
+  bars.push(await bar(page));
+
+  await list.locator('.filter-button').click();
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('Filtros');
+  await expect(dialog.locator('.campo-nome input')).toBeVisible();
+  await shots(page, 'filtros');
+  // Each field's label shows once: no placeholder repeats it, and the inputs start at one left edge.
+  const fields = await dialog.locator('ion-input').evaluateAll((inputs) =>
+    inputs.map((i) => ({
+      label: (i as HTMLElement & { label: string }).label,
+      placeholder: i.querySelector('input')!.placeholder,
+      left: Math.round(i.querySelector('input')!.getBoundingClientRect().left),
+    })),
+  );
+  expect(fields.map((f) => f.label)).toEqual(['Nome', 'Nome fantasia', 'Matrícula', 'Logradouro', 'Bairro']);
+  expect(fields.filter((f) => f.placeholder === f.label)).toEqual([]);
+  expect(new Set(fields.map((f) => f.left)).size).toBe(1);
+  await dialog.locator('ion-button.cancelar').click();
+  await expect(dialog).toHaveCount(0);
+
+  // The menu button and the title stand at the same place on every screen of the frame.
+  await menuEntry(page, 'Consulta');
+  await expect(shown(page, 'consulta-home').locator('ion-title')).toHaveText('Consulta');
+  bars.push(await bar(page));
+  await menuEntry(page, 'Sincronização');
+  await expect(shown(page, 'sync-main').locator('ion-title')).toHaveText('Sincronização');
+  bars.push(await bar(page));
+  expect(bars.slice(1)).toEqual([bars[0], bars[0], bars[0]]);
+  await page.evaluate(() =>
+    (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'),
+  );
+  await expect(list.locator('ion-item').nth(1)).toBeVisible();
+
+  // The 360 screen of the first customer: its amounts of titles to come are readable on white.
+  await list.locator('ion-item').nth(1).click();
+  const v360 = shown(page, 'visao360');
+  await expect(v360.locator('.amarelo').first()).toHaveText(/^R\$ /, { timeout: 15_000 });
+  await shots(page, 'visao360');
+  await page.setViewportSize({ width: 320, height: 568 });
+  const at320 = await v360.evaluate((root) => {
+    const box = (sel: string) => root.querySelector(sel)!.getBoundingClientRect();
+    const title = root.querySelector('.titulo')!;
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    const item = (sel: string) => {
+      // The text itself, without the padding around it.
+      const range = document.createRange();
+      range.selectNodeContents(root.querySelector(sel + ' .multi')!);
+      return { item: box(sel), value: range.getBoundingClientRect() };
+    };
+    return {
+      titleLines: Math.round(title.getBoundingClientRect().height / lineHeight),
+      catalogo: box('.abrir-catalogo'),
+      mais: box('.abrir-pedido'),
+      iniciar: box('.iniciar'),
+      contato: item('.campo-contatos'),
+      justificativa: item('.campo-justificativas'),
+    };
+  });
+  expect(at320.titleLines).toBeLessThanOrEqual(2);
+  expect(Math.round(at320.mais.top)).toBe(Math.round(at320.catalogo.top));
+  expect(Math.round(at320.iniciar.left)).toBe(Math.round(at320.catalogo.left));
+  expect(Math.round(at320.iniciar.right)).toBe(Math.round(at320.mais.right));
+  for (const f of [at320.contato, at320.justificativa])
+    expect(f.item.bottom - f.value.bottom).toBeGreaterThanOrEqual(6);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const column = await v360.locator('.cliente-tab').evaluate((e) => e.getBoundingClientRect().width);
+  expect(column).toBeLessThanOrEqual(720);
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(
+    await contrast(page, '.ion-page.visao360:not(.ion-page-hidden) .amarelo', 'rgb(255, 255, 255)'),
+  ).toBeGreaterThanOrEqual(4.5);
+
+  await page.evaluate(() =>
+    (window as any).__devodo.running.container.get({ id: 'Screen' }).toast({ message: 'Aviso', duration: 5000 }),
+  );
+  const toastText = await page.locator('ion-toast.devodo-toast').evaluate((t) => {
+    const style = getComputedStyle(t);
+    return [style.getPropertyValue('--color').trim(), style.getPropertyValue('--background').trim()];
+  });
+  const ratio = await page.evaluate(([fg, bg]) => {
+    const probe = (c: string) => {
+      const el = document.createElement('div');
+      el.style.color = c;
+      document.body.appendChild(el);
+      const v = getComputedStyle(el).color.match(/\d+/g)!.slice(0, 3).map(Number);
+      el.remove();
+      const [r, g, b] = v.map((x) => (x / 255 <= 0.03928 ? x / 255 / 12.92 : ((x / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [probe(fg), probe(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  }, toastText);
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
