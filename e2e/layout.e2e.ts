@@ -22,6 +22,19 @@ function settled(page: Page) {
   return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** How the open dialog's header looks: its bar's colour and where its title's text stands. */
+function dialogHeader(page: Page) {
+  return page.locator('ion-modal ion-header ion-toolbar').evaluate((toolbar) => {
+    const title = toolbar.querySelector('ion-title')!;
+    const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
+    return {
+      background: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      color: getComputedStyle(inner).color,
+      align: getComputedStyle(inner).textAlign,
+    };
+  });
+}
+
 /** Where the shown page's menu button and title stand. */
 async function bar(page: Page) {
   await settled(page);
@@ -103,6 +116,7 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   await expect(dialog.locator('ion-title')).toHaveText('Filtros');
   await expect(dialog.locator('.campo-nome input')).toBeVisible();
   await shots(page, 'filtros');
+  const filtrosHeader = await dialogHeader(page);
   // Each field's label shows once: no placeholder repeats it, and the inputs start at one left edge.
   const fields = await dialog.locator('ion-input').evaluateAll((inputs) =>
     inputs.map((i) => ({
@@ -135,6 +149,13 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   const v360 = shown(page, 'visao360');
   await expect(v360.locator('.amarelo').first()).toHaveText(/^R\$ /, { timeout: 15_000 });
   await shots(page, 'visao360');
+  // The "Contatos" dialog's header looks like the "Filtros" one.
+  await v360.locator('.campo-contatos').click();
+  await expect(page.locator('ion-modal ion-title')).toHaveText('Contatos');
+  await settled(page);
+  expect(await dialogHeader(page)).toEqual(filtrosHeader);
+  await page.locator('ion-modal .fancy-select-cancel').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.setViewportSize({ width: 320, height: 568 });
   const at320 = await v360.evaluate((root) => {
     const box = (sel: string) => root.querySelector(sel)!.getBoundingClientRect();
