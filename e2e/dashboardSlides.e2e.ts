@@ -76,7 +76,10 @@ test('presentation advances the views on the clock, pauses, and leaves the pager
   await expect.poll(() => activeBullet(page)).toBe(1);
 
   await screen(page).locator('.dashboard-menu-button').click();
-  await page.locator('ion-popover .dashboard-menu-presentation', { hasText: 'Pausar apresentação' }).click();
+  // The popover animates on the installed clock, so a pointer tap may land while it still moves.
+  await page
+    .locator('ion-popover .dashboard-menu-presentation', { hasText: 'Pausar apresentação' })
+    .dispatchEvent('click');
   await page.clock.runFor(21_000);
   expect(await activeBullet(page)).toBe(1);
   // The user's own change of slide still works with presentation paused.
