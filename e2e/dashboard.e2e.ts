@@ -91,6 +91,8 @@ test('drill-down: a region opens its child dashboard and back shows the screen b
   const clickItem = async (cardId: number, index: number) => {
     // Once the screen's entering animation is over: only one dashboard screen is shown.
     await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
+    // The cards grow in and are resized once the slide settles: take the point after that.
+    await page.waitForTimeout(2000);
     const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
     expect(at).toBeTruthy();
     await page.mouse.click(at.x, at.y);
