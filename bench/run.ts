@@ -10,6 +10,7 @@ import { benchPedidoGravar } from './pedidoGravar';
 import { benchVisitHistory } from './visitHistory';
 import { benchCatalogue } from './catalogue';
 import { benchCharts } from './charts';
+import { benchTitles } from './titles';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -25,6 +26,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   visitHistory: benchVisitHistory,
   catalogue: benchCatalogue,
   charts: benchCharts,
+  titles: benchTitles,
 };
 
 async function main(): Promise<void> {
