@@ -188,8 +188,12 @@ test('a credit-limit model with branches and users shows their lines and fields'
   }
 });
 
-test("the 360 screen's overdue titles are those of the customer", async ({ openApp, page, appUrl }) => {
-  test.setTimeout(150_000);
+test("the 360 screen's overdue titles are those of the customer, under the customer and under the queries", async ({
+  openApp,
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(180_000);
   const server = await quietServer(appUrl);
   try {
     await firstSyncAndSignIn(page, openApp, server);
@@ -205,9 +209,51 @@ test("the 360 screen's overdue titles are those of the customer", async ({ openA
     const lista = shown(page, 'titulos-listagem');
     await expect(lista.locator('ion-title')).toHaveText('Títulos vencidos');
     await expect(lista.locator('.titulo').first()).toBeVisible();
+    await expect(page).toHaveURL(/#\/visao360\/titulos\/~VENCIDOS\/~[^/]+\//);
+    const nomes = await lista.locator('.titulo .nome').allInnerTexts();
+    for (const text of nomes) expect(nome).toContain(text.trim());
+    await lista.locator('.abrir-filtro').click();
+    await expect(page.locator('ion-modal .campo-clientes')).toHaveCount(0);
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // A visit of this customer continued from the visit history: the 360 screen and its titles under the queries.
+    await page.goBack();
+    await tela.locator('ion-button.iniciar').click();
+    await expect(tela.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+    await page.goBack();
+    await expect(selecao.locator('.selecao-title')).toBeVisible();
+    await menuEntry(page, 'Consulta');
+    await shown(page, 'consulta-home').locator('ion-item.historico-atendimento').click();
+    const historico = shown(page, 'historico-atendimento');
+    await historico.locator('.abrir-filtro').click();
+    for (const [field, entry] of [
+      ['clientes', nomes[0].trim()],
+      ['situacao', 'Não finalizado'],
+      ['origem', 'VIZIZuz'],
+    ]) {
+      await page.locator(`ion-modal .campo-${field}`).click();
+      await page.locator('.fancy-select-row', { hasText: entry }).first().click();
+      await page.locator('.fancy-select-confirm').click();
+      await expect(page.locator('.fancy-select-confirm')).toHaveCount(0);
+    }
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(historico.locator('ion-title')).toHaveText('(1) Atendimentos');
+    await historico.locator('.atendimento').first().click();
+    await expect(alertMessage(page)).toHaveText('Deseja continuar este atendimento?');
+    await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+    await expect(tela.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+    await expect(tela.locator('.visao360-title')).toContainText(nomes[0].trim());
+    // Starting the visit may send it; the title list itself asks the server nothing.
+    const sent = server.log.length;
+    await tela.locator('.row-vencidos').click();
+    await expect(page).toHaveURL(/#\/consulta\/titulos\/~VENCIDOS\/~[^/]+\//);
+    await expect(lista.locator('ion-title')).toHaveText('Títulos vencidos');
+    await expect(lista.locator('.titulo').first()).toBeVisible();
     for (const text of await lista.locator('.titulo .nome').allInnerTexts()) expect(nome).toContain(text.trim());
     await lista.locator('.abrir-filtro').click();
     await expect(page.locator('ion-modal .campo-clientes')).toHaveCount(0);
+    expect(server.log.slice(sent)).toEqual([]);
   } finally {
     await server.close();
   }
