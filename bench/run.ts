@@ -11,6 +11,7 @@ import { benchVisitHistory } from './visitHistory';
 import { benchCatalogue } from './catalogue';
 import { benchCharts } from './charts';
 import { benchTitles } from './titles';
+import { benchDashboard } from './dashboard';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -27,6 +28,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   catalogue: benchCatalogue,
   charts: benchCharts,
   titles: benchTitles,
+  dashboard: benchDashboard,
 };
 
 async function main(): Promise<void> {

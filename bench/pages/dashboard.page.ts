@@ -1,0 +1,172 @@
+import * as echarts from 'echarts';
+import { registerWidget } from '@/platform/widgets';
+import { chartWidgets } from '@/charts/widgets';
+import { ChartBinding } from '@/platform/charts/ChartBinding';
+import { makeDb } from '@/test/dbFixture';
+import { DASHBOARD_STORE_DEFINITIONS } from '@/app/modules/dashboard/stores';
+import { DashboardTORepository } from '@/app/modules/dashboard/repository/DashboardTORepository';
+import { DashboardTORepositoryYDNDB } from '@/app/modules/dashboard/repository/DashboardTORepositoryYDNDB';
+import { DashboardService } from '@/app/modules/dashboard/DashboardService';
+import { DashboardContainerController, type ContainerDeps } from '@/app/modules/dashboard/DashboardContainerController';
+import type { Dashboard, DashboardView } from '@/app/modules/dashboard/types';
+import { HttpError } from '@/platform/http/types';
+import { demoIndicador } from '../../servers/bi/demo/indicadores';
+
+registerWidget(...chartWidgets);
+
+// The demo indicators drawn by the charting library (two of 11..22 have no data), some on two cards.
+const INDICADORES = [11, 12, 13, 14, 15, 16, 17, 18, 11, 13, 15, 16];
+const KEPT = [...new Set(INDICADORES)];
+const view = (id: number): DashboardView => ({
+  $$id: id,
+  ordem: id,
+  numeroLinhas: 3,
+  numeroColunas: 4,
+  $dashboardViewPermissaoList: [{ $usuario: { $$id: 4 } }],
+  $dashboardViewIndicadorList: INDICADORES.map((ind, i) => ({
+    $$id: id * 100 + i,
+    posicaoX: i % 4,
+    posicaoY: Math.floor(i / 4),
+    tamanhoX: 1,
+    tamanhoY: 1,
+    $indicador: { $$id: ind, idIndicadorSuperior: null },
+  })),
+});
+
+function container(): HTMLElement {
+  document.body.replaceChildren();
+  const el = document.createElement('div');
+  el.style.cssText = 'position:relative;width:1280px;height:760px';
+  document.body.append(el);
+  const style = document.createElement('style');
+  style.textContent =
+    '.chartdiv{position:absolute;display:flex;flex-direction:column}.indicadorGrafico{flex:1 1 auto;min-height:0;position:relative}.dashboard-card-info{height:40px}';
+  document.head.append(style);
+  return el;
+}
+
+/** Resolves once `count` charts created from now on have reported their first drawing finished. */
+function drawn(count: number, watch: (hook: (chart: echarts.ECharts) => void) => void): Promise<void> {
+  return new Promise((ok) => {
+    let left = count;
+    watch((chart) =>
+      chart.on('finished', function once() {
+        chart.off('finished', once);
+        if (--left === 0) ok();
+      }),
+    );
+  });
+}
+
+const ours = (hook: (chart: echarts.ECharts) => void) => (ChartBinding.onInit = hook);
+
+/** A dashboard screen offline over kept answers of the 12 demo indicators; resolves after `views` builds. */
+async function screen(views: number) {
+  const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
+  const kept = new DashboardTORepository(new DashboardTORepositoryYDNDB(db));
+  for (const id of KEPT) {
+    const d = demoIndicador(id)!;
+    const dados = d.dados({}, []);
+    await kept.keep(
+      id,
+      { ultimaAtualizacao: Date.now(), indicador: { sglTipoGrafico: d.sglTipoGrafico, dadosGrafico: dados } },
+      d.titulo,
+    );
+  }
+  const service = new DashboardService();
+  const dashboard: Dashboard = {
+    $$uuid: 'b',
+    $$id: 1,
+    descricao: 'Bench',
+    $dashboardViewList: Array.from({ length: views }, (_, i) => view(i + 1)),
+  };
+  service.setDashboard(dashboard);
+  const offline = () => Promise.reject(new HttpError(0, '', 'offline'));
+  const el = container();
+  const deps = {
+    service,
+    kept,
+    bi: { getDadosFiltroPesquisaList: offline, getIndicador: offline },
+    screen: { alert: async () => undefined },
+    logger: { error: () => undefined, info: () => undefined },
+    userId: () => 4,
+    dashboards: { getList: async () => [] },
+    readSettings: async () => ({ baseUrl: 'http://127.0.0.1:9/bi', timeoutMs: 0 }),
+    user: () => ({ $$id: 4 }),
+    backEvents: { registerBackEvent: () => undefined, unregisterBackEvent: () => undefined },
+    states: { back: async () => true, go: async () => true },
+    deviceModel: () => undefined,
+    document,
+  } as unknown as ContainerDeps;
+  const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
+  return { ctrl, el };
+}
+
+(window as any).runBench = async (which: 'open' | 'slides') => {
+  if (which === 'open') {
+    const { ctrl } = await screen(1);
+    // Each chart's options exactly as the widget handed them over, for the raw side.
+    const given = new Map<echarts.ECharts, unknown>();
+    const done = drawn(12, (hook) =>
+      ours((chart) => {
+        const set = chart.setOption.bind(chart) as (option: unknown, ...rest: unknown[]) => void;
+        (chart as unknown as { setOption: typeof set }).setOption = (option, ...rest) => {
+          if (!given.has(chart)) given.set(chart, option);
+          set(option, ...rest);
+        };
+        hook(chart);
+      }),
+    );
+    const t0 = performance.now();
+    await ctrl.init();
+    await done;
+    const oursMs = performance.now() - t0;
+    ChartBinding.onInit = undefined;
+    // The same options on same-size elements, straight through the charting library.
+    const charts = [...given].map(([chart, option]) => ({
+      width: chart.getWidth(),
+      height: chart.getHeight(),
+      option: option as echarts.EChartsOption,
+    }));
+    ctrl.destroy();
+    const rawBox = container();
+    const nodes = charts.map((c) => {
+      const node = document.createElement('div');
+      node.style.cssText = `display:inline-block;width:${c.width}px;height:${c.height}px`;
+      rawBox.append(node);
+      return node;
+    });
+    const raws: echarts.ECharts[] = [];
+    const r0 = performance.now();
+    nodes.forEach((node) => raws.push(echarts.init(node, undefined, { renderer: 'svg' })));
+    const rawDrawn = drawn(charts.length, (hook) => raws.forEach(hook));
+    // The screen resizes each widget once it is created (which ends the entry animation), so the raw side does too.
+    charts.forEach((c, i) => {
+      raws[i].setOption(c.option);
+      raws[i].resize();
+    });
+    await rawDrawn;
+    const raw = performance.now() - r0;
+    raws.forEach((chart) => chart.dispose());
+    return { ours: oursMs, raw, charts: charts.length, sizes: charts.map((c) => `${c.width}x${c.height}`).join(' ') };
+  }
+  const { ctrl } = await screen(3);
+  let done = drawn(12, ours);
+  await ctrl.init();
+  await done;
+  const tasks: number[] = [0];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  for (let i = 1; i <= 20; i++) {
+    done = drawn(12, ours);
+    ctrl.slideHasChanged(i % 3);
+    await done;
+  }
+  await new Promise((ok) => setTimeout(ok, 100));
+  observer.disconnect();
+  ChartBinding.onInit = undefined;
+  ctrl.destroy();
+  return { longest: Math.max(...tasks), changes: 20 };
+};
