@@ -19,6 +19,7 @@ function fakePlugins(overrides: Partial<Record<string, unknown>> = {}) {
       }),
       downloadFile: vi.fn(async () => ({ path: 'x' })),
     },
+    device: { getInfo: vi.fn(async () => ({ model: 'iPhone6,2' })) },
     keyboard: { setAccessoryBarVisible: vi.fn(async () => Promise.reject(new Error('not implemented'))) },
     network: { getStatus: vi.fn(async () => ({ connected: true, connectionType: 'cellular' })) },
     statusBar: { setOverlaysWebView: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) },
@@ -40,6 +41,19 @@ describe('the phone bridge over the native plugins', () => {
     expect(plugins.app.addListener).toHaveBeenCalledTimes(1);
     pressBack();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows the device model once ready, and none when the device cannot tell', async () => {
+    const { plugins } = fakePlugins();
+    const bridge = new CapacitorPhoneBridge(plugins, () => undefined);
+    expect(bridge.deviceModel()).toBeUndefined();
+    await bridge.ready();
+    expect(bridge.deviceModel()).toBe('iPhone6,2');
+
+    const failing = fakePlugins({ device: { getInfo: vi.fn(async () => Promise.reject(new Error('no device'))) } });
+    const other = new CapacitorPhoneBridge(failing.plugins, () => undefined);
+    await other.ready();
+    expect(other.deviceModel()).toBeUndefined();
   });
 
   it('downloads with the given headers into a file, creating its folders', async () => {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -18,6 +19,7 @@ import {
 /** The native plugins the bridge uses; tests hand in fakes of the same shape. */
 export interface CapacitorPlugins {
   app: Pick<typeof App, 'exitApp' | 'addListener'>;
+  device: Pick<typeof Device, 'getInfo'>;
   filesystem: Pick<typeof Filesystem, 'getUri' | 'stat' | 'downloadFile' | 'mkdir' | 'rename' | 'deleteFile'>;
   fileTransfer: Pick<typeof FileTransfer, 'downloadFile'>;
   fileOpener: Pick<typeof FileOpener, 'open'>;
@@ -30,6 +32,7 @@ export interface CapacitorPlugins {
 
 export const capacitorPlugins = (): CapacitorPlugins => ({
   app: App,
+  device: Device,
   filesystem: Filesystem,
   keyboard: Keyboard,
   network: Network,
@@ -46,6 +49,7 @@ const DIRECTORIES: Record<PhoneDirectory, Directory> = { external: Directory.Ext
 export class CapacitorPhoneBridge implements PhoneBridge {
   readonly isPhone = true;
   private dataDir: string | null = null;
+  private model: string | undefined;
   private readying: Promise<void> | null = null;
 
   constructor(
@@ -59,6 +63,11 @@ export class CapacitorPhoneBridge implements PhoneBridge {
       const { uri } = await this.plugins.filesystem.getUri({ directory: Directory.Data, path: '' });
       this.dataDir = uri.endsWith('/') ? uri : uri + '/';
       await this.plugins.app.addListener('backButton', () => this.onBackKey());
+      // The model only tunes drawing (some old phones draw 3D charts badly): a failed read leaves it unknown.
+      this.model = await this.plugins.device.getInfo().then(
+        (info) => info.model || undefined,
+        () => undefined,
+      );
     })();
     return this.readying;
   }
@@ -145,6 +154,10 @@ export class CapacitorPhoneBridge implements PhoneBridge {
 
   async isWifi(): Promise<boolean> {
     return (await this.plugins.network.getStatus()).connectionType === 'wifi';
+  }
+
+  deviceModel(): string | undefined {
+    return this.model;
   }
 
   exitApp(): void {

@@ -12,6 +12,7 @@ export class TestingPhoneBridge implements PhoneBridge {
   readonly calls: string[] = [];
   readonly files = new Map<string, number>();
   failFileInfo = false;
+  model: string | undefined;
 
   constructor(
     readonly isPhone = true,
@@ -111,6 +112,10 @@ export class TestingPhoneBridge implements PhoneBridge {
 
   async isWifi(): Promise<boolean> {
     return this.wifi;
+  }
+
+  deviceModel(): string | undefined {
+    return this.model;
   }
 
   exitApp(): void {

@@ -66,6 +66,8 @@ export interface PhoneBridge {
   openFile(uri: string, contentType: string): Promise<void>;
   /** Whether the network is Wi-Fi. */
   isWifi(): Promise<boolean>;
+  /** The device's model name (such as "iPhone6,2"), known once ready; undefined off a phone or before. */
+  deviceModel(): string | undefined;
   exitApp(): void;
 }
 

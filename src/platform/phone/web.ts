@@ -58,6 +58,10 @@ export class WebPhoneBridge implements PhoneBridge {
     return Promise.resolve(false);
   }
 
+  deviceModel(): string | undefined {
+    return undefined;
+  }
+
   /** A page cannot close its own tab; the application stays where it is. */
   exitApp(): void {}
 }
