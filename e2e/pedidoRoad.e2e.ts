@@ -162,7 +162,8 @@ test('the order road: taken in a visit, complement, saved, finished and sent wit
   await alertButton(page, 'Sim').click();
   await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
   await page.locator('ion-alert button').click();
-  const ordem = (await records(page, 'standard002_Pedido')).find((p) => p.$atendimento)!;
+  // The order of this visit: made on the device, so the server has not given it an id yet.
+  const ordem = (await records(page, 'standard002_Pedido')).find((p) => p.$atendimento && p.$$id === 0)!;
   const visit = (await records(page, 'visao360_Atendimento')).find((v) => v.$$uuid === ordem.$atendimento.$$uuid)!;
   expect(visit.dataFim).toBeTruthy();
 

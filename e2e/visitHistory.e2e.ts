@@ -108,14 +108,39 @@ test('the visit history lists, filters and summarises the visits of the device w
     await expect(page.locator('ion-toast')).toHaveText('Não foram encontrados atendimentos.');
     await expect(title(page)).toHaveText('(0) Atendimentos');
 
-    // A finished visit: its summary, then its justifications; back and forward keep each page.
+    // A finished visit with orders taken during it: its summary counts them, then its justifications.
+    const pedidos = server.data.entities.get('standard002_Pedido')!.map((r) => r.record);
+    const linked = (uuid: string) => pedidos.filter((p) => p.$atendimento?.$$uuid === uuid).length;
+    const since = await page.evaluate(() => {
+      const d = new Date(Date.now() - 30 * 86400000);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    });
+    const visit = server.data.entities
+      .get(VISITS)!
+      .filter((r) => r.owners?.includes(USER.login))
+      .map((r) => r.record)
+      .find((v) => v.dataFim !== null && v.dataInicio >= since && linked(v.$$uuid) > 0)!;
+    const customer = server.record('visao360_Parceiro', visit.$parceiroAtendido.$$uuid)!;
+    const day = await page.evaluate((t) => {
+      const d = new Date(t);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    }, visit.dataInicio);
     await page.goBack();
     await shown(page, 'consulta-home').locator('ion-item.historico-atendimento').click();
     await expect(title(page)).toHaveText(`(${await recentCount(page, server)}) Atendimentos`);
-    await historico(page).locator('.atendimento:has(.situacao.finalizado)').first().click();
+    await historico(page).locator('.abrir-filtro').click();
+    await page.locator('ion-modal input.periodo-de').fill(day);
+    await page.locator('ion-modal input.periodo-ate').fill(day);
+    await choose(page, 'clientes', [customer.nomeParceiro]);
+    await page.locator('ion-modal .pesquisar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await historico(page)
+      .locator('.atendimento', { hasText: `às ${visit.horaInicio}` })
+      .first()
+      .click();
     const resumo = shown(page, 'resumo-atendimento');
     await expect(resumo.locator('ion-title')).toHaveText('Resumo do atendimento');
-    await expect(resumo.locator('.pedidos')).toHaveText('(0) Pedidos');
+    await expect(resumo.locator('.pedidos')).toHaveText(`(${linked(visit.$$uuid)}) Pedidos`);
     await expect(resumo.locator('.imagens')).toHaveText('(0) Imagens');
     const justificativas = await resumo.locator('.justificativas').innerText();
     const n = Number(/\((\d+)\)/.exec(justificativas)![1]);
@@ -225,57 +250,52 @@ test('the order history lists the recent orders of the device, and an own unfini
   const server = await quietServer(appUrl);
   try {
     await firstSyncAndSignIn(page, openApp, server);
-    const mine = server.data.entities
-      .get('standard002_Pedido')!
-      .filter((r) => r.owners?.includes(USER.login))
-      .map((r) => r.record);
+    const sgl = new Map(
+      server.records('standard002_TipoSituacaoPedido').map((s) => [s.$$uuid, s.sglTipoSituacaoPedido]),
+    );
     const since = await page.evaluate(() => {
       const d = new Date(Date.now() - 30 * 86400000);
       return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
     });
-    const recent = mine.filter((p) => p.dataPedido >= since);
-    const nf = server.records('standard002_TipoSituacaoPedido').find((s) => s.sglTipoSituacaoPedido === 'NF')!;
-    // An unfinished order saved on this device, as the order screen's "Gravar" leaves it.
-    const customer = server.data.entities.get('visao360_Parceiro')!.find((r) => r.owners?.includes(USER.login))!.record;
-    const own = {
-      $$uuid: '6f1c2d3e-4b5a-4c6d-8e7f-000000000001',
-      $$id: 0,
-      $$zvVersao: 0,
-      numeroPedido: '0',
-      sglOrigemPedido: 'VIZIZuz',
-      dataPedido: Date.now(),
-      horaPedido: '10:00',
-      quantidadeTotal: 2,
-      valorTotal: 150.5,
-      valorDesconto: 0.5,
-      transmitido: false,
-      $tipoSituacaoPedido: { $$uuid: nf.$$uuid, $$id: nf.$$id },
-      $parceiro: { $$uuid: customer.$$uuid, $$id: customer.$$id },
-      $local: null,
-      $atendimento: null,
-      $pedidoProdutoList: [],
-    };
-    await page.evaluate(async (record) => {
-      const repo = (window as any).__devodo.running.container.get({ id: 'Standard002PedidoRepository' });
-      await repo.save(record);
-    }, own);
+    const recent = server.data.entities
+      .get('standard002_Pedido')!
+      .filter((r) => r.owners?.includes(USER.login))
+      .map((r) => r.record)
+      .filter((p) => p.dataPedido >= since);
+    const unnumbered = recent.filter((p) => p.numeroPedido === '0');
+    const ownNf = unnumbered.filter(
+      (p) => p.sglOrigemPedido === 'VIZIZuz' && sgl.get(p.$tipoSituacaoPedido.$$uuid) === 'NF',
+    );
+    expect(ownNf.length).toBeGreaterThan(1);
 
     await menuEntry(page, 'Consulta');
     await shown(page, 'consulta-home').locator('ion-item.historico-pedido').click();
     const historia = shown(page, 'historico-pedido');
-    await expect(historia.locator('ion-title')).toHaveText(new RegExp(`^\\(${recent.length + 1}\\) Pedidos / R\\$ `));
+    const count = (n: number) =>
+      expect(historia.locator('ion-title')).toHaveText(new RegExp(`^\\(${n}\\) Pedidos / R\\$ `));
+    await count(recent.length);
     server.clearLog();
     await historia.locator('.abrir-filtro').click();
     await page.locator('ion-modal .campo-numeroPedido input').fill('-');
-    await choose(page, 'origem', ['VIZIZuz']);
     await page.locator('ion-modal .pesquisar').click();
+    await count(unnumbered.length);
+    await expect(historia.locator('.pedido .numero').first()).toHaveText('N° Pedido: -');
+
+    await historia.locator('.abrir-filtro').click();
+    await choose(page, 'origem', ['VIZIZuz']);
+    await choose(page, 'situacao', ['Não finalizado']);
+    await page.locator('ion-modal .pesquisar').click();
+    await count(ownNf.length);
     const entry = historia.locator('.pedido').first();
-    await expect(entry).toBeVisible();
+    const mp = (await entry.locator('.numero-mp').innerText()).replace('N° Pedido MP:', '').trim();
+    const own = ownNf.find((p) => p.numeroPedidoMP === mp)!;
+    expect(own).toBeDefined();
     await entry.dispatchEvent('contextmenu');
     await expect(alertMessage(page)).toHaveText('Tem certeza que deseja remover o pedido?');
     await alertButton(page, 'Sim').click();
     await expect(alertMessage(page)).toHaveText('Pedido removido com sucesso!');
     await page.locator('ion-alert button').click();
+    await count(ownNf.length - 1);
     expect(server.log).toEqual([]);
 
     await page.goBack();

@@ -23,10 +23,10 @@ import {
   standard002LocalCondicaoPagamento,
   standard002LocalTabelaPreco,
   standard002LocalTipoCobranca,
-  standard002Pedido,
-  standard002Produto,
-  standard002TipoSituacaoPedido,
 } from './standard002Generators';
+import { standard002Produto } from './standard002Produtos';
+import { standard002Pedido, standard002TipoSituacaoPedido } from './standard002Pedidos';
+import { standard002PedidoHistorico } from './standard002PedidoHistorico';
 import { financeiroLimiteCredito, financeiroTitulo, financeiroUsuario } from './financeiroGenerators';
 import { demoPictures } from './pictures';
 import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGenerators';
@@ -61,7 +61,6 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['standard002_LocalTipoCobranca', standard002LocalTipoCobranca],
   ['standard002_Produto', standard002Produto],
   ['standard002_TipoSituacaoPedido', standard002TipoSituacaoPedido],
-  ['standard002_Pedido', standard002Pedido],
   ['financeiro_Usuario', financeiroUsuario],
   ['financeiro_FinanceiroTitulo', financeiroTitulo],
   ['financeiro_LimiteCredito', financeiroLimiteCredito],
@@ -72,6 +71,8 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['catalogo_Catalogo', catalogoCatalogo],
   ['catalogo_ProdutoCatalogo', catalogoProdutoCatalogo],
   ['visao360_Atendimento', visao360Atendimento],
+  // After the visits, which a third of the history's orders link.
+  ['standard002_Pedido', (ctx) => [...standard002Pedido(ctx), ...standard002PedidoHistorico(ctx)]],
 ];
 
 /**

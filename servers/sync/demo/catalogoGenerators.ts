@@ -3,7 +3,7 @@ import { imageRef } from './types';
 import type { CustomerInfo } from './visao360Generators';
 import { groupUuid, type UserRights } from './coreGenerators';
 import { PROFILE_KEYS } from './users';
-import type { DemoProduto } from './standard002Generators';
+import type { DemoProduto } from './standard002Produtos';
 
 const DAY = 86_400_000;
 export const CATALOGUE_COVERS = 8;

@@ -1,7 +1,7 @@
 import { badge, gradient, type Rgb } from './png';
 import { CUSTOMER_PICTURES } from './visao360Generators';
 import { CATALOGUE_COVERS, PRODUCT_PICTURES } from './catalogoGenerators';
-import { PRODUCT_PICTURES as ORDER_PRODUCT_PICTURES } from './standard002Generators';
+import { PRODUCT_PICTURES as ORDER_PRODUCT_PICTURES } from './standard002Produtos';
 
 const PALETTE: Rgb[] = [
   [0x1e, 0x88, 0xe5],

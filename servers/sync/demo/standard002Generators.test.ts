@@ -133,7 +133,7 @@ describe('order entry demo data', () => {
     expect(groups.size).toBeGreaterThan(1);
   });
 
-  it('one status record per code, and server orders with consistent totals, vendedor owning an "NF" and a "PP" own order', () => {
+  it('one status record per code, and server orders with consistent totals, vendedor owning own "NF" and "PP" orders', () => {
     expect(records('standard002_TipoSituacaoPedido').map((s) => s.sglTipoSituacaoPedido)).toEqual([
       'NF',
       'PP',
@@ -154,11 +154,8 @@ describe('order entry demo data', () => {
       expect(o.valorTotal).toBeCloseTo(total, 2);
       expect(o.$pedidoProdutoList.length).toBeGreaterThan(0);
     }
-    const own = orders.filter((o) => o.record.sglOrigemPedido === 'VIZIZuz');
-    expect(own.map((o) => [o.owners, sgl.get(o.record.$tipoSituacaoPedido.$$uuid)])).toEqual([
-      [['vendedor'], 'NF'],
-      [['vendedor'], 'PP'],
-    ]);
+    const own = orders.filter((o) => o.record.sglOrigemPedido === 'VIZIZuz' && o.owners?.includes('vendedor'));
+    expect(own.map((o) => sgl.get(o.record.$tipoSituacaoPedido.$$uuid))).toEqual(expect.arrayContaining(['NF', 'PP']));
     expect(new Set(orders.map((o) => o.record.sglOrigemPedido))).toEqual(
       new Set(['ERP', 'RIROZUZI', 'ZUDARAZA', 'VIZIZuz']),
     );

@@ -107,5 +107,6 @@ export function visao360Atendimento(ctx: DemoContext): DemoRecord[] {
       }
     }
   }
+  ctx.shared.set('visits', out);
   return out;
 }
