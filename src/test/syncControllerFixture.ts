@@ -4,7 +4,11 @@ import { TestingScreen } from '@/platform/screen/testing';
 import { AppFlags } from '@/app/services/AppFlags';
 import { ProfileSettings } from '@/app/DEVODo';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
-import { SyncController, type SyncControllerDeps } from '@/app/modules/sync/SyncController';
+import {
+  createAutomaticSync,
+  createSyncController,
+  type SyncScreenDeps,
+} from '@/app/modules/sync/SyncControllerFactory';
 import { SendLock } from '@/app/modules/sync/SendLock';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { SyncActivity } from '@/app/modules/sync/SyncActivity';
@@ -41,14 +45,17 @@ export interface ControllerOptions {
   world?: ReturnType<typeof makeSyncWorld>;
   /** Shared between controllers of one test, as in the application. */
   shared?: { flags: AppFlags; lock: SendLock; activity: SyncActivity; pool: RequestPool };
-  deps?: Partial<SyncControllerDeps>;
+  deps?: Partial<SyncScreenDeps>;
 }
 
 export function sharedServices() {
   return { flags: new AppFlags(), lock: new SendLock(), activity: new SyncActivity(), pool: new RequestPool(6) };
 }
 
-/** A controller over a fresh database, talking to a real server; every timer under the test's control. */
+/**
+ * A sync screen's controller and a login's automatic sync over a fresh database, talking to a real
+ * server; every timer under the test's control.
+ */
 export function makeController(options: ControllerOptions) {
   let profile: string = ProfileSettings.VENDAS;
   const world = options.world ?? makeSyncWorld({ profile: () => profile });
@@ -62,7 +69,7 @@ export function makeController(options: ControllerOptions) {
   const globals = makeGlobals(options.login ?? 'vendedor', options.senha ?? 'vendas1');
   const reloads: number[] = [];
   const backActions: Array<{ state: string; priority: number }> = [];
-  const controller = new SyncController({
+  const deps: SyncScreenDeps = {
     repository: world.repository,
     parametros: parametros(options.params),
     http,
@@ -82,6 +89,8 @@ export function makeController(options: ControllerOptions) {
     defaultUrl: () => options.serverAddress,
     setProfile: (key) => (profile = key),
     ...options.deps,
-  });
-  return { ...world, ...shared, controller, screen, states, time, http, globals, reloads, backActions };
+  };
+  const controller = createSyncController(deps);
+  const automatic = createAutomaticSync(deps);
+  return { ...world, ...shared, controller, automatic, screen, states, time, http, globals, reloads, backActions };
 }

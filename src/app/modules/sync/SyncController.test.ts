@@ -3,7 +3,7 @@ import { startSyncServer, type SyncServerHandle } from '../../../../servers/sync
 import { makeController, sharedServices } from '@/test/syncControllerFixture';
 import { FIXTURE_ENTITIES } from '@/test/syncFixture';
 import { SYNC_AUTO, SYNC_PARAMS, SYNC_STORES } from './SYNC';
-import { countText, DEFAULT_SYNC_INTERVAL, SYNC_TEXTS } from './SyncController';
+import { countText, DEFAULT_SYNC_INTERVAL, SYNC_TEXTS } from './syncTexts';
 
 let server: SyncServerHandle;
 beforeAll(async () => {
@@ -58,9 +58,9 @@ describe('automatic sync', () => {
     const params: Record<string, string> = { [SYNC_PARAMS.SYNC_INTERVAL]: '5000' };
     if (mode) params[SYNC_PARAMS.SYNC_AUTO] = mode;
     const w = await synced({ params });
-    await w.controller.getSyncConfig();
-    expect(w.controller.syncIntervalTime).toBe(5000);
-    w.controller.autoSync(true);
+    await w.automatic.getSyncConfig();
+    expect(w.automatic.settings.syncIntervalTime).toBe(5000);
+    w.automatic.autoSync(true);
     await w.activity.autoTurnsEnded();
     expect(paths().includes('test')).toBe(atLogin);
     expect(w.time.pending(5000)).toBe(1);
@@ -74,8 +74,8 @@ describe('automatic sync', () => {
   it('a turn shows the toast for the whole turn, sends, receives, and arms the next at the default interval', async () => {
     const w = await synced();
     await pendingVisit(w, 'v-auto');
-    await w.controller.getSyncConfig();
-    w.controller.autoSync(true);
+    await w.automatic.getSyncConfig();
+    w.automatic.autoSync(true);
     expect(w.activity.autoTurnsRunning).toBe(1);
     await w.activity.autoTurnsEnded();
     expect(w.screen.toasts.map((t) => [t.message, t.open])).toEqual([[SYNC_TEXTS.AUTO_TOAST, false]]);
@@ -92,8 +92,8 @@ describe('automatic sync', () => {
   ])('%s', async (_name, path, armed) => {
     server.knobs.status(path, 500);
     const w = await synced();
-    await w.controller.getSyncConfig();
-    w.controller.autoSync(true);
+    await w.automatic.getSyncConfig();
+    w.automatic.autoSync(true);
     await w.activity.autoTurnsEnded();
     expect(w.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(armed);
     expect(w.screen.toasts.every((t) => !t.open)).toBe(true);
@@ -101,8 +101,8 @@ describe('automatic sync', () => {
 
   it('manualSync left set by a manual run stops the ticks until the next login', async () => {
     const w = await synced();
-    await w.controller.getSyncConfig();
-    w.controller.autoSync(true);
+    await w.automatic.getSyncConfig();
+    w.automatic.autoSync(true);
     await w.activity.autoTurnsEnded();
     w.flags.manualSync = true;
     server.clearLog();
@@ -112,9 +112,9 @@ describe('automatic sync', () => {
     expect(w.time.pending(DEFAULT_SYNC_INTERVAL)).toBe(0);
   });
 
-  it('the headless controller registers no back action', async () => {
+  it('the automatic sync registers no back action, a sync screen does', async () => {
     const w = await synced();
-    await w.controller.getSyncConfig();
+    await w.automatic.getSyncConfig();
     expect(w.backActions).toEqual([]);
     const screen = world({ deps: { screenState: 'sync.main' } });
     await screen.controller.init();
@@ -127,7 +127,7 @@ describe('the login path', () => {
     const w = world();
     await w.db.put(SYNC_STORES.SYNC_CONFIG, { $$uuid: 'cfg', url: server.address, syncFull: true }, true);
     w.screen.answerNext(yes);
-    await w.controller.getSyncConfig();
+    await w.automatic.getSyncConfig();
     expect(w.screen.confirms[0].message).toBe('Há um grande volume de dados para sincronizar. \n Deseja sincronizar?');
     expect([w.flags.fullSync, w.flags.manualSync]).toEqual([yes, yes]);
     expect(w.states.went).toEqual(yes ? ['sync.main'] : []);
@@ -397,9 +397,9 @@ describe('full resync', () => {
     const shared = sharedServices();
     const auto = await synced({ shared });
     const screen = await synced({ shared });
-    await auto.controller.getSyncConfig();
+    await auto.automatic.getSyncConfig();
     server.knobs.delay('profile', 300, { times: 1 });
-    auto.controller.autoSync(true);
+    auto.automatic.autoSync(true);
     shared.flags.fullSync = true;
     shared.flags.manualSync = true;
     await screen.controller.init();

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type ShallowRef } from 'vue';
+import { reactive, type ShallowRef } from 'vue';
 import { useService } from '@/app/useService';
 import { useScreenController } from '@/platform/screen/useScreenController';
 import { SYNC_CONTROLLER_FACTORY } from '../keys';
@@ -7,20 +7,13 @@ import { IonicSyncMenu } from './IonicSyncMenu';
 
 /**
  * The controller of a sync screen. Not cached: every entry builds the screen and its controller anew;
- * leaving does not stop a run. The controller makes its own view state (`ui`, `progress`) observable
- * and is bound as it is, so the run's machinery never becomes reactive.
+ * leaving does not stop a run. The runs write into the screen's state from outside the view's calls,
+ * so that state is made observable when the controller is built.
  */
 export function useSyncScreen(screenState: SyncScreenName): ShallowRef<SyncController | null> {
   const factory = useService(SYNC_CONTROLLER_FACTORY);
-  return useScreenController(
-    () =>
-      markRaw(
-        factory.create({
-          screenState,
-          reactive: (value) => reactive(value) as typeof value,
-          menu: new IonicSyncMenu(),
-        }),
-      ),
-    { enter: (controller) => controller.init() },
-  );
+  const observable = <T extends object>(value: T) => reactive(value) as T;
+  return useScreenController(() => factory.create({ screenState, reactive: observable, menu: new IonicSyncMenu() }), {
+    enter: (controller) => controller.init(),
+  });
 }
