@@ -172,3 +172,46 @@ test('the back key on the first-sync screen: a run asks to cancel and goes back 
   await expect(loginField(page)).toBeVisible();
   await expect(firstSync(page)).toHaveCount(0);
 });
+
+test('after a local login the automatic sync runs; a full resync the server asks for, once accepted, receives everything anew', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(120_000);
+  await toFirstSync(page, openApp, syncServer);
+  await firstSync(page).locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+
+  // The turn right after the login; its test answer asks for a full resync, which the settings keep.
+  syncServer.clearLog();
+  syncServer.knobs.syncFull(true).delay('profile', 2000, { times: 1 });
+  await signIn(page, null, USER.password);
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Sincronização automática em execução.');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 30_000 });
+  expect(syncServer.log.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['test', 'profile', 'visao360/parceiro/list']),
+  );
+
+  // The next login asks; a yes leads to the sync screen, whose button runs the resync.
+  await page.reload();
+  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
+  syncServer.knobs.syncFull(false);
+  syncServer.clearLog();
+  await signIn(page, null, USER.password);
+  await expect(alertMessage(page)).toContainText('Há um grande volume de dados para sincronizar.');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(syncMain(page).locator('ion-title')).toHaveText('Sincronização');
+  expect(syncServer.log.some((r) => r.path === 'profile')).toBe(false);
+  await syncMain(page).locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText('Este processo pode demorar e não pode ser cancelado.');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(alertMessage(page)).toHaveText(/^\d+ registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 30_000,
+  });
+  const lists = syncServer.log.filter((r) => r.path === 'visao360/parceiro/list' && r.query.check !== 'true');
+  expect(lists[0]?.query.zvVersao).toBe('0');
+  expect((await storedRows(page, 'sync_SyncConfig')).map((c) => c.syncFull)).toEqual([false]);
+});
