@@ -6,131 +6,45 @@
  * Every answer carries CORS headers for the allowed origins; preflights allow X-Requested-With.
  */
 import { createHash } from 'node:crypto';
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { PathKnobs } from '../shared/PathKnobs';
+import type { ServerResponse } from 'node:http';
+import { StandInServer, type LoggedRequest } from '../shared/StandInServer';
+import type { Fault } from '../shared/PathKnobs';
 import { demoFilters, demoReport, demoRequired } from './demo';
 import { renderReportPdf } from './pdf';
 
 export const BASE = '/relatorios/';
-const MAX_BODY = 1024 * 1024;
-const LOG_LIMIT = 5000;
 
-export interface LoggedReportRequest {
-  method: string;
-  /** Path below the base ("relatorio.generateFilters.zv"). */
-  path: string;
-  headers: IncomingHttpHeaders;
+export interface LoggedReportRequest extends LoggedRequest {
   /** The query as it came, without "?". */
   rawQuery: string;
-  /** The query pairs in their order, repeats kept. */
-  queryPairs: [string, string][];
-  /** The form pairs of a form-encoded body, in their order. */
-  formPairs: [string, string][];
   body: string;
   /** SHA-256 (hex) of the PDF answered, when one was. */
   pdfSha256?: string;
-  time: number;
 }
 
-export class ReportServer {
-  readonly knobs = new PathKnobs();
-  readonly log: LoggedReportRequest[] = [];
-  private readonly http: Server;
-  private readonly origins: string[];
+export class ReportServer extends StandInServer<LoggedReportRequest> {
   private readonly stalled = new Set<ServerResponse>();
-  url = '';
 
   constructor(allowedOrigin: string | string[]) {
-    this.origins = Array.isArray(allowedOrigin) ? allowedOrigin : [allowedOrigin];
-    this.http = createServer((req, res) => {
-      this.handle(req, res).catch((error: unknown) => {
-        console.error('[relatorios] erro ao atender', req.method, req.url, error);
-        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end(res.writableEnded ? undefined : 'Erro interno do servidor de relatórios.');
-      });
+    super(allowedOrigin, {
+      base: BASE,
+      tag: 'relatorios',
+      failure: 'Erro interno do servidor de relatórios.',
+      allowHeaders: 'X-Requested-With, Content-Type',
     });
   }
 
-  async listen(port: number, host: string): Promise<void> {
-    await new Promise<void>((ok, fail) => {
-      this.http.once('error', fail);
-      this.http.listen(port, host, () => ok());
-    });
-    this.url = `http://${host}:${(this.http.address() as AddressInfo).port}${BASE}`;
-  }
-
-  get port(): number {
-    return (this.http.address() as AddressInfo).port;
-  }
-
-  close(): Promise<void> {
+  override close(): Promise<void> {
     for (const res of this.stalled) res.destroy();
-    return new Promise((ok) => {
-      this.http.close(() => ok());
-      this.http.closeAllConnections();
-    });
+    return super.close();
   }
 
-  private cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = req.headers.origin;
-    if (!origin) return true;
-    if (!this.origins.includes(origin) && !this.origins.includes('*')) return false;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    return true;
+  protected entry(common: LoggedRequest, url: URL, body: string): LoggedReportRequest {
+    return { ...common, rawQuery: url.search.replace(/^\?/, ''), body };
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const method = req.method ?? 'GET';
-    const allowed = this.cors(req, res);
-    const body = method === 'OPTIONS' ? '' : await readBody(req);
-    const inside = url.pathname.startsWith(BASE);
-    const path = inside ? url.pathname.slice(BASE.length) : url.pathname;
-    const form = /application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '');
-    const entry: LoggedReportRequest = {
-      method,
-      path,
-      headers: req.headers,
-      rawQuery: url.search.replace(/^\?/, ''),
-      queryPairs: [...url.searchParams],
-      formPairs: form ? [...new URLSearchParams(body)] : [],
-      body,
-      time: Date.now(),
-    };
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-
-    if (method === 'OPTIONS') {
-      if (!allowed) return sendText(res, 403, 'Origem não permitida.');
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers':
-          req.headers['access-control-request-headers'] ?? 'X-Requested-With, Content-Type',
-        'Access-Control-Max-Age': '600',
-        ...(req.headers['access-control-request-private-network']
-          ? { 'Access-Control-Allow-Private-Network': 'true' }
-          : {}),
-      });
-      res.end();
-      return;
-    }
-    if (!allowed) return sendText(res, 403, 'Origem não permitida.');
-    const fault = this.knobs.take(path);
-    if (fault.delay) await new Promise((ok) => setTimeout(ok, fault.delay));
-    if (fault.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault.status) return sendText(res, fault.status.code, fault.status.body);
-    const answer = await this.route(method, path, entry);
+  protected async answer(res: ServerResponse, entry: LoggedReportRequest, fault: Fault): Promise<void> {
+    const answer = await this.route(entry.method, entry.path, entry);
     if (answer.sha256) entry.pdfSha256 = answer.sha256;
     if (fault.cut) return this.sendCut(res, answer, fault.cut);
     res.writeHead(answer.status, {
@@ -198,19 +112,3 @@ const json = (status: number, value: unknown): Answer => ({
   type: 'application/json; charset=utf-8',
   body: Buffer.from(JSON.stringify(value), 'utf8'),
 });
-
-function sendText(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end(body);
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const parts: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('Corpo da requisição grande demais.');
-    parts.push(chunk as Buffer);
-  }
-  return Buffer.concat(parts).toString('utf8');
-}
