@@ -226,3 +226,30 @@ test('the filter offers the units of the received parameter; the 360 local choic
     .evaluateAll((items) => items.map((i) => (i.textContent ?? '').trim()));
   expect(marked.sort()).toEqual(inativos.sort());
 });
+
+test('"Novo pedido" tapped while the options are still opening leaves no dialog over the order screen', async ({
+  openApp,
+  syncServer,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp();
+  await afterFirstSync(page, openApp, syncServer);
+  await enterList(page);
+  const row = list(page).locator('ion-item.cliente').first();
+  await expect(row).toBeVisible();
+  // The tap lands the moment the entry exists, before the dialog has slid up.
+  await page.evaluate(() => {
+    const watch = new MutationObserver(() => {
+      const entry = document.querySelector<HTMLElement>('ion-modal .opcoes .novo-pedido');
+      if (!entry) return;
+      watch.disconnect();
+      (window as any).tappedWhileOpening = !document.querySelector('ion-modal.show-modal');
+      entry.click();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await row.dispatchEvent('contextmenu');
+  await expect(page.locator('.ion-page.pedido:not(.ion-page-hidden)')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).tappedWhileOpening)).toBe(true);
+  await expect(page.locator('ion-modal .opcoes')).toHaveCount(0);
+});

@@ -104,10 +104,7 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   // The customer list's "Novo pedido" opens the screen on the local held down.
   await findCustomer(page, customer.nomeParceiro);
   await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
-  // The options modal takes a tap only once it has opened: one made sooner leaves it over the next screen.
-  await expect(page.locator('ion-modal.show-modal ion-item.novo-pedido')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.locator('ion-item.novo-pedido').click();
+  await page.locator('ion-modal ion-item.novo-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
   await expect(select(page, 'local')).toHaveJSProperty('value', `${local.$$uuid}_${local.$$id}`);

@@ -75,6 +75,8 @@ function setup(
     parceiros?: SelecaoClienteDeps['parceiros'];
     cache?: ClienteListaCache;
     filiaisRead?: SelecaoClienteDeps['filiais'];
+    /** Holds every modal's opening until it resolves. */
+    opening?: Promise<void>;
   } = {},
 ): Fixture {
   const screen = new TestingScreen();
@@ -115,6 +117,7 @@ function setup(
     },
     flags,
     openModal: async (which) => {
+      await opts.opening;
       const record = { which, open: true };
       modals.push(record);
       let close!: () => void;
@@ -448,6 +451,43 @@ describe('options of a held row', () => {
       origem: 'visao360',
       idLocal: `${l.$$uuid}_${l.$$id}`,
     });
+  });
+});
+
+describe('options still opening', () => {
+  const gate = () => {
+    let open!: () => void;
+    return { opening: new Promise<void>((r) => (open = r)), open: () => open() };
+  };
+
+  it('an entry tapped before the options are up closes them once they are, and goes on', async () => {
+    const p = cliente('Ana');
+    for (const action of ['novoPedido', 'catalogo'] as const) {
+      const g = gate();
+      const f = setup([p], { opening: g.opening });
+      const held = f.ctrl.hold(p);
+      const tapped = f.ctrl[action]();
+      g.open();
+      await Promise.all([held, tapped]);
+      expect(f.modals).toEqual([{ which: 'opcoes', open: false }]);
+      expect(f.go).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('leaving the screen while a modal opens closes it, and a later hold opens none', async () => {
+    const p = cliente('Ana');
+    const g = gate();
+    const f = setup([p], { opening: g.opening });
+    const held = f.ctrl.hold(p);
+    const filtro = f.ctrl.openFiltro();
+    const left = f.ctrl.destroy();
+    g.open();
+    await Promise.all([held, filtro, left]);
+    await f.ctrl.hold(p);
+    expect(f.modals).toEqual([
+      { which: 'opcoes', open: false },
+      { which: 'filtro', open: false },
+    ]);
   });
 });
 

@@ -111,7 +111,9 @@ export class Visao360SelecionaClienteController {
   /** The grouped list of every customer, made once per load. */
   private dataTodos: EntradaLista[] = [];
   private readonly collator: Intl.Collator;
-  private readonly modals = new Map<SelecaoModal, ModalHandle>();
+  /** The open modals, held from the moment they start opening, so a tap during the opening closes them. */
+  private readonly modals = new Map<SelecaoModal, Promise<ModalHandle | null>>();
+  private left = false;
 
   data: EntradaLista[] = [];
   total = 0;
@@ -308,22 +310,34 @@ export class Visao360SelecionaClienteController {
   }
 
   private async openModal(which: SelecaoModal): Promise<void> {
-    if (this.modals.has(which)) return;
-    const handle = await this.deps.openModal(which);
-    this.modals.set(which, handle);
+    if (this.left || this.modals.has(which)) return;
+    const opening = this.deps.openModal(which).catch((error: unknown) => {
+      this.deps.logger.error('Falha ao abrir o modal', error);
+      return null;
+    });
+    this.modals.set(which, opening);
+    const handle = await opening;
+    if (this.modals.get(which) !== opening) return;
+    if (!handle) {
+      this.modals.delete(which);
+      return;
+    }
     void handle.closed.then(() => {
-      if (this.modals.get(which) === handle) this.modals.delete(which);
+      if (this.modals.get(which) === opening) this.modals.delete(which);
     });
   }
 
+  /** Closes a modal, also one still opening (it is dismissed as soon as it is up). */
   private async closeModal(which: SelecaoModal): Promise<void> {
-    const handle = this.modals.get(which);
+    const opening = this.modals.get(which);
     this.modals.delete(which);
+    const handle = await opening;
     await handle?.dismiss();
   }
 
-  /** Leaving the screen removes both modals. */
+  /** Leaving the screen removes both modals, also those still opening; none opens afterwards. */
   async destroy(): Promise<void> {
+    this.left = true;
     await Promise.all([this.closeModal('opcoes'), this.closeModal('filtro')]);
   }
 
