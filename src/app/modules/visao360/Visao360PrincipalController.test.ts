@@ -16,12 +16,8 @@ import type {
   TipoAtendimento,
   TipoJustificativa,
 } from './entity/types';
-import {
-  corBloqueios,
-  inicioDoRelogio,
-  Visao360PrincipalController,
-  type Visao360Deps,
-} from './Visao360PrincipalController';
+import { inicioDoRelogio, Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
+import { corBloqueios } from './BloqueiosPanel';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 
 const NOW = new Date(2024, 5, 10, 12, 0).getTime();
@@ -286,10 +282,10 @@ describe('blocks', () => {
     });
     await f.ctrl.load();
     await settle();
-    expect(f.ctrl.bloqueios.map((b) => b.$$uuid)).toEqual(['b1', 'b2']);
-    expect(f.ctrl.countBloqueios).toBe(2);
+    expect(f.ctrl.painelBloqueios.bloqueios.map((b) => b.$$uuid)).toEqual(['b1', 'b2']);
+    expect(f.ctrl.painelBloqueios.countBloqueios).toBe(2);
     expect(f.ctrl.iconeBloqueio).toBe('amarelo');
-    await f.ctrl.openBloqueiosModal();
+    await f.ctrl.painelBloqueios.openBloqueiosModal();
     expect(f.dialogs).toEqual([{ open: true }]);
   });
 
@@ -298,7 +294,7 @@ describe('blocks', () => {
     await f.ctrl.load();
     await settle();
     expect(f.ctrl.iconeBloqueio).toBe('verde');
-    await f.ctrl.openBloqueiosModal();
+    await f.ctrl.painelBloqueios.openBloqueiosModal();
     expect(f.screen.alerts.map((a) => [a.title, a.message])).toEqual([
       ['VIZIZuz', 'Não existem bloqueios para este Cliente/Local!'],
     ]);
@@ -323,14 +319,14 @@ describe('blocks', () => {
     f.ctrl.formData.local = f.ctrl.locais[1];
     await f.ctrl.updateLocal();
     await settle();
-    expect(f.ctrl.bloqueios.map((b) => b.$$uuid)).toEqual(['b2']);
-    expect(f.ctrl.titulosVencidos).toBe('R$ 20,00');
+    expect(f.ctrl.painelBloqueios.bloqueios.map((b) => b.$$uuid)).toEqual(['b2']);
+    expect(f.ctrl.financeiro.titulosVencidos).toBe('R$ 20,00');
     answerSlow([bloqueio('b1', 'VM')]);
     answerSlowTitles([titulo({ valorOriginal: 999 })]);
     await settle();
-    expect(f.ctrl.bloqueios.map((b) => b.$$uuid)).toEqual(['b2']);
+    expect(f.ctrl.painelBloqueios.bloqueios.map((b) => b.$$uuid)).toEqual(['b2']);
     expect(f.ctrl.iconeBloqueio).toBe('verde');
-    expect(f.ctrl.titulosVencidos).toBe('R$ 20,00');
+    expect(f.ctrl.financeiro.titulosVencidos).toBe('R$ 20,00');
   });
 });
 
@@ -353,10 +349,10 @@ describe('finance box', () => {
     });
     await f.ctrl.load();
     await settle();
-    expect([f.ctrl.titulosVencidos, f.ctrl.countTitulosVencidos]).toEqual(['R$ 7,00', 1]);
-    expect([f.ctrl.titulosAVencer, f.ctrl.countTitulosAVencer]).toEqual(['R$ 3,00', 1]);
-    expect(f.ctrl.limiteCredito).toBe('R$ 320,00');
-    expect([f.ctrl.titulosPagos, f.ctrl.countTitulosPagos]).toEqual(['R$ 0,00', 0]);
+    expect([f.ctrl.financeiro.titulosVencidos, f.ctrl.financeiro.countTitulosVencidos]).toEqual(['R$ 7,00', 1]);
+    expect([f.ctrl.financeiro.titulosAVencer, f.ctrl.financeiro.countTitulosAVencer]).toEqual(['R$ 3,00', 1]);
+    expect(f.ctrl.financeiro.limiteCredito).toBe('R$ 320,00');
+    expect([f.ctrl.financeiro.titulosPagos, f.ctrl.financeiro.countTitulosPagos]).toEqual(['R$ 0,00', 0]);
   });
 
   it("a local without titles shows the partner's figures", async () => {
@@ -369,8 +365,8 @@ describe('finance box', () => {
     });
     await f.ctrl.load();
     await settle();
-    expect([f.ctrl.titulosVencidos, f.ctrl.countTitulosVencidos]).toEqual(['R$ 60,00', 2]);
-    expect(f.ctrl.limiteCredito).toBe('R$ 900,00');
+    expect([f.ctrl.financeiro.titulosVencidos, f.ctrl.financeiro.countTitulosVencidos]).toEqual(['R$ 60,00', 2]);
+    expect(f.ctrl.financeiro.limiteCredito).toBe('R$ 900,00');
   });
 });
 

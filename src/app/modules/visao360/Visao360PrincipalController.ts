@@ -1,4 +1,3 @@
-import { LatestOnly } from '@/utils/latestOnly';
 import type { ModalHandle, Screen } from '@/platform/screen/types';
 import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
@@ -8,18 +7,8 @@ import type { FinanceiroService } from '@/app/modules/financeiro/FinanceiroServi
 import { SELECIONE_ID, SELECIONE_NAME } from '@/utils/combo';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
-import type {
-  Atendimento,
-  Bloqueio,
-  ContatoPessoa,
-  Local,
-  Parceiro,
-  TipoAtendimento,
-  TipoJustificativa,
-} from './entity/types';
+import type { Atendimento, Bloqueio, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
 import type { ItemCombo } from '@/utils/combo';
-import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
-import type { TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';
 import {
@@ -31,17 +20,15 @@ import {
 import type { TimePort } from '@/platform/time/types';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import { emptyTitulosBlock } from '@/app/modules/financeiro/TitulosBlockModel';
+import { FinanceiroBox } from './FinanceiroBox';
+import { BloqueiosPanel, type IconeBloqueio } from './BloqueiosPanel';
+import { contatosDe, locaisDe } from './parceiroListas';
 
 export const BACK_PRIORITY_360 = BACK_PRIORITY.SCREEN_OVER_MENU;
 
 export const VISAO360_TEXTS = Object.freeze({
   SEM_OBSERVACAO: 'Não existe observação',
-  SEM_BLOQUEIOS: 'Não existem bloqueios para este Cliente/Local!',
 });
-
-/** The block icon: green check, yellow alert, red cross, or none. */
-export type IconeBloqueio = 'verde' | 'amarelo' | 'vermelho' | null;
 
 export interface Visao360Params {
   /** The state under which the screen is shown (visao360.principal or its twin under consulta). */
@@ -101,8 +88,8 @@ export interface Visao360Deps {
   };
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
   modals: { confirmar(action?: (() => unknown) | null): void };
-  /** Opens the block dialog bound to this controller. */
-  openBloqueiosDialog(): Promise<ModalHandle>;
+  /** Opens the block dialog bound to the blocks panel. */
+  openBloqueiosDialog(panel: BloqueiosPanel): Promise<ModalHandle>;
   logger: { error(...args: unknown[]): void; info(...args: unknown[]): void };
   uuid?: () => string;
   locale?: string | string[];
@@ -120,41 +107,12 @@ const notEmpty = (value: unknown): value is string => typeof value === 'string' 
 const hasLocal = (item: ItemCombo | null | undefined): item is ItemCombo =>
   !!item && notEmpty(item.id) && item.id !== SELECIONE_ID;
 
-/** The locals of a partner's list, missing and empty entries skipped. */
-export function locaisDe(parceiro: Parceiro | null | undefined): Local[] {
-  return (parceiro?.$parceiroLocalList ?? [])
-    .map((e) => e?.$local)
-    .filter((l): l is Local => !!l && !Utils.isEmptyObject(l));
-}
-
-/** The partner's contacts and its locals', one per `$$id` (the copy met last wins), by ascending `$$id`. */
-export function contatosDe(parceiro: Parceiro | null | undefined): ContatoPessoa[] {
-  const byId = new Map<number | string, ContatoPessoa>();
-  const add = (list: ContatoPessoa[] | undefined) => {
-    for (const c of list ?? []) if (c) byId.set(c.$$id, c);
-  };
-  add(parceiro?.$contatoPessoaList);
-  for (const local of locaisDe(parceiro)) add(local.$contatoPessoaList);
-  return [...byId.values()].sort((a, b) => Number(a.$$id) - Number(b.$$id));
-}
-
-/** The colour of the shown blocks: red when any is red, else yellow when any is yellow, else green. */
-export function corBloqueios(bloqueios: readonly Bloqueio[]): Exclude<IconeBloqueio, null> {
-  let cor: Exclude<IconeBloqueio, null> = 'verde';
-  for (const b of bloqueios) {
-    const sgl = b?.$tipoBloqueio?.sglTipoSemaforo;
-    if (sgl === ESglTipoBloqueio.AMARELO) cor = 'amarelo';
-    else if (sgl === ESglTipoBloqueio.VERMELHO) return 'vermelho';
-  }
-  return cor;
-}
-
 /**
  * The customer 360 screen: the partner, its locals, visit types, contacts and justifications,
  * the blocks of the partner and the chosen local, and their finance figures. The visit's start,
  * finish and cancel, and the hand-offs to other screens, are the seams marked below.
  */
-export class Visao360PrincipalController implements TitulosBlockModel {
+export class Visao360PrincipalController {
   parceiro: Parceiro | null = null;
   title = '';
   logo: string | null = null;
@@ -164,7 +122,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   tiposAtendimento: ItemCombo[] = [];
   contatoItens: ItemCombo[] = [];
   justificativaItens: ItemCombo[] = [];
-  bloqueios: Bloqueio[] = [];
   idAtendimento: string;
   atendimentoIniciado = false;
   from: string | undefined;
@@ -175,25 +132,11 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   inicioRelogio: number | null = null;
   /** The visit's start, clock, saves, finish and cancel. */
   readonly atendimento: AtendimentoLifecycle;
+  /** The finance box: the partner's or the chosen local's titles and available credit. */
+  readonly financeiro: FinanceiroBox;
+  /** The blocks of the partner and the chosen local, with their dialog. */
+  readonly painelBloqueios: BloqueiosPanel;
   private readonly handOffs: Visao360HandOffs;
-
-  // The shared finance block's values, set to zero by the constructor and after each finance read.
-  readonly isVisao360 = true;
-  declare limiteCredito: string;
-  declare countLimiteCredito: number;
-  declare titulosVencidos: string;
-  declare countTitulosVencidos: number;
-  declare titulosAVencer: string;
-  declare countTitulosAVencer: number;
-  declare titulosPagos: string;
-  declare countTitulosPagos: number;
-  declare titulosCredito: string;
-  declare countTitulosCredito: number;
-
-  /** Only the block and finance reads started last may show their answer. */
-  private readonly bloqueiosRuns = new LatestOnly();
-  private readonly financeiroRuns = new LatestOnly();
-  private bloqueiosDialog: ModalHandle | null = null;
   private readonly collator: Intl.Collator;
 
   constructor(
@@ -203,7 +146,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     this.collator = new Intl.Collator(deps.locale);
     this.idAtendimento = (deps.uuid ?? (() => crypto.randomUUID()))();
     this.from = params.from;
-    Object.assign(this, emptyTitulosBlock());
     this.atendimento = new AtendimentoLifecycle({
       atendimentoService: deps.atendimentoService,
       factory: deps.factory,
@@ -228,16 +170,17 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       flags: deps.flags,
       logger: deps.logger,
     });
-  }
-
-  get countBloqueios(): number {
-    return this.bloqueios.length;
+    this.financeiro = new FinanceiroBox({
+      financeiroService: deps.financeiroService,
+      logger: deps.logger,
+      listar: (tipo) => this.listar(tipo),
+    });
+    this.painelBloqueios = new BloqueiosPanel(deps);
   }
 
   /** The block icon; none when the local field holds nothing at all. */
   get iconeBloqueio(): IconeBloqueio {
-    const local = this.formData.local;
-    return local && notEmpty(local.id) ? corBloqueios(this.bloqueios) : null;
+    return this.painelBloqueios.icone(this.formData.local);
   }
 
   /** Set-up when the screen is built, before anything is read. */
@@ -250,7 +193,7 @@ export class Visao360PrincipalController implements TitulosBlockModel {
   async destroy(): Promise<void> {
     this.deps.modals.confirmar();
     this.atendimento.destroy();
-    await this.closeBloqueiosModal();
+    await this.painelBloqueios.closeBloqueiosModal();
   }
 
   /** The loading chain; any failing step ends it. */
@@ -292,8 +235,8 @@ export class Visao360PrincipalController implements TitulosBlockModel {
         this.formData.local && hasLocal(this.formData.local)
           ? Utils.getUUID_Id(this.formData.local.id).$$uuid
           : undefined;
-      void this.getBloqueios(parceiro.$$uuid, localId);
-      void this.getFinanceiro(parceiro.$$uuid, notEmpty(params.uuidLocal) ? params.uuidLocal : undefined);
+      void this.painelBloqueios.getBloqueios(parceiro.$$uuid, localId);
+      void this.financeiro.getFinanceiro(parceiro.$$uuid, notEmpty(params.uuidLocal) ? params.uuidLocal : undefined);
       if (deps.atendimentoService.reloadAtendimento()) void this.loadAtendimento();
       this.title = parceiro.nomeParceiro;
     } catch (error) {
@@ -358,75 +301,10 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     const escolhido = hasLocal(local) ? local : null;
     if (escolhido) deps.atendimentoService.setLocal(escolhido);
     const uuidLocal = escolhido ? Utils.getUUID_Id(escolhido.id).$$uuid : undefined;
-    void this.getFinanceiro(uuidParceiro, uuidLocal);
+    void this.financeiro.getFinanceiro(uuidParceiro, uuidLocal);
     this.observacao =
       escolhido && notEmpty(escolhido.observacao) ? escolhido.observacao : VISAO360_TEXTS.SEM_OBSERVACAO;
-    void this.getBloqueios(uuidParceiro, uuidLocal);
-  }
-
-  /** The blocks of the partner and of the local; only the run started last shows its answer. */
-  async getBloqueios(uuidParceiro: string, uuidLocal?: string): Promise<void> {
-    const isLatest = this.bloqueiosRuns.start();
-    const { bloqueios, bloqueioService } = this.deps;
-    try {
-      bloqueioService.setBloqueios(uuidParceiro, await bloqueios.findByIdParceiro(uuidParceiro));
-      if (uuidLocal) bloqueioService.setBloqueios(uuidLocal, await bloqueios.findByIdLocal(uuidLocal));
-    } catch (error) {
-      this.deps.logger.error('Falha ao ler os bloqueios', error);
-      return;
-    }
-    if (!isLatest()) return;
-    const doParceiro = bloqueioService.getBloqueios(uuidParceiro);
-    const doLocal = uuidLocal ? (bloqueioService.getBloqueios(uuidLocal) ?? []) : [];
-    let shown: Bloqueio[];
-    if (doParceiro) {
-      const seen = new Set(doParceiro.map((b) => b.$$uuid));
-      shown = [...doParceiro, ...doLocal.filter((b) => !seen.has(b.$$uuid))];
-    } else {
-      shown = [...doLocal];
-    }
-    this.bloqueios = shown;
-  }
-
-  /** The finance of the partner and of the local, loaded in turn; only the run started last fills the box. */
-  async getFinanceiro(uuidParceiro: string, uuidLocal?: string): Promise<void> {
-    const isLatest = this.financeiroRuns.start();
-    const fin = this.deps.financeiroService;
-    try {
-      await fin.setTitulosFinanceirosPorParceiro(uuidParceiro);
-      await fin.setLimiteCreditoParceiro(uuidParceiro);
-      if (uuidLocal) {
-        await fin.setTitulosFinanceirosPorLocal(uuidLocal);
-        await fin.setLimiteCreditoLocal(uuidLocal);
-      }
-    } catch (error) {
-      this.deps.logger.error('Falha ao ler o financeiro', error);
-      return;
-    }
-    if (!isLatest()) return;
-    this.atualizarFinanceiro(uuidLocal && fin.contains(uuidLocal) ? uuidLocal : uuidParceiro);
-  }
-
-  /** Fills the finance box from what the finance service holds for the key. */
-  atualizarFinanceiro(key: string): void {
-    const fin = this.deps.financeiroService;
-    Object.assign(this, emptyTitulosBlock());
-    const limite = fin.getLimiteCredito(key);
-    if (limite) {
-      this.limiteCredito = limite.total;
-      this.countLimiteCredito = limite.count;
-    }
-    const buckets = [
-      [fin.getTitulosVencidos(key), 'titulosVencidos', 'countTitulosVencidos'],
-      [fin.getTitulosAVencer(key), 'titulosAVencer', 'countTitulosAVencer'],
-      [fin.getTitulosPagos(key), 'titulosPagos', 'countTitulosPagos'],
-      [fin.getTitulosCreditos(key), 'titulosCredito', 'countTitulosCredito'],
-    ] as const;
-    for (const [grupo, total, count] of buckets) {
-      if (!grupo) continue;
-      this[total] = grupo.total;
-      this[count] = grupo.count;
-    }
+    void this.painelBloqueios.getBloqueios(uuidParceiro, uuidLocal);
   }
 
   /** The reload of the visit that the current visit service holds. */
@@ -474,7 +352,10 @@ export class Visao360PrincipalController implements TitulosBlockModel {
     this.inicioRelogio = inicioDoRelogio(atendimento);
     if (this.inicioRelogio !== null) this.atendimento.iniciarRelogio(this.inicioRelogio);
     this.atendimentoIniciado = true;
-    void this.getBloqueios(atendimento.$parceiroAtendido?.$$uuid ?? this.params.idParceiro ?? '', local?.$$uuid);
+    void this.painelBloqueios.getBloqueios(
+      atendimento.$parceiroAtendido?.$$uuid ?? this.params.idParceiro ?? '',
+      local?.$$uuid,
+    );
     await this.updateLocal();
   }
 
@@ -497,27 +378,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
       : { id: Utils.createIdCombo(link), name: link.descricao };
     this.tiposAtendimento = [...this.tiposAtendimento, item];
     return item;
-  }
-
-  /** The block dialog, or the alert when no block is shown. */
-  async openBloqueiosModal(): Promise<void> {
-    if (this.countBloqueios > 0) {
-      if (!this.bloqueiosDialog) {
-        const handle = await this.deps.openBloqueiosDialog();
-        this.bloqueiosDialog = handle;
-        void handle.closed.then(() => {
-          if (this.bloqueiosDialog === handle) this.bloqueiosDialog = null;
-        });
-      }
-      return;
-    }
-    await this.deps.screen.alert(VISAO360_TEXTS.SEM_BLOQUEIOS);
-  }
-
-  async closeBloqueiosModal(): Promise<void> {
-    const handle = this.bloqueiosDialog;
-    this.bloqueiosDialog = null;
-    await handle?.dismiss();
   }
 
   /** The chosen names joined by ", ". */
@@ -575,10 +435,6 @@ export class Visao360PrincipalController implements TitulosBlockModel {
 
   listar(tipo: string): Promise<void> {
     return this.handOffs.listar(this.handOffTela(), tipo);
-  }
-
-  listarLimites(): void {
-    // The 360 layout has no credit-limit row to tap.
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ContatoPessoa, Local, Parceiro } from './entity/types';
-import { contatosDe, locaisDe } from './Visao360PrincipalController';
+import { contatosDe, locaisDe } from './parceiroListas';
 
 /** One line of the "Locais" tab: "descricao - cidade / UF". */
 export function linhaLocal(local: Local): string {
