@@ -237,8 +237,22 @@ export class FakeMap extends FakeListenable implements GeoMap {
   onBoundsChanged(handler: () => void): void {
     this.boundsHandlers.push(handler);
   }
+  readonly centerHandlers: Array<() => void> = [];
+  draggable = true;
+  onCenterChanged(handler: () => void): void {
+    this.centerHandlers.push(handler);
+  }
+  setDraggable(draggable: boolean): void {
+    this.draggable = draggable;
+  }
+  /** What a user's drag does: the centre moves, then the move ends. */
+  drag(to: LatLng): void {
+    this.center = { lat: to.lat, lng: to.lng };
+    this.boundsChanged();
+  }
   private boundsChanged(): void {
     for (const handler of this.boundsHandlers) handler();
+    for (const handler of [...this.centerHandlers]) handler();
   }
   addPolygon(options: PolygonOptions): FakePolygon {
     const polygon = new FakePolygon(options);

@@ -131,6 +131,10 @@ export interface GeoMap {
   addControl(position: ControlPosition, element: HTMLElement, order?: number): void;
   onClick(handler: (position: LatLng) => void): void;
   onBoundsChanged(handler: () => void): void;
+  /** After every change of the map's centre, once the move has ended. */
+  onCenterChanged(handler: () => void): void;
+  /** Whether the user can pan the map with a finger or the mouse. */
+  setDraggable(draggable: boolean): void;
   addPolygon(options: PolygonOptions): MapPolygon;
   addMarker(options: MarkerOptions, onMap?: boolean): MapMarker;
   /** Opens an info window at a position or on a marker; the caller keeps the one open per map. */
@@ -140,6 +144,11 @@ export interface GeoMap {
   addRouteLine(path: LatLng[], color: string): RouteLine;
   /** Removes the map and everything on it from its element. */
   remove(): void;
+}
+
+/** Two positions are the same when both coordinates match to about a centimetre. */
+export function samePosition(a: LatLng, b: LatLng): boolean {
+  return Math.abs(a.lat - b.lat) < 1e-7 && Math.abs(a.lng - b.lng) < 1e-7;
 }
 
 export interface Place {

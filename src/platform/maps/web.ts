@@ -274,6 +274,14 @@ class LeafletMap implements GeoMap {
   onBoundsChanged(handler: () => void): void {
     this.map.on('moveend', handler);
   }
+  onCenterChanged(handler: () => void): void {
+    // Set back at the end of a move only: setting it during a drag would fight the drag.
+    this.map.on('moveend', handler);
+  }
+  setDraggable(draggable: boolean): void {
+    if (draggable) this.map.dragging.enable();
+    else this.map.dragging.disable();
+  }
 
   addPolygon(options: PolygonOptions): MapPolygon {
     const polygon = L.polygon(options.path.map(toLeaflet), {

@@ -10,6 +10,8 @@ import { CardDrawing } from './CardDrawing';
 import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
 import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorRequests';
 import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
+import { FullScreenMode, type FullScreenElements } from './FullScreen';
+import { CardLongPress } from './LongPress';
 
 export const BACK_DASHBOARD = 'backDashboard';
 export const BACK_DASHBOARD_PRIORITY = BACK_PRIORITY.SCREEN;
@@ -31,6 +33,11 @@ export interface SlidesHost {
   afterRender?(): Promise<void>;
   /** The shown fields changed (title, views, presentation). */
   changed?(): void;
+  /** Locks (true) or frees (false) the swiping of the slides. */
+  lockSwipe?(locked: boolean): void;
+  /** This screen's slides, content area and navigation bar, for full screen. */
+  fullScreenElements?(): FullScreenElements | null;
+  closeMenu?(): void;
 }
 
 export interface ContainerDeps extends IndicadorRequestsDeps {
@@ -44,6 +51,8 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   states: { back(): Promise<boolean>; go(name: string, params?: Record<string, unknown>): Promise<boolean> };
   deviceModel(): string | undefined;
   document: Document;
+  /** Phones (iOS, Android, Windows Phone) take screenshots and pan maps only while held; none: desktop. */
+  phone?: { readonly isPhone: boolean; readonly os: string | null };
 }
 
 export interface ContainerParams {
@@ -62,12 +71,13 @@ export class DashboardContainerController {
   arrHtml: Array<GridCell[] | null> = [];
   readonly dashboardViewParaAtualizar = new Set<number>();
   readonly indicadoresExpandidos = new Set<string>();
-  isFullscreen = false;
   timerRunning = false;
   readonly isDrilldown: boolean;
   readonly settings: Promise<BiSettings>;
   readonly drawing: CardDrawing;
   readonly requests: IndicadorRequests;
+  readonly fullScreen: FullScreenMode;
+  readonly longPress: CardLongPress;
   /** The cards of the slide shown, by "view:card". */
   private shown = new Map<string, CardElements>();
   private shownContainer: HTMLElement | null = null;
@@ -83,9 +93,23 @@ export class DashboardContainerController {
   ) {
     this.isDrilldown = isSet(params.isDrilldown);
     this.time = deps.time ?? realTime;
+    this.fullScreen = new FullScreenMode({
+      elements: () => host.fullScreenElements?.() ?? null,
+      isIos: () => deps.phone?.os === 'ios',
+      closeMenu: () => host.closeMenu?.(),
+      resized: () => this.resizeIndicadores(),
+      time: this.time,
+    });
+    this.longPress = new CardLongPress({
+      isPhone: () => !!deps.phone?.isPhone,
+      lockSwipe: (locked) => host.lockSwipe?.(locked),
+      time: this.time,
+    });
     this.drawing = new CardDrawing({
       deviceModel: () => deps.deviceModel(),
       onClick: (area, payload) => this.onCardClick(area, payload),
+      onLongPress: (area, code) =>
+        code === 'TBL' ? this.longPress.manageLongClickTabela(area) : this.longPress.manageLongClickMapa(area),
       setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
@@ -100,6 +124,14 @@ export class DashboardContainerController {
 
   private registerBack(): void {
     this.deps.backEvents.registerBackEvent(BACK_DASHBOARD, (event) => void this.onBack(event), BACK_DASHBOARD_PRIORITY);
+  }
+
+  /** Set while full screen is on and for 1 ms after; drill-down clicks are ignored meanwhile. */
+  get isFullscreen(): boolean {
+    return this.fullScreen.isFullscreen;
+  }
+  set isFullscreen(on: boolean) {
+    this.fullScreen.isFullscreen = on;
   }
 
   get titulo(): string {
@@ -259,9 +291,13 @@ export class DashboardContainerController {
     await this.deps.states.back();
   }
 
-  /** Leaves full screen; the full-screen mode itself comes with the card actions. */
+  /** "Tela cheia": the slides take the whole screen until the next click on them. */
+  abrirFullscreen(): void {
+    if (!this.ended) this.fullScreen.abrirFullscreen();
+  }
+
   closeFullScreen(): void {
-    this.isFullscreen = false;
+    this.fullScreen.close();
   }
 
   /** A drillable widget's click. */
@@ -343,6 +379,7 @@ export class DashboardContainerController {
       if (live) live.registerBack();
       else this.deps.service.clearList();
     }
+    this.longPress.destroy();
     this.destroyIndicadores();
     this.shown = new Map();
   }

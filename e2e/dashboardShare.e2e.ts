@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { BI_PATHS } from '../servers/bi';
+import { biCalls, list, openList, screen, shownSlide } from './dashboardSteps';
+
+test.use({ actionTimeout: 10_000 });
+
+const bullets = (page: Page) => screen(page).locator('.dashboard-pager .swiper-pagination-bullet');
+const activeBullet = async (page: Page) =>
+  bullets(page).evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
+const menuEntry = (page: Page, text: string) => page.locator('ion-popover ion-item', { hasText: text });
+
+async function openComercial(page: Page) {
+  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
+  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
+  await expect(shownSlide(page).locator('[data-card="109"] table')).toBeVisible();
+}
+
+async function openMenuEntry(page: Page, text: string) {
+  await screen(page).locator('.dashboard-menu-button').click();
+  await menuEntry(page, text).click();
+  await expect(page.locator('ion-popover .dashboard-menu')).toBeHidden();
+}
+
+/** A real click on an item of a card's chart, once the cards have grown in and settled. */
+async function clickItem(page: Page, cardId: number, index: number) {
+  await page.waitForTimeout(1500);
+  const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
+  expect(at).toBeTruthy();
+  await page.mouse.click(at.x, at.y);
+}
+
+async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, holdMs: number) {
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 40, y);
+  await page.mouse.up();
+}
+
+test('full screen: the leaving click drills nothing, the next one drills, the back key stays; a held table keeps the slide', async ({
+  page,
+  openApp,
+  syncServer,
+  biServer,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, openApp, syncServer);
+  await openComercial(page);
+
+  await openMenuEntry(page, 'Tela cheia');
+  await expect(screen(page).locator('ion-header')).toBeHidden();
+  await expect(shownSlide(page).locator('.dashboard-card-info').first()).toBeHidden();
+  biServer.clearLog();
+  await clickItem(page, 101, 4);
+  await expect(screen(page).locator('ion-header')).toBeVisible();
+  await expect(shownSlide(page).locator('.dashboard-card-info').first()).toBeVisible();
+  await expect(page.locator('.ion-page.dashboard-container')).toHaveCount(1);
+  expect(biCalls(biServer).filter((r) => r.path === BI_PATHS.INDICADOR)).toEqual([]);
+  await clickItem(page, 101, 4);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial');
+
+  await openMenuEntry(page, 'Tela cheia');
+  await expect(screen(page).locator('ion-header')).toBeHidden();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(screen(page).locator('ion-header')).toBeVisible();
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial');
+  await expect(list(page)).toHaveCount(0);
+
+  // Held first, the table keeps the slide under a swipe; the same swipe without the hold changes it.
+  const table = (await shownSlide(page).locator('[data-card="109"] .indicadorGrafico').boundingBox())!;
+  await drag(page, table, 800);
+  await page.waitForTimeout(500);
+  expect(await activeBullet(page)).toBe(0);
+  await drag(page, table, 0);
+  await expect.poll(() => activeBullet(page)).toBe(1);
+});
