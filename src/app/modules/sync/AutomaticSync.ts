@@ -2,7 +2,7 @@ import type { AppFlags } from '../../services/AppFlags';
 import type { Screen, ToastHandle } from '@/platform/screen/types';
 import { realTime, type TimePort, type TimerHandle } from '@/platform/time/types';
 import { SYNC_AUTO } from './SYNC';
-import { REACH_MESSAGES } from './SyncProtocol';
+import { REACH_MESSAGES } from './SyncTestAnswer';
 import type { SyncActivity } from './SyncActivity';
 import type { SyncEngine } from './SyncEngine';
 import type { SyncSettings } from './SyncSettings';

@@ -5,7 +5,7 @@ import type { Screen } from '@/platform/screen/types';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { SYNC_STORES } from './SYNC';
 import type { SyncRepository } from './SyncRepository';
-import { REACH_MESSAGES } from './SyncProtocol';
+import { REACH_MESSAGES } from './SyncTestAnswer';
 import { SyncClock } from './SyncClock';
 import { BUTTON_IDLE, BUTTON_RUNNING, type SyncScreenState } from './SyncScreenState';
 import type { SyncEngine } from './SyncEngine';

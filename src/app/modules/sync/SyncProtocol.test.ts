@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { calls, useStandIn } from '@/test/standIn';
 import { makeProtocol } from '@/test/protocolFixture';
-import { REACH_MESSAGES, SyncProtocol } from './SyncProtocol';
+import { SyncProtocol } from './SyncProtocol';
+import { REACH_MESSAGES } from './SyncTestAnswer';
 import { SYNC_STORES } from './SYNC';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { escapeOutgoing, unescapeIncoming } from './SyncEscaping';

@@ -11,10 +11,10 @@ import type { SyncRepository } from './SyncRepository';
 import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
-import type { CheckAnswer, ChunkedListAnswer, DeletedEntry, ListAnswer, SyncConfig } from './records';
-import type { StoredRecord } from '../../database/types';
+import type { CheckAnswer, ChunkedListAnswer, ListAnswer, SyncConfig } from './records';
+import { ChunkedListReader } from './ChunkedListReader';
+import { applyTestAnswer, reachMessage, type ReachStatus } from './SyncTestAnswer';
 import type { JsonChunkParser } from '@/platform/http/jsonChunks';
-import { defaultJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
@@ -34,22 +34,6 @@ export const TEST_TIMEOUT_MS = 10000;
  * one parse and one write on the screen thread are faster and short enough.
  */
 export const LARGE_ANSWER_BYTES = 1_000_000;
-/** Records per chunk of a large answer: one chunk's write stays well inside a frame budget's few tasks. */
-export const ANSWER_CHUNK_RECORDS = 2000;
-
-export const REACH_MESSAGES = Object.freeze({
-  DIFFERENT_DB: 'Não é possível sincronizar em uma base de dados diferente da atual.',
-  404: 'Não foi possível encontrar a URL do servidor.',
-  401: 'Usuário ou senha incorretos.',
-  500: 'Ocorreu um erro no servidor de sincronização.',
-  0: 'Não foi possível conectar ao servidor.',
-  OTHER: 'Erro não identificado.',
-});
-
-export interface ReachStatus {
-  isReachable: boolean;
-  message?: string;
-}
 
 export interface ListParams {
   zvVersao: number;
@@ -112,7 +96,7 @@ export class SyncProtocol {
   private readonly uuid: () => string;
   private readonly globals: () => DEVODoGlobals;
   private readonly errors: SyncErrorLog;
-  private parser: JsonChunkParser | undefined;
+  private readonly chunked: ChunkedListReader;
 
   constructor(private readonly deps: SyncProtocolDeps) {
     this.time = deps.time ?? realTime;
@@ -122,6 +106,11 @@ export class SyncProtocol {
     this.globals = deps.globals ?? (() => DEVODo.Globals);
     this.errors = new SyncErrorLog(deps.repository, this.time, this.uuid);
     this.syncConfig = { url: this.defaultUrl() };
+    this.chunked = new ChunkedListReader({
+      parser: deps.parser,
+      chunkRecords: deps.chunkRecords,
+      token: () => this.buildTimeoutHandler(),
+    });
   }
 
   private defaultUrl(): string {
@@ -217,21 +206,8 @@ export class SyncProtocol {
         return { isReachable: false, message: reachMessage(error) };
       }
       if (response.status !== 200) return { isReachable: false };
-      const body = parseBody(response.data);
-      let status: ReachStatus;
       const cfg = this.syncConfig;
-      if (firstSync !== true && emptyToNull(cfg.dbUrl) !== emptyToNull(body?.dbUrl)) {
-        status = { isReachable: false, message: REACH_MESSAGES.DIFFERENT_DB };
-      } else if (body) {
-        for (const field of ['zvVersao', 'timeout', 'dbUrl'] as const) {
-          if (hasValue(body[field])) cfg[field] = body[field] as never;
-        }
-        if (firstSync !== true && hasValue(body.syncFull)) cfg.syncFull = body.syncFull as boolean;
-        if (!cfg.$$uuid) cfg.$$uuid = this.uuid();
-        status = { isReachable: true };
-      } else {
-        status = { isReachable: false };
-      }
+      const status = applyTestAnswer(cfg, response.data, firstSync === true, this.uuid);
       try {
         await this.deps.repository.save(SYNC_STORES.SYNC_CONFIG, cfg, true);
       } catch {
@@ -297,7 +273,7 @@ export class SyncProtocol {
     });
     const bytes = r.data ?? new Uint8Array(0);
     if (bytes.byteLength >= (this.deps.largeAnswerBytes ?? LARGE_ANSWER_BYTES)) {
-      return this.chunkedList(storeName, bytes, r.url);
+      return this.chunked.read(storeName, bytes, r.url);
     }
     const text = new TextDecoder().decode(bytes);
     const answer = parseAnswer<ListAnswer>(text, storeName);
@@ -307,62 +283,6 @@ export class SyncProtocol {
     // Kept as sent; only a value that had "#" differs from its unescaped form.
     let imagesUrl = answer.imagesUrl;
     if (typeof imagesUrl === 'string' && imagesUrl.includes('$')) imagesUrl = rawImagesUrl(text) ?? imagesUrl;
-    return { answer, imagesUrl };
-  }
-
-  private async chunkedList(storeName: string, bytes: Uint8Array, url: string): Promise<ListResult> {
-    this.parser ??= this.deps.parser ?? defaultJsonChunkParser();
-    // Registered like a request's token, so an abort (cancel) also stops the parsing work.
-    const token = this.buildTimeoutHandler();
-    let parsed;
-    try {
-      parsed = await this.parser.parse(
-        bytes,
-        {
-          replace: { from: '#', to: '$' },
-          chunked: ['updates', 'deletes'],
-          chunkSize: this.deps.chunkRecords ?? ANSWER_CHUNK_RECORDS,
-          sortBy: { updates: '$$zvVersao', deletes: '$$zvVersao' },
-          requireField: { updates: '$$uuid', deletes: '$$uuid' },
-          rawMembers: ['imagesUrl'],
-        },
-        token.signal,
-      );
-    } catch {
-      token.finish();
-      if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
-      throw new Error('Resposta inválida do servidor para ' + storeName + '.');
-    }
-    if (parsed.lengths.updates < 0 || parsed.lengths.deletes < 0) {
-      parsed.close();
-      token.finish();
-      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
-    }
-    const { head, raw } = parsed;
-    const read = async <T>(member: string): Promise<T[] | null> => {
-      try {
-        return (await parsed.next(member)) as T[] | null;
-      } catch (error) {
-        if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
-        throw error;
-      }
-    };
-    const answer: ChunkedListAnswer = {
-      chunked: true,
-      updateCount: parsed.lengths.updates,
-      deleteCount: parsed.lengths.deletes,
-      highestUpdate: parsed.highest.updates ?? 0,
-      highestDelete: parsed.highest.deletes ?? 0,
-      images: Array.isArray(head.images) ? (head.images as string[]) : undefined,
-      imagesUrl: head.imagesUrl as string | undefined,
-      nextUpdates: () => read<StoredRecord>('updates'),
-      nextDeletes: () => read<DeletedEntry>('deletes'),
-      close: () => {
-        parsed.close();
-        token.finish();
-      },
-    };
-    const imagesUrl = typeof answer.imagesUrl === 'string' ? (raw.imagesUrl ?? answer.imagesUrl) : answer.imagesUrl;
     return { answer, imagesUrl };
   }
 
@@ -419,36 +339,12 @@ export class SyncProtocol {
   }
 }
 
-function reachMessage(error: unknown): string {
-  const status = isHttpError(error) ? error.status : 0;
-  if (status === 404 || status === 401 || status === 500 || status === 0) return REACH_MESSAGES[status];
-  return REACH_MESSAGES.OTHER;
-}
-
-function parseBody(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 function parseAnswer<T>(text: string, storeName: string): T {
   try {
     return unescapeIncoming<T>(text);
   } catch {
     throw new Error('Resposta inválida do servidor para ' + storeName + '.');
   }
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
-}
-
-function emptyToNull(v: unknown): unknown {
-  return v === undefined || v === null || v === '' ? null : v;
 }
 
 /** A failure as the log shows it: never a header, a body or a credential. */
