@@ -12,6 +12,7 @@ import { benchCatalogue } from './catalogue';
 import { benchCharts } from './charts';
 import { benchTitles } from './titles';
 import { benchDashboard } from './dashboard';
+import { benchOrderHistory } from './orderHistory';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -29,6 +30,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   charts: benchCharts,
   titles: benchTitles,
   dashboard: benchDashboard,
+  orderHistory: benchOrderHistory,
 };
 
 async function main(): Promise<void> {

@@ -32,6 +32,18 @@ describe('order history demo data', () => {
       expect(Math.min(...perDay.keys())).toBeGreaterThanOrEqual(since);
       expect(Math.max(...perDay.keys())).toBeLessThan(dayOf(now));
       for (const n of perDay.values()) expect(n === 1 || n === 2 || n === 3).toBe(true);
+      // The customer of the user's open visits of this device has a pending own order on the last one's day.
+      const open = [...visits.values()].filter(
+        (v) =>
+          v.$usuario.$$uuid === mine[0].$usuario.$$uuid && v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz',
+      );
+      const pending = mine.filter(
+        (o) =>
+          o.$parceiro.$$uuid === open[0].$parceiroAtendido.$$uuid &&
+          o.sglOrigemPedido === 'VIZIZuz' &&
+          sgl.get(o.$tipoSituacaoPedido.$$uuid) === 'PP',
+      );
+      expect(pending.map((o) => dayOf(o.dataPedido))).toContain(Math.max(...open.map((v) => dayOf(v.dataInicio))));
     }
   });
 

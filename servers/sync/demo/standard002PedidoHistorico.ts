@@ -4,6 +4,8 @@ import { PROFILE_KEYS } from './users';
 import type { LocalOffers } from './standard002Generators';
 import type { DemoProduto } from './standard002Produtos';
 import { celulasComPreco, pedidoLinha, pedidoRecord, produtosDaTabela } from './standard002Pedidos';
+import type { CustomerInfo } from './visao360Generators';
+import { customerWithOpenVisits } from './visitGenerators';
 
 /** How far back the order history goes: the demo "PERIODO_HISTORICO_PEDIDO". */
 export const ORDER_HISTORY_DAYS = 90;
@@ -32,6 +34,7 @@ export function standard002PedidoHistorico(ctx: DemoContext): DemoRecord[] {
   const rnd = new Random((ctx.options.seed ^ 0x0dde_a15e) >>> 0);
   const offers = ctx.shared.get('standard002.offers') as LocalOffers[];
   const products = ctx.shared.get('products') as DemoProduto[];
+  const customers = ctx.shared.get('customers') as CustomerInfo[];
   const visits = (ctx.shared.get('visits') as DemoRecord[] | undefined) ?? [];
   const situacoes = new Map(
     (ctx.shared.get('standard002.situacoes') as Rec[]).map((s) => [s.sglTipoSituacaoPedido, s]),
@@ -63,9 +66,14 @@ export function standard002PedidoHistorico(ctx: DemoContext): DemoRecord[] {
       if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day.getTime());
     }
     const ownNf = new Set(OWN_NF_DAYS.map((back) => days[days.length - back]));
+    // The customer whose visits of this device are open gets a pending order of this device on the
+    // day of the last of them, so its 360 screen, continued from the visit history, has one to open.
+    const open = customerWithOpenVisits(customers.filter((c) => c.owner === user.login));
+    const openOffer = mine.find((o) => o.customer === open);
+    const openDay = days[days.length - 2];
 
-    const order = (day: number, sgl: string, visit: Rec | null, origin?: string): Rec => {
-      const offer = visit ? byLocal.get(visit.$localAtendido.$$uuid)! : rnd.pick(mine);
+    const order = (day: number, sgl: string, visit: Rec | null, origin?: string, chosenOffer?: LocalOffers): Rec => {
+      const offer = chosenOffer ?? (visit ? byLocal.get(visit.$localAtendido.$$uuid)! : rnd.pick(mine));
       const brands = offer.brands.filter((b) => produtosDaTabela(products, b, offer.tables.get(b.$$uuid)![0]).length);
       const brand = rnd.pick(brands);
       const table = offer.tables.get(brand.$$uuid)![0];
@@ -119,6 +127,10 @@ export function standard002PedidoHistorico(ctx: DemoContext): DemoRecord[] {
     for (const day of days) {
       const dayVisits = visitsByDay.get(day) ?? [];
       for (let n = rnd.int(1, 3); n > 0; n--) {
+        if (day === openDay && openOffer && n === 1) {
+          out.push({ owners: [user.login], record: order(day, 'PP', null, 'VIZIZuz', openOffer) });
+          continue;
+        }
         const visit = dayVisits.length && rnd.chance(1 / 3) ? rnd.pick(dayVisits) : null;
         // Pending ones are finished on a device and wait for the server's number.
         const pending = rnd.chance(0.1);
