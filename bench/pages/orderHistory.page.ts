@@ -1,11 +1,8 @@
 import { reactive } from 'vue';
 import Dexie from 'dexie';
-import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
-import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from '@/app/modules/visao360/stores';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from '@/app/modules/standard002/stores';
-import { coreModule } from '@/app/modules/core/module';
 import { loginModule } from '@/app/modules/login/module';
 import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
 import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
@@ -16,40 +13,26 @@ import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/reposit
 import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
 import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
 import { TestingScreen } from '@/platform/screen/testing';
+import { ESglTipoSituacaoPedido } from '@/app/modules/standard002/entity/Standard002TipoSituacaoPedido';
 import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
+import { median, timed } from './timing';
+import { customersWithLocals, openBenchDb } from './benchDb';
 
 const DAY = 86400000;
-const CODES: [string, string][] = [
-  ['NF', 'Não finalizado'],
-  ['PP', 'Pendente'],
-  ['SPA', 'Selecionado parcial'],
-  ['STO', 'Selecionado total'],
-  ['FTO', 'Faturado total'],
-  ['FPA', 'Faturado parcial'],
-  ['PB', 'Bloqueado'],
-  ['PC', 'Cancelado'],
-  ['TRA', 'Transmitido'],
-];
+// The nine statuses of the orders: the device's two and the server's.
+const CODES = Object.values(ESglTipoSituacaoPedido).filter((c) => c !== ESglTipoSituacaoPedido.LISTADO);
 const ORIGENS = ['VIZIZuz', 'RIROZUZI', 'ZUDARAZA', 'ERP'];
 
 /** 2,000 customers with locals and 100,000 orders of 1-4 lines over a year in nine statuses. */
 function data(orderCount: number, customerCount: number, now: number) {
   let seed = 2323;
   const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  const customers = Array.from({ length: customerCount }, (_, i) => ({
-    $$uuid: `p-${i}`,
-    $$id: i + 1,
-    $$zvVersao: 1,
-    nomeParceiro: `Cliente ${(i * 7919) % customerCount} Comércio`,
-    $parceiroLocalList: Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-      $local: { $$uuid: `l-${i}-${k}`, $$id: i * 3 + k, descricao: k ? `Filial ${k}` : 'Matriz' },
-    })),
-  }));
-  const statuses = CODES.map(([sglTipoSituacaoPedido, descricao], i) => ({
+  const customers = customersWithLocals(customerCount);
+  const statuses = CODES.map((sglTipoSituacaoPedido, i) => ({
     $$uuid: `s${i}`,
     $$id: i + 1,
     $$zvVersao: 1,
-    descricao,
+    descricao: `Situação ${sglTipoSituacaoPedido}`,
     sglTipoSituacaoPedido,
   }));
   const users = Array.from({ length: 5 }, (_, i) => ({
@@ -95,17 +78,6 @@ function data(orderCount: number, customerCount: number, now: number) {
   return { customers, statuses, users, orders };
 }
 
-async function openDb(name: string) {
-  const registry = createStoreRegistry();
-  SYNC_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  [...(coreModule.stores ?? []), ...(loginModule.stores ?? [])].forEach((s) => registry.registerStore(s));
-  VISAO360_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  STANDARD002_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  const db = new YDNDBService({ registry, isSendEntity: () => false, databaseName: () => name });
-  await db.getDb().ready;
-  return db;
-}
-
 function controller(db: YDNDBService, uuidParceiro: string | undefined, now: number) {
   const noop = async () => undefined;
   const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
@@ -132,20 +104,15 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
   ) as ConsultaHistoricoPedidoController;
 }
 
-const collect = () => (window as any).gc?.();
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  collect();
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
-
 (window as any).runBench = async (rounds: number) => {
   const now = Date.now();
   const name = `orders-${now}`;
-  const db = await openDb(name);
+  const db = await openBenchDb(
+    name,
+    loginModule.stores ?? [],
+    VISAO360_STORE_DEFINITIONS,
+    STANDARD002_STORE_DEFINITIONS,
+  );
   const d = data(100_000, 2_000, now);
   await db.putAll(VISAO360_STORES.PARCEIRO, d.customers, false);
   await db.putAll(S.TIPO_SITUACAO_PEDIDO, d.statuses, false);
@@ -175,7 +142,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
     out.enter.push(await timed(() => general.init()));
     counts.enter = general.countPedidos;
     general.filtro.periodoDe = new Date(now - 365 * DAY);
-    general.filtro.situacao = [{ id: 's4', name: 'Faturado total' }];
+    general.filtro.situacao = [{ id: `s${CODES.indexOf(ESglTipoSituacaoPedido.FATURADO_TOTAL)}`, name: '' }];
     general.filtro.numeroPedido = '12';
     out.search.push(await timed(() => general.aplicarPesquisa(true)));
     counts.search = general.countPedidos;

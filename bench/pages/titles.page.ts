@@ -1,9 +1,6 @@
 import { createApp, h, nextTick, reactive, computed } from 'vue';
 import Dexie from 'dexie';
-import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
-import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
-import { coreModule } from '@/app/modules/core/module';
 import { FINANCEIRO_STORE_DEFINITIONS, FINANCEIRO_STORES as S } from '@/app/modules/financeiro/stores';
 import { FinanceiroTituloRepository } from '@/app/modules/financeiro/repository/FinanceiroTituloRepository';
 import { FinanceiroTituloRepositoryYDNDB } from '@/app/modules/financeiro/repository/FinanceiroTituloRepositoryYDNDB';
@@ -21,6 +18,8 @@ import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import { TestingScreen } from '@/platform/screen/testing';
 import { FakeTime } from '@/platform/time/testing';
 import VirtualList from '@/app/directives/virtualList/VirtualList.vue';
+import { collect, median, timed } from './timing';
+import { openBenchDb } from './benchDb';
 
 const DAY = 86400000;
 const DESCRICOES = ['Duplicata mercantil', 'Boleto bancário', 'Nota promissória', 'Cheque pré-datado'];
@@ -79,16 +78,6 @@ function data(titleCount: number, customerCount: number, now: number) {
   return { titles, limits, parceiros };
 }
 
-async function openDb(name: string) {
-  const registry = createStoreRegistry();
-  SYNC_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  (coreModule.stores ?? []).forEach((s) => registry.registerStore(s));
-  FINANCEIRO_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  const db = new YDNDBService({ registry, isSendEntity: () => false, databaseName: () => name });
-  await db.getDb().ready;
-  return db;
-}
-
 const logger = { error: (...a: unknown[]) => console.error(...a) };
 
 function service(db: YDNDBService, now: number) {
@@ -98,16 +87,6 @@ function service(db: YDNDBService, now: number) {
     new ParameterReader(new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)), logger),
     { now: () => now },
   );
-}
-
-const collect = () => (window as any).gc?.();
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  collect();
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
 }
 
 type Linha = { kind: 'titulo'; titulo: FinanceiroTitulo } | { kind: 'trigger' };
@@ -152,7 +131,7 @@ function mountList(ctrl: FinanceiroController, host: HTMLElement) {
 (window as any).runBench = async (rounds: number) => {
   const now = Date.now();
   const name = `titles-${now}`;
-  const db = await openDb(name);
+  const db = await openBenchDb(name, FINANCEIRO_STORE_DEFINITIONS);
   const d = data(50_000, 2_000, now);
   await db.putAll(S.TITULO, d.titles, false);
   await db.putAll(S.LIMITE_CREDITO, d.limits, false);

@@ -1,10 +1,7 @@
 import { reactive } from 'vue';
 import Dexie from 'dexie';
-import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
-import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from '@/app/modules/visao360/stores';
-import { coreModule } from '@/app/modules/core/module';
 import { loginModule } from '@/app/modules/login/module';
 import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
 import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
@@ -19,6 +16,8 @@ import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/Logi
 import { TestingScreen } from '@/platform/screen/testing';
 import { ConsultaHistoricoAtendimentoController } from '@/app/modules/consulta/historico_atendimento/ConsultaHistoricoAtendimentoController';
 import { SITUACOES } from '@/app/modules/consulta/historico_atendimento/historicoAtendimento';
+import { median, timed } from './timing';
+import { customersWithLocals, openBenchDb } from './benchDb';
 
 const DAY = 86400000;
 const TYPES = ['Visita comercial', 'Pós-venda', 'Prospecção', 'Cobrança'];
@@ -27,15 +26,7 @@ const TYPES = ['Visita comercial', 'Pós-venda', 'Prospecção', 'Cobrança'];
 function data(visitCount: number, customerCount: number, now: number) {
   let seed = 4242;
   const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  const customers = Array.from({ length: customerCount }, (_, i) => ({
-    $$uuid: `p-${i}`,
-    $$id: i + 1,
-    $$zvVersao: 1,
-    nomeParceiro: `Cliente ${(i * 7919) % customerCount} Comércio`,
-    $parceiroLocalList: Array.from({ length: 1 + (i % 3) }, (_, k) => ({
-      $local: { $$uuid: `l-${i}-${k}`, $$id: i * 3 + k, descricao: k ? `Filial ${k}` : 'Matriz' },
-    })),
-  }));
+  const customers = customersWithLocals(customerCount);
   const types = TYPES.map((descricao, i) => ({ $$uuid: `t${i}`, $$id: i + 1, $$zvVersao: 1, descricao }));
   const users = Array.from({ length: 5 }, (_, i) => ({
     $$uuid: `u${i}`,
@@ -74,16 +65,6 @@ function data(visitCount: number, customerCount: number, now: number) {
   return { customers, types, users, visits };
 }
 
-async function openDb(name: string) {
-  const registry = createStoreRegistry();
-  SYNC_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  [...(coreModule.stores ?? []), ...(loginModule.stores ?? [])].forEach((s) => registry.registerStore(s));
-  VISAO360_STORE_DEFINITIONS.forEach((s) => registry.registerStore(s));
-  const db = new YDNDBService({ registry, isSendEntity: () => false, databaseName: () => name });
-  await db.getDb().ready;
-  return db;
-}
-
 function controller(db: YDNDBService, uuidParceiro: string | undefined, now: number) {
   const noop = async () => undefined;
   const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
@@ -109,20 +90,10 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
   ) as ConsultaHistoricoAtendimentoController;
 }
 
-const collect = () => (window as any).gc?.();
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  collect();
-  const t0 = performance.now();
-  await work();
-  return performance.now() - t0;
-}
-
 (window as any).runBench = async (rounds: number) => {
   const now = Date.now();
   const name = `visits-${now}`;
-  const db = await openDb(name);
+  const db = await openBenchDb(name, loginModule.stores ?? [], VISAO360_STORE_DEFINITIONS);
   const d = data(100_000, 2_000, now);
   await db.putAll(S.PARCEIRO, d.customers, false);
   await db.putAll(S.TIPO_ATENDIMENTO, d.types, false);
