@@ -127,6 +127,20 @@ describe('YDNDBService writes and the change log', () => {
     expect(await db.get('standard002_Pedido', 'r1')).toMatchObject({ $local: { $$uuid: 'c2' } });
     expect((await changes(db))[0].doc.$local).toEqual({ $$uuid: 'c2' });
   });
+
+  it('writes a record and its change row when the service itself is reached through a reactive object', async () => {
+    const { db } = setup();
+    const model = reactive({ repository: { db } });
+    await model.repository.db.put('standard002_Pedido', { $$uuid: 'p1', $$zvVersao: 0 });
+    await model.repository.db.putAll('standard002_Pedido', [{ $$uuid: 'p2', $$zvVersao: 0 }]);
+    await model.repository.db.remove('standard002_Pedido', 'p1');
+    expect(await db.keys('standard002_Pedido')).toEqual(['p2']);
+    expect((await changes(db)).map((r) => [r.isDelete, r.doc.$$uuid ?? r.doc])).toEqual([
+      [false, 'p1'],
+      [false, 'p2'],
+      [true, 'p1'],
+    ]);
+  });
 });
 
 describe('YDNDBService indexes and queries', () => {

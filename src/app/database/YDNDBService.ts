@@ -1,9 +1,12 @@
-import Dexie, { cmp, type Table } from 'dexie';
-import { toRaw } from 'vue';
+import Dexie, { type Table } from 'dexie';
+import { markRaw, toRaw } from 'vue';
 import type { StoreRegistry } from './StoreRegistry';
 import type { IndexDefinition, Key, StoreDefinition, StoredRecord } from './types';
 import { covers, dexieSpec, inspectDatabase, merge, shapeOf } from './schemaSpec';
 import { Query } from './Query';
+import { readAll, readByIndex, readQuery, type AndCondition, type QueryDescription } from './tableReads';
+
+export { isKeyRange, type AndCondition } from './tableReads';
 
 export const CHANGES_STORE = 'sync_Changes';
 
@@ -43,15 +46,6 @@ export interface StorageHandle {
   clear(): Promise<void>;
 }
 
-export interface AndCondition {
-  field: string;
-  value: unknown;
-}
-
-export function isKeyRange(value: unknown): value is IDBKeyRange {
-  return !!value && typeof value === 'object' && 'lowerOpen' in value && 'upperOpen' in value;
-}
-
 /** Strips Vue proxies all the way down, so IndexedDB can clone the value. */
 export function plainCopy<T>(value: T): T {
   const raw = toRaw(value) as any;
@@ -86,6 +80,10 @@ export class YDNDBService {
   private readonly now: () => number;
 
   constructor(private readonly options: YDNDBServiceOptions) {
+    // Reached through a reactive object (a screen's model holding a repository), a proxied service would
+    // hand Dexie proxied tables, which it takes for another database's: the change-log transaction then
+    // commits before the write ("Transaction committed too early"). The service is never proxied.
+    markRaw(this);
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
     this.now = options.now ?? (() => Date.now());
   }
@@ -383,24 +381,7 @@ export class YDNDBService {
     offset?: number,
     reverse?: boolean,
   ): Promise<T[]> {
-    const table = await this.table(store);
-    let collection = range ? this.whereRange(table, index, range) : table.orderBy(index);
-    if (reverse) collection = collection.reverse();
-    if (offset) collection = collection.offset(offset);
-    if (limit !== undefined && limit !== null) collection = collection.limit(limit);
-    return collection.toArray() as Promise<T[]>;
-  }
-
-  private whereRange(table: Table, index: string, range: IDBKeyRange) {
-    const where = table.where(index);
-    if (range.lower === undefined) return range.upperOpen ? where.below(range.upper) : where.belowOrEqual(range.upper);
-    if (range.upper === undefined) return range.lowerOpen ? where.above(range.lower) : where.aboveOrEqual(range.lower);
-    return where.between(range.lower, range.upper, !range.lowerOpen, !range.upperOpen);
-  }
-
-  /** A collection of an index restricted to one key (any valid key) or a key range. */
-  private restrict(table: Table, field: string, value: unknown) {
-    return isKeyRange(value) ? this.whereRange(table, field, value) : table.where(field).equals(value as any);
+    return readByIndex(await this.table(store), index, range, limit, offset, reverse) as Promise<T[]>;
   }
 
   /**
@@ -408,21 +389,7 @@ export class YDNDBService {
    * then the records of the remaining keys are read at once.
    */
   async andQuery<T = StoredRecord>(store: string, conditions: AndCondition[]): Promise<T[]> {
-    const table = await this.table(store);
-    if (conditions.length === 0) return [];
-    let keys: Key[] | null = null;
-    for (const condition of conditions) {
-      if (condition.value === undefined || condition.value === null) return [];
-      const found = (await this.restrict(table, condition.field, condition.value).primaryKeys()) as Key[];
-      if (keys === null) keys = dedupe(found);
-      else {
-        const present = new Set(found.map(keyText));
-        keys = keys.filter((k) => present.has(keyText(k)));
-      }
-      if (keys.length === 0) return [];
-    }
-    const records = await table.bulkGet(keys as any);
-    return records.filter((r) => r !== undefined) as T[];
+    return readAll(await this.table(store), conditions) as Promise<T[]>;
   }
 
   from(store: string): Query {
@@ -430,41 +397,9 @@ export class YDNDBService {
   }
 
   /** For Query: runs a where/order/unique/limit description. */
-  async runQuery(
-    store: string,
-    q: { where?: { field: string; value: unknown }; order?: string; unique?: boolean; limit?: number },
-  ): Promise<StoredRecord[]> {
-    const table = await this.table(store);
-    let collection = q.where
-      ? this.restrict(table, q.where.field, q.where.value)
-      : q.order
-        ? table.orderBy(q.order)
-        : table.toCollection();
-    if (q.unique) collection = collection.distinct();
-    const sortInMemory = !!q.where && !!q.order && q.order !== q.where.field;
-    if (!sortInMemory && q.limit !== undefined) collection = collection.limit(q.limit);
-    let list = (await collection.toArray()) as StoredRecord[];
-    if (sortInMemory) {
-      const field = q.order!;
-      list = list.slice().sort((a, b) => cmp(a[field] ?? '', b[field] ?? ''));
-      if (q.limit !== undefined) list = list.slice(0, q.limit);
-    }
-    return list;
+  async runQuery(store: string, q: QueryDescription): Promise<StoredRecord[]> {
+    return readQuery(await this.table(store), q);
   }
-}
-
-function keyText(key: Key): string {
-  return typeof key === 'string' ? 's' + key : 'k' + JSON.stringify(key);
-}
-
-function dedupe(keys: Key[]): Key[] {
-  const seen = new Set<string>();
-  return keys.filter((k) => {
-    const t = keyText(k);
-    if (seen.has(t)) return false;
-    seen.add(t);
-    return true;
-  });
 }
 
 function isCloneError(error: unknown): boolean {

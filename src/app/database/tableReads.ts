@@ -1,0 +1,97 @@
+import { cmp, type Table } from 'dexie';
+import type { Key, StoredRecord } from './types';
+
+// Reads over one table: index ranges, conditions on several indexes, and the query builder's descriptions.
+
+export interface AndCondition {
+  field: string;
+  value: unknown;
+}
+
+export interface QueryDescription {
+  where?: { field: string; value: unknown };
+  order?: string;
+  unique?: boolean;
+  limit?: number;
+}
+
+export function isKeyRange(value: unknown): value is IDBKeyRange {
+  return !!value && typeof value === 'object' && 'lowerOpen' in value && 'upperOpen' in value;
+}
+
+function whereRange(table: Table, index: string, range: IDBKeyRange) {
+  const where = table.where(index);
+  if (range.lower === undefined) return range.upperOpen ? where.below(range.upper) : where.belowOrEqual(range.upper);
+  if (range.upper === undefined) return range.lowerOpen ? where.above(range.lower) : where.aboveOrEqual(range.lower);
+  return where.between(range.lower, range.upper, !range.lowerOpen, !range.upperOpen);
+}
+
+/** A collection of an index restricted to one key (any valid key) or a key range. */
+function restrict(table: Table, field: string, value: unknown) {
+  return isKeyRange(value) ? whereRange(table, field, value) : table.where(field).equals(value as any);
+}
+
+export function readByIndex(
+  table: Table,
+  index: string,
+  range?: IDBKeyRange | null,
+  limit?: number,
+  offset?: number,
+  reverse?: boolean,
+): Promise<StoredRecord[]> {
+  let collection = range ? whereRange(table, index, range) : table.orderBy(index);
+  if (reverse) collection = collection.reverse();
+  if (offset) collection = collection.offset(offset);
+  if (limit !== undefined && limit !== null) collection = collection.limit(limit);
+  return collection.toArray() as Promise<StoredRecord[]>;
+}
+
+/** The records meeting every condition: the keys found in each index intersected, then read at once. */
+export async function readAll(table: Table, conditions: AndCondition[]): Promise<StoredRecord[]> {
+  if (conditions.length === 0) return [];
+  let keys: Key[] | null = null;
+  for (const condition of conditions) {
+    if (condition.value === undefined || condition.value === null) return [];
+    const found = (await restrict(table, condition.field, condition.value).primaryKeys()) as Key[];
+    if (keys === null) keys = dedupe(found);
+    else {
+      const present = new Set(found.map(keyText));
+      keys = keys.filter((k) => present.has(keyText(k)));
+    }
+    if (keys.length === 0) return [];
+  }
+  const records = await table.bulkGet(keys as any);
+  return records.filter((r) => r !== undefined) as StoredRecord[];
+}
+
+export async function readQuery(table: Table, q: QueryDescription): Promise<StoredRecord[]> {
+  let collection = q.where
+    ? restrict(table, q.where.field, q.where.value)
+    : q.order
+      ? table.orderBy(q.order)
+      : table.toCollection();
+  if (q.unique) collection = collection.distinct();
+  const sortInMemory = !!q.where && !!q.order && q.order !== q.where.field;
+  if (!sortInMemory && q.limit !== undefined) collection = collection.limit(q.limit);
+  let list = (await collection.toArray()) as StoredRecord[];
+  if (sortInMemory) {
+    const field = q.order!;
+    list = list.slice().sort((a, b) => cmp(a[field] ?? '', b[field] ?? ''));
+    if (q.limit !== undefined) list = list.slice(0, q.limit);
+  }
+  return list;
+}
+
+function keyText(key: Key): string {
+  return typeof key === 'string' ? 's' + key : 'k' + JSON.stringify(key);
+}
+
+function dedupe(keys: Key[]): Key[] {
+  const seen = new Set<string>();
+  return keys.filter((k) => {
+    const t = keyText(k);
+    if (seen.has(t)) return false;
+    seen.add(t);
+    return true;
+  });
+}
