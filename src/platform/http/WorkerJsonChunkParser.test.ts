@@ -1,36 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChunkedDocument, type ChunkedJsonOptions } from './jsonChunks';
+import type { ChunkedJsonOptions } from './jsonChunks';
+import { InProcessWorker } from './testing';
 import { WorkerJsonChunkParser } from './WorkerJsonChunkParser';
-
-/** Runs the worker's side in-process, answering one message per turn as a real worker would. */
-class InProcessWorker {
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  onerror: ((e: ErrorEvent) => void) | null = null;
-  terminated = false;
-  asked: string[] = [];
-  private doc: ChunkedDocument | null = null;
-
-  postMessage(m: { op: 'parse' | 'next'; bytes: Uint8Array; options: ChunkedJsonOptions; member: string }): void {
-    this.asked.push(m.op === 'parse' ? 'parse' : m.member);
-    setTimeout(() => {
-      if (this.terminated) return;
-      let data;
-      try {
-        if (m.op === 'parse') {
-          this.doc = new ChunkedDocument(m.bytes, m.options);
-          data = { ok: true, info: this.doc.info };
-        } else data = { ok: true, chunk: this.doc!.next(m.member) };
-      } catch (error) {
-        data = { ok: false, error: (error as Error).message };
-      }
-      this.onmessage?.({ data } as MessageEvent);
-    }, 0);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
 
 const options: ChunkedJsonOptions = { chunked: ['updates', 'deletes'], chunkSize: 2, sortBy: { updates: 'v' } };
 const body = (n: number) =>

@@ -9,6 +9,8 @@ import { escapeOutgoing } from './SyncEscaping';
 import type { SyncProtocolDeps } from './SyncProtocol';
 import type { SyncServerHandle } from '../../../../servers/sync/index';
 import { InlineJsonChunkParser } from '@/platform/http/jsonChunks';
+import { WorkerJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
+import { InProcessWorker } from '@/platform/http/testing';
 
 const standIn = useStandIn();
 const r = (id: string, extra: Record<string, unknown> = {}) => ({ $$uuid: id, $$zvVersao: 0, ...extra });
@@ -324,6 +326,48 @@ describe('ReceivePhase with large answers', () => {
     const after = await contents(w);
     expect(after[PARCEIRO]).toEqual(expected[PARCEIRO]);
     expect(after).toEqual({ ...expected, visao360_Atendimento: [...expected.visao360_Atendimento, r('mine')] });
+    expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
+  });
+
+  it('a parsing worker gone half-way through an answer fails the entity; the next run receives exactly the rest', async () => {
+    const reference = await world();
+    for (let i = 0; i < 14; i++) reference.server.upsert(PARCEIRO, r('novo' + i), null);
+    await reference.runOnce();
+    const expected = await contents(reference);
+    const highest = Math.max(...expected[PARCEIRO].map((c) => Number((c as { $$zvVersao: number }).$$zvVersao)));
+
+    // the customers' worker dies once it handed over two chunks; every other answer parses normally
+    let dying = true;
+    const parser = new WorkerJsonChunkParser(
+      () =>
+        new InProcessWorker(
+          (info, delivered) => dying && info.lengths.updates === expected[PARCEIRO].length && delivered === 2,
+        ) as unknown as Worker,
+    );
+    const w = await world({ server: reference.server, protocol: { ...chunked, parser } });
+    await w.db.put('visao360_Atendimento', r('mine'));
+    const pending = await w.db.values(SYNC_STORES.SYNC_CHANGES);
+
+    await w.runOnce();
+    expect(w.run.syncHasErrors).toBe(true);
+    expect(w.progress.bar(PARCEIRO)).toMatchObject({ text: 'Sincronizado com erros, tente novamente' });
+    expect(w.checks()).toHaveLength(0);
+    const partial = (await w.db.values(PARCEIRO)).map((c) => Number(c.$$zvVersao));
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.length).toBeLessThan(expected[PARCEIRO].length);
+    expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
+
+    dying = false;
+    await w.runOnce();
+    expect(w.run.syncHasErrors).toBe(false);
+    // asked from what was really written, below the server's highest version
+    const [asked] = w.listsOf('visao360/parceiro');
+    expect(Number(asked.query.zvVersao)).toBe(Math.max(...partial));
+    expect(Number(asked.query.zvVersao)).toBeLessThan(highest);
+    expect(await contents(w)).toEqual({
+      ...expected,
+      visao360_Atendimento: [...expected.visao360_Atendimento, r('mine')],
+    });
     expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
   });
 
