@@ -128,6 +128,26 @@ describe('YDNDBService writes and the change log', () => {
     expect((await changes(db))[0].doc.$local).toEqual({ $$uuid: 'c2' });
   });
 
+  it('writes a large list in parts as one transaction: all of it, plain copies included, or nothing', async () => {
+    const { db } = setup();
+    const many = (n: number, prefix: string) =>
+      Array.from({ length: n }, (_, i) => ({ $$uuid: prefix + String(i).padStart(4, '0'), $$zvVersao: i }));
+    const state = reactive({ link: { $$uuid: 'c1' } });
+    for (const sync of [true, false]) {
+      const records: any[] = many(700, sync ? 'a' : 'b');
+      records[600].$parceiro = state.link; // a proxy in a late part
+      await db.putAll('standard002_Pedido', records, sync);
+    }
+    expect(await db.count('standard002_Pedido')).toBe(1400);
+    expect(await db.get('standard002_Pedido', 'b0600')).toMatchObject({ $parceiro: { $$uuid: 'c1' } });
+    expect((await changes(db)).length).toBe(700);
+
+    const broken: any[] = many(700, 'x');
+    delete broken[650].$$uuid;
+    await expect(db.putAll('standard002_Pedido', broken, true)).rejects.toThrow();
+    expect(await db.count('standard002_Pedido')).toBe(1400);
+  });
+
   it('writes a record and its change row when the service itself is reached through a reactive object', async () => {
     const { db } = setup();
     const model = reactive({ repository: { db } });

@@ -9,6 +9,12 @@ import { readAll, readByIndex, readQuery, type AndCondition, type QueryDescripti
 export { isKeyRange, type AndCondition } from './tableReads';
 
 export const CHANGES_STORE = 'sync_Changes';
+/**
+ * Records per request of a large write. Cloning a record for storage happens on the calling thread;
+ * in parts, each part's clone runs while the storage still writes the one before, and the thread is
+ * free between parts (frames keep drawing), all in the write's one transaction.
+ */
+export const WRITE_PART_RECORDS = 250;
 
 export interface ReadyInfo {
   /** The stored database's version before this opening (0 when it did not exist). */
@@ -298,7 +304,10 @@ export class YDNDBService {
     const generated = this.generatedIndexes(store);
     let prepared = generated.length ? records.map((r) => this.prepare(r, generated)) : records.map((r) => toRaw(r));
     if (prepared.length === 0) return [];
-    const write = (table: Table) => table.bulkPut(prepared, { allKeys: true }) as Promise<Key[]>;
+    const write = (table: Table) =>
+      prepared.length > WRITE_PART_RECORDS
+        ? this.putInParts(table, prepared)
+        : (table.bulkPut(prepared, { allKeys: true }) as Promise<Key[]>);
     try {
       return await this.withChangeLog(store, prepared, false, sync, write);
     } catch (error) {
@@ -306,6 +315,24 @@ export class YDNDBService {
       prepared = prepared.map((r) => plainCopy(r));
       return this.withChangeLog(store, prepared, false, sync, write);
     }
+  }
+
+  /** One transaction; the next part goes out as soon as the one before the last has been written. */
+  private async putInParts(table: Table, records: StoredRecord[]): Promise<Key[]> {
+    const db = await this.connection();
+    return db.transaction('rw', table, async () => {
+      const keys: Key[] = [];
+      let previous: Promise<Key[]> | null = null;
+      for (let at = 0; at < records.length; at += WRITE_PART_RECORDS) {
+        const part = table.bulkPut(records.slice(at, at + WRITE_PART_RECORDS), { allKeys: true }) as Promise<Key[]>;
+        // a failed part fails the transaction, which the awaited one reports
+        part.catch(() => undefined);
+        if (previous) keys.push(...(await previous));
+        previous = part;
+      }
+      if (previous) keys.push(...(await previous));
+      return keys;
+    });
   }
 
   async remove(store: string, key: Key | Key[], sync?: boolean): Promise<void> {
