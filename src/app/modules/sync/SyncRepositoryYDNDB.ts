@@ -17,6 +17,7 @@ import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
 import type { ReceiveHooks } from './ReceiveHooks';
 import type { SyncLogger } from './ports';
 import { realTime, type Now } from '@/platform/time/types';
+import { WriteBudget } from './WriteBudget';
 
 const CONTEXT_CHECK_LIMIT = 999999;
 const IMAGE_QUEUE_LIMIT = 10000;
@@ -28,16 +29,20 @@ export interface SyncRepositoryDeps {
   hooks: ReceiveHooks;
   logger: SyncLogger;
   time?: Now;
+  /** Sizes the writes of large answers. */
+  budget?: WriteBudget;
 }
 
 /** The sync repository over the local database service. */
 export class SyncRepositoryYDNDB implements SyncRepository {
   private readonly db: YDNDBService;
   private readonly time: Now;
+  private readonly budget: WriteBudget;
 
   constructor(private readonly deps: SyncRepositoryDeps) {
     this.db = deps.db;
     this.time = deps.time ?? realTime;
+    this.budget = deps.budget ?? new WriteBudget();
   }
 
   /** Reads are logged at level error when they fail, and the failure is passed on. */
@@ -151,9 +156,10 @@ export class SyncRepositoryYDNDB implements SyncRepository {
   }
 
   /**
-   * Applies a chunked list answer: each chunk written in its own request with the screen thread
-   * free in between. Updates come in ascending version order and deletions after all of them, and
-   * the deletion version is kept only after the last deletion: a run stopped half-way leaves the
+   * Applies a chunked list answer: each chunk written in one or more requests (sized by how fast the
+   * storage writes) with the screen thread free in between. Updates come in ascending version order
+   * and deletions after all of them, and the deletion version is kept only after the last deletion:
+   * a run stopped half-way leaves the
    * store's highest version at a point below which every record is written, so the next run asks
    * for exactly what is missing.
    */
@@ -171,8 +177,12 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     for (let chunk = await answer.nextUpdates(); chunk; chunk = await answer.nextUpdates()) {
       control.check();
       const updates = await this.deps.hooks.run(store, chunk);
-      await this.save(store, updates, true);
-      await step(chunk.length);
+      for (const part of this.budget.parts(updates)) {
+        const at = this.time.now();
+        await this.save(store, part, true);
+        this.budget.record(part.length, this.time.now() - at);
+        await step(part.length);
+      }
     }
     logger.log('Tempo para gravar ' + store + ': ' + (this.time.now() - started) / 1000);
     let failure: unknown = null;
