@@ -24,7 +24,8 @@ export async function bundlePage(entry: string): Promise<string> {
       logLevel: 'warn',
       configFile: false,
       plugins: [vue()],
-      resolve: { alias: { '@': join(root, 'src') } },
+      // one Dexie for the page: a peer library bringing its own copy would load a second one
+      resolve: { alias: { '@': join(root, 'src') }, dedupe: ['dexie'] },
       build: { outDir: html, emptyOutDir: true, rollupOptions: { input: join(root, '.bench-index.html') } },
     });
   } finally {

@@ -1,5 +1,6 @@
 import { bundlePage, openPage, ratioLine } from './harness';
 import { generateDemoData, startSyncServer, type DemoData } from '../servers/sync';
+import { recordsOf, startPullServer } from './pullServer';
 
 const OTHERS = 20_000;
 const ROUNDS = 2;
@@ -9,6 +10,8 @@ const TIME_TARGET = 1.1;
 const LONGEST_TASK_MS: Record<number, number> = { 50_000: 200, 100_000: 250 };
 /** Longest time without a move of the customers' bar while their answer is written. */
 const BAR_GAP_MS = 500;
+/** Total time against the peer's replication of the same records. */
+const PEER_TARGET = 0.5;
 
 const mb = (bytes: number) => (bytes / 1e6).toFixed(0) + ' MB';
 
@@ -31,8 +34,9 @@ function benchData(customers: number): DemoData {
 }
 
 /**
- * A first sync through the real receive path against fetch + JSON.parse + bulkPut, in Chromium, at
- * 50,000 customers (and 100,000 with RECEIVE_LARGE=1).
+ * A first sync through the real receive path against fetch + JSON.parse + bulkPut, and against RxDB's
+ * pull replication of the same records into its Dexie storage, in Chromium, at 50,000 customers (and
+ * 100,000 with RECEIVE_LARGE=1).
  */
 export async function benchReceive(): Promise<boolean> {
   let ok = await receiveOf(50_000);
@@ -44,12 +48,13 @@ async function receiveOf(customers: number): Promise<boolean> {
   console.log(`-- ${customers} customers`);
   const data = benchData(customers);
   const server = await startSyncServer({ port: 0, data, allowedOrigin: '*' });
+  // the team leader sees every customer of the demo data
+  const user = server.users.find((u) => u.profile.includes('#'))!;
+  const types = [...data.entities.keys()];
+  const pull = await startPullServer(await recordsOf(server.address, user.login, user.password, types));
   const folder = await bundlePage('/bench/pages/receive.page.ts');
   const bench = await openPage(folder);
   try {
-    // the team leader sees every customer of the demo data
-    const user = server.users.find((u) => u.profile.includes('#'))!;
-    const types = [...data.entities.keys()];
     const counts = types.map((t) => `${t} ${data.entities.get(t)!.length}`).join(', ');
     console.log(`entities: ${counts}`);
     const results: Array<{
@@ -61,7 +66,14 @@ async function receiveOf(customers: number): Promise<boolean> {
       gap: number;
       firstMove: number;
     }> = await bench.page.evaluate(([args, rounds]) => (window as any).runBench(args, rounds), [
-      { address: server.address, login: user.login, senha: user.password, types, largest: 'visao360_Parceiro' },
+      {
+        address: server.address,
+        login: user.login,
+        senha: user.password,
+        types,
+        largest: 'visao360_Parceiro',
+        pullUrl: pull.url,
+      },
       ROUNDS,
     ] as const);
     for (const r of results) {
@@ -77,7 +89,7 @@ async function receiveOf(customers: number): Promise<boolean> {
       return xs.reduce((a, b) => a + b, 0) / xs.length;
     };
     const sameRecords = new Set(results.map((r) => r.records)).size === 1;
-    if (!sameRecords) console.log('MISSED: the two paths stored different numbers of records');
+    if (!sameRecords) console.log('MISSED: the paths stored different numbers of records');
     const time = ratioLine(
       'first sync, receive path vs raw fetch + parse + bulkPut',
       mean('ours', 'ms'),
@@ -96,9 +108,18 @@ async function receiveOf(customers: number): Promise<boolean> {
       `customers' bar while written: moves at most ${gap.toFixed(0)} ms apart (target ≤ ${BAR_GAP_MS} ms) ${bar ? 'OK' : 'ABOVE TARGET'}`,
     );
     console.log(`heap after the receive: ours ${mb(mean('ours', 'heap'))}, raw ${mb(mean('raw', 'heap'))}`);
-    return sameRecords && time && task && bar;
+    const peerRatio = mean('ours', 'ms') / mean('rxdb', 'ms');
+    const peer = peerRatio <= PEER_TARGET;
+    console.log(
+      `first sync, receive path vs RxDB 17 pull replication into its Dexie storage: ours ${mean('ours', 'ms').toFixed(0)} ms, RxDB ${mean('rxdb', 'ms').toFixed(0)} ms, ratio ${peerRatio.toFixed(2)} (target ≤ ${PEER_TARGET}) ${peer ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    console.log(
+      `longest main-thread task: ours ${longest.toFixed(0)} ms, RxDB ${mean('rxdb', 'longest').toFixed(0)} ms; heap after RxDB ${mb(mean('rxdb', 'heap'))}`,
+    );
+    return sameRecords && time && task && bar && peer;
   } finally {
     await bench.close();
+    await pull.close();
     await server.close();
   }
 }

@@ -12,6 +12,9 @@ import { RequestPool } from '@/platform/http/RequestPool';
 import { ReceivePhase } from '@/app/modules/sync/ReceivePhase';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { ProfileSettings } from '@/app/DEVODo';
+import { createRxDatabase } from 'rxdb/plugins/core';
+import { getRxStorageDexie } from 'rxdb/plugins/storage-dexie';
+import { replicateRxCollection } from 'rxdb/plugins/replication';
 
 interface Args {
   address: string;
@@ -20,7 +23,12 @@ interface Args {
   types: string[];
   /** The entity with the largest answer. */
   largest: string;
+  /** Base address of the checkpoint pull endpoint over the same records. */
+  pullUrl: string;
 }
+
+/** Documents per pull of the replication: the size of one chunk of ours. */
+const PULL_BATCH = 2000;
 
 const silent = { debug() {}, info() {}, log() {}, error() {} };
 
@@ -134,6 +142,59 @@ async function raw(args: Args, name: string) {
   return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap: 0, firstMove: 0 };
 }
 
+/** The peer: RxDB's HTTP replication pulling the same records into its Dexie storage, every entity side by side. */
+async function rxdb(args: Args, name: string) {
+  const db = await createRxDatabase({ name, storage: getRxStorageDexie(), multiInstance: false });
+  const schema = {
+    version: 0,
+    primaryKey: 'id',
+    type: 'object',
+    properties: {
+      id: { type: 'string', maxLength: 100 },
+      zvVersao: { type: 'number', minimum: 0, maximum: 1e15, multipleOf: 1 },
+      doc: { type: 'object' },
+    },
+    required: ['id', 'zvVersao'],
+    indexes: ['zvVersao'],
+  } as const;
+  const names = args.types.map((_, i) => 'e' + i);
+  const collections = await db.addCollections(Object.fromEntries(names.map((n) => [n, { schema }])));
+  const auth = 'Basic ' + btoa(String.fromCharCode(...new TextEncoder().encode(`${args.login}:${args.senha}`)));
+  const tasks = longTasks();
+  const t0 = performance.now();
+  const errors: unknown[] = [];
+  await Promise.all(
+    args.types.map(async (type, i) => {
+      const replication = replicateRxCollection<any, { id: string; v: number }>({
+        collection: collections[names[i]],
+        replicationIdentifier: 'pull-' + type,
+        live: false,
+        waitForLeadership: false,
+        pull: {
+          batchSize: PULL_BATCH,
+          handler: async (checkpoint, batchSize) => {
+            const at = checkpoint ? `v=${checkpoint.v}&id=${encodeURIComponent(checkpoint.id)}&` : '';
+            const res = await fetch(`${args.pullUrl}${type}?${at}limit=${batchSize}`, {
+              headers: { Authorization: auth },
+            });
+            if (!res.ok) throw new Error(`pull ${type}: ${res.status}`);
+            return res.json();
+          },
+        },
+      });
+      replication.error$.subscribe((e) => errors.push(e));
+      await replication.awaitInitialReplication();
+      await replication.cancel();
+    }),
+  );
+  const ms = performance.now() - t0;
+  const longest = await tasks.stop();
+  if (errors.length) throw new Error('the replication failed: ' + String(errors[0]));
+  const stored = await Promise.all(names.map((n) => collections[n].count().exec()));
+  await db.close();
+  return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap: 0, firstMove: 0 };
+}
+
 (window as any).runBench = (args: Args, rounds: number) =>
   runRounds(args, rounds).catch((e) => {
     throw new Error(`${e?.name}: ${e?.message} ${e?.status ?? ''} ${e?.url ?? ''}\n${e?.stack ?? ''}`);
@@ -157,5 +218,8 @@ async function runRounds(args: Args, rounds: number) {
       results.push({ path, ...result, heap: await heapAfter() });
     }
   }
+  // The peer last, on the warmest engine: what it keeps in memory would count in the others' heap.
+  for (let r = 0; r < rounds; r++)
+    results.push({ path: 'rxdb', ...(await rxdb(args, `rxdb-${r}`)), heap: await heapAfter() });
   return results;
 }
