@@ -57,7 +57,7 @@ export const filtroAno = (): Filtro => ({
   filtroPesquisaOpcaoList: [2024, 2025, 2026].map((ano) => ({
     id: ano,
     valor: ano,
-    descricao: String(ano),
+    filtroDescricaoGrid: String(ano),
     padrao: ano === 2026,
   })),
 });
@@ -67,7 +67,11 @@ export const filtroRegiao = (): Filtro => ({
   sglTipoComponente: 'PS',
   sglTipoDado: 'AF',
   filtroPesquisa: filtroPesquisa(2, 'Região', 'regiao', { idnFiltroVisao: true, multiSelecao: true }),
-  filtroPesquisaOpcaoList: Object.keys(ESTADOS).map((r, i) => ({ id: i + 1, valor: r, descricao: REGIOES[i] ?? r })),
+  filtroPesquisaOpcaoList: Object.keys(ESTADOS).map((r, i) => ({
+    id: i + 1,
+    valor: r,
+    filtroDescricaoGrid: REGIOES[i] ?? r,
+  })),
 });
 
 /** One filter of every kind and data type, the card's own. */
@@ -98,8 +102,8 @@ export function filtrosDeTodosOsTipos(): Filtro[] {
       sglTipoDado: 'AF',
       filtroPesquisa: filtroPesquisa(14, 'Canal', 'canal'),
       filtroPesquisaOpcaoList: [
-        { id: 1, valor: 'LOJA', descricao: 'Loja' },
-        { id: 2, valor: 'WEB', descricao: 'Internet' },
+        { id: 1, valor: 'LOJA', filtroDescricaoGrid: 'Loja' },
+        { id: 2, valor: 'WEB', filtroDescricaoGrid: 'Internet' },
       ],
     },
     {
@@ -107,8 +111,8 @@ export function filtrosDeTodosOsTipos(): Filtro[] {
       sglTipoDado: 'AF',
       filtroPesquisa: filtroPesquisa(15, 'Situação', 'situacao'),
       filtroPesquisaOpcaoList: [
-        { id: 1, valor: 'A', descricao: 'Ativos', padrao: true },
-        { id: 2, valor: 'I', descricao: 'Inativos' },
+        { id: 1, valor: 'A', filtroDescricaoGrid: 'Ativos', padrao: true },
+        { id: 2, valor: 'I', filtroDescricaoGrid: 'Inativos' },
       ],
     },
     {
@@ -116,10 +120,10 @@ export function filtrosDeTodosOsTipos(): Filtro[] {
       sglTipoDado: 'AF',
       filtroPesquisa: filtroPesquisa(16, 'Linhas', 'linha'),
       filtroPesquisaOpcaoList: [
-        { id: 1, valor: 'ADULTO', descricao: 'Adulto', padrao: true },
-        { id: 2, valor: 'INFANTIL', descricao: 'Infantil' },
+        { id: 1, valor: 'ADULTO', filtroDescricaoGrid: 'Adulto', padrao: true },
+        { id: 2, valor: 'INFANTIL', filtroDescricaoGrid: 'Infantil' },
         // An option without id: its value stands in.
-        { valor: 'FITNESS', descricao: 'Fitness' },
+        { valor: 'FITNESS', filtroDescricaoGrid: 'Fitness' },
       ],
     },
     {
@@ -129,13 +133,13 @@ export function filtrosDeTodosOsTipos(): Filtro[] {
         multiSelecao: true,
         valorPadraoTabelaOrigem: '12,13',
       }),
-      filtroPesquisaOpcaoList: [11, 12, 13, 14].map((id) => ({ id, valor: id, descricao: `Produto ${id}` })),
+      filtroPesquisaOpcaoList: [11, 12, 13, 14].map((id) => ({ id, valor: id, filtroDescricaoGrid: `Produto ${id}` })),
     },
     {
       sglTipoComponente: 'PS',
       sglTipoDado: 'NI',
       filtroPesquisa: filtroPesquisa(18, 'Vendedor', 'vendedor'),
-      filtroPesquisaOpcaoList: [1, 2].map((id) => ({ id, valor: id, descricao: `Vendedor ${id}` })),
+      filtroPesquisaOpcaoList: [1, 2].map((id) => ({ id, valor: id, filtroDescricaoGrid: `Vendedor ${id}` })),
     },
     {
       sglTipoComponente: 'FD',
@@ -234,7 +238,12 @@ const INDICADORES: Record<number, DemoIndicador> = {
   },
   43: { sglTipoGrafico: 'TBL', titulo: 'Pedidos (G)', dados: () => tabelaClientes(4), filtros: () => [filtroAno()] },
   // Child dashboards: regions → states → cities.
-  51: { sglTipoGrafico: 'BRUS', titulo: 'Vendas por estado', dados: vendasDrill, filtros: () => [filtroAno()] },
+  51: {
+    sglTipoGrafico: 'BRUS',
+    titulo: 'Vendas por estado',
+    dados: vendasDrill,
+    filtros: () => [filtroAno(), filtrosDeTodosOsTipos()[0]],
+  },
   52: { sglTipoGrafico: 'BRUS', titulo: 'Vendas por cidade', dados: vendasDrill },
   53: { sglTipoGrafico: 'TBL', titulo: 'Clientes da cidade', dados: () => tabelaClientes(5) },
   // "Financeiro".

@@ -9,6 +9,10 @@ import { buildCard, type CardElements } from './cardDom';
 import { CardDrawing } from './CardDrawing';
 import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
 import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorRequests';
+import { CardFilters } from './CardFilters';
+import { GlobalFilters } from './GlobalFilters';
+import type { OpenFiltroDialog } from './filtroDialog';
+import { clearValues, type FiltroValues } from './filtroForm';
 import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
 import { FullScreenMode, type FullScreenElements } from './FullScreen';
 import { CardLongPress } from './LongPress';
@@ -53,6 +57,8 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   document: Document;
   /** Phones (iOS, Android, Windows Phone) take screenshots and pan maps only while held; none: desktop. */
   phone?: { readonly isPhone: boolean; readonly os: string | null };
+  /** The filter dialogs' modal. */
+  filtroDialog?: OpenFiltroDialog;
 }
 
 export interface ContainerParams {
@@ -78,6 +84,10 @@ export class DashboardContainerController {
   readonly requests: IndicadorRequests;
   readonly fullScreen: FullScreenMode;
   readonly longPress: CardLongPress;
+  /** The form values of both filter dialogs. */
+  readonly filtroValues: FiltroValues = {};
+  readonly cardFilters: CardFilters;
+  readonly globalFilters: GlobalFilters;
   /** The cards of the slide shown, by "view:card". */
   private shown = new Map<string, CardElements>();
   private shownContainer: HTMLElement | null = null;
@@ -113,6 +123,9 @@ export class DashboardContainerController {
       setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
+    const changed = () => this.host.changed?.();
+    this.cardFilters = new CardFilters(deps, this, this.filtroValues, changed);
+    this.globalFilters = new GlobalFilters(deps, this, this.filtroValues, changed);
     // A drill-down screen's registration is ignored (same name and priority): the first screen's serves all.
     this.registerBack();
     if (!this.isDrilldown) firstScreens.add(this);
@@ -215,7 +228,7 @@ export class DashboardContainerController {
     this.shown = new Map();
     const boxes = cells.map((cell) => {
       const card = buildCard(this.deps.document, cell, view, this.dashboardSelecionado?.$$id);
-      card.actions.addEventListener('click', () => this.onCardActions(view, cell.card));
+      card.actions.addEventListener('click', (event) => this.onCardActions(view, cell.card, event));
       this.shown.set(`${view.$$id}:${cell.card.$$id}`, card);
       return card.box;
     });
@@ -270,6 +283,9 @@ export class DashboardContainerController {
   handleAlertError(): void {
     this.requests.alertConn = false;
     if (!this.isDrilldown) return;
+    // The screen goes: nothing of it may stay open over the one below.
+    this.cardFilters.closeAll();
+    this.globalFilters.closeAll();
     this.deps.service.removeUltimoNivel();
     void this.deps.states.back();
   }
@@ -282,6 +298,7 @@ export class DashboardContainerController {
       return;
     }
     if (service.getNivelAtual() === 0) {
+      clearValues(this.filtroValues);
       service.clearList();
       this.deps.backEvents.unregisterBackEvent(BACK_DASHBOARD);
       await this.deps.states.back();
@@ -360,7 +377,15 @@ export class DashboardContainerController {
   }
 
   /** The card's actions button. */
-  onCardActions(_view: DashboardView, _card: DashboardViewIndicador): void {}
+  onCardActions(view: DashboardView, card: DashboardViewIndicador, event?: Event): void {
+    if (this.ended) return;
+    this.cardFilters.showPopover(view.$$id, card.$$id, card.$indicador?.$$id, event);
+  }
+
+  /** A card drawn from its kept answer shows expanded again. */
+  expand(view: DashboardView, card: DashboardViewIndicador): void {
+    this.cardFilters.showExpanded(view, card);
+  }
 
   /**
    * The screen ends. The first screen, however it was left (the side menu too), releases what the back action
@@ -369,6 +394,8 @@ export class DashboardContainerController {
   destroy(): void {
     if (this.ended) return;
     this.ended = true;
+    this.cardFilters.end();
+    this.globalFilters.end();
     this.stopPoll();
     if (this.timerRunning) this.stopTimer();
     if (!this.isDrilldown) {

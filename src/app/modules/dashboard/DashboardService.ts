@@ -227,6 +227,11 @@ export class DashboardService {
     return [...set].sort(byNumber).flatMap((id) => (id in this.filtroGlobalMap ? [this.filtroGlobalMap[id]] : []));
   }
 
+  /** Whether the view has registered its global filters (possibly none). */
+  hasFiltroGlobalIndex(idDashboardView: Id): boolean {
+    return this.filtroGlobalMapIndex.has(key(idDashboardView));
+  }
+
   getFiltroGlobalMap(): Record<string, IndicadorFiltro> {
     return this.filtroGlobalMap;
   }

@@ -78,6 +78,8 @@ export interface FiltroPesquisaOpcao {
   id?: unknown;
   valor?: unknown;
   descricao?: string;
+  /** The option's label. */
+  filtroDescricaoGrid?: string;
   padrao?: boolean | null;
   [field: string]: unknown;
 }
@@ -88,6 +90,7 @@ export interface FiltroPesquisa {
   descricao?: string;
   idnFiltroGlobal?: boolean | null;
   idnFiltroVisao?: boolean | null;
+  multiSelecao?: boolean | null;
   valorPadraoTabelaOrigem?: string | null;
   valorPadraoInteiro?: unknown;
   valorPadraoDecimal?: unknown;

@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient } from '@/platform/http/types';
+import { HttpError, buildUrl, type HttpClient } from '@/platform/http/types';
 import type { IndicadorFiltro, IndicadorResposta } from '../types';
 import type { BiSettings } from './biSettings';
 
@@ -57,18 +57,21 @@ export class BiClient {
     return parse<T>(response.data, url, response.status);
   }
 
-  /** The indicator's filter list; no time-out. */
+  /** The indicator's filter list; no time-out. The filter dialog also puts the fields in the query. */
   async getDadosFiltroPesquisaList(
     settings: BiSettings,
     idUsuario: unknown,
     idIndicador: unknown,
+    inQuery = false,
   ): Promise<IndicadorFiltro[]> {
-    const url = this.address(settings, FILTRO_LIST_PATH);
-    this.logger.info('URL FiltroPesquisa: ' + url);
-    const list = await this.post<unknown>(url, [
+    const fields: [string, string][] = [
       ['idUsuario', text(idUsuario)],
       ['idIndicador', text(idIndicador)],
-    ]);
+    ];
+    const base = this.address(settings, FILTRO_LIST_PATH);
+    const url = inQuery ? buildUrl(base, undefined, fields) : base;
+    this.logger.info('URL FiltroPesquisa: ' + url);
+    const list = await this.post<unknown>(url, fields);
     this.logger.info(list);
     return Array.isArray(list) ? (list as IndicadorFiltro[]) : [];
   }
