@@ -26,6 +26,9 @@ test('failed indicator requests give one alert and empty areas; a time-out gives
     await openList(page, openApp, sync);
     await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
     await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+    // Every card of the first view answered before the server starts failing.
+    await expect.poll(() => biCalls(biServer).filter((r) => r.path === BI_PATHS.INDICADOR).length).toBe(12);
+    await expect(shownSlide(page).locator('.dashboard-loading')).toHaveCount(0);
     biServer.knobs.status(BI_PATHS.INDICADOR, 500);
     await bullets(page).nth(2).click();
     await expect(alertMessage(page)).toHaveText('Ocorreu um erro no servidor, por favor, tente novamente.');
