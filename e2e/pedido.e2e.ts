@@ -151,12 +151,10 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   await alertButton(page, 'Sim').click();
   await expect(visao360(page)).toBeVisible();
 
-  // The hardware back key takes the same way (the 360 screen, built anew, first reloads its visit).
-  await expect(async () => {
-    if (await alertMessage(page).isVisible()) await page.locator('ion-alert button').click();
-    await visao360(page).locator('.abrir-pedido').click({ timeout: 2_000 });
-    await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  // The hardware back key takes the same way. The 360 screen, built anew, reloads its visit; a tap
+  // on the plus sign meanwhile waits for it instead of saying that the visit has not started.
+  await visao360(page).locator('.abrir-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await pick(page, 'unidade', 'Unidade Campinas');
   // the loading overlay holds the key while it is up
   await expect(page.locator('ion-loading')).toHaveCount(0);

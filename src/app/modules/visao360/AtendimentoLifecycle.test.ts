@@ -13,7 +13,11 @@ import {
   ATENDIMENTO_TEXTS as T,
   AtendimentoLifecycle,
   inicioDoAtendimento,
-  type AtendimentoTela,
+  semErros,
+  type AtendimentoFields,
+  type ErrosAtendimento,
+  type EstadoRelogio,
+  type PassosAtendimento,
 } from './AtendimentoLifecycle';
 import { FakeTime } from '@/platform/time/testing';
 
@@ -31,6 +35,7 @@ function setup(opts: Options = {}) {
   const repo = new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz'));
   let failNext: 'save' | 'remove' | null = null;
   const atendimentos = {
+    findByPK: (uuid: string) => repo.findByPK(uuid),
     save: (a: Atendimento) =>
       failNext === 'save' ? ((failNext = null), Promise.reject(new Error('disk full'))) : repo.save(a),
     remove: (uuid: string) =>
@@ -74,7 +79,17 @@ function setup(opts: Options = {}) {
     uuid: () => `link-${++uuids}`,
     logger: { error: () => undefined },
   });
-  const tela: AtendimentoTela = {
+  // The screen's fields, which take the changes the lifecycle hands back.
+  const tela: {
+    formData: AtendimentoFields;
+    errors: ErrosAtendimento;
+    atendimentoIniciado: boolean;
+    idAtendimento: string;
+    parceiro: { $$uuid: string; $$id: number };
+    buttonLabel: string;
+    estadoRelogio: EstadoRelogio;
+    from?: string;
+  } = {
     formData: {
       local: { id: 'loc-1_57', name: 'Matriz', observacao: 'Fundos' },
       tipoAtendimento: { id: 'tipo-1_3', name: 'Visita' },
@@ -88,6 +103,12 @@ function setup(opts: Options = {}) {
     buttonLabel: T.INICIAR,
     estadoRelogio: 'play',
     from: 'visao360.selecaoCliente',
+  };
+  const run = async (passos: PassosAtendimento) => {
+    for await (const { formData, continuado: _continuado, ...campos } of passos) {
+      Object.assign(tela, campos);
+      if (formData) Object.assign(tela.formData, formData);
+    }
   };
   const changes = async () =>
     (
@@ -103,6 +124,7 @@ function setup(opts: Options = {}) {
     navigation,
     lifecycle,
     tela,
+    run,
     changes,
     failNext: (what: 'save' | 'remove') => (failNext = what),
     setPedidos: (fn: () => Promise<unknown[]>) => (pedidos = fn),
@@ -135,11 +157,12 @@ describe('AtendimentoLifecycle: validation', () => {
         idnJustSemPedido: semPedido,
       };
       if (escolhida) s.tela.formData.justificativas = [item('j-1_1', 'Ausente')];
-      expect(s.lifecycle.validate(s.tela, true)).toBe(!erro);
-      expect(s.tela.errors.justificativas).toBe(erro);
+      const errors = s.lifecycle.validate(s.tela, true);
+      expect(semErros(errors)).toBe(!erro);
+      expect(errors.justificativas).toBe(erro);
       expect(s.screen.alerts.map((a) => a.message)).toEqual(erro ? [T.JUSTIFICATIVA_OBRIGATORIA] : []);
       // A start never asks for a justification.
-      expect(s.lifecycle.validate(s.tela, false)).toBe(true);
+      expect(semErros(s.lifecycle.validate(s.tela, false))).toBe(true);
     },
   );
 
@@ -147,7 +170,7 @@ describe('AtendimentoLifecycle: validation', () => {
     const s = setup();
     s.tela.formData.local = item('0', '-- Selecione --');
     s.tela.formData.tipoAtendimento = { id: '', name: '' };
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.tela.errors).toEqual({ local: true, tipoAtendimento: true, justificativas: false });
     expect(s.tela.atendimentoIniciado).toBe(false);
     expect(s.service.atendimentoIniciado()).toBe(false);
@@ -160,7 +183,7 @@ describe('AtendimentoLifecycle: validation', () => {
 describe('AtendimentoLifecycle: start, clock and finish', () => {
   it('starts: an open save, the label, the icon and a clock counting from the press', async () => {
     const s = setup();
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.tela).toMatchObject({
       atendimentoIniciado: true,
       buttonLabel: 'Finalizar atend',
@@ -184,7 +207,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
   it('shows more than 24 hours for a visit started the day before', () => {
     const s = setup();
     s.time.nowMs = START + 25 * 3600_000 + 2_000;
-    s.lifecycle.iniciarRelogio(START);
+    s.lifecycle.relogio.start(START);
     expect(s.lifecycle.relogio.texto).toBe('25:00:02');
     s.time.nowMs += 3600_000;
     s.time.tick();
@@ -193,10 +216,10 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
 
   it('parameter 1 and "Não": nothing changes and the clock runs on', async () => {
     const s = setup({ valor: '1' });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.screen.answerNext(false);
     s.time.nowMs += 5_000;
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.screen.confirms.map((c) => [c.message, c.okText, c.cancelText])).toEqual([
       [T.PERGUNTA_FINALIZAR, 'Sim', 'Não'],
     ]);
@@ -208,9 +231,9 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
 
   it('parameter 1 and "Sim": the finished save, the success alert, the resets and the return to from', async () => {
     const s = setup({ valor: 1 });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.time.nowMs = START + 16 * 60_000;
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(await s.repo.findByPK('visit-1')).toMatchObject({
       dataFim: START + 16 * 60_000,
       horaFim: '09:21',
@@ -233,8 +256,8 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     ['no row', null],
   ])('parameter %s: finishes at once, with no question and no success alert', async (_label, valor) => {
     const s = setup({ valor });
-    await s.lifecycle.startStopTime(s.tela);
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.screen.confirms).toEqual([]);
     expect(s.screen.alerts).toEqual([]);
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
@@ -243,9 +266,9 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
 
   it('a failed finishing save shows an alert and leaves the visit running', async () => {
     const s = setup({ valor: '0' });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.failNext('save');
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.screen.alerts.map((a) => a.message)).toEqual([T.FALHA_FINALIZAR]);
     expect(s.tela).toMatchObject({ atendimentoIniciado: true, buttonLabel: 'Finalizar atend' });
     expect(s.lifecycle.relogio.running).toBe(true);
@@ -253,7 +276,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBeNull();
     expect(s.navigation).toEqual([]);
     // The next press finishes it.
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
   });
 
@@ -261,24 +284,24 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
     const s = setup();
     s.service.setLocal(item('loc-1_57', 'Matriz'));
     s.failNext('save');
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.screen.alerts.map((a) => a.message)).toEqual([T.FALHA_INICIAR]);
     expect(s.tela).toMatchObject({ atendimentoIniciado: false, buttonLabel: 'Iniciar atend.', estadoRelogio: 'play' });
     expect(s.service.atendimentoIniciado()).toBe(false);
     expect(s.service.getLocal()?.id).toBe('loc-1_57');
     expect(s.lifecycle.relogio.texto).toBe('00:00:00');
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(await s.repo.findByPK('visit-1')).toMatchObject({ dataFim: null });
   });
 
   it('after a finish the button is inert, and with no view of from in the history the screen goes to the customer list', async () => {
     const s = setup({ valor: '0', history: ['principal.home', 'visao360.principal'] });
-    await s.lifecycle.startStopTime(s.tela);
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.navigation).toEqual(['backTo visao360.selecaoCliente', 'go visao360.selecaoCliente']);
     const rows = (await s.changes()).length;
-    await s.lifecycle.startStopTime(s.tela);
-    await s.lifecycle.reSalvarAtendimento(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
+    await s.run(s.lifecycle.reSalvarAtendimento(s.tela));
     expect((await s.changes()).length).toBe(rows);
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
   });
@@ -286,7 +309,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
   it('without from the return goes to the customer list', async () => {
     const s = setup();
     s.tela.from = undefined;
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.navigation).toEqual(['go visao360.selecaoCliente']);
     expect(await s.changes()).toEqual([]);
   });
@@ -295,15 +318,15 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
 describe('AtendimentoLifecycle: re-saves and cancel', () => {
   it('a cancel after two re-saves leaves three puts and then one delete in the change log', async () => {
     const s = setup();
-    await s.lifecycle.reSalvarAtendimento(s.tela);
+    await s.run(s.lifecycle.reSalvarAtendimento(s.tela));
     expect(await s.changes()).toEqual([]);
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.tela.formData.contatos = [item('c-1_5', 'Ana')];
-    await s.lifecycle.reSalvarAtendimento(s.tela);
+    await s.run(s.lifecycle.reSalvarAtendimento(s.tela));
     s.tela.formData.contatos = [];
-    await s.lifecycle.reSalvarAtendimento(s.tela);
+    await s.run(s.lifecycle.reSalvarAtendimento(s.tela));
     s.screen.answerNext(true);
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.screen.confirms.map((c) => c.message)).toEqual([T.PERGUNTA_CANCELAR]);
     const rows = await s.changes();
     expect(rows.map((r) => [r.storeName, r.isDelete])).toEqual([
@@ -323,12 +346,12 @@ describe('AtendimentoLifecycle: re-saves and cancel', () => {
 
   it('"Não" to the cancel question changes nothing; a failed removal keeps the visit running', async () => {
     const s = setup();
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.screen.answerNext(false, true);
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.tela.atendimentoIniciado).toBe(true);
     s.failNext('remove');
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.screen.alerts.map((a) => a.message)).toEqual([T.FALHA_CANCELAR]);
     expect(s.tela.atendimentoIniciado).toBe(true);
     expect(await s.repo.findByPK('visit-1')).toBeDefined();
@@ -337,21 +360,21 @@ describe('AtendimentoLifecycle: re-saves and cancel', () => {
 
   it('the back key with a contact chosen takes the finish path', async () => {
     const s = setup({ valor: '0' });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.tela.formData.contatos = [item('c-1_5', 'Ana')];
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.screen.confirms).toEqual([]);
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
   });
 
   it('the back key waits for the orders check: a visit with an order is finished, not offered for cancelling', async () => {
     const s = setup({ valor: '0' });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     let answer!: (orders: unknown[]) => void;
     s.setPedidos(() => new Promise((resolve) => (answer = resolve)));
-    const first = s.lifecycle.onBack(s.tela);
+    const first = s.run(s.lifecycle.onBack(s.tela));
     // A second press while the check is pending does nothing.
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.screen.confirms).toEqual([]);
     answer([{ $$uuid: 'o1' }]);
     await first;
@@ -362,9 +385,9 @@ describe('AtendimentoLifecycle: re-saves and cancel', () => {
 
   it('a failed orders check counts as having orders', async () => {
     const s = setup({ valor: '0' });
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.setPedidos(() => Promise.reject(new Error('no store')));
-    await s.lifecycle.onBack(s.tela);
+    await s.run(s.lifecycle.onBack(s.tela));
     expect(s.screen.confirms).toEqual([]);
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
   });
@@ -372,9 +395,9 @@ describe('AtendimentoLifecycle: re-saves and cancel', () => {
   it('the finish validation waits for the orders check of a visit without justification', async () => {
     const s = setup({ valor: '0' });
     s.tela.formData.tipoAtendimento = { ...item('tipo-1_3', 'Visita'), idnJustSemPedido: true };
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     s.setPedidos(async () => [{ $$uuid: 'o1' }]);
-    await s.lifecycle.startStopTime(s.tela);
+    await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.screen.alerts).toEqual([]);
     expect((await s.repo.findByPK('visit-1'))?.dataFim).toBe(START);
   });

@@ -5,10 +5,11 @@ import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { SELECIONE_ID } from '@/utils/combo';
+import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import type { Atendimento } from './entity/types';
+import type { Atendimento, ComboLink } from './entity/types';
 import type { ItemCombo } from '@/utils/combo';
 import { AtendimentoRelogio } from './AtendimentoRelogio';
 import { isFlagSet } from '@/utils/flag';
@@ -34,30 +35,71 @@ export const ATENDIMENTO_TEXTS = Object.freeze({
 /** The clock-state icon under the navigation bar: a play sign, a circled check, a plain check. */
 export type EstadoRelogio = 'play' | 'running' | 'done';
 
-/** What the lifecycle reads and sets of the 360 screen. */
-export interface AtendimentoTela {
-  formData: {
-    local: ItemCombo | null;
-    tipoAtendimento: ItemCombo | null;
-    contatos: ItemCombo[];
-    justificativas: ItemCombo[];
-  };
-  errors: { local: boolean; tipoAtendimento: boolean; justificativas: boolean };
-  /** The screen's started flag: locks the local and visit-type fields. */
-  atendimentoIniciado: boolean;
-  /** The screen's visit uuid. */
-  idAtendimento: string;
-  parceiro: { $$uuid: string; $$id: number } | null;
-  buttonLabel: string;
-  estadoRelogio: EstadoRelogio;
-  /** The state to return to. */
-  from?: string;
+/** The visit's fields on the 360 screen. */
+export interface AtendimentoFields {
+  local: ItemCombo | null;
+  tipoAtendimento: ItemCombo | null;
+  contatos: ItemCombo[];
+  justificativas: ItemCombo[];
 }
+
+/** What the lifecycle reads of the 360 screen; it never writes there. */
+export interface AtendimentoForm {
+  readonly formData: Readonly<AtendimentoFields>;
+  /** The screen's visit uuid. */
+  readonly idAtendimento: string;
+  readonly parceiro: { $$uuid: string; $$id: number } | null;
+  /** The state to return to. */
+  readonly from?: string;
+}
+
+/** Which fields the last validation flagged. */
+export interface ErrosAtendimento {
+  local: boolean;
+  tipoAtendimento: boolean;
+  justificativas: boolean;
+}
+
+/** What one step of the visit changed on the screen; a field left out is unchanged. */
+export interface MudancaAtendimento {
+  /** The started flag: locks the local and visit-type fields. */
+  atendimentoIniciado?: boolean;
+  buttonLabel?: string;
+  estadoRelogio?: EstadoRelogio;
+  errors?: ErrosAtendimento;
+  /** A continued visit: the screen takes its uuid, then its fields. */
+  idAtendimento?: string;
+  formData?: Partial<AtendimentoFields>;
+  /** A continued visit's partner and local, whose blocks, finance and observation the screen reads next. */
+  continuado?: { uuidParceiro?: string; uuidLocal?: string };
+}
+
+/** The changes of one press or load, each as it happens (a question or an alert may come between them). */
+export type PassosAtendimento = AsyncGenerator<MudancaAtendimento, void, undefined>;
+
+const NAO_INICIADO = {
+  atendimentoIniciado: false,
+  estadoRelogio: 'play',
+  buttonLabel: ATENDIMENTO_TEXTS.INICIAR,
+} as const;
+const INICIADO = {
+  atendimentoIniciado: true,
+  estadoRelogio: 'running',
+  buttonLabel: ATENDIMENTO_TEXTS.FINALIZAR,
+} as const;
+const ENCERRADO = { estadoRelogio: 'done', buttonLabel: ATENDIMENTO_TEXTS.FINALIZAR_ATENDIMENTO } as const;
+
+export const semErros = (errors: ErrosAtendimento): boolean =>
+  !errors.local && !errors.tipoAtendimento && !errors.justificativas;
 
 export interface AtendimentoLifecycleDeps {
   atendimentoService: AtendimentoService;
   factory: Visao360Atendimento;
-  atendimentos: { save(atendimento: Atendimento): Promise<unknown>; remove(uuid: string): Promise<void> };
+  atendimentos: {
+    findByPK(uuid: string): Promise<Atendimento | undefined>;
+    save(atendimento: Atendimento): Promise<unknown>;
+    remove(uuid: string): Promise<void>;
+  };
   parametros: ParameterSource;
   pedidoService: { reset(): void };
   bloqueioService: { reset(): void };
@@ -91,13 +133,29 @@ export function inicioDoAtendimento(atendimento: Pick<Atendimento, 'dataInicio' 
   return dia.hour(Number(hora[1])).minute(Number(hora[2])).valueOf();
 }
 
+/** The calendar date of `dataInicio` in local time at the hour and minute of `horaInicio`, seconds 0. */
+export function inicioDoRelogio(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
+  if (atendimento.dataInicio === null || atendimento.dataInicio === undefined) return null;
+  const [h, m] = String(atendimento.horaInicio ?? '')
+    .split(':')
+    .map(Number);
+  return dayjs(atendimento.dataInicio)
+    .startOf('day')
+    .hour(Number.isFinite(h) ? h : 0)
+    .minute(Number.isFinite(m) ? m : 0)
+    .valueOf();
+}
+
 /**
- * The visit of the 360 screen: its start, clock, re-saves, finish and cancel, and the return to
- * the screen it came from. Every save is awaited, so the user hears of a failure and the visit
- * stays as it was. One instance per screen; the screen's state is passed to every call.
+ * The visit of the 360 screen: its start, clock, re-saves, finish, cancel and continuation, and the
+ * return to the screen it came from. It reads the screen's fields and hands back what changed, step
+ * by step; the screen applies the changes. Every save is awaited, so the user hears of a failure and
+ * the visit stays as it was. One instance per screen.
  */
 export class AtendimentoLifecycle {
   readonly relogio: AtendimentoRelogio;
+  /** The visit runs on this screen (started here or continued). */
+  iniciado = false;
   /** Finished or cancelled: the screen is on its way back and the button does nothing. */
   encerrado = false;
   /** A press of the button or the back key is being handled. */
@@ -112,12 +170,14 @@ export class AtendimentoLifecycle {
     this.relogio = new AtendimentoRelogio(time);
   }
 
-  /** Flags the fields in error, for a start or for a finish; true when none is. */
-  validate(tela: AtendimentoTela, finalizar: boolean): boolean {
-    const { formData, errors } = tela;
-    errors.justificativas = false;
-    errors.local = semId(formData.local);
-    errors.tipoAtendimento = semId(formData.tipoAtendimento);
+  /** The fields in error, for a start or for a finish; a missing justification is also told in an alert. */
+  validate(form: AtendimentoForm, finalizar: boolean): ErrosAtendimento {
+    const { formData } = form;
+    const errors = {
+      local: semId(formData.local),
+      tipoAtendimento: semId(formData.tipoAtendimento),
+      justificativas: false,
+    };
     if (finalizar && !(formData.justificativas?.length > 0)) {
       const tipo = formData.tipoAtendimento;
       if (isFlagSet(tipo?.idnSolicitaJustificativa)) errors.justificativas = true;
@@ -125,99 +185,100 @@ export class AtendimentoLifecycle {
         errors.justificativas = true;
       if (errors.justificativas) void this.deps.screen.alert(ATENDIMENTO_TEXTS.JUSTIFICATIVA_OBRIGATORIA);
     }
-    return !errors.local && !errors.tipoAtendimento && !errors.justificativas;
+    return errors;
   }
 
-  /** The visit record of an open save or of the finishing save, or false when the fields are not valid. */
-  createAtendimento(tela: AtendimentoTela, finalizar: boolean): Atendimento | false {
+  /** The record of an open save or of the finishing save (false when the fields are not valid), and the errors. */
+  createAtendimento(
+    form: AtendimentoForm,
+    finalizar: boolean,
+  ): { record: Atendimento | false; errors: ErrosAtendimento } {
     const { deps } = this;
-    if (!tela.parceiro) return false;
-    const { formData } = tela;
-    return createAtendimento(
+    let errors: ErrosAtendimento = { local: false, tipoAtendimento: false, justificativas: false };
+    if (!form.parceiro) return { record: false, errors };
+    const { formData } = form;
+    const record = createAtendimento(
       {
-        uuidAtendimento: tela.idAtendimento,
+        uuidAtendimento: form.idAtendimento,
         local: formData.local as ItemCombo,
         tipoAtendimento: formData.tipoAtendimento as ItemCombo,
         contatos: formData.contatos ?? [],
         justificativas: formData.justificativas ?? [],
-        parceiro: { $$uuid: tela.parceiro.$$uuid, $$id: tela.parceiro.$$id },
+        parceiro: { $$uuid: form.parceiro.$$uuid, $$id: form.parceiro.$$id },
         usuario: deps.usuario(),
       },
       finalizar,
       {
         factory: deps.factory,
         atendimentoService: deps.atendimentoService,
-        validate: (f) => this.validate(tela, f),
+        validate: (f) => semErros((errors = this.validate(form, f))),
         sglOrigem: deps.sglOrigem,
         now: this.now,
         uuid: deps.uuid,
       },
     );
-  }
-
-  /** Starts the clock of a reloaded visit from its start. */
-  iniciarRelogio(inicio: number): void {
-    this.relogio.start(inicio);
+    return { record, errors };
   }
 
   /** The start/finish button. */
-  async startStopTime(tela: AtendimentoTela): Promise<void> {
+  async *startStopTime(form: AtendimentoForm): PassosAtendimento {
     if (this.encerrado || this.ocupado) return;
     this.ocupado = true;
     try {
-      await this.iniciarOuFinalizar(tela);
+      yield* this.iniciarOuFinalizar(form);
     } finally {
       this.ocupado = false;
     }
   }
 
-  private async iniciarOuFinalizar(tela: AtendimentoTela, pedidosVerificados = false): Promise<void> {
+  private async *iniciarOuFinalizar(form: AtendimentoForm, pedidosVerificados = false): PassosAtendimento {
     // Decided by the held start alone: the clock still reads zero during the visit's first second.
     const iniciado = this.deps.atendimentoService.atendimentoIniciado();
     if (iniciado && !pedidosVerificados) await this.aguardarPedidos();
-    if (!this.validate(tela, iniciado)) return;
-    if (iniciado) await this.finalizar(tela);
-    else await this.iniciar(tela);
+    const errors = this.validate(form, iniciado);
+    yield { errors };
+    if (!semErros(errors)) return;
+    if (iniciado) yield* this.finalizar(form);
+    else yield* this.iniciar(form);
   }
 
-  private async iniciar(tela: AtendimentoTela): Promise<void> {
+  private async *iniciar(form: AtendimentoForm): PassosAtendimento {
     const { deps } = this;
     const svc = deps.atendimentoService;
     const idHeld = svc.getIdAtendimento();
     const inicio = this.now();
     svc.setDataHoraInicio(inicio);
     this.relogio.start(inicio);
-    tela.atendimentoIniciado = true;
-    const record = this.createAtendimento(tela, false);
+    const { record, errors } = this.createAtendimento(form, false);
     if (!record) {
-      this.desfazerInicio(tela, idHeld);
+      this.desfazerInicio(idHeld);
+      yield { ...NAO_INICIADO, errors };
       return;
     }
-    tela.estadoRelogio = 'running';
-    tela.buttonLabel = ATENDIMENTO_TEXTS.FINALIZAR;
+    this.iniciado = true;
+    yield INICIADO;
     try {
       await deps.atendimentos.save(record);
     } catch (error) {
       deps.logger.error('Falha ao gravar o início do atendimento', error);
-      this.desfazerInicio(tela, idHeld);
+      this.desfazerInicio(idHeld);
+      yield NAO_INICIADO;
       await deps.screen.alert(ATENDIMENTO_TEXTS.FALHA_INICIAR);
     }
   }
 
   /** Back to a visit not started: nothing of it was stored. */
-  private desfazerInicio(tela: AtendimentoTela, idHeld: string | null): void {
+  private desfazerInicio(idHeld: string | null): void {
     const svc = this.deps.atendimentoService;
     const local = svc.getLocal();
     svc.reset();
     if (local) svc.setLocal(local);
     if (idHeld) svc.setIdAtendimento(idHeld);
     this.relogio.zerar();
-    tela.atendimentoIniciado = false;
-    tela.estadoRelogio = 'play';
-    tela.buttonLabel = ATENDIMENTO_TEXTS.INICIAR;
+    this.iniciado = false;
   }
 
-  private async finalizar(tela: AtendimentoTela): Promise<void> {
+  private async *finalizar(form: AtendimentoForm): PassosAtendimento {
     const { deps } = this;
     // A missing row counts as any value but 1: the visit can always be finished.
     const confirmar = await new ParameterReader(deps.parametros, deps.logger).flag(
@@ -230,17 +291,20 @@ export class AtendimentoLifecycle {
         okText: ATENDIMENTO_TEXTS.SIM,
         cancelText: ATENDIMENTO_TEXTS.NAO,
       });
-      if (sim) await this.finalizarAtendimento(tela, true);
+      if (sim) yield* this.finalizarAtendimento(form, true);
     } else {
-      await this.finalizarAtendimento(tela, false);
+      yield* this.finalizarAtendimento(form, false);
     }
   }
 
   /** The finishing steps; a failed save leaves the visit running. */
-  async finalizarAtendimento(tela: AtendimentoTela, comAlerta: boolean): Promise<void> {
+  async *finalizarAtendimento(form: AtendimentoForm, comAlerta: boolean): PassosAtendimento {
     const { deps } = this;
-    const record = this.createAtendimento(tela, true);
-    if (!record) return;
+    const { record, errors } = this.createAtendimento(form, true);
+    if (!record) {
+      yield { errors };
+      return;
+    }
     try {
       await deps.atendimentos.save(record);
     } catch (error) {
@@ -249,31 +313,31 @@ export class AtendimentoLifecycle {
       return;
     }
     this.relogio.stop();
-    tela.atendimentoIniciado = false;
+    this.iniciado = false;
     this.encerrado = true;
+    yield { atendimentoIniciado: false };
     if (comAlerta) await deps.screen.alert(ATENDIMENTO_TEXTS.FINALIZADO);
     deps.pedidoService.reset();
     deps.atendimentoService.reset();
-    await this.goBackTo(tela);
+    yield* this.goBackTo(form);
   }
 
   /** The return to `from`, or to the customer selection when no view of that state is in the history. */
-  async goBackTo(tela: AtendimentoTela): Promise<void> {
+  async *goBackTo(form: AtendimentoForm): PassosAtendimento {
     const { deps } = this;
     this.encerrado = true;
-    tela.estadoRelogio = 'done';
-    tela.buttonLabel = ATENDIMENTO_TEXTS.FINALIZAR_ATENDIMENTO;
+    yield ENCERRADO;
     deps.pedidoService.reset();
     deps.bloqueioService.reset();
     deps.financeiroService.reset();
     if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
-    await this.voltar(tela);
+    await this.voltar(form);
   }
 
-  private async voltar(tela: AtendimentoTela): Promise<void> {
+  private async voltar(form: AtendimentoForm): Promise<void> {
     const { states, logger } = this.deps;
     try {
-      const voltou = tela.from ? await states.backTo(tela.from) : false;
+      const voltou = form.from ? await states.backTo(form.from) : false;
       if (!voltou) await states.go(STATE_NAME.visao360.selecaoCliente);
     } catch (error) {
       logger.error('Falha ao voltar da visão 360', error);
@@ -281,25 +345,27 @@ export class AtendimentoLifecycle {
   }
 
   /** The cancel: removes the visit, then returns. A failed removal keeps the visit running. */
-  async removeAtendimento(tela: AtendimentoTela): Promise<void> {
+  async *removeAtendimento(form: AtendimentoForm): PassosAtendimento {
     const { deps } = this;
     try {
-      await deps.atendimentos.remove(tela.idAtendimento);
+      await deps.atendimentos.remove(form.idAtendimento);
     } catch (error) {
       deps.logger.error('Falha ao cancelar o atendimento', error);
       await deps.screen.alert(ATENDIMENTO_TEXTS.FALHA_CANCELAR);
       return;
     }
     this.relogio.stop();
-    tela.atendimentoIniciado = false;
-    await this.goBackTo(tela);
+    this.iniciado = false;
+    yield { atendimentoIniciado: false };
+    yield* this.goBackTo(form);
   }
 
   /** A confirmed contact or justification choice saves a running visit again. */
-  async reSalvarAtendimento(tela: AtendimentoTela): Promise<void> {
+  async *reSalvarAtendimento(form: AtendimentoForm): PassosAtendimento {
     const { deps } = this;
-    if (!tela.atendimentoIniciado || this.encerrado) return;
-    const record = this.createAtendimento(tela, false);
+    if (!this.iniciado || this.encerrado) return;
+    const { record, errors } = this.createAtendimento(form, false);
+    yield { errors };
     if (!record) return;
     try {
       await deps.atendimentos.save(record);
@@ -314,23 +380,23 @@ export class AtendimentoLifecycle {
    * justification or a contact, and otherwise offers to cancel it. It waits for the orders of
    * the visit to be checked; a press while it waits does nothing.
    */
-  async onBack(tela: AtendimentoTela): Promise<void> {
+  async *onBack(form: AtendimentoForm): PassosAtendimento {
     if (this.ocupado) return;
     this.ocupado = true;
     try {
       if (this.encerrado) {
-        await this.voltar(tela);
+        await this.voltar(form);
         return;
       }
-      if (!tela.atendimentoIniciado) {
-        await this.goBackTo(tela);
+      if (!this.iniciado) {
+        yield* this.goBackTo(form);
         return;
       }
       await this.aguardarPedidos();
-      const { formData } = tela;
+      const { formData } = form;
       const svc = this.deps.atendimentoService;
       if (svc.existePedidoVinculado() || formData.justificativas.length > 0 || formData.contatos.length > 0) {
-        await this.iniciarOuFinalizar(tela, true);
+        yield* this.iniciarOuFinalizar(form, true);
         return;
       }
       const sim = await this.deps.screen.confirm({
@@ -338,10 +404,62 @@ export class AtendimentoLifecycle {
         okText: ATENDIMENTO_TEXTS.SIM,
         cancelText: ATENDIMENTO_TEXTS.NAO,
       });
-      if (sim) await this.removeAtendimento(tela);
+      if (sim) yield* this.removeAtendimento(form);
     } finally {
       this.ocupado = false;
     }
+  }
+
+  /**
+   * The continuation of the visit that the current visit service holds: its uuid and the running
+   * label at once, then, once it is read, its local, type, contacts, justifications and clock.
+   * `tipoDe` gives the screen's item for the stored visit type.
+   */
+  async *continuarAtendimento(
+    tipoDe: (link: ComboLink & { descricao: string }) => ItemCombo | null,
+  ): PassosAtendimento {
+    const { deps } = this;
+    const svc = deps.atendimentoService;
+    const id = svc.getIdAtendimento();
+    if (!id) return;
+    svc.verificaPedidosVinculados().catch((error) => deps.logger.error('Falha ao verificar os pedidos', error));
+    yield { idAtendimento: id, estadoRelogio: INICIADO.estadoRelogio, buttonLabel: INICIADO.buttonLabel };
+    if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
+    let atendimento: Atendimento | undefined;
+    try {
+      atendimento = await deps.atendimentos.findByPK(id);
+    } catch (error) {
+      deps.logger.error('Falha ao ler o atendimento', error);
+      return;
+    }
+    if (!atendimento) return;
+    const formData: Partial<AtendimentoFields> = {};
+    const local = atendimento.$localAtendido;
+    if (local) formData.local = { id: Utils.createIdCombo(local), name: local.descricao, observacao: local.observacao };
+    const tipo = atendimento.$tipoAtendimento?.$$uuid ? tipoDe(atendimento.$tipoAtendimento) : null;
+    if (tipo) formData.tipoAtendimento = tipo;
+    const inicio = inicioDoAtendimento(atendimento);
+    if (inicio !== null) svc.setDataHoraInicio(inicio);
+    const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
+    svc.setAtendimentoContatosList(contatos);
+    formData.contatos = contatos.map((c) => ({
+      id: Utils.createIdCombo(c.$contatoPessoa),
+      name: c.$contatoPessoa.nome,
+    }));
+    const justificativas = atendimento.$atendimentoJustificativaList ?? [];
+    svc.setAtendimentoJustificativaList(justificativas);
+    formData.justificativas = justificativas.map((j) => ({
+      id: Utils.createIdCombo(j.$tipoJustificativa),
+      name: j.$tipoJustificativa.descricao,
+    }));
+    const inicioRelogio = inicioDoRelogio(atendimento);
+    if (inicioRelogio !== null) this.relogio.start(inicioRelogio);
+    this.iniciado = true;
+    yield {
+      formData,
+      atendimentoIniciado: true,
+      continuado: { uuidParceiro: atendimento.$parceiroAtendido?.$$uuid, uuidLocal: local?.$$uuid },
+    };
   }
 
   /** A fresh answer on the orders of the held visit (a failed check counts as having orders). */

@@ -16,7 +16,8 @@ import type {
   TipoAtendimento,
   TipoJustificativa,
 } from './entity/types';
-import { inicioDoRelogio, Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
+import { Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
+import { inicioDoRelogio } from './AtendimentoLifecycle';
 import { corBloqueios } from './BloqueiosPanel';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 
@@ -89,6 +90,8 @@ interface Options {
   limitesLocal?: Record<string, LimiteCredito[]>;
   limitesParceiro?: Record<string, LimiteCredito[]>;
   atendimento?: Atendimento;
+  /** Holds the read of the stored visit until it settles. */
+  atendimentoLido?: Promise<void>;
   params?: { uuidLocal?: string; idLocal?: string; from?: string };
 }
 
@@ -125,7 +128,10 @@ function setup(o: Options = {}) {
       findByIdLocal: async (u) => (await o.bloqueiosLocal?.[u]) ?? [],
     },
     atendimentos: {
-      findByPK: async (uuid) => (o.atendimento?.$$uuid === uuid ? o.atendimento : undefined),
+      findByPK: async (uuid) => {
+        await o.atendimentoLido;
+        return o.atendimento?.$$uuid === uuid ? o.atendimento : undefined;
+      },
       save: vi.fn(async (a: Atendimento) => a.$$uuid),
       remove: vi.fn(async () => undefined),
     },
@@ -405,7 +411,6 @@ describe('reload of an open visit', () => {
     expect(f.ctrl.formData.contatos).toEqual([{ id: 'c1_1', name: 'Ari' }]);
     expect(f.ctrl.atendimentoIniciado).toBe(true);
     expect(f.atendimentoService.getDataHoraInicio()).toBe(atendimento().dataInicio);
-    expect(f.ctrl.inicioRelogio).toBe(new Date(2024, 5, 10, 8, 30, 0).getTime());
     expect(f.ctrl.atendimento.relogio.texto).toBe('03:30:00');
     expect(f.catalogo.reset).toHaveBeenCalled();
   });
@@ -434,6 +439,32 @@ describe('reload of an open visit', () => {
       idnSolicitaJustificativa: true,
     });
     expect(f.ctrl.tiposAtendimento.map((t) => t.id)).toEqual(['t1_1', 't2_2']);
+  });
+
+  it('right after a return, the plus sign and the button wait for the held visit to be read', async () => {
+    let ler!: () => void;
+    const f = setup({
+      parceiro: parceiro({ $parceiroLocalList: [{ $local: local(2) }] }),
+      tipos: [tipo(2)],
+      atendimento: atendimento(),
+      atendimentoLido: new Promise<void>((r) => (ler = r)),
+    });
+    // What the current visit service holds when the order screen returns here.
+    f.atendimentoService.setIdAtendimento('v1');
+    f.atendimentoService.setDataHoraInicio(atendimento().dataInicio!);
+    await f.ctrl.load();
+    const pedido = f.ctrl.abrirPedido();
+    const botao = f.ctrl.startStopTime();
+    await settle();
+    expect(f.screen.alerts).toEqual([]);
+    expect(f.deps.states.go).not.toHaveBeenCalled();
+    ler();
+    await Promise.all([pedido, botao]);
+    expect(f.screen.alerts).toEqual([]);
+    expect(f.deps.states.go).toHaveBeenCalledWith('pedido.home', expect.objectContaining({ uuidAtendimento: 'v1' }));
+    // The finish keeps the stored contact instead of saving the fields as they were before the read.
+    const saved = vi.mocked(f.deps.atendimentos.save).mock.calls.map((c) => c[0]);
+    expect(saved.map((a) => [a.$$uuid, a.dataFim, a.$atendimentoContatoPessoaList.length])).toEqual([['v1', NOW, 1]]);
   });
 
   it('a held visit no longer stored leaves the fields as loaded, labelled "Finalizar atend"', async () => {

@@ -6,16 +6,17 @@ import type { BloqueioService } from '@/app/services/BloqueioService';
 import type { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
 import { SELECIONE_ID, SELECIONE_NAME } from '@/utils/combo';
 import { Utils } from '@/utils/Utils';
-import { dayjs } from '@/utils/date';
-import type { Atendimento, Bloqueio, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
+import type { Atendimento, Bloqueio, ComboLink, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
 import type { ItemCombo } from '@/utils/combo';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';
 import {
   ATENDIMENTO_TEXTS,
   AtendimentoLifecycle,
-  inicioDoAtendimento,
   type EstadoRelogio,
+  type ErrosAtendimento,
+  type MudancaAtendimento,
+  type PassosAtendimento,
 } from './AtendimentoLifecycle';
 import type { TimePort } from '@/platform/time/types';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
@@ -108,9 +109,9 @@ const hasLocal = (item: ItemCombo | null | undefined): item is ItemCombo =>
   !!item && notEmpty(item.id) && item.id !== SELECIONE_ID;
 
 /**
- * The customer 360 screen: the partner, its locals, visit types, contacts and justifications,
- * the blocks of the partner and the chosen local, and their finance figures. The visit's start,
- * finish and cancel, and the hand-offs to other screens, are the seams marked below.
+ * The customer 360 screen: the partner, its locals, visit types, contacts and justifications.
+ * The finance box and the blocks panel are models of their own; the visit lifecycle hands back
+ * what each step changed, which the screen applies; the hand-offs open the other screens.
  */
 export class Visao360PrincipalController {
   parceiro: Parceiro | null = null;
@@ -125,12 +126,10 @@ export class Visao360PrincipalController {
   idAtendimento: string;
   atendimentoIniciado = false;
   from: string | undefined;
-  errors = { local: false, tipoAtendimento: false, justificativas: false };
+  errors: ErrosAtendimento = { local: false, tipoAtendimento: false, justificativas: false };
   buttonLabel: string = ATENDIMENTO_TEXTS.INICIAR;
   estadoRelogio: EstadoRelogio = 'play';
-  /** Where the visit clock counts from, for a reloaded visit; the visit lifecycle runs the clock. */
-  inicioRelogio: number | null = null;
-  /** The visit's start, clock, saves, finish and cancel. */
+  /** The visit's start, clock, saves, finish, cancel and continuation. */
   readonly atendimento: AtendimentoLifecycle;
   /** The finance box: the partner's or the chosen local's titles and available credit. */
   readonly financeiro: FinanceiroBox;
@@ -138,6 +137,9 @@ export class Visao360PrincipalController {
   readonly painelBloqueios: BloqueiosPanel;
   private readonly handOffs: Visao360HandOffs;
   private readonly collator: Intl.Collator;
+  /** The loading chain and the continuation of a held visit, which the visit's buttons wait for. */
+  private carga: Promise<void> = Promise.resolve();
+  private continuacao: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: Visao360Deps,
@@ -147,29 +149,13 @@ export class Visao360PrincipalController {
     this.idAtendimento = (deps.uuid ?? (() => crypto.randomUUID()))();
     this.from = params.from;
     this.atendimento = new AtendimentoLifecycle({
-      atendimentoService: deps.atendimentoService,
-      factory: deps.factory,
-      atendimentos: deps.atendimentos,
-      parametros: deps.parametros,
+      ...deps,
+      // The screen's uuid maker is for the visit; link rows take fresh random ones.
+      uuid: undefined,
       pedidoService: deps.pedido,
-      bloqueioService: deps.bloqueioService,
-      financeiroService: deps.financeiroService,
-      catalogo: deps.catalogo,
-      screen: deps.screen,
-      states: deps.states,
-      usuario: deps.usuario,
       sglOrigem: deps.sglOrigem ?? (() => DEVODo.Settings.sglOrigem),
-      time: deps.time,
-      logger: deps.logger,
     });
-    this.handOffs = new Visao360HandOffs({
-      states: deps.states,
-      screen: deps.screen,
-      bloqueios: deps.bloqueios,
-      bloqueioService: deps.bloqueioService,
-      flags: deps.flags,
-      logger: deps.logger,
-    });
+    this.handOffs = new Visao360HandOffs(deps);
     this.financeiro = new FinanceiroBox({
       financeiroService: deps.financeiroService,
       logger: deps.logger,
@@ -197,7 +183,12 @@ export class Visao360PrincipalController {
   }
 
   /** The loading chain; any failing step ends it. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.carga = this.carregar();
+    return this.carga;
+  }
+
+  private async carregar(): Promise<void> {
     const { deps, params } = this;
     await deps.screen.showLoading();
     try {
@@ -237,7 +228,10 @@ export class Visao360PrincipalController {
           : undefined;
       void this.painelBloqueios.getBloqueios(parceiro.$$uuid, localId);
       void this.financeiro.getFinanceiro(parceiro.$$uuid, notEmpty(params.uuidLocal) ? params.uuidLocal : undefined);
-      if (deps.atendimentoService.reloadAtendimento()) void this.loadAtendimento();
+      if (deps.atendimentoService.reloadAtendimento())
+        this.continuacao = this.loadAtendimento().catch((e) =>
+          deps.logger.error('Falha ao continuar o atendimento', e),
+        );
       this.title = parceiro.nomeParceiro;
     } catch (error) {
       deps.logger.error('Falha ao carregar o cliente', error);
@@ -309,63 +303,41 @@ export class Visao360PrincipalController {
 
   /** The reload of the visit that the current visit service holds. */
   async loadAtendimento(): Promise<void> {
-    const { deps } = this;
-    const svc = deps.atendimentoService;
-    const id = svc.getIdAtendimento();
-    if (!id) return;
-    this.idAtendimento = id;
-    svc.verificaPedidosVinculados().catch((error) => deps.logger.error('Falha ao verificar os pedidos', error));
-    this.estadoRelogio = 'running';
-    this.buttonLabel = ATENDIMENTO_TEXTS.FINALIZAR;
-    if (deps.catalogo.fromAtendimento()) deps.catalogo.reset();
-    let atendimento: Atendimento | undefined;
-    try {
-      atendimento = await deps.atendimentos.findByPK(id);
-    } catch (error) {
-      deps.logger.error('Falha ao ler o atendimento', error);
-      return;
+    for await (const m of this.atendimento.continuarAtendimento((link) => this.tipoDoAtendimento(link))) {
+      this.aplicar(m);
+      if (!m.continuado) continue;
+      void this.painelBloqueios.getBloqueios(
+        m.continuado.uuidParceiro ?? this.params.idParceiro ?? '',
+        m.continuado.uuidLocal,
+      );
+      await this.updateLocal();
     }
-    if (!atendimento) return;
-    const local = atendimento.$localAtendido;
-    if (local) {
-      this.formData.local = {
-        id: Utils.createIdCombo(local),
-        name: local.descricao,
-        observacao: local.observacao,
-      };
-    }
-    this.formData.tipoAtendimento = this.tipoDoAtendimento(atendimento) ?? this.formData.tipoAtendimento;
-    const inicio = inicioDoAtendimento(atendimento);
-    if (inicio !== null) svc.setDataHoraInicio(inicio);
-    const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
-    svc.setAtendimentoContatosList(contatos);
-    this.formData.contatos = contatos.map((c) => ({
-      id: Utils.createIdCombo(c.$contatoPessoa),
-      name: c.$contatoPessoa.nome,
-    }));
-    const justificativas = atendimento.$atendimentoJustificativaList ?? [];
-    svc.setAtendimentoJustificativaList(justificativas);
-    this.formData.justificativas = justificativas.map((j) => ({
-      id: Utils.createIdCombo(j.$tipoJustificativa),
-      name: j.$tipoJustificativa.descricao,
-    }));
-    this.inicioRelogio = inicioDoRelogio(atendimento);
-    if (this.inicioRelogio !== null) this.atendimento.iniciarRelogio(this.inicioRelogio);
-    this.atendimentoIniciado = true;
-    void this.painelBloqueios.getBloqueios(
-      atendimento.$parceiroAtendido?.$$uuid ?? this.params.idParceiro ?? '',
-      local?.$$uuid,
-    );
-    await this.updateLocal();
+  }
+
+  /** Takes what a step of the visit changed. */
+  private aplicar(m: MudancaAtendimento): void {
+    const { formData, continuado: _, ...campos } = m;
+    Object.assign(this, campos);
+    if (formData) Object.assign(this.formData, formData);
+  }
+
+  /** Runs the steps of one press, after the screen has loaded and any held visit has been read. */
+  private async seguir(passos: () => PassosAtendimento): Promise<void> {
+    await this.pronto();
+    for await (const m of passos()) this.aplicar(m);
+  }
+
+  /** Until the loading and a continuation have answered, the screen does not yet say whether the visit runs. */
+  private async pronto(): Promise<void> {
+    await this.carga;
+    await this.continuacao;
   }
 
   /**
    * The stored visit type of a reloaded visit. A type made inactive since the visit was saved is
    * added to the list, so the next save keeps it instead of silently taking another.
    */
-  private tipoDoAtendimento(atendimento: Atendimento): ItemCombo | null {
-    const link = atendimento.$tipoAtendimento;
-    if (!link?.$$uuid) return null;
+  private tipoDoAtendimento(link: ComboLink & { descricao: string }): ItemCombo | null {
     const listed = this.tiposAtendimento.find((t) => Utils.getUUID_Id(t.id).$$uuid === link.$$uuid);
     if (listed) return listed;
     const record = this.todosTiposAtendimento.find((t) => t.$$uuid === link.$$uuid);
@@ -387,27 +359,27 @@ export class Visao360PrincipalController {
 
   /** The back key and the navigation bar's back button. */
   onBack(): Promise<void> {
-    return this.atendimento.onBack(this);
+    return this.seguir(() => this.atendimento.onBack(this));
   }
 
   /** The return to `from`: the blocks, finance and visit-born catalogue contexts end with the screen. */
   goBackTo(): Promise<void> {
-    return this.atendimento.goBackTo(this);
+    return this.seguir(() => this.atendimento.goBackTo(this));
   }
 
   /** The start/finish button. */
   startStopTime(): Promise<void> {
-    return this.atendimento.startStopTime(this);
+    return this.seguir(() => this.atendimento.startStopTime(this));
   }
 
   /** Cancelling the running visit. */
   removeAtendimento(): Promise<void> {
-    return this.atendimento.removeAtendimento(this);
+    return this.seguir(() => this.atendimento.removeAtendimento(this));
   }
 
   /** Saves a running visit again after a confirmed contact or justification choice. */
-  reSalvarAtendimento(): Promise<void> {
-    return this.atendimento.reSalvarAtendimento(this);
+  async reSalvarAtendimento(): Promise<void> {
+    for await (const m of this.atendimento.reSalvarAtendimento(this)) this.aplicar(m);
   }
 
   private handOffTela(): HandOffTela {
@@ -421,32 +393,22 @@ export class Visao360PrincipalController {
     };
   }
 
-  abrirCatalogo(): Promise<void> {
-    return this.handOffs.abrirCatalogo(this.handOffTela());
+  async abrirCatalogo(): Promise<void> {
+    await this.pronto();
+    await this.handOffs.abrirCatalogo(this.handOffTela());
   }
 
-  abrirConsultaPedido(): Promise<void> {
-    return this.handOffs.abrirConsultaPedido(this.handOffTela());
+  async abrirConsultaPedido(): Promise<void> {
+    await this.pronto();
+    await this.handOffs.abrirConsultaPedido(this.handOffTela());
   }
 
-  abrirPedido(): Promise<void> {
-    return this.handOffs.abrirPedido(this.handOffTela());
+  async abrirPedido(): Promise<void> {
+    await this.pronto();
+    await this.handOffs.abrirPedido(this.handOffTela());
   }
 
   listar(tipo: string): Promise<void> {
     return this.handOffs.listar(this.handOffTela(), tipo);
   }
-}
-
-/** The calendar date of `dataInicio` in local time at the hour and minute of `horaInicio`, seconds 0. */
-export function inicioDoRelogio(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
-  if (atendimento.dataInicio === null || atendimento.dataInicio === undefined) return null;
-  const [h, m] = String(atendimento.horaInicio ?? '')
-    .split(':')
-    .map(Number);
-  return dayjs(atendimento.dataInicio)
-    .startOf('day')
-    .hour(Number.isFinite(h) ? h : 0)
-    .minute(Number.isFinite(m) ? m : 0)
-    .valueOf();
 }
