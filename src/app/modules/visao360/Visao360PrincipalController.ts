@@ -3,16 +3,16 @@ import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispa
 import type { StateParamsInput, GoOptions } from '@/app/services/StateService';
 import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import type { BloqueioService } from '@/app/services/BloqueioService';
-import type { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
 import { SELECIONE_ID, SELECIONE_NAME } from '@/utils/combo';
 import { Utils } from '@/utils/Utils';
-import type { Atendimento, Bloqueio, ComboLink, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
+import type { Bloqueio, ComboLink, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
 import type { ItemCombo } from '@/utils/combo';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';
 import {
   ATENDIMENTO_TEXTS,
   AtendimentoLifecycle,
+  type AtendimentoLifecycleDeps,
   type EstadoRelogio,
   type ErrosAtendimento,
   type MudancaAtendimento,
@@ -21,9 +21,9 @@ import {
 import type { TimePort } from '@/platform/time/types';
 import { Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import { FinanceiroBox } from './FinanceiroBox';
-import { BloqueiosPanel, type IconeBloqueio } from './BloqueiosPanel';
-import { contatosDe, locaisDe } from './parceiroListas';
+import { FinanceiroBox, type FinanceiroBoxDeps } from './FinanceiroBox';
+import { BloqueiosPanel, type BloqueiosPanelDeps, type IconeBloqueio } from './BloqueiosPanel';
+import { combosDeTipoAtendimento, contatosDe, locaisDe } from './parceiroListas';
 
 export const BACK_PRIORITY_360 = BACK_PRIORITY.SCREEN_OVER_MENU;
 
@@ -44,31 +44,14 @@ export interface Visao360Deps {
   parceiros: { findByPK(uuid: string): Promise<Parceiro | undefined> };
   tiposAtendimento: { getList(): Promise<TipoAtendimento[]> };
   tiposJustificativa: { getList(): Promise<TipoJustificativa[]> };
-  bloqueios: { findByIdParceiro(uuid: string): Promise<Bloqueio[]>; findByIdLocal(uuid: string): Promise<Bloqueio[]> };
-  atendimentos: {
-    findByPK(uuid: string): Promise<Atendimento | undefined>;
-    save(atendimento: Atendimento): Promise<unknown>;
-    remove(uuid: string): Promise<void>;
-  };
+  bloqueios: BloqueiosPanelDeps['bloqueios'];
+  atendimentos: AtendimentoLifecycleDeps['atendimentos'];
   bloqueioService: Pick<
     BloqueioService<Bloqueio>,
     'setBloqueios' | 'getBloqueios' | 'reset' | 'permiteIniciarPedido' | 'messageBloqueio'
   >;
   atendimentoService: AtendimentoService;
-  financeiroService: Pick<
-    FinanceiroService,
-    | 'setTitulosFinanceirosPorParceiro'
-    | 'setLimiteCreditoParceiro'
-    | 'setTitulosFinanceirosPorLocal'
-    | 'setLimiteCreditoLocal'
-    | 'contains'
-    | 'getLimiteCredito'
-    | 'getTitulosVencidos'
-    | 'getTitulosAVencer'
-    | 'getTitulosPagos'
-    | 'getTitulosCreditos'
-    | 'reset'
-  >;
+  financeiroService: FinanceiroBoxDeps['financeiroService'] & { reset(): void };
   catalogo: { fromAtendimento(): boolean; reset(): void };
   /** The order context. */
   pedido: { reset(): void };
@@ -202,11 +185,7 @@ export class Visao360PrincipalController {
       const tipos = await deps.tiposAtendimento.getList();
       this.todosTiposAtendimento = tipos;
       const ativos = tipos.filter((t) => t.idnAtivo === true);
-      this.tiposAtendimento = Utils.convertTOCombo(ativos, ['$$uuid', '$$id'], 'descricao', [
-        'idnPadrao',
-        'idnSolicitaJustificativa',
-        'idnJustSemPedido',
-      ]);
+      this.tiposAtendimento = combosDeTipoAtendimento(ativos);
       this.formData.tipoAtendimento =
         (this.tiposAtendimento.length === 1
           ? this.tiposAtendimento[0]
@@ -342,11 +321,7 @@ export class Visao360PrincipalController {
     if (listed) return listed;
     const record = this.todosTiposAtendimento.find((t) => t.$$uuid === link.$$uuid);
     const item: ItemCombo = record
-      ? Utils.convertTOCombo([record], ['$$uuid', '$$id'], 'descricao', [
-          'idnPadrao',
-          'idnSolicitaJustificativa',
-          'idnJustSemPedido',
-        ])[0]
+      ? combosDeTipoAtendimento([record])[0]
       : { id: Utils.createIdCombo(link), name: link.descricao };
     this.tiposAtendimento = [...this.tiposAtendimento, item];
     return item;

@@ -1,5 +1,6 @@
 import { Utils } from '@/utils/Utils';
-import type { ContatoPessoa, Local, Parceiro } from './entity/types';
+import type { ItemCombo } from '@/utils/combo';
+import type { ContatoPessoa, Local, Parceiro, TipoAtendimento } from './entity/types';
 
 /** The locals of a partner's list, missing and empty entries skipped. */
 export function locaisDe(parceiro: Parceiro | null | undefined): Local[] {
@@ -17,4 +18,13 @@ export function contatosDe(parceiro: Parceiro | null | undefined): ContatoPessoa
   add(parceiro?.$contatoPessoaList);
   for (const local of locaisDe(parceiro)) add(local.$contatoPessoaList);
   return [...byId.values()].sort((a, b) => Number(a.$$id) - Number(b.$$id));
+}
+
+/** The choice items of visit types, with the flags that the default choice and the finish read. */
+export function combosDeTipoAtendimento(tipos: TipoAtendimento[]): ItemCombo[] {
+  return Utils.convertTOCombo(tipos, ['$$uuid', '$$id'], 'descricao', [
+    'idnPadrao',
+    'idnSolicitaJustificativa',
+    'idnJustSemPedido',
+  ]);
 }
