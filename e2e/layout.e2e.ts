@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, menuEntry } from './fixtures';
 
 const USER = { login: 'vendedor', password: 'vendas1' };
@@ -57,6 +57,19 @@ async function shots(page: Page, name: string) {
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
+
+/** Where an element stands across a 1280 px window: forms and lists keep to a centred 720 px column. */
+async function across1280(page: Page, locator: Locator) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await settled(page);
+  const box = await locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { left: Math.round(r.left), right: Math.round(r.right) };
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  return box;
+}
+const COLUMN = { left: (1280 - 720) / 2, right: (1280 + 720) / 2 };
 
 /** WCAG contrast of an element's text colour against the given background. */
 function contrast(page: Page, selector: string, background: 'own' | string) {
@@ -135,9 +148,26 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   await menuEntry(page, 'Consulta');
   await expect(shown(page, 'consulta-home').locator('ion-title')).toHaveText('Consulta');
   bars.push(await bar(page));
+  // The finance query's amounts stand at the column's edge, not at the window's.
+  await shown(page, 'consulta-home').locator('ion-item.financeiro').click();
+  const financeiro = shown(page, 'consulta-financeiro');
+  await expect(financeiro.locator('.row-vencidos ion-note')).toHaveText(/^R\$ /);
+  await shots(page, 'financeiro');
+  const amount = await across1280(page, financeiro.locator('.row-vencidos ion-note'));
+  expect(amount.right).toBeLessThanOrEqual(COLUMN.right);
+  expect(amount.right).toBeGreaterThan(COLUMN.right - 60);
+  await financeiro.locator('.back-button').click();
+  await expect(shown(page, 'consulta-home').locator('ion-title')).toHaveText('Consulta');
   await menuEntry(page, 'Sincronização');
-  await expect(shown(page, 'sync-main').locator('ion-title')).toHaveText('Sincronização');
+  const sync = shown(page, 'sync-main');
+  await expect(sync.locator('ion-title')).toHaveText('Sincronização');
   bars.push(await bar(page));
+  await shots(page, 'sync');
+  for (const part of [sync.locator('.sync-form'), sync.locator('.sync-button')]) {
+    const box = await across1280(page, part);
+    expect(box.left).toBeGreaterThanOrEqual(COLUMN.left);
+    expect(box.right).toBeLessThanOrEqual(COLUMN.right);
+  }
   expect(bars.slice(1)).toEqual([bars[0], bars[0], bars[0]]);
   await page.evaluate(() =>
     (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'),
