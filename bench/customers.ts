@@ -37,23 +37,38 @@ export async function benchCustomers(): Promise<boolean> {
   return ok;
 }
 
-/** Coming back to the list with the customer store unchanged: from the page's creation to its rows drawn. */
+/** A mid-range phone, as Chromium's CPU throttling emulates one. */
+const PHONE_CPU_SLOWDOWN = 4;
+
+/**
+ * Coming back to the list with the customer store unchanged: from the page's creation to its rows drawn,
+ * on this machine and again with the CPU slowed down as on a mid-range phone.
+ */
 async function benchReentry(folder: string): Promise<boolean> {
-  const bench = await openPage(folder);
-  try {
-    const r = await bench.page.evaluate(
-      ([count, rounds]) => (window as any).runReentry(count, rounds),
-      [REENTRY_CUSTOMERS, 5],
-    );
-    const ok = r.again <= REENTRY_TARGET_MS;
-    console.log(
-      `re-entering the customer list, ${REENTRY_CUSTOMERS} customers, store unchanged: median ${r.again.toFixed(1)} ms` +
-        ` (rounds ${r.againAll.map((x: number) => x.toFixed(1)).join(' ')}; first entry ${r.first.toFixed(0)} ms,` +
-        ` after a sync that changed a customer ${r.afterSync.toFixed(0)} ms, change shown)` +
-        ` (target ≤ ${REENTRY_TARGET_MS}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
-    );
-    return ok;
-  } finally {
-    await bench.close();
+  let ok = true;
+  for (const slowdown of [1, PHONE_CPU_SLOWDOWN]) {
+    const bench = await openPage(folder);
+    try {
+      if (slowdown > 1) {
+        const cdp = await bench.page.context().newCDPSession(bench.page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      const r = await bench.page.evaluate(
+        ([count, rounds]) => (window as any).runReentry(count, rounds),
+        [REENTRY_CUSTOMERS, 5],
+      );
+      const met = r.again <= REENTRY_TARGET_MS;
+      ok = met && ok;
+      const where = slowdown > 1 ? `, CPU ${slowdown}× slower (mid-range phone)` : '';
+      console.log(
+        `re-entering the customer list, ${REENTRY_CUSTOMERS} customers, store unchanged${where}: median ${r.again.toFixed(1)} ms` +
+          ` (rounds ${r.againAll.map((x: number) => x.toFixed(1)).join(' ')}; first entry ${r.first.toFixed(0)} ms,` +
+          ` after a sync that changed a customer ${r.afterSync.toFixed(0)} ms, change shown)` +
+          ` (target ≤ ${REENTRY_TARGET_MS}) ${met ? 'OK' : 'ABOVE TARGET'}`,
+      );
+    } finally {
+      await bench.close();
+    }
   }
+  return ok;
 }
