@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS } from '../servers/bi';
@@ -77,4 +78,53 @@ test('full screen: the leaving click drills nothing, the next one drills, the ba
   expect(await activeBullet(page)).toBe(0);
   await drag(page, table, 0);
   await expect.poll(() => activeBullet(page)).toBe(1);
+});
+
+/** Width and height of a PNG file, from its header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+test('"Compartilhar": one dialog for two presses, a stroke, the view saved as "Comercial.png"; the charts still drill', async ({
+  page,
+  openApp,
+  syncServer,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, openApp, syncServer);
+  await openComercial(page);
+  const container = (await shownSlide(page).boundingBox())!;
+
+  await screen(page).locator('.dashboard-menu-button').click();
+  await expect(menuEntry(page, 'Compartilhar')).toBeVisible();
+  // Two presses before the first image is made.
+  await menuEntry(page, 'Compartilhar').evaluate((item: HTMLElement) => (item.click(), item.click()));
+  const board = page.locator('ion-modal.share-modal .drawing-board[data-drawn="true"]');
+  await expect(board).toBeVisible();
+  await expect(page.locator('ion-modal.share-modal')).toHaveCount(1);
+  await expect(page.locator('ion-modal.share-modal ion-title')).toHaveText('Compartilhar');
+
+  const canvas = page.locator('ion-modal.share-modal .drawing-board-canvas');
+  await page.waitForTimeout(300); // the board's own layout at its final size
+  const area = (await canvas.boundingBox())!;
+  await page.mouse.move(area.x + 40, area.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 15, area.y + 40 + i * 8);
+  await page.mouse.up();
+  const inked = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+  expect(inked).toBeGreaterThan(20);
+
+  const download = page.waitForEvent('download');
+  await page.locator('ion-modal.share-modal .share-compartilhar').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Comercial.png');
+  const size = pngSize(await readFile((await file.path())!));
+  expect(size).toEqual({ width: Math.round(container.width), height: Math.round(container.height) });
+  await expect(page.locator('ion-modal.share-modal')).toHaveCount(0);
+
+  await clickItem(page, 101, 4);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
 });

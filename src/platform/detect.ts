@@ -10,6 +10,8 @@ import type { Platform } from './types';
 import { PHONE } from './phone/types';
 import { WebPhoneBridge } from './phone/web';
 import { CapacitorPhoneBridge, capacitorPlugins, isNativePhone } from './phone/capacitor';
+import { PHONE_SHARE, WebPhoneShare } from './phone/share';
+import { CapacitorPhoneShare, sharePlugins } from './phone/shareCapacitor';
 
 /** Picks the platform the page runs on: the native phone shell, or a browser. */
 export function detectPlatform(): Platform {
@@ -23,6 +25,7 @@ export function detectPlatform(): Platform {
           ? new CapacitorPhoneBridge(capacitorPlugins(), () => c.get(BACK_BUTTON_DISPATCHER).press())
           : new WebPhoneBridge(),
       ),
+      provide(PHONE_SHARE, () => (phone ? new CapacitorPhoneShare(sharePlugins()) : new WebPhoneShare())),
       provide(SCREEN, (c) => new IonicScreen(c.get(POPUP_HOTKEY_SERVICE), c.get(BACK_BUTTON_DISPATCHER))),
     ],
   };

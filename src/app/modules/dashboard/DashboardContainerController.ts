@@ -16,6 +16,7 @@ import { clearValues, type FiltroValues } from './filtroForm';
 import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
 import { FullScreenMode, type FullScreenElements } from './FullScreen';
 import { CardLongPress } from './LongPress';
+import { DashboardShare, shareRegion, type ShareDeps } from './DashboardShare';
 
 export const BACK_DASHBOARD = 'backDashboard';
 export const BACK_DASHBOARD_PRIORITY = BACK_PRIORITY.SCREEN;
@@ -59,6 +60,8 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   phone?: { readonly isPhone: boolean; readonly os: string | null };
   /** The filter dialogs' modal. */
   filtroDialog?: OpenFiltroDialog;
+  /** The share's platform parts; without them "Compartilhar" does nothing. */
+  share?: Pick<ShareDeps, 'phone' | 'render' | 'download' | 'createBoard' | 'openDialog' | 'onOrientationChange'>;
 }
 
 export interface ContainerParams {
@@ -88,6 +91,7 @@ export class DashboardContainerController {
   readonly filtroValues: FiltroValues = {};
   readonly cardFilters: CardFilters;
   readonly globalFilters: GlobalFilters;
+  readonly share: DashboardShare | null;
   /** The cards of the slide shown, by "view:card". */
   private shown = new Map<string, CardElements>();
   private shownContainer: HTMLElement | null = null;
@@ -115,6 +119,18 @@ export class DashboardContainerController {
       lockSwipe: (locked) => host.lockSwipe?.(locked),
       time: this.time,
     });
+    this.share = deps.share
+      ? new DashboardShare({
+          ...deps.share,
+          isPhone: () => !!deps.phone?.isPhone,
+          closeMenu: () => host.closeMenu?.(),
+          descricao: () => this.titulo,
+          region: () => this.shareRegion(),
+          resizeIndicadores: () => this.resizeIndicadores(),
+          logger: deps.logger,
+          time: this.time,
+        })
+      : null;
     this.drawing = new CardDrawing({
       deviceModel: () => deps.deviceModel(),
       onClick: (area, payload) => this.onCardClick(area, payload),
@@ -317,6 +333,26 @@ export class DashboardContainerController {
     this.fullScreen.close();
   }
 
+  /** "Compartilhar": an annotated image of the view shown, or of its expanded card. */
+  getPrint(): void {
+    if (!this.ended) this.share?.getPrint();
+  }
+
+  /** The last card of the shown view's list that is shown expanded. */
+  getIndicadorExpandido(): HTMLElement | undefined {
+    const view = this.dvList[this.indexVisao];
+    if (!view) return undefined;
+    const expanded = (card: DashboardViewIndicador) =>
+      this.indicadoresExpandidos.has(String(card.$$id)) ? this.shownCard(view.$$id, card.$$id)?.box : undefined;
+    return shareRegion(view.$dashboardViewIndicadorList ?? [], expanded, null) ?? undefined;
+  }
+
+  /** What a desktop share renders: the expanded card, else the slide container; never the title bar. */
+  shareRegion(): HTMLElement | null {
+    const container = this.shownContainer?.isConnected ? this.shownContainer : null;
+    return this.getIndicadorExpandido() ?? container;
+  }
+
   /** A drillable widget's click. */
   onCardClick(area: HTMLElement, payload: unknown): void {
     this.setParametroDrillDown(payload, area);
@@ -407,6 +443,7 @@ export class DashboardContainerController {
       else this.deps.service.clearList();
     }
     this.longPress.destroy();
+    this.share?.destroy();
     this.destroyIndicadores();
     this.shown = new Map();
   }

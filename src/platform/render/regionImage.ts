@@ -1,0 +1,30 @@
+import { domToCanvas, domToJpeg } from 'modern-screenshot';
+
+/**
+ * Renders a page region into a canvas at its own CSS size. Graphics (SVG), canvases and images of other
+ * origins (fetched with CORS) are drawn by the renderer itself; an image that cannot be fetched is left out.
+ */
+export function renderRegion(region: HTMLElement): Promise<HTMLCanvasElement> {
+  return domToCanvas(region, { scale: 1, fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } } });
+}
+
+/** The whole page as a JPEG data address of the given quality (0-100). */
+export function renderPageJpeg(doc: Document, quality: number): Promise<string> {
+  return domToJpeg(doc.body, {
+    scale: 1,
+    quality: quality / 100,
+    backgroundColor: '#ffffff',
+    fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+  });
+}
+
+/** Offers a data address to the browser (or the desktop shell) as a download under the given file name. */
+export function downloadDataUrl(doc: Document, dataUrl: string, fileName: string): void {
+  const link = doc.createElement('a');
+  link.href = dataUrl;
+  link.download = fileName;
+  link.rel = 'noopener';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+}
