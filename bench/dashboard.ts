@@ -44,5 +44,19 @@ export async function benchDashboard(): Promise<boolean> {
   console.log(
     `three views, 20 slide changes: longest task ${longest.toFixed(0)} ms (target ≤ ${LONG_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
   );
-  return opening && smooth;
+  return opening && smooth && (await benchShare(folder));
+}
+
+/** Desktop "Compartilhar" of the 12-card view at 1280 × 800, press → board drawn, against a bare render. */
+async function benchShare(folder: string): Promise<boolean> {
+  const bench = await openPage(folder);
+  try {
+    await bench.page.setViewportSize({ width: 1280, height: 800 });
+    const r = await bench.page.evaluate(() => (window as any).runBench('share'));
+    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    console.log(`share rounds (ms), region ${r.size}: ours ${fmt(r.oursMs)} | bare render ${fmt(r.rawMs)}`);
+    return ratioLine('desktop share (press → board drawn) vs bare domToCanvas (median of 11)', r.ours, r.raw, 1.3);
+  } finally {
+    await bench.close();
+  }
 }

@@ -11,6 +11,11 @@ import { DashboardContainerController, type ContainerDeps } from '@/app/modules/
 import type { Dashboard, DashboardView } from '@/app/modules/dashboard/types';
 import { HttpError } from '@/platform/http/types';
 import { demoIndicador } from '../../servers/bi/demo/indicadores';
+import { domToCanvas } from 'modern-screenshot';
+import { createDrawingBoard } from '@/platform/drawing/signaturePadBoard';
+import type { DrawingBoard } from '@/platform/drawing/types';
+import { WebPhoneShare } from '@/platform/phone/share';
+import { renderRegion } from '@/platform/render/regionImage';
 
 registerWidget(...chartWidgets);
 
@@ -60,8 +65,33 @@ function drawn(count: number, watch: (hook: (chart: echarts.ECharts) => void) =>
 
 const ours = (hook: (chart: echarts.ECharts) => void) => (ChartBinding.onInit = hook);
 
+const BOARD_CSS =
+  '.share-bench{position:fixed;inset:0;background:#fff}.drawing-board{display:flex;flex-direction:column;width:100%;height:100%}' +
+  '.drawing-board-controls{flex:none;display:flex;gap:8px;padding:6px}.drawing-board-stage{position:relative;flex:1 1 auto}' +
+  '.drawing-board-canvas{position:absolute;inset:0}';
+
+/** The sharing dialog of the bench: a plain full-window layer whose board resolves `drawnBoard` once drawn. */
+function shareDeps(onBoard: (board: DrawingBoard) => void): NonNullable<ContainerDeps['share']> {
+  return {
+    phone: new WebPhoneShare(),
+    render: renderRegion,
+    download: () => undefined,
+    createBoard: (element, options) => {
+      const board = createDrawingBoard(element, options);
+      onBoard(board);
+      return board;
+    },
+    openDialog: async () => {
+      const layer = document.createElement('div');
+      layer.className = 'share-bench';
+      document.body.append(layer);
+      return { content: layer, close: async () => layer.remove() };
+    },
+  };
+}
+
 /** A dashboard screen offline over kept answers of the 12 demo indicators; resolves after `views` builds. */
-async function screen(views: number) {
+async function screen(views: number, share?: ContainerDeps['share']) {
   const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
   const kept = new DashboardTORepository(new DashboardTORepositoryYDNDB(db));
   for (const id of KEPT) {
@@ -97,12 +127,65 @@ async function screen(views: number) {
     states: { back: async () => true, go: async () => true },
     deviceModel: () => undefined,
     document,
+    share,
   } as unknown as ContainerDeps;
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   return { ctrl, el };
 }
 
-(window as any).runBench = async (which: 'open' | 'slides') => {
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Desktop "Compartilhar" of the 12-card view (press → board drawn) against a bare render of the same region. */
+async function shareBench(rounds: number) {
+  let boardMade: (board: DrawingBoard) => void = () => undefined;
+  const { ctrl, el } = await screen(
+    1,
+    shareDeps((board) => boardMade(board)),
+  );
+  const style = document.createElement('style');
+  style.textContent = BOARD_CSS;
+  document.head.append(style);
+  const done = drawn(12, ours);
+  await ctrl.init();
+  await done;
+  ChartBinding.onInit = undefined;
+  const oursMs: number[] = [];
+  const rawMs: number[] = [];
+  const bare = async () => {
+    const r0 = performance.now();
+    await domToCanvas(el, { scale: 1, fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } } });
+    rawMs.push(performance.now() - r0);
+  };
+  const press = async () => {
+    const made = new Promise<DrawingBoard>((ok) => (boardMade = ok));
+    const t0 = performance.now();
+    ctrl.getPrint();
+    await (
+      await made
+    ).drawn;
+    oursMs.push(performance.now() - t0);
+    ctrl.share!.cancelarCompartilhar();
+  };
+  // One of each first, not measured: fonts and styles are read once.
+  await bare();
+  await press();
+  oursMs.length = rawMs.length = 0;
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2) {
+      await bare();
+      await press();
+    } else {
+      await press();
+      await bare();
+    }
+  }
+  const size = `${el.clientWidth}x${el.clientHeight}`;
+  ctrl.destroy();
+  return { ours: median(oursMs), raw: median(rawMs), oursMs, rawMs, size };
+}
+
+(window as any).runBench = async (which: 'open' | 'slides' | 'share') => {
+  if (which === 'share') return shareBench(11);
   if (which === 'open') {
     const { ctrl } = await screen(1);
     // Each chart's options exactly as the widget handed them over, for the raw side.

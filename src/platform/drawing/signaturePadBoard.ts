@@ -262,6 +262,10 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
       root.remove();
     },
   };
-  void board.setBackground(options.background).catch(() => undefined);
+  // A picture that cannot be loaded leaves the board blank; it counts as drawn all the same.
+  void board.setBackground(options.background).catch(() => {
+    drawnOnce = true;
+    markDrawn();
+  });
   return board;
 }

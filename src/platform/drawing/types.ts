@@ -31,7 +31,7 @@ export interface DrawingBoard {
   /** Background and strokes together as a PNG data address, at the background's own size. */
   image(): Promise<string>;
   readonly canvas: HTMLCanvasElement;
-  /** Resolves once the background is shown on the board. */
+  /** Resolves once the background is shown on the board (or could not be loaded). */
   readonly drawn: Promise<void>;
   /** Removes the board and forgets its kept strokes. */
   destroy(): void;

@@ -138,6 +138,8 @@ export class DashboardShare {
       if (this.ended) return;
       this.deps.closeMenu();
       await this.showDialog(canvas.toDataURL('image/png'));
+      // After the board shows its picture, which the user waits for; the charts are behind the dialog.
+      await this.board?.drawn;
       this.deps.resizeIndicadores();
     } catch (error) {
       this.failed('rendering', error);
