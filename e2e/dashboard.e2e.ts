@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS } from '../servers/bi';
-import { biCalls, field, list, openList, screen, shownSlide } from './dashboardSteps';
+import { biCalls, clickItem, field, list, openList, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -76,7 +76,7 @@ test('a dashboard from the BI server, then from its kept answers without the ser
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('drill-down: a region opens its child dashboard and back shows the screen below as it was left', async ({
+test('drill-down: a region, a state, a city open their child dashboards; back shows each screen as left', async ({
   page,
   openApp,
   syncServer,
@@ -88,16 +88,7 @@ test('drill-down: a region opens its child dashboard and back shows the screen b
   await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
   await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
   biServer.clearLog();
-  const clickItem = async (cardId: number, index: number) => {
-    // Once the screen's entering animation is over: only one dashboard screen is shown.
-    await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
-    // The cards grow in and are resized once the slide settles: take the point after that.
-    await page.waitForTimeout(2000);
-    const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
-    expect(at).toBeTruthy();
-    await page.mouse.click(at.x, at.y);
-  };
-  await clickItem(101, 4);
+  await clickItem(page, 101, 4);
   await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
   await expect(shownSlide(page).locator('.tituloIndicador')).toHaveText('Vendas por estado');
   const asked = biCalls(biServer).find(
@@ -108,10 +99,34 @@ test('drill-down: a region opens its child dashboard and back shows the screen b
   expect(params.ano).toBe(2026);
   expect(params.produto).toEqual([12, 13]);
 
+  // Two more levels: a state, then a city; each level's parameters go on into the next.
+  const paramsOf = (id: string) =>
+    JSON.parse(
+      field(
+        biCalls(biServer).findLast((r) => r.path === BI_PATHS.INDICADOR && field(r.formPairs, 'idIndicador') === id)!
+          .formPairs,
+        'parametroList',
+      )!,
+    );
+  await clickItem(page, 1101, 0);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Estados');
+  await expect(shownSlide(page).locator('.tituloIndicador')).toHaveText('Vendas por cidade');
+  expect(paramsOf('52')).toMatchObject({ regiao: 'SUL', ano: 2026, uf: 'PR', qtdMinima: 0 });
+  await clickItem(page, 1201, 1);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Cidades');
+  await expect(shownSlide(page).locator('.tituloIndicador')).toHaveText('Clientes da cidade');
+  expect(paramsOf('53')).toMatchObject({ regiao: 'SUL', uf: 'PR', cidade: 'PR2' });
+
   biServer.clearLog();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(screen(page).locator('ion-title')).toHaveText('Comercial');
-  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+  for (const [title, first] of [
+    ['Comercial - Estados', 'Vendas por cidade'],
+    ['Comercial - Regiões', 'Vendas por estado'],
+    ['Comercial', 'Vendas por região'],
+  ]) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(screen(page).locator('ion-title')).toHaveText(title);
+    await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText(first);
+  }
   expect(biCalls(biServer)).toEqual([]);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(list(page).locator('ion-title')).toHaveText('(2) Dashboards');

@@ -40,3 +40,25 @@ export async function openList(page: Page, openApp: () => Promise<Page>, server:
 
 export const biCalls = (bi: BiServerHandle) => bi.log.filter((r) => r.method !== 'OPTIONS');
 export const field = (pairs: [string, string][], name: string) => pairs.find(([n]) => n === name)?.[1];
+
+/**
+ * Clicks item `index` of series 0 of a card's chart on the dashboard screen shown, once the screen has entered
+ * and the card's charts have finished drawing at a place that held still between two looks.
+ */
+export async function clickItem(page: Page, cardId: number, index: number) {
+  await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
+  const at = await page.waitForFunction(
+    ([c, i]) => {
+      const w = window as any;
+      const point = w.__dashboard.settled(c) ? w.__dashboard.pointOf(c, 0, i) : undefined;
+      const key = point ? `${c}:${i}:${point.x},${point.y}` : '';
+      const still = !!key && key === w.__lastDashboardPoint;
+      w.__lastDashboardPoint = key;
+      return still && point;
+    },
+    [cardId, index] as const,
+    { polling: 150 },
+  );
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
+}
