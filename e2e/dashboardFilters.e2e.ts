@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS, type BiServerHandle } from '../servers/bi';
-import { alertMessage, biCalls, field, list, openList, screen, shownSlide } from './dashboardSteps';
+import { alertMessage, biCalls, clickItem, field, list, openList, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -31,16 +31,6 @@ async function cardActions(page: Page, cardId: number) {
   return menu.locator('ion-item');
 }
 
-async function clickItem(page: Page, cardId: number, index: number) {
-  // Once the screen's entering animation is over: only one dashboard screen is shown.
-  await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
-  // The cards grow in and are resized once the slide settles: take the point after that.
-  await page.waitForTimeout(2000);
-  const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
-  expect(at).toBeTruthy();
-  await page.mouse.click(at.x, at.y);
-}
-
 test('card filters: the dialog of every kind, "Filtrar" asks for the card alone, then the defaults again', async ({
   page,
   openApp,
@@ -50,6 +40,25 @@ test('card filters: the dialog of every kind, "Filtrar" asks for the card alone,
   test.setTimeout(120_000);
   await openList(page, openApp, syncServer);
   await openComercial(page);
+  // Expanded, the card covers its slide container; "Restaurar" puts it back.
+  const box = shownSlide(page).locator('[data-card="101"]');
+  const size = async () => {
+    const b = (await box.boundingBox())!;
+    return [Math.round(b.width), Math.round(b.height)];
+  };
+  const gridSize = await size();
+  await cardActions(page, 101);
+  await page.locator('ion-popover .dashboard-card-expandir').click();
+  const slide = (await shownSlide(page).boundingBox())!;
+  await expect.poll(size).toEqual([Math.round(slide.width), Math.round(slide.height)]);
+  await expect(await cardActions(page, 101)).toHaveText([
+    'Restaurar',
+    'Atualizar',
+    'Filtrar',
+    'Restaurar filtros padrão',
+  ]);
+  await page.locator('ion-popover .dashboard-card-expandir').click();
+  await expect.poll(size).toEqual(gridSize);
   await expect(await cardActions(page, 101)).toHaveText([
     'Expandir',
     'Atualizar',
@@ -120,6 +129,11 @@ test('global filters: the menu in order, "Filtrar" asks the view twice, the othe
   await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região (P)');
   await expect.poll(() => indicadorCalls(biServer, ['41', '42', '43']).length).toBe(3);
 
+  // Closed by the user (Esc), the menu opens again at the next press.
+  await screen(page).locator('.dashboard-menu-button').click();
+  await expect(page.locator('ion-popover .dashboard-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover .dashboard-menu')).toBeHidden();
   biServer.clearLog();
   await screen(page).locator('.dashboard-menu-button').click();
   const menu = page.locator('ion-popover .dashboard-menu ion-item');
