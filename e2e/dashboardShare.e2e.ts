@@ -83,7 +83,36 @@ test('full screen: the leaving click drills nothing, the next one drills, the ba
 /** Width and height of a PNG file, from its header. */
 const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
-test('"Compartilhar": one dialog for two presses, a stroke, the view saved as "Comercial.png"; the charts still drill', async ({
+/** The colour of one pixel of a PNG file, decoded by the page. */
+const pngPixel = (page: Page, bytes: Buffer, x: number, y: number) =>
+  page.evaluate(
+    async ([b64, px, py]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return [...ctx.getImageData(px, py, 1, 1).data];
+    },
+    [bytes.toString('base64'), Math.round(x), Math.round(y)] as const,
+  );
+
+/** "Compartilhar" from the menu, then the dialog's "Compartilhar": the saved file. */
+async function shareOnce(page: Page) {
+  await screen(page).locator('.dashboard-menu-button').click();
+  await menuEntry(page, 'Compartilhar').click();
+  await expect(page.locator('ion-modal.share-modal .drawing-board[data-drawn="true"]')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-modal.share-modal .share-compartilhar').click();
+  const file = await download;
+  await expect(page.locator('ion-modal.share-modal')).toHaveCount(0);
+  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
+}
+
+test('"Compartilhar": one dialog for two presses, a stroke, the view then an expanded card saved as "Comercial.png"; the charts still drill', async ({
   page,
   openApp,
   syncServer,
@@ -121,9 +150,26 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view saved as "C
   await page.locator('ion-modal.share-modal .share-compartilhar').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Comercial.png');
-  const size = pngSize(await readFile((await file.path())!));
-  expect(size).toEqual({ width: Math.round(container.width), height: Math.round(container.height) });
+  const whole = await readFile((await file.path())!);
+  expect(pngSize(whole)).toEqual({ width: Math.round(container.width), height: Math.round(container.height) });
   await expect(page.locator('ion-modal.share-modal')).toHaveCount(0);
+
+  // An expanded card alone: where the view's image shows the table's dark header, the card's shows its chart.
+  const header = (await shownSlide(page).locator('[data-card="109"] th').first().boundingBox())!;
+  const at = [header.x - container.x + 5, header.y - container.y + 5] as const;
+  await shownSlide(page).locator('[data-card="102"] .dashboard-card-actions').click();
+  await page.locator('ion-popover .dashboard-card-expandir').click();
+  await expect(shownSlide(page).locator('[data-card="102"]')).toHaveClass(/dashboard-card-expandido/);
+  const expanded = (await shownSlide(page).locator('[data-card="102"]').boundingBox())!;
+  const card = await shareOnce(page);
+  expect(card.name).toBe('Comercial.png');
+  expect(pngSize(card.bytes)).toEqual({ width: Math.round(expanded.width), height: Math.round(expanded.height) });
+  const [viewPixel, cardPixel] = [await pngPixel(page, whole, ...at), await pngPixel(page, card.bytes, ...at)];
+  expect(viewPixel[0] + viewPixel[1] + viewPixel[2]).toBeLessThan(300);
+  expect(cardPixel[0] + cardPixel[1] + cardPixel[2]).toBeGreaterThan(600);
+  await shownSlide(page).locator('[data-card="102"] .dashboard-card-actions').click();
+  await page.locator('ion-popover .dashboard-card-expandir').click();
+  await expect(shownSlide(page).locator('[data-card="102"]')).not.toHaveClass(/dashboard-card-expandido/);
 
   await clickItem(page, 101, 4);
   await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
