@@ -1,47 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage, DEMO_USERS, firstSyncAndSignIn, menuEntry } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'vendedor', password: 'vendas1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const USER = DEMO_USERS.vendedor;
 const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
 const selecao = (page: Page) => page.locator('.ion-page.catalogo-selecao:not(.ion-page-hidden)');
 type Rec = Record<string, any>;
 // The catalogues come in the order the validity indexes yield them.
 const titles = async (page: Page) => (await selecao(page).locator('.catalogo-titulo').allTextContents()).sort();
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  const images = first.locator('ion-checkbox.sync-images');
-  if ((await images.getAttribute('aria-checked')) !== 'true') await images.click();
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 40_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-}
-
-async function menuEntry(page: Page, entry: string) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as any).isOpen())).toBe(true);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 const service = (page: Page, id: string, call: string) =>
   page.evaluate(
@@ -124,7 +92,7 @@ test('the catalogue from the side menu and from a started visit offers exactly t
   syncServer,
 }) => {
   test.setTimeout(150_000);
-  await firstSyncAndSignIn(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer, { images: true });
 
   // The first sync asked for the three catalogue stores from version 0, before the pictures.
   const paths = syncServer.log.map((r) => r.path);
@@ -182,7 +150,7 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   syncServer,
 }) => {
   test.setTimeout(150_000);
-  await firstSyncAndSignIn(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer, { images: true });
   // The road runs on what the first sync stored.
   const catalogos = syncServer.records('catalogo_Catalogo') as Rec[];
   const locais = syncServer.records('standard002_Local') as Rec[];
@@ -301,7 +269,7 @@ test('from the side menu the cards have no cart and no badges and "+" shows the 
   syncServer,
 }) => {
   test.setTimeout(150_000);
-  await firstSyncAndSignIn(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer, { images: true });
   const catalogos = syncServer.records('catalogo_Catalogo') as Rec[];
   await menuEntry(page, 'Catálogo de produtos');
   await abrirCatalogo(page, catalogos[0].titulo);

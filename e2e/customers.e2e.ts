@@ -1,31 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import type { SyncServerHandle } from '../servers/sync';
-
-const USER = { login: 'vendedor', password: 'vendas1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-/** A fresh device: the first sync from the login against the stand-in, then signed in on the main screen. */
-async function afterFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle): Promise<void> {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(/registros sincronizados/, { timeout: 30_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-}
+import { test, expect, firstSyncAndSignIn } from './fixtures';
 
 type Rec = Record<string, any>;
 
@@ -51,7 +25,7 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
 }) => {
   test.setTimeout(90_000);
   const page = await openApp();
-  await afterFirstSync(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
   const clientes = await stored(page, 'visao360_Parceiro');
   expect(clientes.length).toBeGreaterThan(0);
   await page.locator('ion-toolbar', { hasText: 'Início' }).locator('ion-menu-button').click();
@@ -102,7 +76,7 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
 test('the block dialog lists the lines of a blocked customer', async ({ openApp, syncServer }) => {
   test.setTimeout(90_000);
   const page = await openApp();
-  await afterFirstSync(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
   const blocks = (await stored(page, 'visao360_Bloqueio')).filter((b) => b.$parceiro && !b.$local);
   const red = blocks.find((b) => b.$tipoBloqueio.sglTipoSemaforo === 'VM');
   expect(red, 'a red block of a customer among the synced ones').toBeDefined();
@@ -144,7 +118,7 @@ test("a long press offers the options; the catalogue opens with the local's comb
 }) => {
   test.setTimeout(90_000);
   const page = await openApp();
-  await afterFirstSync(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
   await enterList(page);
   const clientes = await stored(page, 'visao360_Parceiro');
   const sorted = [...clientes].sort((a, b) =>
@@ -180,7 +154,7 @@ test('the filter offers the units of the received parameter; the 360 local choic
 }) => {
   test.setTimeout(90_000);
   const page = await openApp();
-  await afterFirstSync(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
   await enterList(page);
   const clientes = await stored(page, 'visao360_Parceiro');
   await expect(list(page).locator('.selecao-title')).toHaveText(`(${clientes.length}) Clientes`);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage } from './fixtures';
 import { startSyncServer } from '../servers/sync';
 import { BI_PATHS } from '../servers/bi';
-import { alertMessage, biCalls, field, openList, screen, shownSlide, list } from './dashboardSteps';
+import { biCalls, field, openList, screen, shownSlide, list } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 

@@ -1,36 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { DEMO_USERS, expect, firstSyncAndSignIn } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
 import type { BiServerHandle } from '../servers/bi';
 
-const USER = { login: 'analista', password: 'análise1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-export const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 export const list = (page: Page) => page.locator('.ion-page.dashboard-home:not(.ion-page-hidden)');
 /** The dashboard screen shown: the first screen or the top drill-down screen. */
 export const screen = (page: Page) => page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)').last();
 export const shownSlide = (page: Page) => screen(page).locator('.swiper-slide-active .divindicador');
 
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
 /** A fresh device: the BI user's first sync, the restart, the offline login, then "Dashboard". */
 export async function openList(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await firstSyncAndSignIn(page, openApp, server, { user: DEMO_USERS.analista });
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();
   await page.waitForFunction(() => (document.querySelector('ion-menu') as any)?.isOpen?.());
   await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 import { formatMoneySimple } from '../src/utils/money';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'vendedor', password: 'vendas1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const USER = DEMO_USERS.vendedor;
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 
 async function quietServer(appUrl: string, parameters: Record<string, string> = {}): Promise<SyncServerHandle> {
@@ -17,36 +14,6 @@ async function quietServer(appUrl: string, parameters: Record<string, string> = 
     allowedOrigin: new URL(appUrl).origin,
     data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA', ...parameters } },
   });
-}
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
-    timeout: 40_000,
-  });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-}
-
-async function menuEntry(page: Page, entry: string) {
-  const menu = page.locator('ion-menu');
-  await page.locator('ion-menu-button:visible').first().click();
-  await expect(menu).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 const num = (v: unknown) => Number(v) || 0;

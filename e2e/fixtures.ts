@@ -73,3 +73,55 @@ export async function menuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
+
+export interface DemoUser {
+  login: string;
+  password: string;
+}
+
+/** The demo data's users: a sales representative and a BI analyst. */
+export const DEMO_USERS: Readonly<Record<'vendedor' | 'analista', DemoUser>> = {
+  vendedor: { login: 'vendedor', password: 'vendas1' },
+  analista: { login: 'analista', password: 'análise1' },
+};
+
+export const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
+export const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+export const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+
+/** Types the password (and the login, unless it is locked) on the login screen and presses Enter. */
+export async function signIn(page: Page, login: string | null, password: string): Promise<void> {
+  if (login !== null) await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+  await passwordField(page).press('Enter');
+}
+
+/**
+ * A fresh device up to the main screen: the login leads to the first sync against `server`, the
+ * application restarts, and the offline login opens "Início". `images` ticks the image download.
+ */
+export async function firstSyncAndSignIn(
+  page: Page,
+  openApp: () => Promise<Page>,
+  server: { address: string },
+  options: { user?: DemoUser; images?: boolean } = {},
+): Promise<void> {
+  const user = options.user ?? DEMO_USERS.vendedor;
+  await openApp();
+  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
+  await signIn(page, user.login, user.password);
+  const first = page.locator('.ion-page.sync-first');
+  await first.locator('ion-input.sync-url input').fill(server.address);
+  if (options.images) {
+    const images = first.locator('ion-checkbox.sync-images');
+    if ((await images.getAttribute('aria-checked')) !== 'true') await images.click();
+  }
+  await first.locator('ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
+    timeout: 40_000,
+  });
+  await page.locator('ion-alert button').click();
+  await expect(loginField(page)).toHaveValue(user.login, { timeout: 15_000 });
+  await signIn(page, null, user.password);
+  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+}

@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, menuEntry } from './fixtures';
+import { test, expect, menuEntry, DEMO_USERS, loginField, signIn } from './fixtures';
 
-const USER = { login: 'vendedor', password: 'vendas1' };
+const USER = DEMO_USERS.vendedor;
 const WIDTHS = [
   [320, 568],
   [390, 844],
   [1280, 800],
 ] as const;
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`).last();
-
-async function signIn(page: Page, login: string | null) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(USER.password);
-  await passwordField(page).press('Enter');
-}
 
 /** Page and modal transitions run as web animations: measures and pictures wait for them. */
 function settled(page: Page) {
@@ -105,7 +97,7 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   test.setTimeout(120_000);
   await openApp();
   await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login);
+  await signIn(page, USER.login, USER.password);
   const first = page.locator('.ion-page.sync-first');
   await first.locator('ion-input.sync-url input').fill(syncServer.address);
   await first.locator('ion-button.sync-button').click();
@@ -113,7 +105,7 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   await page.locator('ion-alert button').click();
   await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
   await shots(page, 'login');
-  await signIn(page, null);
+  await signIn(page, null, USER.password);
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
   await shots(page, 'inicio');
   const bars = [await bar(page)];

@@ -1,37 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'vendedor', password: 'vendas1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const USER = DEMO_USERS.vendedor;
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
 const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
 const lista = (page: Page) => page.locator('.ion-page.selecao-cliente');
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 40_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
-}
 
 /** A customer of vendedor's with one local, and no block on either. */
 function customerWithoutBlocks(server: SyncServerHandle) {

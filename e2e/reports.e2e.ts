@@ -1,37 +1,18 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
 
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'analista', password: 'análise1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
+const USER = DEMO_USERS.analista;
 const home = (page: Page) => page.locator('.ion-page.relatorio-home:not(.ion-page-hidden)').last();
 const exportPage = (page: Page) => page.locator('.ion-page.relatorio-export:not(.ion-page-hidden)');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
 
 /** A fresh device: the BI user's first sync, the restart, the offline login, then "Relatório". */
 async function openReports(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados/, { timeout: 30_000 });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
+  await firstSyncAndSignIn(page, openApp, server, { user: USER });
   // The BI profile's menu configuration opens the side menu by itself.
   const entry = page.locator('ion-menu ion-item', { hasText: 'Relatório' });
   await expect(page.locator('ion-menu.show-menu')).toBeVisible();

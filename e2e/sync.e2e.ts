@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
-import { test, expect } from './fixtures';
+import { test, expect, alertMessage, loginField, signIn, DEMO_USERS } from './fixtures';
 
-const USER = { login: 'vendedor', password: 'vendas1' };
+const USER = DEMO_USERS.vendedor;
 
 const ORDER_STORES = [
   'standard002_Filial',
@@ -17,17 +17,8 @@ const ORDER_STORES = [
   'standard002_TipoSituacaoPedido',
 ];
 
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 const firstSync = (page: Page) => page.locator('.ion-page.sync-first');
 const syncMain = (page: Page) => page.locator('.ion-page.sync-main');
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
 
 /** From a fresh device to the first-sync screen, with the stand-in's address typed in. */
 async function toFirstSync(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle, user = USER) {

@@ -1,48 +1,21 @@
 import type { Page } from '@playwright/test';
-import { startSyncServer, type LoggedRequest, type SyncServerHandle } from '../servers/sync';
-import { test, expect, menuEntry } from './fixtures';
+import { startSyncServer, type LoggedRequest } from '../servers/sync';
+import { test, expect, menuEntry, alertMessage, firstSyncAndSignIn } from './fixtures';
 
 // A step that cannot happen fails at once instead of at the end of the test.
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'vendedor', password: 'vendas1' };
 const VISITS = 'visao360/atendimento';
 
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 const visao360 = (page: Page) => page.locator('.ion-page.visao360');
 const startButton = (page: Page) => visao360(page).locator('ion-button.iniciar');
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
 
 async function dbValues(page: Page, store: string): Promise<Array<Record<string, any>>> {
   return page.evaluate(async (name) => {
     const db = (window as any).__devodo.running.container.get({ id: 'YDNDBService' });
     return db.values(name);
   }, store);
-}
-
-/** A fresh device: the first sync as the demo sales user, the restart, and the offline login. */
-async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
-    timeout: 40_000,
-  });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 }
 
 /** "Cliente", then the first local of the first customer: the 360 screen with that local chosen. */
