@@ -9,11 +9,17 @@ import { Visao360BloqueioRepositoryYDNDB } from '@/app/modules/visao360/reposito
 import { Visao360SegmentoRepository } from '@/app/modules/visao360/repository/Visao360SegmentoRepository';
 import { Visao360SegmentoRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360SegmentoRepositoryYDNDB';
 import { Standard002FilialRepository } from '@/app/modules/standard002/repository/Standard002FilialRepository';
+import { Standard002FilialRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002FilialRepositoryYDNDB';
 import { Standard002LocalRepository } from '@/app/modules/standard002/repository/Standard002LocalRepository';
+import { Standard002LocalRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002LocalRepositoryYDNDB';
 import { Standard002ColecaoVinculoRepository } from '@/app/modules/standard002/repository/Standard002ColecaoVinculoRepository';
+import { Standard002ColecaoVinculoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002ColecaoVinculoRepositoryYDNDB';
 import { Standard002LocalTabelaPrecoRepository } from '@/app/modules/standard002/repository/Standard002LocalTabelaPrecoRepository';
+import { Standard002LocalTabelaPrecoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002LocalTabelaPrecoRepositoryYDNDB';
 import { Standard002LocalCondicaoPagamentoRepository } from '@/app/modules/standard002/repository/Standard002LocalCondicaoPagamentoRepository';
+import { Standard002LocalCondicaoPagamentoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002LocalCondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalTipoCobrancaRepository } from '@/app/modules/standard002/repository/Standard002LocalTipoCobrancaRepository';
+import { Standard002LocalTipoCobrancaRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002LocalTipoCobrancaRepositoryYDNDB';
 import { CabecalhoModel } from '@/app/modules/standard002/cabecalho/CabecalhoModel';
 import { BloqueioService } from '@/app/services/BloqueioService';
 
@@ -88,12 +94,16 @@ function model(db: YDNDBService) {
   };
   const m = new CabecalhoModel(
     {
-      filiais: new Standard002FilialRepository(db),
-      locais: new Standard002LocalRepository(db),
-      colecoes: new Standard002ColecaoVinculoRepository(db),
-      tabelasPreco: new Standard002LocalTabelaPrecoRepository(db),
-      locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(db),
-      locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(db),
+      filiais: new Standard002FilialRepository(new Standard002FilialRepositoryYDNDB(db)),
+      locais: new Standard002LocalRepository(new Standard002LocalRepositoryYDNDB(db)),
+      colecoes: new Standard002ColecaoVinculoRepository(new Standard002ColecaoVinculoRepositoryYDNDB(db)),
+      tabelasPreco: new Standard002LocalTabelaPrecoRepository(new Standard002LocalTabelaPrecoRepositoryYDNDB(db)),
+      locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(
+        new Standard002LocalCondicaoPagamentoRepositoryYDNDB(db),
+      ),
+      locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(
+        new Standard002LocalTipoCobrancaRepositoryYDNDB(db),
+      ),
       segmentos: new Visao360SegmentoRepository(new Visao360SegmentoRepositoryYDNDB(db)),
       bloqueios: new Visao360BloqueioRepository(new Visao360BloqueioRepositoryYDNDB(db)),
       bloqueioService: new BloqueioService(),

@@ -10,7 +10,9 @@ import { BloqueioService } from '@/app/services/BloqueioService';
 import { Standard002PedidoController, type PedidoDeps } from '@/app/modules/standard002/Standard002PedidoController';
 import { Standard002Pedido } from '@/app/modules/standard002/entity/Standard002Pedido';
 import { Standard002PedidoRepository } from '@/app/modules/standard002/repository/Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 
 const NAME = 'gravar-bench';
 const lines = (n: number) =>
@@ -72,8 +74,8 @@ function controller(db: YDNDBService) {
     now: () => Date.now(),
     logger: { error: () => undefined, info: () => undefined },
     gravacao: {
-      pedidos: new Standard002PedidoRepository(db),
-      tiposSituacao: new Standard002TipoSituacaoPedidoRepository(db),
+      pedidos: new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db)),
+      tiposSituacao: new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
       atendimentos: { findByPK: async () => undefined },
       factory: new Standard002Pedido(),
       bloqueios: { findByIdParceiro: async () => [], findByIdLocal: async () => [], findByFilial: async () => [] },

@@ -6,6 +6,7 @@ import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
 import { coreModule } from '@/app/modules/core/module';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '@/app/modules/standard002/stores';
 import { Standard002ProdutoRepository } from '@/app/modules/standard002/repository/Standard002ProdutoRepository';
+import { Standard002ProdutoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002ProdutoRepositoryYDNDB';
 import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CatalogoService } from '@/app/modules/catalogo/CatalogoService';
@@ -117,7 +118,9 @@ function tab(db: YDNDBService, h0: PedidoTabsHost, grade = new GradePedido()) {
     new ProdutosTabModel(
       markRaw({
         host: h0,
-        produtos: new Standard002ProdutoRepository(db) as unknown as ProdutoReader,
+        produtos: new Standard002ProdutoRepository(
+          new Standard002ProdutoRepositoryYDNDB(db),
+        ) as unknown as ProdutoReader,
         catalogo: new CatalogoService(),
         grade,
         gradeModal: { show: async () => undefined, hide: async () => undefined },

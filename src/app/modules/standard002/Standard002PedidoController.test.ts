@@ -12,16 +12,25 @@ import { Visao360SegmentoRepository } from '../visao360/repository/Visao360Segme
 import { Visao360SegmentoRepositoryYDNDB } from '../visao360/repository/Visao360SegmentoRepositoryYDNDB';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import { Standard002FilialRepository } from './repository/Standard002FilialRepository';
+import { Standard002FilialRepositoryYDNDB } from './repository/Standard002FilialRepositoryYDNDB';
 import { Standard002LocalRepository } from './repository/Standard002LocalRepository';
+import { Standard002LocalRepositoryYDNDB } from './repository/Standard002LocalRepositoryYDNDB';
 import { Standard002ColecaoVinculoRepository } from './repository/Standard002ColecaoVinculoRepository';
+import { Standard002ColecaoVinculoRepositoryYDNDB } from './repository/Standard002ColecaoVinculoRepositoryYDNDB';
 import { Standard002LocalTabelaPrecoRepository } from './repository/Standard002LocalTabelaPrecoRepository';
+import { Standard002LocalTabelaPrecoRepositoryYDNDB } from './repository/Standard002LocalTabelaPrecoRepositoryYDNDB';
 import { Standard002CondicaoPagamentoRepository } from './repository/Standard002CondicaoPagamentoRepository';
+import { Standard002CondicaoPagamentoRepositoryYDNDB } from './repository/Standard002CondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalCondicaoPagamentoRepository } from './repository/Standard002LocalCondicaoPagamentoRepository';
+import { Standard002LocalCondicaoPagamentoRepositoryYDNDB } from './repository/Standard002LocalCondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalTipoCobrancaRepository } from './repository/Standard002LocalTipoCobrancaRepository';
+import { Standard002LocalTipoCobrancaRepositoryYDNDB } from './repository/Standard002LocalTipoCobrancaRepositoryYDNDB';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
 import { Standard002Pedido } from './entity/Standard002Pedido';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from './repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { Visao360AtendimentoRepository } from '../visao360/repository/Visao360AtendimentoRepository';
 import { Visao360AtendimentoRepositoryYDNDB } from '../visao360/repository/Visao360AtendimentoRepositoryYDNDB';
 import {
@@ -225,14 +234,18 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
     flags: { pedidoNaoEditavel: options.naoEditavel ?? false },
     parametros: { getByChave: async (k) => (k === 'QTD_CASAS_DECIMAIS_MONETARIO' ? [{ valor: '3' }] : []) },
     parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
-    condicoesPagamento: new Standard002CondicaoPagamentoRepository(db),
+    condicoesPagamento: new Standard002CondicaoPagamentoRepository(new Standard002CondicaoPagamentoRepositoryYDNDB(db)),
     cabecalho: {
-      filiais: new Standard002FilialRepository(db),
-      locais: new Standard002LocalRepository(db),
-      colecoes: new Standard002ColecaoVinculoRepository(db),
-      tabelasPreco: new Standard002LocalTabelaPrecoRepository(db),
-      locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(db),
-      locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(db),
+      filiais: new Standard002FilialRepository(new Standard002FilialRepositoryYDNDB(db)),
+      locais: new Standard002LocalRepository(new Standard002LocalRepositoryYDNDB(db)),
+      colecoes: new Standard002ColecaoVinculoRepository(new Standard002ColecaoVinculoRepositoryYDNDB(db)),
+      tabelasPreco: new Standard002LocalTabelaPrecoRepository(new Standard002LocalTabelaPrecoRepositoryYDNDB(db)),
+      locaisCondicaoPagamento: new Standard002LocalCondicaoPagamentoRepository(
+        new Standard002LocalCondicaoPagamentoRepositoryYDNDB(db),
+      ),
+      locaisTipoCobranca: new Standard002LocalTipoCobrancaRepository(
+        new Standard002LocalTipoCobrancaRepositoryYDNDB(db),
+      ),
       segmentos: new Visao360SegmentoRepository(new Visao360SegmentoRepositoryYDNDB(db)),
       bloqueios,
       bloqueioService,
@@ -246,8 +259,8 @@ async function world(options: { naoEditavel?: boolean; held?: Record<string, unk
     logger: { error: (...a: unknown[]) => void logged.push(a), info: () => undefined },
     tabModels: () => ({ produtos: tab('produtos'), carrinho: tab('carrinho'), resumo: resumoTab }),
     gravacao: {
-      pedidos: new Standard002PedidoRepository(db),
-      tiposSituacao: new Standard002TipoSituacaoPedidoRepository(db),
+      pedidos: new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db)),
+      tiposSituacao: new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
       atendimentos: new Visao360AtendimentoRepository(new Visao360AtendimentoRepositoryYDNDB(db, () => 'VIZIZuz')),
       factory: new Standard002Pedido(),
       bloqueios,

@@ -13,7 +13,9 @@ import { ESglTipoSituacaoPedido, Standard002TipoSituacaoPedido } from './entity/
 import type { PedidoCarrinhoItem } from './entity/types';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from './repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { createPedido, SituacaoPedidoAusenteError, type PedidoSnapshot } from './createPedido';
 import type { CarrinhoItens } from './pedidoForm';
 
@@ -84,13 +86,15 @@ async function world(statuses = ['NF', 'PP']) {
   );
   const visits = new Map([['visit-1', { $$uuid: 'visit-1' }]]);
   const service = new PedidoService();
-  const pedidos = new Standard002PedidoRepository(db);
+  const pedidos = new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db));
   const ctx = {
     usuario: { $$uuid: 'user-1', $$id: 1 },
     pedidoService: service,
     factory: new Standard002Pedido(() => `uuid-${++seq}`),
     pedidoRepository: pedidos,
-    tipoSituacaoPedidoRepository: new Standard002TipoSituacaoPedidoRepository(db),
+    tipoSituacaoPedidoRepository: new Standard002TipoSituacaoPedidoRepository(
+      new Standard002TipoSituacaoPedidoRepositoryYDNDB(db),
+    ),
     atendimentoRepository: { findByPK: async (id: string) => visits.get(id) },
     sglOrigem: 'VIZIZuz',
     now: () => clock,

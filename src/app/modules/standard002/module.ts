@@ -1,5 +1,6 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
+import { provideRepository } from '../../database/repository';
 import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
@@ -8,15 +9,25 @@ import * as K from './keys';
 import { Standard002Pedido } from './entity/Standard002Pedido';
 import { Standard002TipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import { Standard002FilialRepository } from './repository/Standard002FilialRepository';
+import { Standard002FilialRepositoryYDNDB } from './repository/Standard002FilialRepositoryYDNDB';
 import { Standard002LocalRepository } from './repository/Standard002LocalRepository';
+import { Standard002LocalRepositoryYDNDB } from './repository/Standard002LocalRepositoryYDNDB';
 import { Standard002ColecaoVinculoRepository } from './repository/Standard002ColecaoVinculoRepository';
+import { Standard002ColecaoVinculoRepositoryYDNDB } from './repository/Standard002ColecaoVinculoRepositoryYDNDB';
 import { Standard002LocalTabelaPrecoRepository } from './repository/Standard002LocalTabelaPrecoRepository';
+import { Standard002LocalTabelaPrecoRepositoryYDNDB } from './repository/Standard002LocalTabelaPrecoRepositoryYDNDB';
 import { Standard002CondicaoPagamentoRepository } from './repository/Standard002CondicaoPagamentoRepository';
+import { Standard002CondicaoPagamentoRepositoryYDNDB } from './repository/Standard002CondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalCondicaoPagamentoRepository } from './repository/Standard002LocalCondicaoPagamentoRepository';
+import { Standard002LocalCondicaoPagamentoRepositoryYDNDB } from './repository/Standard002LocalCondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalTipoCobrancaRepository } from './repository/Standard002LocalTipoCobrancaRepository';
+import { Standard002LocalTipoCobrancaRepositoryYDNDB } from './repository/Standard002LocalTipoCobrancaRepositoryYDNDB';
 import { Standard002ProdutoRepository } from './repository/Standard002ProdutoRepository';
+import { Standard002ProdutoRepositoryYDNDB } from './repository/Standard002ProdutoRepositoryYDNDB';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from './repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 import { CONSULTA_HISTORICO_STATES } from '../consulta/module';
 
@@ -68,36 +79,47 @@ export const standard002Module: ModuleDefinition = {
   services: [
     provide(K.STANDARD002_PEDIDO, () => new Standard002Pedido()),
     provide(K.STANDARD002_TIPO_SITUACAO_PEDIDO, () => new Standard002TipoSituacaoPedido()),
-    provide(K.STANDARD002_FILIAL_REPOSITORY, (c) => new Standard002FilialRepository(c.get(YDNDB_SERVICE))),
-    provide(K.STANDARD002_LOCAL_REPOSITORY, (c) => new Standard002LocalRepository(c.get(YDNDB_SERVICE))),
-    provide(
+    provideRepository(K.STANDARD002_FILIAL_REPOSITORY, Standard002FilialRepository, Standard002FilialRepositoryYDNDB),
+    provideRepository(K.STANDARD002_LOCAL_REPOSITORY, Standard002LocalRepository, Standard002LocalRepositoryYDNDB),
+    provideRepository(
       K.STANDARD002_COLECAO_VINCULO_REPOSITORY,
-      (c) => new Standard002ColecaoVinculoRepository(c.get(YDNDB_SERVICE)),
+      Standard002ColecaoVinculoRepository,
+      Standard002ColecaoVinculoRepositoryYDNDB,
     ),
-    provide(
+    provideRepository(
       K.STANDARD002_LOCAL_TABELA_PRECO_REPOSITORY,
-      (c) => new Standard002LocalTabelaPrecoRepository(c.get(YDNDB_SERVICE)),
+      Standard002LocalTabelaPrecoRepository,
+      Standard002LocalTabelaPrecoRepositoryYDNDB,
     ),
-    provide(
+    provideRepository(
       K.STANDARD002_CONDICAO_PAGAMENTO_REPOSITORY,
-      (c) => new Standard002CondicaoPagamentoRepository(c.get(YDNDB_SERVICE)),
+      Standard002CondicaoPagamentoRepository,
+      Standard002CondicaoPagamentoRepositoryYDNDB,
     ),
-    provide(
+    provideRepository(
       K.STANDARD002_LOCAL_CONDICAO_PAGAMENTO_REPOSITORY,
-      (c) => new Standard002LocalCondicaoPagamentoRepository(c.get(YDNDB_SERVICE)),
+      Standard002LocalCondicaoPagamentoRepository,
+      Standard002LocalCondicaoPagamentoRepositoryYDNDB,
     ),
-    provide(
+    provideRepository(
       K.STANDARD002_LOCAL_TIPO_COBRANCA_REPOSITORY,
-      (c) => new Standard002LocalTipoCobrancaRepository(c.get(YDNDB_SERVICE)),
+      Standard002LocalTipoCobrancaRepository,
+      Standard002LocalTipoCobrancaRepositoryYDNDB,
     ),
-    provide(K.STANDARD002_PRODUTO_REPOSITORY, (c) => new Standard002ProdutoRepository(c.get(YDNDB_SERVICE))),
+    provideRepository(
+      K.STANDARD002_PRODUTO_REPOSITORY,
+      Standard002ProdutoRepository,
+      Standard002ProdutoRepositoryYDNDB,
+    ),
     provide(K.STANDARD002_PEDIDO_REPOSITORY, (c) => {
       const logger = c.get(LOGGER);
-      return new Standard002PedidoRepository(c.get(YDNDB_SERVICE), (message, error) => logger.error(message, error));
+      const logError = (message: string, error: unknown) => logger.error(message, error);
+      return new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(c.get(YDNDB_SERVICE), logError));
     }),
-    provide(
+    provideRepository(
       K.STANDARD002_TIPO_SITUACAO_PEDIDO_REPOSITORY,
-      (c) => new Standard002TipoSituacaoPedidoRepository(c.get(YDNDB_SERVICE)),
+      Standard002TipoSituacaoPedidoRepository,
+      Standard002TipoSituacaoPedidoRepositoryYDNDB,
     ),
   ],
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '../stores';
 import { Standard002ProdutoRepository } from '../repository/Standard002ProdutoRepository';
+import { Standard002ProdutoRepositoryYDNDB } from '../repository/Standard002ProdutoRepositoryYDNDB';
 import type { ProdutoReader } from './ProdutoPedido';
 import { gradeCellKey } from '../grade/gradeModel';
 import type { GradeMapEntry } from '../grade/types';
@@ -89,7 +90,10 @@ describe('products tab', () => {
       [stored(camiseta), stored(outraMarca, 'M2'), stored(bermuda, 'M1', 'outro')],
       false,
     );
-    const ctx = setup([], new Standard002ProdutoRepository(db) as unknown as ProdutoReader);
+    const ctx = setup(
+      [],
+      new Standard002ProdutoRepository(new Standard002ProdutoRepositoryYDNDB(db)) as unknown as ProdutoReader,
+    );
     await ctx.tab.carregarProdutos();
     expect(ctx.tab.produtos.map((p) => [p.descricao, p.hasTabelaPreco])).toEqual([['Camiseta', true]]);
     await ctx.tab.openGradeProduto(ctx.tab.produtos[0]);

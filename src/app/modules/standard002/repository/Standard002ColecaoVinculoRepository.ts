@@ -1,14 +1,9 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { Standard002ColecaoVinculoRepositoryYDNDB } from './Standard002ColecaoVinculoRepositoryYDNDB';
+import type { Standard002ColecaoVinculoRepositoryYDNDB } from './Standard002ColecaoVinculoRepositoryYDNDB';
 
 /** Links of collections to brands (`standard002_ColecaoVinculo`). */
 export class Standard002ColecaoVinculoRepository {
-  private readonly store: Standard002ColecaoVinculoRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Standard002ColecaoVinculoRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Standard002ColecaoVinculoRepositoryYDNDB) {}
 
   getListBySegmento(segmento: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
     return this.store.getListBySegmento(segmento);

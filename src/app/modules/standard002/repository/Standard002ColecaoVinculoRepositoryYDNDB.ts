@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { COLECAO_VINCULO_STORE } from '../stores';
 import { hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.COLECAO_VINCULO;
+const STORE = COLECAO_VINCULO_STORE.name;
 export const COLECAO_VINCULO_LIMIT = 100000;
 
 export class Standard002ColecaoVinculoRepositoryYDNDB {
@@ -13,6 +13,9 @@ export class Standard002ColecaoVinculoRepositoryYDNDB {
   getListBySegmento(segmento: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
     const key = uuidOf(segmento);
     if (!hasKey(key)) return Promise.resolve([]);
-    return this.db.from(STORE).where('$marca.$$uuid', '=', key).list(COLECAO_VINCULO_LIMIT);
+    return this.db
+      .from(STORE)
+      .where(COLECAO_VINCULO_STORE.index('$marca.$$uuid'), '=', key)
+      .list(COLECAO_VINCULO_LIMIT);
   }
 }

@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { CONDICAO_PAGAMENTO_STORE } from '../stores';
 import { getOrNothing } from './keyLookup';
 
-const STORE = STANDARD002_STORES.CONDICAO_PAGAMENTO;
+const STORE = CONDICAO_PAGAMENTO_STORE.name;
 
 export class Standard002CondicaoPagamentoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}

@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Key, StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { FILIAL_STORE } from '../stores';
 import { getOrEmpty, hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.FILIAL;
+const STORE = FILIAL_STORE.name;
 
 export class Standard002FilialRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -16,7 +16,7 @@ export class Standard002FilialRepositoryYDNDB {
   getListByUsuario(usuario: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
     const key = uuidOf(usuario);
     if (!hasKey(key)) return Promise.resolve([]);
-    return this.db.andQuery(STORE, [{ field: 'index_usuario', value: key }]);
+    return this.db.andQuery(STORE, [{ field: FILIAL_STORE.index('index_usuario'), value: key }]);
   }
 
   findById(idFilial: unknown): Promise<StoredRecord> {

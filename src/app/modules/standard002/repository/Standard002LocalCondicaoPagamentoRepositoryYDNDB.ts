@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { LOCAL_CONDICAO_PAGAMENTO_STORE } from '../stores';
 import { hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.LOCAL_CONDICAO_PAGAMENTO;
+const STORE = LOCAL_CONDICAO_PAGAMENTO_STORE.name;
 
 export class Standard002LocalCondicaoPagamentoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -12,6 +12,6 @@ export class Standard002LocalCondicaoPagamentoRepositoryYDNDB {
   getListByLocal(local: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
     const key = uuidOf(local);
     if (!hasKey(key)) return Promise.resolve([]);
-    return this.db.from(STORE).where('index_local', '=', key).list();
+    return this.db.from(STORE).where(LOCAL_CONDICAO_PAGAMENTO_STORE.index('index_local'), '=', key).list();
   }
 }

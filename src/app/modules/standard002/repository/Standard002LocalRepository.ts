@@ -1,14 +1,9 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { Standard002LocalRepositoryYDNDB } from './Standard002LocalRepositoryYDNDB';
+import type { Standard002LocalRepositoryYDNDB } from './Standard002LocalRepositoryYDNDB';
 
 /** The customers' locals as the order entry sees them (`standard002_Local`). */
 export class Standard002LocalRepository {
-  private readonly store: Standard002LocalRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Standard002LocalRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Standard002LocalRepositoryYDNDB) {}
 
   findById(uuid: unknown): Promise<StoredRecord> {
     return this.store.findById(uuid);

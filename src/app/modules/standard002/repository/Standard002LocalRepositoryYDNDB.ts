@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { LOCAL_STORE } from '../stores';
 import { getOrEmpty } from './keyLookup';
 
-const STORE = STANDARD002_STORES.LOCAL;
+const STORE = LOCAL_STORE.name;
 export const LOCAL_LIMIT = 100000;
 
 export class Standard002LocalRepositoryYDNDB {

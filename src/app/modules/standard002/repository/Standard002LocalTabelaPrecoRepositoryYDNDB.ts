@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { LOCAL_TABELA_PRECO_STORE } from '../stores';
 import { hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.LOCAL_TABELA_PRECO;
+const STORE = LOCAL_TABELA_PRECO_STORE.name;
 
 export class Standard002LocalTabelaPrecoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -17,8 +17,8 @@ export class Standard002LocalTabelaPrecoRepositoryYDNDB {
     const loc = uuidOf(local);
     if (!hasKey(marca) || !hasKey(loc)) return Promise.resolve([]);
     return this.db.andQuery(STORE, [
-      { field: 'index_marca', value: marca },
-      { field: 'index_local', value: loc },
+      { field: LOCAL_TABELA_PRECO_STORE.index('index_marca'), value: marca },
+      { field: LOCAL_TABELA_PRECO_STORE.index('index_local'), value: loc },
     ]);
   }
 }

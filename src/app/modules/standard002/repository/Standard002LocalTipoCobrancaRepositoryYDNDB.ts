@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { LOCAL_TIPO_COBRANCA_STORE } from '../stores';
 import { hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.LOCAL_TIPO_COBRANCA;
+const STORE = LOCAL_TIPO_COBRANCA_STORE.name;
 
 export class Standard002LocalTipoCobrancaRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -12,6 +12,6 @@ export class Standard002LocalTipoCobrancaRepositoryYDNDB {
   getListByLocal(local: { $$uuid?: unknown } | string): Promise<StoredRecord[]> {
     const key = uuidOf(local);
     if (!hasKey(key)) return Promise.resolve([]);
-    return this.db.from(STORE).where('index_local', '=', key).list();
+    return this.db.from(STORE).where(LOCAL_TIPO_COBRANCA_STORE.index('index_local'), '=', key).list();
   }
 }

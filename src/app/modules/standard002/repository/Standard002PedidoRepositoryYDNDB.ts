@@ -1,10 +1,10 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Key } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { PEDIDO_STORE } from '../stores';
 import type { Pedido } from '../entity/types';
 import { getOrNothing, hasKey } from './keyLookup';
 
-const STORE = STANDARD002_STORES.PEDIDO;
+const STORE = PEDIDO_STORE.name;
 
 export type LogError = (message: string, error: unknown) => void;
 
@@ -39,7 +39,9 @@ export class Standard002PedidoRepositoryYDNDB {
 
   getListByAtendimento(uuidAtendimento: string): Promise<Pedido[]> {
     if (!hasKey(uuidAtendimento)) return Promise.resolve([]);
-    return this.db.andQuery<Pedido>(STORE, [{ field: 'index_atendimento', value: uuidAtendimento }]);
+    return this.db.andQuery<Pedido>(STORE, [
+      { field: PEDIDO_STORE.index('index_atendimento'), value: uuidAtendimento },
+    ]);
   }
 
   findByPK(uuid: unknown): Promise<Pedido | undefined> {

@@ -1,14 +1,9 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoredRecord } from '../../../database/types';
-import { Standard002ProdutoRepositoryYDNDB } from './Standard002ProdutoRepositoryYDNDB';
+import type { Standard002ProdutoRepositoryYDNDB } from './Standard002ProdutoRepositoryYDNDB';
 
 /** Products (`standard002_Produto`). */
 export class Standard002ProdutoRepository {
-  private readonly store: Standard002ProdutoRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Standard002ProdutoRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Standard002ProdutoRepositoryYDNDB) {}
 
   findById(uuid: unknown): Promise<StoredRecord> {
     return this.store.findById(uuid);

@@ -1,9 +1,9 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Key, StoredRecord } from '../../../database/types';
-import { STANDARD002_STORES } from '../stores';
+import { PRODUTO_STORE } from '../stores';
 import { getOrEmpty, hasKey, uuidOf } from './keyLookup';
 
-const STORE = STANDARD002_STORES.PRODUTO;
+const STORE = PRODUTO_STORE.name;
 
 export class Standard002ProdutoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
@@ -20,7 +20,7 @@ export class Standard002ProdutoRepositoryYDNDB {
   ): Promise<StoredRecord[]> {
     const key = uuidOf(usuario);
     if (!hasKey(key)) return Promise.resolve([]);
-    return this.db.andQuery(STORE, [{ field: 'index_usuario', value: key }]);
+    return this.db.andQuery(STORE, [{ field: PRODUTO_STORE.index('index_usuario'), value: key }]);
   }
 
   save(data: StoredRecord): Promise<Key> {

@@ -1,14 +1,9 @@
-import type { YDNDBService } from '../../../database/YDNDBService';
 import type { TipoSituacaoPedido } from '../entity/types';
-import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './Standard002TipoSituacaoPedidoRepositoryYDNDB';
+import type { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './Standard002TipoSituacaoPedidoRepositoryYDNDB';
 
 /** Order status records (`standard002_TipoSituacaoPedido`). */
 export class Standard002TipoSituacaoPedidoRepository {
-  private readonly store: Standard002TipoSituacaoPedidoRepositoryYDNDB;
-
-  constructor(db: YDNDBService) {
-    this.store = new Standard002TipoSituacaoPedidoRepositoryYDNDB(db);
-  }
+  constructor(private readonly store: Standard002TipoSituacaoPedidoRepositoryYDNDB) {}
 
   findBySgl(sgl: string): Promise<TipoSituacaoPedido[]> {
     return this.store.findBySgl(sgl);

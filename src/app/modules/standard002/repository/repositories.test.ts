@@ -2,15 +2,25 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from '../stores';
 import { Standard002FilialRepository } from './Standard002FilialRepository';
+import { Standard002FilialRepositoryYDNDB } from './Standard002FilialRepositoryYDNDB';
 import { Standard002LocalRepository } from './Standard002LocalRepository';
+import { Standard002LocalRepositoryYDNDB } from './Standard002LocalRepositoryYDNDB';
 import { Standard002ColecaoVinculoRepository } from './Standard002ColecaoVinculoRepository';
+import { Standard002ColecaoVinculoRepositoryYDNDB } from './Standard002ColecaoVinculoRepositoryYDNDB';
 import { Standard002LocalTabelaPrecoRepository } from './Standard002LocalTabelaPrecoRepository';
+import { Standard002LocalTabelaPrecoRepositoryYDNDB } from './Standard002LocalTabelaPrecoRepositoryYDNDB';
 import { Standard002CondicaoPagamentoRepository } from './Standard002CondicaoPagamentoRepository';
+import { Standard002CondicaoPagamentoRepositoryYDNDB } from './Standard002CondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalCondicaoPagamentoRepository } from './Standard002LocalCondicaoPagamentoRepository';
+import { Standard002LocalCondicaoPagamentoRepositoryYDNDB } from './Standard002LocalCondicaoPagamentoRepositoryYDNDB';
 import { Standard002LocalTipoCobrancaRepository } from './Standard002LocalTipoCobrancaRepository';
+import { Standard002LocalTipoCobrancaRepositoryYDNDB } from './Standard002LocalTipoCobrancaRepositoryYDNDB';
 import { Standard002ProdutoRepository } from './Standard002ProdutoRepository';
+import { Standard002ProdutoRepositoryYDNDB } from './Standard002ProdutoRepositoryYDNDB';
 import { Standard002PedidoRepository } from './Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from './Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from './Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { Visao360PedidoRepository } from '../../visao360/repository/Visao360PedidoRepository';
 import { Visao360PedidoRepositoryYDNDB } from '../../visao360/repository/Visao360PedidoRepositoryYDNDB';
 import type { Pedido } from '../entity/types';
@@ -91,9 +101,9 @@ describe('reference repositories', () => {
     ]);
     await db.putAll(S.PRODUTO, [{ $$uuid: 'p1', $usuarioProdutoList: [{ $usuario: u('u1') }] }, { $$uuid: 'p2' }]);
     await db.put(S.LOCAL, { $$uuid: 'l1', descricao: 'Matriz' });
-    const filiais = new Standard002FilialRepository(db);
-    const locais = new Standard002LocalRepository(db);
-    const produtos = new Standard002ProdutoRepository(db);
+    const filiais = new Standard002FilialRepository(new Standard002FilialRepositoryYDNDB(db));
+    const locais = new Standard002LocalRepository(new Standard002LocalRepositoryYDNDB(db));
+    const produtos = new Standard002ProdutoRepository(new Standard002ProdutoRepositoryYDNDB(db));
     expect((await filiais.getListByLocalAndUsuario('any-local', u('u1'))).map((f) => f.$$uuid)).toEqual(['f1']);
     expect((await filiais.getListByUsuario(u('u2'))).map((f) => f.$$uuid)).toEqual(['f2']);
     expect((await produtos.getListByUsuarioAndMarcaAndColecao(u('u1'), 'm', 'c')).map((p) => p.$$uuid)).toEqual(['p1']);
@@ -128,13 +138,31 @@ describe('reference repositories', () => {
     await db.putAll(S.LOCAL_TIPO_COBRANCA, [{ $$uuid: 'tc1', $local: u('l1') }]);
     await db.putAll(S.CONDICAO_PAGAMENTO, [{ $$uuid: 'cp1' }, { $$uuid: 'cp2' }]);
     const ids = (list: { $$uuid?: unknown }[]) => list.map((r) => r.$$uuid);
-    expect(ids(await new Standard002ColecaoVinculoRepository(db).getListBySegmento(u('m1')))).toEqual(['cv1']);
-    const tabelas = new Standard002LocalTabelaPrecoRepository(db);
+    expect(
+      ids(
+        await new Standard002ColecaoVinculoRepository(
+          new Standard002ColecaoVinculoRepositoryYDNDB(db),
+        ).getListBySegmento(u('m1')),
+      ),
+    ).toEqual(['cv1']);
+    const tabelas = new Standard002LocalTabelaPrecoRepository(new Standard002LocalTabelaPrecoRepositoryYDNDB(db));
     expect(ids(await tabelas.getListBySegmentoAndLocal(u('m1'), u('l1')))).toEqual(['t1']);
     expect(await tabelas.getListBySegmentoAndLocal(u('m1'), '')).toEqual([]);
-    expect(ids(await new Standard002LocalCondicaoPagamentoRepository(db).getListByLocal(u('l2')))).toEqual(['lc2']);
-    expect(ids(await new Standard002LocalTipoCobrancaRepository(db).getListByLocal('l1'))).toEqual(['tc1']);
-    const condicoes = new Standard002CondicaoPagamentoRepository(db);
+    expect(
+      ids(
+        await new Standard002LocalCondicaoPagamentoRepository(
+          new Standard002LocalCondicaoPagamentoRepositoryYDNDB(db),
+        ).getListByLocal(u('l2')),
+      ),
+    ).toEqual(['lc2']);
+    expect(
+      ids(
+        await new Standard002LocalTipoCobrancaRepository(
+          new Standard002LocalTipoCobrancaRepositoryYDNDB(db),
+        ).getListByLocal('l1'),
+      ),
+    ).toEqual(['tc1']);
+    const condicoes = new Standard002CondicaoPagamentoRepository(new Standard002CondicaoPagamentoRepositoryYDNDB(db));
     expect(ids(await condicoes.getList())).toEqual(['cp1', 'cp2']);
     expect((await condicoes.findById('cp2'))?.$$uuid).toBe('cp2');
     expect(await condicoes.findById('none')).toBeUndefined();
@@ -143,9 +171,11 @@ describe('reference repositories', () => {
   it("a failed read of a local's payment conditions reaches the caller as a failure", async () => {
     const { db } = setup();
     vi.spyOn(db, 'runQuery').mockRejectedValue(new Error('disco cheio'));
-    await expect(new Standard002LocalCondicaoPagamentoRepository(db).getListByLocal('l1')).rejects.toThrow(
-      'disco cheio',
-    );
+    await expect(
+      new Standard002LocalCondicaoPagamentoRepository(
+        new Standard002LocalCondicaoPagamentoRepositoryYDNDB(db),
+      ).getListByLocal('l1'),
+    ).rejects.toThrow('disco cheio');
   });
 });
 
@@ -155,7 +185,7 @@ describe('Standard002PedidoRepository', () => {
 
   it('saves with a change row, finds by key and visit, lists by number as text, removes', async () => {
     const { db } = setup();
-    const repo = new Standard002PedidoRepository(db);
+    const repo = new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db));
     for (const p of [pedido('a', '9', 'v1'), pedido('b', '0', null), pedido('c', '10', 'v1')]) await repo.save(p);
     expect((await repo.getList()).map((p) => p.numeroPedido)).toEqual(['0', '10', '9']);
     expect((await repo.getListByAtendimento('v1')).map((p) => p.$$uuid).sort()).toEqual(['a', 'c']);
@@ -183,7 +213,7 @@ describe('Standard002PedidoRepository', () => {
     const { db } = setup();
     const logged: unknown[] = [];
     vi.spyOn(db, 'put').mockRejectedValue(new Error('quota'));
-    const repo = new Standard002PedidoRepository(db, (_m, e) => logged.push(e));
+    const repo = new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db, (_m, e) => logged.push(e)));
     await expect(repo.save(pedido('a', '0', null))).rejects.toThrow('quota');
     expect(logged).toHaveLength(1);
   });
@@ -196,7 +226,7 @@ describe('Standard002TipoSituacaoPedidoRepository', () => {
       { $$uuid: 's1', sglTipoSituacaoPedido: 'NF' },
       { $$uuid: 's2', sglTipoSituacaoPedido: 'PP' },
     ]);
-    const repo = new Standard002TipoSituacaoPedidoRepository(db);
+    const repo = new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db));
     expect((await repo.findBySgl('PP')).map((s) => s.$$uuid)).toEqual(['s2']);
     expect(await repo.findBySgl('XX')).toEqual([]);
     expect((await repo.findByPK('s1'))?.sglTipoSituacaoPedido).toBe('NF');
