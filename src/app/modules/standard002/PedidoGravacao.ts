@@ -3,7 +3,6 @@ import { formatMoneySimple } from '@/utils/money';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
-import { keepRaw } from '@/utils/keepRaw';
 import type { PedidoProdutoLinha } from '../../services/PedidoService';
 import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { Pedido, PedidoCarrinhoItem } from './entity/types';
@@ -56,15 +55,10 @@ export class PedidoGravacao {
   /** The read of a reopened order's customer; a save waits for it. */
   private parceiroLido: Promise<unknown> = Promise.resolve();
 
-  private readonly deps: GravacaoDeps;
-
   constructor(
     private readonly screen: Standard002PedidoController,
-    deps: GravacaoDeps,
-  ) {
-    // Repositories and the database behind them must never become view proxies.
-    this.deps = keepRaw({ ...deps });
-  }
+    private readonly deps: GravacaoDeps,
+  ) {}
 
   private get ctx() {
     return this.screen.pedidoService;

@@ -8,6 +8,7 @@ import { ParameterReader, type ParameterSource } from '@/app/modules/core/Parame
 import { realTime, type TimePort } from '@/platform/time/types';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
+import { keepRaw } from '@/utils/keepRaw';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
 import {
   addEnderecos,
@@ -89,8 +90,6 @@ export interface SelecaoClienteDeps {
   logger: { error(...args: unknown[]): void };
   /** Runs the function after the delay (the paging timer). */
   time?: TimePort;
-  /** Keeps a large list out of the view's deep reactivity (Vue's markRaw in the app). */
-  raw?: <T extends object>(value: T) => T;
   locale?: string | string[];
 }
 
@@ -151,10 +150,6 @@ export class Visao360SelecionaClienteController {
     return this.totalDisplayed < this.data.length;
   }
 
-  private raw<T extends object>(value: T): T {
-    return this.deps.raw ? this.deps.raw(value) : value;
-  }
-
   /**
    * Entering the screen: the back handler, then the list, shown as soon as it is ready, and the unit
    * choice. The list is what the store holds now: the last entry's list when the store has not changed
@@ -199,12 +194,12 @@ export class Visao360SelecionaClienteController {
     const todos = await parceiros.findAll();
     addEnderecos(todos);
     sortByNome(todos, this.collator);
-    const letters = this.raw(todos.map(letra));
+    const letters = keepRaw(todos.map(letra));
     const lista: ClienteListaCarregada = {
-      todos: this.raw(todos),
-      keys: this.raw(todos.map(searchKey)),
+      todos: keepRaw(todos),
+      keys: keepRaw(todos.map(searchKey)),
       letters,
-      dataTodos: this.raw(groupByLetter(todos, (_p, i) => letters[i])),
+      dataTodos: keepRaw(groupByLetter(todos, (_p, i) => letters[i])),
     };
     if (changeCount !== undefined) cache?.set(changeCount, lista);
     return lista;
@@ -212,7 +207,7 @@ export class Visao360SelecionaClienteController {
 
   /** Shows a list already in name order (every list shown is all customers or a part of them, in order). */
   private mostrar(list: Parceiro[]): void {
-    this.mostrarGrupos(list.length, this.raw(groupByLetter(list)));
+    this.mostrarGrupos(list.length, keepRaw(groupByLetter(list)));
   }
 
   private mostrarTodos(): void {
@@ -254,7 +249,7 @@ export class Visao360SelecionaClienteController {
         outLetters.push(letters[i]);
       }
     }
-    this.mostrarGrupos(out.length, this.raw(groupByLetter(out, (_p, i) => outLetters[i])));
+    this.mostrarGrupos(out.length, keepRaw(groupByLetter(out, (_p, i) => outLetters[i])));
   }
 
   showSearchBar(): void {

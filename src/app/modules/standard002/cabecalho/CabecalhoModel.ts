@@ -1,6 +1,6 @@
 import { convertTOCombo, getUUID_Id, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
-import { keepRaw } from '@/utils/keepRaw';
+import { LatestOnly } from '@/utils/latestOnly';
 import type { StoredRecord } from '../../../database/types';
 import { HEADER_FIELDS, localDayStart, type Escolha, type HeaderField, type PedidoForm } from '../pedidoForm';
 
@@ -47,7 +47,7 @@ export interface CabecalhoHost {
 
 /** A cascade run: superseded by any later one, and marked when it fills the screen's start. */
 interface Run {
-  id: number;
+  isLatest: () => boolean;
   start: boolean;
 }
 
@@ -68,15 +68,14 @@ export class CabecalhoModel {
   condicaoPagamentoMap = new Map<string, Rec>();
   pedidoBloqueado = false;
   $error: Partial<Record<HeaderField | 'dataPrimeiraEntregaRange', boolean>> = {};
-  private runs = 0;
+  private readonly runs = new LatestOnly();
 
   private readonly repos: CabecalhoRepos;
   private readonly host: CabecalhoHost;
 
   constructor(repos: CabecalhoRepos, host: CabecalhoHost) {
-    // The stores and the screen stay the objects they are when the view binds this model.
-    this.repos = keepRaw({ ...repos });
-    this.host = keepRaw(host);
+    this.repos = { ...repos };
+    this.host = host;
   }
 
   private get form(): PedidoForm {
@@ -84,12 +83,12 @@ export class CabecalhoModel {
   }
 
   private newRun(start: boolean): Run {
-    return { id: ++this.runs, start };
+    return { isLatest: this.runs.start(), start };
   }
 
   /** Stops a cascade that a later one replaced, before it writes anything more. */
   private live(run: Run): void {
-    if (run.id !== this.runs) throw new Superseded();
+    if (!run.isLatest()) throw new Superseded();
   }
 
   /** Runs a cascade from its top; a superseded one ends quietly, a failure is logged. */

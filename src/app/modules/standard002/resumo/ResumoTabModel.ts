@@ -1,6 +1,7 @@
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
+import { LatestOnly } from '@/utils/latestOnly';
 import { quantidade } from '../carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
@@ -34,7 +35,7 @@ export class ResumoTabModel {
   /** What the discount field holds (a number field gives numbers or texts). */
   pDescontoCampo: number | string | null = null;
   // Keystrokes may start computations faster than the parameter reads end: the latest one wins.
-  private vez = 0;
+  private readonly runs = new LatestOnly();
   private readonly parametros: ParameterReader;
 
   constructor(
@@ -80,9 +81,9 @@ export class ResumoTabModel {
     const host = this.deps.host;
     const casas = host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const carrinho = host.carrinhoItens;
-    const vez = ++this.vez;
+    const isLatest = this.runs.start();
     const param = await this.parametros.number(PARAM_DESCONTO_MAXIMO, NaN);
-    if (vez !== this.vez) return;
+    if (!isLatest()) return;
     const pDescontoParam = Number.isFinite(param) ? param : undefined;
     // A cap above the whole order would still allow a negative order.
     const cap = Math.min(pDescontoParam ?? DESCONTO_MAXIMO_SEM_PARAMETRO, DESCONTO_MAXIMO_SEM_PARAMETRO);
