@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { test, expect, alertMessage, DEMO_USERS, firstSyncAndSignIn, menuEntry } from './fixtures';
+import { test, expect, alertMessage, DEMO_USERS, firstSyncAndSignIn, menuEntry, sideMenuActive } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -59,9 +59,6 @@ async function pick(page: Page, field: string, text?: string) {
   await option.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
-
-const menuAtivo = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-menu.side-menu') as HTMLIonMenuElement).isActive());
 
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -171,7 +168,7 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await abrirCatalogo(page, geral.titulo);
 
   const listagem = shown(page, 'catalogo-listagem');
-  const menuNaVisita = await menuAtivo(page);
+  const menuNaVisita = await sideMenuActive(page);
   await listagem.locator('ion-button.buscar').click();
   await listagem.locator('ion-searchbar.busca input').fill(comGrade.codigo);
   const card = listagem.locator(`.catalogo-card[data-uuid="${comGrade.$$uuid}"]`);
@@ -259,7 +256,7 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await page.locator('ion-modal .menubar-catalogo').click();
   await expect(page).toHaveURL(/#\/standard002\/\?/);
   await expect(selecao(page)).toBeVisible();
-  await expect.poll(() => menuAtivo(page)).toBe(false);
+  await expect.poll(() => sideMenuActive(page)).toBe(false);
   expect(menuNaVisita).toBe(true);
 });
 

@@ -79,6 +79,10 @@ export interface DemoUser {
   password: string;
 }
 
+/** Whether the side menu can be opened on the screen shown (a screen can turn its frame's menu off). */
+export const sideMenuActive = (page: Page) =>
+  page.evaluate(() => (document.querySelector('ion-menu.side-menu') as HTMLIonMenuElement).isActive());
+
 /** The demo data's users: a sales representative and a BI analyst. */
 export const DEMO_USERS: Readonly<Record<'vendedor' | 'analista', DemoUser>> = {
   vendedor: { login: 'vendedor', password: 'vendas1' },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS, sideMenuActive } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -80,14 +80,18 @@ test('the order screen: from the customer list and the 360 screen, the header ca
 
   // The customer list's "Novo pedido" opens the screen on the local held down.
   await findCustomer(page, customer.nomeParceiro);
+  expect(await sideMenuActive(page)).toBe(true);
   await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
   await page.locator('ion-modal ion-item.novo-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
   await expect(select(page, 'local')).toHaveJSProperty('value', `${local.$$uuid}_${local.$$id}`);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  // The order screen runs without the side menu.
+  await expect.poll(() => sideMenuActive(page)).toBe(false);
   await pedido(page).locator('.back-button').click();
   await expect(lista(page)).toBeVisible();
+  await expect.poll(() => sideMenuActive(page)).toBe(true);
 
   // In a started visit the 360 screen's plus sign opens the screen with its lists filled.
   await showLocals(page, customer.nomeParceiro);

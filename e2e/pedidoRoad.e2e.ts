@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS, sideMenuActive } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -113,6 +113,7 @@ test('the order road: taken in a visit, complement, saved, finished and sent wit
   await page.locator('ion-modal .menubar-complemento').click();
   const complemento = page.locator('.ion-page.complemento:not(.ion-page-hidden)');
   await expect(complemento.locator('ion-title')).toHaveText('Pedido complemento');
+  await expect.poll(() => sideMenuActive(page)).toBe(false);
   await complemento.locator('.unidade-faturamento ion-select').click();
   await page.locator('ion-popover ion-radio', { hasText: 'Unidade São Paulo' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
 import { resetSYNC, SYNC } from '../sync/SYNC';
 import { registerBuild } from '@/app/startup/registration';
 import { celvaneBuild, standardBuild } from '../../builds';
-import { routesOf } from '../../router';
+import { routesOf, type StateMeta } from '../../router';
 import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 
@@ -84,6 +84,14 @@ describe('states of the order module', () => {
       'consulta.historicoAtendimento',
     ])
       expect(cached(name), name).toBe(false);
+  });
+
+  it('the order, complement and order catalogue screens have no side menu; the histories keep it', () => {
+    const menu = new Map(routes().map((r) => [r.name, (r.meta as unknown as StateMeta | undefined)?.sideMenu]));
+    for (const name of ['pedido.home', 'pedido.complemento', 'pedido.catalogoSelecao', 'pedido.catalogoCarrinho'])
+      expect(menu.get(name), name).toBe(false);
+    for (const name of ['consulta.historicoPedido', 'visao360.historicoPedido'])
+      expect(menu.get(name), name).toBe(true);
   });
 
   it('two states sharing one URL each resolve to a route of their own', () => {

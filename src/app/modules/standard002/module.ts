@@ -33,7 +33,7 @@ import { CONSULTA_HISTORICO_STATES } from '../consulta/module';
 
 const P = STATE_NAME.pedido;
 
-/** The order world's states, in registration order. */
+/** The order world's states, in registration order; the order screens run without the side menu. */
 export const STANDARD002_STATES: StateDefinition[] = [
   { name: P.name, url: '/standard002', abstract: true },
   {
@@ -41,6 +41,7 @@ export const STANDARD002_STATES: StateDefinition[] = [
     url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from',
     parent: P.name,
     component: () => import('./Standard002PedidoPage.vue'),
+    sideMenu: false,
   },
   // The order and visit histories, the visit summary and justification list, on the query section's pages.
   ...CONSULTA_HISTORICO_STATES,
@@ -51,6 +52,7 @@ export const STANDARD002_STATES: StateDefinition[] = [
     url: '/complemento',
     parent: P.name,
     component: () => import('./complemento/ComplementoPage.vue'),
+    sideMenu: false,
   },
 ];
 
