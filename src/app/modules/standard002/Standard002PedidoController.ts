@@ -1,13 +1,20 @@
 import { BACK_PRIORITY } from '@/platform/screen/BackButtonDispatcher';
 import { Utils } from '@/utils/Utils';
-import { SELECIONE_ID } from '@/utils/combo';
 import type { Screen } from '@/platform/screen/types';
 import { STATE_NAME } from '../../States';
 import { ParameterReader } from '../core/ParameterReader';
 import type { PedidoService, PedidoStateParams } from '../../services/PedidoService';
 import type { StoredRecord } from '../../database/types';
 import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
-import type { CarrinhoItens, PedidoForm } from './pedidoForm';
+import { newPedidoForm, type CarrinhoItens, type PedidoForm } from './pedidoForm';
+import {
+  PEDIDO_TABS,
+  type PedidoTab,
+  type PedidoTabId,
+  type PedidoTabModel,
+  type PedidoTabModels,
+  type SlideHandle,
+} from './pedidoTabs';
 import type { PedidoCarrinhoItem } from './entity/types';
 import { PedidoGravacao, type GravacaoDeps } from './PedidoGravacao';
 import { percentualDesconto } from './resumo/ResumoTabModel';
@@ -21,43 +28,6 @@ export const PEDIDO_TEXTS = Object.freeze({
 
 /** The hardware back key runs the screen's own leaving steps, above the framework's "previous view". */
 export const PEDIDO_BACK_PRIORITY = BACK_PRIORITY.SCREEN;
-
-export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';
-
-export interface PedidoTab {
-  id: PedidoTabId;
-  label: string;
-}
-
-const TABS: PedidoTab[] = [
-  { id: 'aba-cabecalho', label: 'Cabeçalho' },
-  { id: 'aba-produtos', label: 'Produtos' },
-  { id: 'aba-carrinho', label: 'Carrinho' },
-  { id: 'aba-resumo', label: 'Resumo' },
-];
-
-/**
- * A tab's own model; the screen calls `load` each time its tab is entered, and loads the products
- * with `tomarCatalogo` when a move to the cart or summary takes the catalogue's cart in first.
- */
-export interface PedidoTabModel {
-  load(options?: { tomarCatalogo?: boolean }): void | Promise<void>;
-  /** The summary's money texts (summary tab only). */
-  readonly resumo?: { total: string | number; vDesconto: string | number };
-  /** Computes the summary with a discount percent (summary tab only; a reopened order's discount). */
-  aplicarDesconto?(percentual: number): void | Promise<void>;
-}
-
-export interface PedidoTabModels {
-  produtos: PedidoTabModel;
-  carrinho: PedidoTabModel;
-  resumo: PedidoTabModel;
-}
-
-/** The slide box, as the view hands it over. */
-export interface SlideHandle {
-  slideTo(index: number): void;
-}
 
 /** What the catalogue service offers the order screen. */
 export interface PedidoCatalogo {
@@ -107,27 +77,6 @@ export interface PedidoParams {
 
 const emptyTab: PedidoTabModel = { load: () => undefined };
 
-function newForm(): PedidoForm {
-  const none = () => ({ id: SELECIONE_ID });
-  return {
-    local: none(),
-    unidade: none(),
-    marca: none(),
-    colecao: none(),
-    tabelaPreco: none(),
-    condicaoPagamento: none(),
-    tipoCobranca: none(),
-    dataPrimeiraEntrega: null,
-    parceiro: null,
-    numeroPedido: '',
-    disableCabecalho: false,
-    pedidoFinalizado: false,
-    complemento: {},
-    termProdutos: '',
-    searchOptProdutos: { id: 0 },
-  };
-}
-
 /**
  * The order screen: a frame over four tabs (header, products, cart, summary). It takes the order
  * context, starts the header cascade, guards every tab move and the menu, shows one alert at a time
@@ -137,7 +86,7 @@ export class Standard002PedidoController {
   readonly usuario: { $$uuid: string; $$id: unknown; nome?: string };
   readonly tabs: PedidoTab[];
   readonly isEdit: boolean;
-  formData: PedidoForm = newForm();
+  formData: PedidoForm = newPedidoForm();
   carrinhoItens: CarrinhoItens = new Map();
   formatters: { QTD_CASAS_DECIMAIS_MONETARIO: string | undefined; QTD_CASAS_DECIMAIS: string | number } = {
     QTD_CASAS_DECIMAIS_MONETARIO: undefined,
@@ -166,7 +115,7 @@ export class Standard002PedidoController {
     private readonly params: PedidoParams,
   ) {
     this.usuario = deps.usuario();
-    this.tabs = TABS.filter((t) => t.id !== 'aba-produtos' || !deps.flags.pedidoNaoEditavel);
+    this.tabs = PEDIDO_TABS.filter((t) => t.id !== 'aba-produtos' || !deps.flags.pedidoNaoEditavel);
     const ctx = deps.pedidoService;
     if (ctx.isBackFromCatalogo()) ctx.setBackFromCatalogo();
     else ctx.init(params as PedidoStateParams);
@@ -232,7 +181,7 @@ export class Standard002PedidoController {
     const aux = held?.carrinhoItensAux as CarrinhoItens | Record<string, PedidoCarrinhoItem[]> | undefined;
     this.carrinhoItens = aux ? new Map(aux instanceof Map ? aux : Object.entries(aux)) : new Map();
     this.cabecalho.condicaoPagamentoMap = new Map();
-    const form = newForm();
+    const form = newPedidoForm();
     if (held) form.dataPrimeiraEntrega = held.dataPrimeiraEntrega ?? null;
     form.numeroPedido = Utils.Pedido.getNumeroPedidoMP(this.usuario as { $$id?: number }, { now: deps.now });
     this.formData = form;

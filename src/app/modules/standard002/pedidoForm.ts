@@ -1,4 +1,4 @@
-import type { ItemCombo } from '@/utils/combo';
+import { SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import type { PedidoCarrinhoItem } from './entity/types';
 
 /** A header choice: a combo item, or an object holding only its id; id "0" is no choice. */
@@ -66,4 +66,26 @@ export function asDate(value: Date | string | number): Date {
   if (value instanceof Date) return value;
   if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return new Date(localDayStart(value));
   return new Date(value);
+}
+
+/** A new order's form: nothing chosen, editable. */
+export function newPedidoForm(): PedidoForm {
+  const none = () => ({ id: SELECIONE_ID });
+  return {
+    local: none(),
+    unidade: none(),
+    marca: none(),
+    colecao: none(),
+    tabelaPreco: none(),
+    condicaoPagamento: none(),
+    tipoCobranca: none(),
+    dataPrimeiraEntrega: null,
+    parceiro: null,
+    numeroPedido: '',
+    disableCabecalho: false,
+    pedidoFinalizado: false,
+    complemento: {},
+    termProdutos: '',
+    searchOptProdutos: { id: 0 },
+  };
 }

@@ -42,3 +42,41 @@ export interface PedidoTabsHost {
   showConfirmDialog(question: string): Promise<boolean>;
   closeMenuBar?(): void | Promise<void>;
 }
+
+export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';
+
+export interface PedidoTab {
+  id: PedidoTabId;
+  label: string;
+}
+
+/** The order screen's tabs, in slide order; the products tab is left out while the order may not be edited. */
+export const PEDIDO_TABS: readonly PedidoTab[] = [
+  { id: 'aba-cabecalho', label: 'Cabeçalho' },
+  { id: 'aba-produtos', label: 'Produtos' },
+  { id: 'aba-carrinho', label: 'Carrinho' },
+  { id: 'aba-resumo', label: 'Resumo' },
+];
+
+/**
+ * A tab's own model; the screen calls `load` each time its tab is entered, and loads the products
+ * with `tomarCatalogo` when a move to the cart or summary takes the catalogue's cart in first.
+ */
+export interface PedidoTabModel {
+  load(options?: { tomarCatalogo?: boolean }): void | Promise<void>;
+  /** The summary's money texts (summary tab only). */
+  readonly resumo?: { total: string | number; vDesconto: string | number };
+  /** Computes the summary with a discount percent (summary tab only; a reopened order's discount). */
+  aplicarDesconto?(percentual: number): void | Promise<void>;
+}
+
+export interface PedidoTabModels {
+  produtos: PedidoTabModel;
+  carrinho: PedidoTabModel;
+  resumo: PedidoTabModel;
+}
+
+/** The slide box, as the view hands it over. */
+export interface SlideHandle {
+  slideTo(index: number): void;
+}
