@@ -13,7 +13,7 @@ import { CatalogoService } from '@/app/modules/catalogo/CatalogoService';
 import VirtualList from '@/app/directives/virtualList/VirtualList.vue';
 import { GradePedido } from '@/app/modules/standard002/grade/GradePedido';
 import { ProdutosTabModel } from '@/app/modules/standard002/produtos/ProdutosTabModel';
-import type { ProdutoPedido, ProdutoReader } from '@/app/modules/standard002/produtos/ProdutoPedido';
+import type { ProdutoPedido } from '@/app/modules/standard002/produtos/ProdutoPedido';
 import { ResumoTabModel } from '@/app/modules/standard002/resumo/ResumoTabModel';
 import {
   totalLinha,
@@ -118,9 +118,7 @@ function tab(db: YDNDBService, h0: PedidoTabsHost, grade = new GradePedido()) {
     new ProdutosTabModel(
       markRaw({
         host: h0,
-        produtos: new Standard002ProdutoRepository(
-          new Standard002ProdutoRepositoryYDNDB(db),
-        ) as unknown as ProdutoReader,
+        produtos: new Standard002ProdutoRepository(new Standard002ProdutoRepositoryYDNDB(db)),
         catalogo: new CatalogoService(),
         grade,
         gradeModal: { show: async () => undefined, hide: async () => undefined },

@@ -31,9 +31,3 @@ export function sanitizeMarkup(markup: unknown): DocumentFragment {
   }
   return DOMPurify.sanitize(text, CONFIG) as unknown as DocumentFragment;
 }
-
-/** Text escaped for the HTML balloons of the charting library. */
-export function escapeHtml(text: unknown): string {
-  const s = text === null || text === undefined ? '' : String(text);
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

@@ -41,10 +41,10 @@ const NOT_DIGIT = /\D+/g;
 
 /** The value at a dotted path; a missing step gives nothing. */
 function valueAt(item: unknown, path: string): unknown {
-  let current: any = item;
+  let current: unknown = item;
   for (const step of path.split('.')) {
     if (current === null || current === undefined) return undefined;
-    current = current[step];
+    current = (current as Record<string, unknown>)[step];
   }
   return current;
 }

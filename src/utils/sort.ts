@@ -1,8 +1,8 @@
 /** The value at a "."-separated path; a step that is not set (null, false, 0, "", NaN) ends in nothing. */
 function deepFind(record: unknown, path: string): unknown {
-  let current: any = record;
+  let current: unknown = record;
   for (const step of path.split('.')) {
-    current = current ? current[step] : undefined;
+    current = current ? (current as Record<string, unknown>)[step] : undefined;
     if (!current) return undefined;
   }
   return current;

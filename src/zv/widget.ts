@@ -61,11 +61,6 @@ export function widgetData(element: Element, fullName: string): WidgetBase | und
   return elementData.get(element)?.get(fullName);
 }
 
-/** Forgets every instance held by the element (the element is being emptied or removed). */
-export function dropWidgetData(element: Element): void {
-  elementData.delete(element);
-}
-
 function makeBase(): WidgetBase {
   return {
     options: {},

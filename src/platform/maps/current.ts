@@ -11,7 +11,3 @@ export function mapService(): MapService {
   if (!service) throw new Error('Serviço de mapas não disponível.');
   return service;
 }
-
-export function hasMapService(): boolean {
-  return service !== null;
-}

@@ -16,10 +16,6 @@ export function registerWidget(...defs: WidgetDefinition[]): void {
   for (const def of defs) definitions.set(def.name, def);
 }
 
-export function isWidgetRegistered(name: string): boolean {
-  return definitions.has(name);
-}
-
 const noop = (): void => {};
 
 /**

@@ -260,7 +260,7 @@ export class PedidoGravacao {
 }
 
 /** The stored lines as cart lines by product, in first-line order; a held product is replaced by its lines. */
-export function mergeCart(held: CarrinhoItens, linhas: Pedido['$pedidoProdutoList'], casas: unknown): CarrinhoItens {
+function mergeCart(held: CarrinhoItens, linhas: Pedido['$pedidoProdutoList'], casas: unknown): CarrinhoItens {
   const stored = new Map<string, PedidoCarrinhoItem[]>();
   for (const l of linhas ?? []) {
     const grade = l.$pedidoProdutoGrade?.$produtoGrade;

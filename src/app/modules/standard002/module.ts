@@ -34,7 +34,7 @@ import { CONSULTA_HISTORICO_STATES } from '../consulta/module';
 const P = STATE_NAME.pedido;
 
 /** The order world's states, in registration order; the order screens run without the side menu. */
-export const STANDARD002_STATES: StateDefinition[] = [
+const STANDARD002_STATES: StateDefinition[] = [
   { name: P.name, url: '/standard002', abstract: true },
   {
     name: P.home,

@@ -63,8 +63,8 @@ export const bermuda = produto('p-ber', 'Bermuda', 'BE2000', [
   [azul, tamM, 5.5],
 ]);
 export const outraMarca = produto('p-out', 'Calça', 'CA1', [[azul, tamP, 10]], { index_marca: ['M2'] });
-export const semPreco = produto('p-sem', 'Vestido', 'VE1', [[azul, tamP, 10, T2]]);
-export const semGrade = produto('p-nog', 'Moletom', 'MO1', [[azul, tamP, 10]], { $grade: [] });
+const semPreco = produto('p-sem', 'Vestido', 'VE1', [[azul, tamP, 10, T2]]);
+const semGrade = produto('p-nog', 'Moletom', 'MO1', [[azul, tamP, 10]], { $grade: [] });
 
 export function catalogoProduto(p: ProdutoPedido): ProdutoCatalogo {
   return {

@@ -1,6 +1,7 @@
 import { defineStore } from '../../database/defineStore';
 import type { IndexDefinition, StoredRecord } from '../../database/types';
 import type { Pedido, TipoSituacaoPedido } from './entity/types';
+import type { ProdutoPedido } from './produtos/ProdutoPedido';
 
 /** Store names of the standard order entry. */
 export const STANDARD002_STORES = Object.freeze({
@@ -75,7 +76,7 @@ export const LOCAL_TIPO_COBRANCA_STORE = defineStore<StoredRecord>()({
   ...synced,
   indexes: [single('index_local', '$local'), '$$zvVersao'],
 });
-export const PRODUTO_STORE = defineStore<StoredRecord>()({
+export const PRODUTO_STORE = defineStore<ProdutoPedido>()({
   name: S.PRODUTO,
   ...synced,
   indexes: [

@@ -15,8 +15,6 @@ export const ESglTipoSituacaoPedido = Object.freeze({
   LISTADO: 'LIB',
 });
 
-export type SglTipoSituacaoPedido = (typeof ESglTipoSituacaoPedido)[keyof typeof ESglTipoSituacaoPedido];
-
 /** Factory of order status records; the real ones always come from the server. */
 export class Standard002TipoSituacaoPedido {
   static readonly ESglTipoSituacaoPedido = ESglTipoSituacaoPedido;

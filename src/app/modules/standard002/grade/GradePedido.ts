@@ -4,9 +4,9 @@ import { buildGradeLayout, gradeInputId, wholeQuantity } from './gradeModel';
 import type { GradeCellIds, GradeClickHandler, GradeKeyPressHandler, GradeLinhaPreset, GradeMapEntry } from './types';
 
 /** The class that marks where a page or a modal wants its grid drawn. */
-export const GRADE_CONTAINER_CLASS = 'gradeProduto';
+const GRADE_CONTAINER_CLASS = 'gradeProduto';
 /** How long a Tab press inside a drawn grid waits before the focus moves on. */
-export const GRADE_TAB_HOLD_MS = 500;
+const GRADE_TAB_HOLD_MS = 500;
 
 /**
  * The first grid container of the page or modal now shown. Ionic keeps earlier pages in the

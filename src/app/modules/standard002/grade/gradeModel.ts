@@ -1,7 +1,7 @@
 import type { GradeCellIds, GradeDimensao, GradeMapEntry } from './types';
 
 /** What joins the ids of a cell key and of an input's identity. */
-export const GRADE_SEPARATOR = '___';
+const GRADE_SEPARATOR = '___';
 
 export function gradeCellKey(uuidCor: string, uuidTamanho: string): string {
   return uuidCor + GRADE_SEPARATOR + uuidTamanho;
@@ -29,7 +29,7 @@ export interface GradeLayout {
 }
 
 /** A cell takes a quantity only with a price above 0. */
-export function hasPreco(entry: GradeMapEntry | undefined): boolean {
+function hasPreco(entry: GradeMapEntry | undefined): boolean {
   if (!entry || entry.preco === undefined || entry.preco === null || entry.preco === '') return false;
   return Number(entry.preco) > 0;
 }

@@ -3,7 +3,6 @@ import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '../stores';
 import { Standard002ProdutoRepository } from '../repository/Standard002ProdutoRepository';
 import { Standard002ProdutoRepositoryYDNDB } from '../repository/Standard002ProdutoRepositoryYDNDB';
-import type { ProdutoReader } from './ProdutoPedido';
 import { gradeCellKey } from '../grade/gradeModel';
 import type { GradeMapEntry } from '../grade/types';
 import {
@@ -90,10 +89,7 @@ describe('products tab', () => {
       [stored(camiseta), stored(outraMarca, 'M2'), stored(bermuda, 'M1', 'outro')],
       false,
     );
-    const ctx = setup(
-      [],
-      new Standard002ProdutoRepository(new Standard002ProdutoRepositoryYDNDB(db)) as unknown as ProdutoReader,
-    );
+    const ctx = setup([], new Standard002ProdutoRepository(new Standard002ProdutoRepositoryYDNDB(db)));
     await ctx.tab.carregarProdutos();
     expect(ctx.tab.produtos.map((p) => [p.descricao, p.hasTabelaPreco])).toEqual([['Camiseta', true]]);
     await ctx.tab.openGradeProduto(ctx.tab.produtos[0]);

@@ -49,9 +49,9 @@ export interface ProdutosTabDeps {
 export const SEM_PRECO = 'Esse produto não possui preço para tabela de preço selecionada!';
 export const SEM_GRADE = 'Produto não possui grade!';
 export const CONFIRMA_REMOVER_GRADE = 'Tem certeza que deseja remover a grade do produto?';
-export const ABA_PRODUTOS = 'aba-produtos';
+const ABA_PRODUTOS = 'aba-produtos';
 export const GRAVAR_ANTES_DO_CATALOGO = 'É necessário gravar o pedido antes de abrir o catalogo!';
-export const CATALOGO_SELECAO = 'pedido.catalogoSelecao';
+const CATALOGO_SELECAO = 'pedido.catalogoSelecao';
 
 const holds = (list: readonly string[] | undefined | null, value: string) => !!list && list.includes(value);
 

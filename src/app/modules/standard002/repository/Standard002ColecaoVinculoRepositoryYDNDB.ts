@@ -4,7 +4,7 @@ import { COLECAO_VINCULO_STORE } from '../stores';
 import { hasKey, uuidOf } from './keyLookup';
 
 const STORE = COLECAO_VINCULO_STORE.name;
-export const COLECAO_VINCULO_LIMIT = 100000;
+const COLECAO_VINCULO_LIMIT = 100000;
 
 export class Standard002ColecaoVinculoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}

@@ -4,7 +4,7 @@ import { LOCAL_STORE } from '../stores';
 import { getOrEmpty } from './keyLookup';
 
 const STORE = LOCAL_STORE.name;
-export const LOCAL_LIMIT = 100000;
+const LOCAL_LIMIT = 100000;
 
 export class Standard002LocalRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}

@@ -1,11 +1,11 @@
-import type { StoredRecord } from '../../../database/types';
+import type { ProdutoPedido } from '../produtos/ProdutoPedido';
 import type { Standard002ProdutoRepositoryYDNDB } from './Standard002ProdutoRepositoryYDNDB';
 
 /** Products (`standard002_Produto`). */
 export class Standard002ProdutoRepository {
   constructor(private readonly store: Standard002ProdutoRepositoryYDNDB) {}
 
-  findById(uuid: unknown): Promise<StoredRecord> {
+  findById(uuid: unknown): Promise<ProdutoPedido | Record<string, never>> {
     return this.store.findById(uuid);
   }
 
@@ -13,7 +13,7 @@ export class Standard002ProdutoRepository {
     usuario: { $$uuid?: unknown } | string,
     marca?: unknown,
     colecao?: unknown,
-  ): Promise<StoredRecord[]> {
+  ): Promise<ProdutoPedido[]> {
     return this.store.getListByUsuarioAndMarcaAndColecao(usuario, marca, colecao);
   }
 }

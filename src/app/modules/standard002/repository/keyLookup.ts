@@ -5,9 +5,13 @@ import type { StoredRecord } from '../../../database/types';
 export const hasKey = (key: unknown): key is string => typeof key === 'string' && key !== '';
 
 /** A record by key, or an empty record when there is none (callers test for an empty record). */
-export async function getOrEmpty(db: YDNDBService, store: string, key: unknown): Promise<StoredRecord> {
+export async function getOrEmpty<T extends object = StoredRecord>(
+  db: YDNDBService,
+  store: string,
+  key: unknown,
+): Promise<T | Record<string, never>> {
   if (!hasKey(key)) return {};
-  return (await db.get(store, key)) ?? {};
+  return (await db.get<T>(store, key)) ?? {};
 }
 
 /** A record by key, or nothing. */

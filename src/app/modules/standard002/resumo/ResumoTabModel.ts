@@ -5,9 +5,9 @@ import { LatestOnly } from '@/utils/latestOnly';
 import { quantidade } from '../carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
-export const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
+const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
 /** Without a cap row a discount still cannot pass the whole order. */
-export const DESCONTO_MAXIMO_SEM_PARAMETRO = 100;
+const DESCONTO_MAXIMO_SEM_PARAMETRO = 100;
 const PERCENTUAL = /^[0-9]+(\.[0-9]{1,2})?$/;
 const CAMPO_MAX = 6;
 
