@@ -207,7 +207,7 @@ test('"Novo pedido" tapped while the options are still opening leaves no dialog 
 }) => {
   test.setTimeout(90_000);
   const page = await openApp();
-  await afterFirstSync(page, openApp, syncServer);
+  await firstSyncAndSignIn(page, openApp, syncServer);
   await enterList(page);
   const row = list(page).locator('ion-item.cliente').first();
   await expect(row).toBeVisible();
