@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { startSyncServer, type SyncServerHandle } from '../servers/sync';
-import { test, expect, menuEntry } from './fixtures';
+import { test, expect, menuEntry, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
 
 test.use({ actionTimeout: 10_000 });
 
-const USER = { login: 'vendedor', password: 'vendas1' };
-const loginField = (page: Page) => page.getByPlaceholder('Login', { exact: true });
-const passwordField = (page: Page) => page.getByPlaceholder('Senha', { exact: true });
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
+const USER = DEMO_USERS.vendedor;
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 
@@ -17,28 +14,6 @@ async function quietServer(appUrl: string): Promise<SyncServerHandle> {
     allowedOrigin: new URL(appUrl).origin,
     data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA' } },
   });
-}
-
-async function signIn(page: Page, login: string | null, password: string) {
-  if (login !== null) await loginField(page).fill(login);
-  await passwordField(page).fill(password);
-  await passwordField(page).press('Enter');
-}
-
-async function firstSyncAndSignIn(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
-  await openApp();
-  await expect(loginField(page)).toBeEditable({ timeout: 15_000 });
-  await signIn(page, USER.login, USER.password);
-  const first = page.locator('.ion-page.sync-first');
-  await first.locator('ion-input.sync-url input').fill(server.address);
-  await first.locator('ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText(/registros sincronizados\. A aplicação será reiniciada\.$/, {
-    timeout: 40_000,
-  });
-  await page.locator('ion-alert button').click();
-  await expect(loginField(page)).toHaveValue(USER.login, { timeout: 15_000 });
-  await signIn(page, null, USER.password);
-  await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 }
 
 async function choose(page: Page, field: string, entries: string[]) {
