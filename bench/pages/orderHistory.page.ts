@@ -7,7 +7,9 @@ import { loginModule } from '@/app/modules/login/module';
 import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
 import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
 import { Standard002PedidoRepository } from '@/app/modules/standard002/repository/Standard002PedidoRepository';
+import { Standard002PedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepository';
+import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
 import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
 import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
@@ -84,8 +86,8 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
   return reactive(
     new ConsultaHistoricoPedidoController(
       {
-        pedidos: new Standard002PedidoRepository(db),
-        situacoes: new Standard002TipoSituacaoPedidoRepository(db),
+        pedidos: new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db)),
+        situacoes: new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
         parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
         usuarios: { getList: () => usuarios.getResumoList() },
         parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
