@@ -3,6 +3,9 @@ import { DEMO_USERS, expect, firstSyncAndSignIn } from './fixtures';
 import type { SyncServerHandle } from '../servers/sync';
 import type { BiServerHandle } from '../servers/bi';
 
+// The dashboard tests take the alert text from here too.
+export { alertMessage } from './fixtures';
+
 export const list = (page: Page) => page.locator('.ion-page.dashboard-home:not(.ion-page-hidden)');
 /** The dashboard screen shown: the first screen or the top drill-down screen. */
 export const screen = (page: Page) => page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)').last();
