@@ -174,3 +174,37 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view then an exp
   await clickItem(page, 101, 4);
   await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
 });
+
+test('desktop map card: a drag that is not a hold puts the map back, a held drag moves it and keeps the slide', async ({
+  page,
+  openApp,
+  syncServer,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, openApp, syncServer);
+  await openComercial(page);
+  await bullets(page).nth(1).click();
+  const map = shownSlide(page).locator('[data-card="202"] .leaflet-container');
+  await expect(map).toBeVisible();
+  const center = () => page.evaluate(() => (window as any).__dashboard.mapCenter(202));
+  await expect.poll(async () => (await center())?.lat).toBeDefined();
+  await page.waitForTimeout(1000); // the map's own first fitting
+  const start = await center();
+  const box = (await map.boundingBox())!;
+  const pull = async (holdMs: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60);
+    await page.mouse.down();
+    if (holdMs) await page.waitForTimeout(holdMs);
+    for (let step = 1; step <= 6; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60 + step * 20);
+    await page.mouse.up();
+  };
+  await pull(0);
+  await expect.poll(center).toEqual(start);
+  await pull(800);
+  await expect.poll(async () => (await center()).lat).not.toBe(start.lat);
+  const moved = await center();
+  await page.waitForTimeout(500);
+  expect(await center()).toEqual(moved);
+  expect(await activeBullet(page)).toBe(1);
+});
