@@ -131,3 +131,34 @@ test('drill-down: a region, a state, a city open their child dashboards; back sh
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(list(page).locator('ion-title')).toHaveText('(2) Dashboards');
 });
+
+test('in-view drill-down: a region on P refreshes C and G in place, a product on C refreshes G with both', async ({
+  page,
+  openApp,
+  syncServer,
+  biServer,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, openApp, syncServer);
+  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
+  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+  await screen(page).locator('.dashboard-pager .swiper-pagination-bullet').nth(2).click();
+  await expect(shownSlide(page).locator('[data-card="302"] .tituloIndicador')).toHaveText('Vendas por produto (C)');
+  const indicadores = () => biCalls(biServer).filter((r) => r.path === BI_PATHS.INDICADOR);
+  const sentFor = (id: string) =>
+    indicadores()
+      .filter((r) => field(r.formPairs, 'idIndicador') === id)
+      .map((r) => field(r.formPairs, 'parametroList'));
+
+  biServer.clearLog();
+  await clickItem(page, 301, 4);
+  await expect.poll(() => indicadores().map((r) => field(r.formPairs, 'idIndicador'))).toEqual(['42', '43']);
+  expect([sentFor('42'), sentFor('43')]).toEqual([['{"regiao":"SUL"}'], ['{"regiao":"SUL"}']]);
+  await expect(screen(page).locator('ion-title')).toHaveText('Comercial');
+  await expect(page.locator('.ion-page.dashboard-container')).toHaveCount(1);
+
+  biServer.clearLog();
+  await clickItem(page, 302, 0);
+  await expect.poll(() => sentFor('43')).toEqual(['{"regiao":"SUL","produto":7}']);
+  expect(sentFor('42')).toEqual([]);
+});
