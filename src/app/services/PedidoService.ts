@@ -20,7 +20,6 @@ export interface PedidoProdutoLinha {
       $tamanho?: { $$uuid?: string } | null;
     } | null;
   } | null;
-  [field: string]: unknown;
 }
 
 /** A cart cell of the order screen: the product and the ids of its colour x size cell. */

@@ -3,7 +3,6 @@ import { formatMoneySimple } from '@/utils/money';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
-import type { PedidoProdutoLinha } from '../../services/PedidoService';
 import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { Pedido, PedidoCarrinhoItem } from './entity/types';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
@@ -216,7 +215,7 @@ export class PedidoGravacao {
     const entrega = pedido.$pedidoEntregaList?.[0];
     if (entrega?.dataEntrega) ctx.setUUIDEntrega(entrega.$$uuid);
     const linhas = pedido.$pedidoProdutoList ?? [];
-    ctx.setPedidoProdutoList(linhas as unknown as PedidoProdutoLinha[]);
+    ctx.setPedidoProdutoList(linhas);
 
     form.numeroPedido = pedido.numeroPedidoMP ?? '';
     for (const f of ['numeroPedidoERP', 'dataPedido', 'horaPedido', 'dataFinalizado', 'horaFinalizado'] as const)

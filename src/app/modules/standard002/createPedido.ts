@@ -1,7 +1,7 @@
 import { getUUID_Id } from '@/utils/combo';
 import { unformatMoney } from '@/utils/money';
 import { dayjs } from '@/utils/date';
-import type { PedidoService, PedidoComplemento, PedidoProdutoLinha } from '../../services/PedidoService';
+import type { PedidoService, PedidoComplemento } from '../../services/PedidoService';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
 import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { Pedido, PedidoCarrinhoItem, PedidoColecao, PedidoEntrega, PedidoProduto } from './entity/types';
@@ -213,7 +213,7 @@ export async function createPedido(isEdit: boolean, snap: PedidoSnapshot, ctx: P
       });
     }
   }
-  service.setPedidoProdutoList(linhas as unknown as PedidoProdutoLinha[]);
+  service.setPedidoProdutoList(linhas);
 
   // 3.7
   const complemento = service.getComplemento() ?? {};

@@ -10,8 +10,8 @@ export type LogError = (message: string, error: unknown) => void;
 
 /** Plain less-than on the field's values, so "0" < "10" < "9" when the numbers are texts. */
 function byNumeroPedido(a: Pedido, b: Pedido): number {
-  const x = a.numeroPedido as unknown as string;
-  const y = b.numeroPedido as unknown as string;
+  const x = a.numeroPedido as string;
+  const y = b.numeroPedido as string;
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
