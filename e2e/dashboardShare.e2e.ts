@@ -138,19 +138,33 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view then an exp
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(area.x + 40 + i * 15, area.y + 40 + i * 8);
   await page.mouse.up();
-  const inked = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-    return n;
-  });
-  expect(inked).toBeGreaterThan(20);
+  const inked = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    });
+  const kept = () =>
+    page.evaluate(() => JSON.parse(sessionStorage.getItem('dashboard.compartilhar.desenho') ?? 'null')?.strokes.length);
+  expect(await inked()).toBeGreaterThan(20);
+  expect(await kept()).toBe(1);
+  const tool = (label: string) => page.locator(`ion-modal.share-modal .drawing-board-button[aria-label="${label}"]`);
+  await tool('Desfazer').click();
+  expect([await inked(), await kept()]).toEqual([0, 0]);
+  await tool('Refazer').click();
+  expect(await inked()).toBeGreaterThan(20);
+  await tool('Limpar').click();
+  expect(await inked()).toBe(0);
+  await tool('Desfazer').click();
+  expect([(await inked()) > 20, await kept()]).toEqual([true, 1]);
 
   const download = page.waitForEvent('download');
   await page.locator('ion-modal.share-modal .share-compartilhar').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Comercial.png');
   const whole = await readFile((await file.path())!);
+  expect(await kept()).toBeUndefined();
   expect(pngSize(whole)).toEqual({ width: Math.round(container.width), height: Math.round(container.height) });
   await expect(page.locator('ion-modal.share-modal')).toHaveCount(0);
 

@@ -3,6 +3,8 @@ import type { BoardControl, DrawingBoard, DrawingBoardOptions } from './types';
 
 export const PEN_SIZES = [1, 2, 4, 8, 12, 20];
 export const DEFAULT_PEN_COLOR = '#ff0000';
+/** The least drawing height a board may grow its container to, under its bar. */
+export const MIN_STAGE_PX = 200;
 
 interface Kept {
   width: number;
@@ -99,7 +101,9 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
 
   /** The canvas takes the stage's size; strokes kept at another size are moved to this one. */
   const layout = () => {
-    if (options.enlargeContainer) element.style.minHeight = '';
+    // A small container grows (its own parent scrolls) so the bar and a usable canvas both fit.
+    element.style.minHeight = options.enlargeContainer ? `${bar.offsetHeight + MIN_STAGE_PX}px` : '';
+    stage.style.minHeight = options.enlargeContainer ? `${MIN_STAGE_PX}px` : '';
     const w = Math.max(1, stage.clientWidth);
     const h = Math.max(1, stage.clientHeight);
     const ratio = Math.max(win.devicePixelRatio || 1, 1);
