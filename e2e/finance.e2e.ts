@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
-import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import type { SyncServerHandle } from '../servers/sync';
 import { formatMoneySimple } from '../src/utils/money';
 import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
+import { choose, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
 
 const USER = DEMO_USERS.vendedor;
-const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
-
-async function quietServer(appUrl: string, parameters: Record<string, string> = {}): Promise<SyncServerHandle> {
-  return startSyncServer({
-    port: 0,
-    allowedOrigin: new URL(appUrl).origin,
-    data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA', ...parameters } },
-  });
-}
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -199,10 +190,7 @@ test("the 360 screen's overdue titles are those of the customer, under the custo
       ['situacao', 'Não finalizado'],
       ['origem', 'VIZIZuz'],
     ]) {
-      await page.locator(`ion-modal .campo-${field}`).click();
-      await page.locator('.fancy-select-row', { hasText: entry }).first().click();
-      await page.locator('.fancy-select-confirm').click();
-      await expect(page.locator('.fancy-select-confirm')).toHaveCount(0);
+      await choose(page, field, [entry]);
     }
     await page.locator('ion-modal .pesquisar').click();
     await expect(historico.locator('ion-title')).toHaveText('(1) Atendimentos');

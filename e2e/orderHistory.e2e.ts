@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
-import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 import { test, expect, menuEntry, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
+import { alertButton, choose, dayStartDaysAgo, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
 
 const USER = DEMO_USERS.vendedor;
-const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
-
-async function quietServer(appUrl: string): Promise<SyncServerHandle> {
-  return startSyncServer({
-    port: 0,
-    allowedOrigin: new URL(appUrl).origin,
-    data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA' } },
-  });
-}
-
-async function choose(page: Page, field: string, entries: string[]) {
-  await page.locator(`ion-modal .campo-${field}`).click();
-  for (const entry of entries) await page.locator('.fancy-select-row', { hasText: entry }).click();
-  await page.locator('.fancy-select-confirm').click();
-  await expect(page.locator('.fancy-select-confirm')).toHaveCount(0);
-}
 
 /** The state the application shows, with its parameters, and the shared read-only flag of the order screen. */
 const current = (page: Page) =>
@@ -52,10 +35,7 @@ test("the 360 screen's orders are the customer's alone, without a customer filte
     // The customer of the user's open visits of this device: its 360 screen also runs under the queries.
     const open = mine('visao360_Atendimento').filter((v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz');
     const customer = server.record('visao360_Parceiro', open[0].$parceiroAtendido.$$uuid)!;
-    const since = await page.evaluate(() => {
-      const d = new Date(Date.now() - 30 * 86400000);
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    });
+    const since = await dayStartDaysAgo(page, 30);
     const sgl = new Map(
       server.records('standard002_TipoSituacaoPedido').map((s) => [s.$$uuid, s.sglTipoSituacaoPedido]),
     );

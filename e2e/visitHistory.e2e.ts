@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { startSyncServer, type SyncServerHandle } from '../servers/sync';
+import type { SyncServerHandle } from '../servers/sync';
 import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
+import { alertButton, choose, dayStartDaysAgo, quietServer, shown } from './querySteps';
 
 // A step that cannot happen fails at once instead of at the end of the test.
 test.use({ actionTimeout: 10_000 });
@@ -8,18 +9,7 @@ test.use({ actionTimeout: 10_000 });
 const USER = DEMO_USERS.vendedor;
 const VISITS = 'visao360_Atendimento';
 
-const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
 const historico = (page: Page) => shown(page, 'historico-atendimento');
-
-/** A stand-in without the automatic sync, so that every request it logs comes from what the test does. */
-async function quietServer(appUrl: string): Promise<SyncServerHandle> {
-  return startSyncServer({
-    port: 0,
-    allowedOrigin: new URL(appUrl).origin,
-    data: { customers: 40, parameters: { 'vizizuz.sincronizacao.automatica': 'DESATIVADA' } },
-  });
-}
 
 async function openHistory(page: Page) {
   await menuEntry(page, 'Consulta');
@@ -35,18 +25,8 @@ async function recentCount(page: Page, server: SyncServerHandle, filter: (v: any
     .get(VISITS)!
     .filter((r) => r.owners?.includes(USER.login) && filter(r.record))
     .map((r) => r.record.dataInicio as number);
-  return page.evaluate((list) => {
-    const d = new Date(Date.now() - 30 * 86400000);
-    const desde = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    return list.filter((t) => t >= desde).length;
-  }, starts);
-}
-
-async function choose(page: Page, field: string, entries: string[]) {
-  await page.locator(`ion-modal .campo-${field}`).click();
-  for (const entry of entries) await page.locator('.fancy-select-row', { hasText: entry }).click();
-  await page.locator('.fancy-select-confirm').click();
-  await expect(page.locator('.fancy-select-confirm')).toHaveCount(0);
+  const desde = await dayStartDaysAgo(page, 30);
+  return starts.filter((t) => t >= desde).length;
 }
 
 test('the visit history lists, filters and summarises the visits of the device without asking the server', async ({
@@ -80,10 +60,7 @@ test('the visit history lists, filters and summarises the visits of the device w
     // A finished visit with orders taken during it: its summary counts them, then its justifications.
     const pedidos = server.data.entities.get('standard002_Pedido')!.map((r) => r.record);
     const linked = (uuid: string) => pedidos.filter((p) => p.$atendimento?.$$uuid === uuid).length;
-    const since = await page.evaluate(() => {
-      const d = new Date(Date.now() - 30 * 86400000);
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    });
+    const since = await dayStartDaysAgo(page, 30);
     const visit = server.data.entities
       .get(VISITS)!
       .filter((r) => r.owners?.includes(USER.login))
@@ -222,10 +199,7 @@ test('the order history lists the recent orders of the device, and an own unfini
     const sgl = new Map(
       server.records('standard002_TipoSituacaoPedido').map((s) => [s.$$uuid, s.sglTipoSituacaoPedido]),
     );
-    const since = await page.evaluate(() => {
-      const d = new Date(Date.now() - 30 * 86400000);
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    });
+    const since = await dayStartDaysAgo(page, 30);
     const recent = server.data.entities
       .get('standard002_Pedido')!
       .filter((r) => r.owners?.includes(USER.login))
