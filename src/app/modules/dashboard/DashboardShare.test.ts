@@ -7,7 +7,8 @@ import { DashboardShare, shareFileName, shareRegion, type ShareDeps } from './Da
 function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElement>; shared?: boolean } = {}) {
   const time = new FakeTime({ now: 1_700_000_000_000 });
   const events: string[] = [];
-  const boards: Array<{ options: DrawingBoardOptions; resets: number; destroyed: boolean }> = [];
+  const boards: Array<{ options: DrawingBoardOptions; resets: number; backgrounds: string[]; destroyed: boolean }> = [];
+  const turns = new Set<() => void>();
   const region = document.createElement('div');
   const content = document.createElement('div');
   content.style.width = '300px';
@@ -26,11 +27,11 @@ function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElem
     render: vi.fn(options.render ?? (async () => (events.push('render'), canvas))),
     download: (url, name) => events.push(`download ${name} ${url}`),
     createBoard: (_el, o) => {
-      const entry = { options: o, resets: 0, destroyed: false };
+      const entry = { options: o, resets: 0, backgrounds: [] as string[], destroyed: false };
       boards.push(entry);
       return {
         reset: () => void entry.resets++,
-        setBackground: async () => undefined,
+        setBackground: async (src) => void entry.backgrounds.push(src),
         image: async () => 'data:image/png;base64,DRAWN',
         canvas: document.createElement('canvas'),
         drawn: Promise.resolve(),
@@ -46,11 +47,13 @@ function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElem
     descricao: () => 'Comercial',
     region: () => region,
     resizeIndicadores: () => events.push('resized'),
+    onOrientationChange: (listener) => (turns.add(listener), () => turns.delete(listener)),
     logger: { error: vi.fn() },
     time,
   };
   const share = new DashboardShare(deps);
-  return { share, deps, time, events, boards, content, actions: () => actions! };
+  const turn = () => [...turns].forEach((listener) => listener());
+  return { share, deps, time, events, boards, content, turn, actions: () => actions! };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -106,6 +109,8 @@ describe('sharing an annotated image', () => {
     await settle();
     expect(t.events).toEqual(['menu closed', 'screenshot 1700000000000.jpg 50', 'dialog']);
     expect(t.boards[0].options.background).toBe('/cache/shot.jpg');
+    t.turn();
+    expect(t.boards[0].backgrounds).toEqual(['/cache/shot.jpg']);
 
     t.actions().share();
     await settle();
@@ -114,6 +119,8 @@ describe('sharing an annotated image', () => {
     t.actions().cancel();
     expect(t.share.sharing).toBe(false);
     expect(t.events.at(-1)).toBe('dialog closed');
+    t.turn();
+    expect(t.boards[0].backgrounds).toHaveLength(1);
   });
 
   it('the screen ending closes its dialog', async () => {
