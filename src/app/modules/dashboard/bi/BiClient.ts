@@ -44,10 +44,17 @@ export class BiClient {
     return url;
   }
 
-  private async post<T>(url: string, form: [string, string][], timeoutMs?: number, headers?: Record<string, string>) {
+  private async post<T>(
+    url: string,
+    form: [string, string][],
+    timeoutMs?: number,
+    headers?: Record<string, string>,
+    queryPairs?: [string, string][],
+  ) {
     const response = await this.http.request<string>({
       method: 'POST',
       url,
+      queryPairs,
       form,
       headers,
       credentials: 'omit',
@@ -68,10 +75,9 @@ export class BiClient {
       ['idUsuario', text(idUsuario)],
       ['idIndicador', text(idIndicador)],
     ];
-    const base = this.address(settings, FILTRO_LIST_PATH);
-    const url = inQuery ? buildUrl(base, undefined, fields) : base;
-    this.logger.info('URL FiltroPesquisa: ' + url);
-    const list = await this.post<unknown>(url, fields);
+    const url = this.address(settings, FILTRO_LIST_PATH);
+    this.logger.info('URL FiltroPesquisa: ' + (inQuery ? buildUrl(url, undefined, fields) : url));
+    const list = await this.post<unknown>(url, fields, undefined, undefined, inQuery ? fields : undefined);
     this.logger.info(list);
     return Array.isArray(list) ? (list as IndicadorFiltro[]) : [];
   }
