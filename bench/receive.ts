@@ -78,7 +78,7 @@ async function receiveOf(customers: number): Promise<boolean> {
     ] as const);
     for (const r of results) {
       console.log(
-        `${r.path.padEnd(4)} ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, heap after ${mb(r.heap)}, ${r.records} records stored` +
+        `${r.path.padEnd(8)} ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, heap after ${mb(r.heap)}, ${r.records} records stored` +
           (r.path === 'ours'
             ? `, customers' bar first moves after ${r.firstMove.toFixed(0)} ms, then at most ${r.gap.toFixed(0)} ms apart`
             : ''),
@@ -108,10 +108,14 @@ async function receiveOf(customers: number): Promise<boolean> {
       `customers' bar while written: moves at most ${gap.toFixed(0)} ms apart (target ≤ ${BAR_GAP_MS} ms) ${bar ? 'OK' : 'ABOVE TARGET'}`,
     );
     console.log(`heap after the receive: ours ${mb(mean('ours', 'heap'))}, raw ${mb(mean('raw', 'heap'))}`);
+    // The target holds against RxDB as it comes; with its pull batch raised to our chunk size it is printed beside.
     const peerRatio = mean('ours', 'ms') / mean('rxdb', 'ms');
     const peer = peerRatio <= PEER_TARGET;
     console.log(
-      `first sync, receive path vs RxDB 17 pull replication into its Dexie storage: ours ${mean('ours', 'ms').toFixed(0)} ms, RxDB ${mean('rxdb', 'ms').toFixed(0)} ms, ratio ${peerRatio.toFixed(2)} (target ≤ ${PEER_TARGET}) ${peer ? 'OK' : 'ABOVE TARGET'}`,
+      `first sync, receive path vs RxDB 17 pull replication into its Dexie storage (its default pull batch): ours ${mean('ours', 'ms').toFixed(0)} ms, RxDB ${mean('rxdb', 'ms').toFixed(0)} ms, ratio ${peerRatio.toFixed(2)} (target ≤ ${PEER_TARGET}) ${peer ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    console.log(
+      `  RxDB pulling 2,000 per batch: ${mean('rxdb2000', 'ms').toFixed(0)} ms, ratio ${(mean('ours', 'ms') / mean('rxdb2000', 'ms')).toFixed(2)}, longest task ${mean('rxdb2000', 'longest').toFixed(0)} ms`,
     );
     console.log(
       `longest main-thread task: ours ${longest.toFixed(0)} ms, RxDB ${mean('rxdb', 'longest').toFixed(0)} ms; heap after RxDB ${mb(mean('rxdb', 'heap'))}`,

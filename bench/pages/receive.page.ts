@@ -27,8 +27,8 @@ interface Args {
   pullUrl: string;
 }
 
-/** Documents per pull of the replication: the size of one chunk of ours. */
-const PULL_BATCH = 2000;
+/** Documents per pull when the replication is tuned to the size of one chunk of ours. */
+const TUNED_PULL_BATCH = 2000;
 
 const silent = { debug() {}, info() {}, log() {}, error() {} };
 
@@ -114,6 +114,8 @@ async function ours(args: Args, name: string) {
   if (run.syncHasErrors) throw new Error('the receive failed');
   const stored = await Promise.all(args.types.map((t) => db.count(t)));
   db.closeDatabase();
+  // every round's databases stay in the page's memory-backed storage otherwise, until its quota runs out
+  await Dexie.delete(name);
   return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap, firstMove };
 }
 
@@ -138,12 +140,15 @@ async function raw(args: Args, name: string) {
   const ms = performance.now() - t0;
   const longest = await tasks.stop();
   const stored = await Promise.all(args.types.map((t) => db.table(t).count()));
-  db.close();
+  await db.delete();
   return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap: 0, firstMove: 0 };
 }
 
-/** The peer: RxDB's HTTP replication pulling the same records into its Dexie storage, every entity side by side. */
-async function rxdb(args: Args, name: string) {
+/**
+ * The peer: RxDB's HTTP replication pulling the same records into its Dexie storage, every entity side
+ * by side; with its own pull batch size unless one is given.
+ */
+async function rxdb(args: Args, name: string, batchSize?: number) {
   const db = await createRxDatabase({ name, storage: getRxStorageDexie(), multiInstance: false });
   const schema = {
     version: 0,
@@ -162,7 +167,6 @@ async function rxdb(args: Args, name: string) {
   const auth = 'Basic ' + btoa(String.fromCharCode(...new TextEncoder().encode(`${args.login}:${args.senha}`)));
   const tasks = longTasks();
   const t0 = performance.now();
-  const errors: unknown[] = [];
   await Promise.all(
     args.types.map(async (type, i) => {
       const replication = replicateRxCollection<any, { id: string; v: number }>({
@@ -171,7 +175,7 @@ async function rxdb(args: Args, name: string) {
         live: false,
         waitForLeadership: false,
         pull: {
-          batchSize: PULL_BATCH,
+          batchSize,
           handler: async (checkpoint, batchSize) => {
             const at = checkpoint ? `v=${checkpoint.v}&id=${encodeURIComponent(checkpoint.id)}&` : '';
             const res = await fetch(`${args.pullUrl}${type}?${at}limit=${batchSize}`, {
@@ -182,16 +186,17 @@ async function rxdb(args: Args, name: string) {
           },
         },
       });
-      replication.error$.subscribe((e) => errors.push(e));
-      await replication.awaitInitialReplication();
+      // it would retry a failed pull quietly for ever: the first failure ends the measurement
+      const failed = new Promise<never>((_, reject) => replication.error$.subscribe((e) => reject(e)));
+      failed.catch(() => undefined);
+      await Promise.race([replication.awaitInitialReplication(), failed]);
       await replication.cancel();
     }),
   );
   const ms = performance.now() - t0;
   const longest = await tasks.stop();
-  if (errors.length) throw new Error('the replication failed: ' + String(errors[0]));
   const stored = await Promise.all(names.map((n) => collections[n].count().exec()));
-  await db.close();
+  await db.remove();
   return { ms, longest, records: stored.reduce((a, b) => a + b, 0), gap: 0, firstMove: 0 };
 }
 
@@ -219,7 +224,13 @@ async function runRounds(args: Args, rounds: number) {
     }
   }
   // The peer last, on the warmest engine: what it keeps in memory would count in the others' heap.
-  for (let r = 0; r < rounds; r++)
+  for (let r = 0; r < rounds; r++) {
     results.push({ path: 'rxdb', ...(await rxdb(args, `rxdb-${r}`)), heap: await heapAfter() });
+    results.push({
+      path: 'rxdb2000',
+      ...(await rxdb(args, `rxdb2000-${r}`, TUNED_PULL_BATCH)),
+      heap: await heapAfter(),
+    });
+  }
   return results;
 }
