@@ -41,6 +41,9 @@ test('the visit history lists, filters and summarises the visits of the device w
     server.clearLog();
     await openHistory(page);
     await expect(title(page)).toHaveText(`(${await recentCount(page, server)}) Atendimentos`);
+    await expect(historico(page).locator('.atendimento:has(.situacao.finalizado) .data-fim').first()).toHaveText(
+      /^Data fim: \d{1,2}\/\d{1,2}\/\d{4} às \d\d:\d\d$/,
+    );
     // Windowed: a screenful of rows in the page, not every visit.
     expect(await historico(page).locator('.atendimento').count()).toBeLessThan(30);
 
