@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { MapTypeId } from '@/platform/maps/types';
+import { newGMap } from '@/zv/gMap';
 import { mapPage, zv } from './mapTestKit';
 
 describe('basic.gMap', () => {
   it('opens on the first styled type at the default view with six map types, styles merged member by member', () => {
     const page = mapPage();
     const [a, b] = [page.element('a'), page.element('b')];
-    const widget = new zv.widget.basic.gMap([a, b], {
+    const widget = newGMap([a, b], {
       styles: { best_vis_1: { styles: [{ stylers: [{ visibility: 'on' }] }] } },
     });
     const map = page.lastMap();

@@ -1,10 +1,10 @@
 import { LatLngBounds, hasPosition } from '@/platform/maps/bounds';
 import type { GeoMap, InfoWindow, LatLng } from '@/platform/maps/types';
-import { applyMapTypeCode, type GMapWidget } from '@/zv/gMap';
+import { applyMapTypeCode, newGMap, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
-import { infoContent, resizeKeepingCenter } from './mapShared';
+import { infoContent, resizeKeepingCenter, type MapWidgetOptions } from './mapShared';
 
-export interface MapaAreasWidget extends WidgetBase {
+export interface MapaAreasWidget extends WidgetBase<MapWidgetOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
   _areas: any[];
@@ -26,7 +26,7 @@ export function defineMapaAreas(): void {
       this._infoWindow = null;
       this._corners = [];
       applyMapTypeCode(dados);
-      this._base = new zv.widget.basic.gMap(this.element, dados);
+      this._base = newGMap(this.element, dados);
       this._map = this._base.getMap();
       this._areas = Array.isArray(dados.coords) ? dados.coords : [];
       const map = this._map;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { calculeDistance } from './MapaCalor';
+import type { FakeMap } from '@/platform/maps/testing';
+import { calculeDistance, type MapaCalorWidget } from './MapaCalor';
 import { mapPage, zv } from './mapTestKit';
 
 describe('heat map distance', () => {
@@ -85,7 +86,7 @@ describe('dashboard.MapaCalor and dashboard.MapaCalorIntensidade', () => {
 
     mapPage();
     const empty = zv.widget.dashboard.MapaCalorIntensidade(document.body, { dados: { pontos: [first] } });
-    const emptyMap = empty._map;
+    const emptyMap = (empty as MapaCalorWidget)._map as FakeMap;
     const before = emptyMap.getZoom();
     emptyMap.click({ lat: -23, lng: -46 });
     emptyMap.click({ lat: -23, lng: -46 });

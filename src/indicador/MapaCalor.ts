@@ -1,9 +1,9 @@
 import { LatLngBounds, hasPosition } from '@/platform/maps/bounds';
 import type { GeoMap, HeatEntry, HeatLayer, LatLng } from '@/platform/maps/types';
-import { applyMapTypeCode, type GMapWidget } from '@/zv/gMap';
+import { applyMapTypeCode, newGMap, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
 import { ConfigCalorV3 } from './ConfigCalorV3';
-import { positionOf, resizeKeepingCenter } from './mapShared';
+import { positionOf, resizeKeepingCenter, type MapWidgetOptions } from './mapShared';
 
 export const EARTH_RADIUS = 6378137;
 
@@ -27,7 +27,12 @@ function tableIndex(id: unknown): number | null {
   return null;
 }
 
-export interface MapaCalorWidget extends WidgetBase {
+interface MapaCalorOptions extends MapWidgetOptions {
+  /** Metres around a click within which a point counts as clicked. */
+  clickArea: number;
+}
+
+export interface MapaCalorWidget extends WidgetBase<MapaCalorOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
   _weighted: boolean;
@@ -53,7 +58,7 @@ function members(weighted: boolean) {
       const dados = (this.options.dados ?? {}) as Record<string, any>;
       this._weighted = weighted;
       applyMapTypeCode(dados);
-      this._base = new zv.widget.basiccalor.gMap(this.element, dados);
+      this._base = newGMap(this.element, dados, true);
       this._map = this._base.getMap();
       this.pontos = Array.isArray(dados.pontos) ? dados.pontos : [];
       // The placed points by id: a later entry replaces an earlier one of the same id.

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { base64ToBytes } from '@/utils/base64';
-import { PACKAGED_ICONS } from './MapaPontos';
+import { PACKAGED_ICONS, type MapaPontosWidget } from './MapaPontos';
 import { mapPage, zv } from './mapTestKit';
 
 afterEach(() => {
@@ -110,14 +110,8 @@ describe('dashboard.MapaPontos', () => {
     ];
     const widget = zv.widget.dashboard.MapaPontos(page.element(), {
       dados: { pontos: [], exibirLegenda: true, legenda, urlIcone: '/i' },
-    });
-    expect(widget._legendRows.map((r: any) => r.text)).toEqual([
-      '1',
-      '2',
-      'Norte',
-      'Sul',
-      '<img src=x onerror=alert(1)>',
-    ]);
+    }) as MapaPontosWidget;
+    expect(widget._legendRows.map((r) => r.text)).toEqual(['1', '2', 'Norte', 'Sul', '<img src=x onerror=alert(1)>']);
     expect(widget._legendRows[2].icon).toBe('lib/images/tarvo/icons/marcadorVerde_16x16.png');
     expect(widget._legendRows[0].icon).toBe('lib/i?tamanho=min&id=3');
     expect(decodeSvg(widget._legendRows[1].icon)).toContain('width="16"');

@@ -1,10 +1,18 @@
 import { LatLngBounds, hasPosition } from '@/platform/maps/bounds';
 import type { GeoMap, InfoWindow, LatLng, MapMarker, MarkerClusterer } from '@/platform/maps/types';
 import { bytesToBase64 } from '@/utils/base64';
-import { applyMapTypeCode, type GMapWidget } from '@/zv/gMap';
+import { applyMapTypeCode, newGMap, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
 import markerTemplate from '../../public/lib/images/tarvo/svg/marker-dynamic.svg?raw';
-import { baseDir, infoContent, isCssColor, isWholeNumberText, positionOf, resizeKeepingCenter } from './mapShared';
+import {
+  baseDir,
+  infoContent,
+  isCssColor,
+  isWholeNumberText,
+  positionOf,
+  resizeKeepingCenter,
+  type MapWidgetOptions,
+} from './mapShared';
 
 /** The named marker pictures the package holds, each at 16 and 28 pixels. */
 export const PACKAGED_ICONS = [
@@ -34,7 +42,7 @@ export interface LegendRow {
   icon: string;
 }
 
-export interface MapaPontosWidget extends WidgetBase {
+export interface MapaPontosWidget extends WidgetBase<MapWidgetOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
   SVGICON?: string;
@@ -95,7 +103,7 @@ export function defineMapaPontos(): void {
           named16: `${base}/images/tarvo/icons/{ICON}_16x16.png`,
         };
         applyMapTypeCode(dados);
-        this._base = new zv.widget.basic.gMap(this.element, dados);
+        this._base = newGMap(this.element, dados);
         this._map = this._base.getMap();
         this._legend = null;
         this._legendRows = [];

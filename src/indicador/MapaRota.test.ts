@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { DirectionsResult } from '@/platform/maps/types';
-import { DEFAULT_ROUTE_COLOR } from './MapaRota';
+import { newGMap } from '@/zv/gMap';
+import { DEFAULT_ROUTE_COLOR, type MapaRotaWidget } from './MapaRota';
 import { pageFlags } from './mapShared';
 import { buildMarkerSvg, pinDimensions } from './routePins';
 import { mapPage, zv } from './mapTestKit';
@@ -73,14 +74,14 @@ describe('dashboard.MapaRota requests', () => {
   it('sends again after "OVER_QUERY_LIMIT" (last request every 500 ms, others every k × 1000 ms), five sends at most', async () => {
     const page = mapPage();
     page.service.answerDirections = () => ({ status: 'OVER_QUERY_LIMIT', path: [] });
-    const widget = zv.widget.dashboard.MapaRota(page.element(), { pontos: route(11) });
+    const widget = zv.widget.dashboard.MapaRota(page.element(), { pontos: route(11) }) as MapaRotaWidget;
     await page.service.timers.advance(10000);
     const times = (origin: number) =>
       page.service.directionsCalls.filter((c) => c.request.origin!.lat === -origin).map((c) => c.at);
     expect(times(11)).toEqual([1000, 2000, 3000, 4000, 5000]);
     expect(times(2)).toEqual([2500, 3000, 3500, 4000, 4500]);
     // Out of attempts the route is drawn as not found, and its completion still runs.
-    expect(widget.MAPS.route.renderer.map((r: any) => r.result.status)).toEqual(['ZERO_RESULTS', 'ZERO_RESULTS']);
+    expect(widget.MAPS.route.renderer.map((r) => r.result.status)).toEqual(['ZERO_RESULTS', 'ZERO_RESULTS']);
     expect(page.lastMap().fits).not.toHaveLength(0);
     expect(page.service.timers.pending()).toBe(0);
   });
@@ -105,7 +106,7 @@ describe('dashboard.MapaRota drawing', () => {
     const calls: Array<(r: DirectionsResult) => void> = [];
     const widget = zv.widget.dashboard.MapaRota(page.element(), {
       pontos: [...route(11, 1, { sglCor: 'MANUAL', cor: '#FF0000' }), { idRota: 1, latitude: 0, longitude: -50 }],
-    });
+    }) as MapaRotaWidget;
     const map = page.lastMap();
     expect(map.mapTypeId).toBe('roadmap');
     expect([map.center, map.zoom]).toEqual([{ lat: -4.82826, lng: -86.145996 }, 4]);
@@ -189,7 +190,9 @@ describe('dashboard.MapaRota drawing', () => {
 describe('dispose', () => {
   it('cancels every timer and request and ignores late answers', async () => {
     const page = mapPage();
-    const widget = zv.widget.dashboard.MapaRota(page.element(), { pontos: [...route(20), ...route(2, 2)] });
+    const widget = zv.widget.dashboard.MapaRota(page.element(), {
+      pontos: [...route(20), ...route(2, 2)],
+    }) as MapaRotaWidget;
     await page.service.timers.advance(1000);
     expect(page.service.directionsCalls).toHaveLength(1);
     const [late] = page.service.directionsCalls;
@@ -205,7 +208,7 @@ describe('dispose', () => {
 
   it('of a search box leaves no timer', async () => {
     const page = mapPage();
-    const base = new zv.widget.basic.gMap(page.element(), {});
+    const base = newGMap(page.element(), {});
     const box = page
       .lastMap()
       .controls.find((c) => c.position === 'topleft')!

@@ -11,7 +11,7 @@ import {
   type MapService,
   type RouteLine,
 } from '@/platform/maps/types';
-import { applyMapTypeCode, type GMapWidget } from '@/zv/gMap';
+import { applyMapTypeCode, newGMap, type GMapOptions, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
 import { infoContent, isCssColor, orderIds, pageFlags, resizeKeepingCenter } from './mapShared';
 import { buildMarkerSvg, pinDimensions, retrieveItemImage, retrieveMaker } from './routePins';
@@ -35,7 +35,7 @@ interface RouteState {
   completed: boolean;
 }
 
-export interface MapaRotaWidget extends WidgetBase {
+export interface MapaRotaWidget extends WidgetBase<GMapOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
   MAPS: {
@@ -58,6 +58,17 @@ export interface MapaRotaWidget extends WidgetBase {
   generateRandomColor(): string;
   forEachArray<T, R>(list: T[], fn: (item: T, index: number) => R): R | undefined;
   openPopUp(point: any): void;
+  _scheduleLast(request: DirectionsRequest, colour: string, k: number, completion: () => void): void;
+  _send(
+    request: DirectionsRequest,
+    colour: string,
+    wait: number,
+    completion: (() => void) | null,
+    route: RouteState | null,
+    attempt: number,
+  ): void;
+  _putOnMap(renderer: Renderer): void;
+  _complete(route: RouteState): void;
   resizeMap(): void;
   dispose(): void;
 }
@@ -92,7 +103,7 @@ export function defineMapaRota(): void {
         route: { markers: [], renderer: [] },
       };
       applyMapTypeCode(this.options);
-      this._base = new zv.widget.basic.gMap(this.element, this.options);
+      this._base = newGMap(this.element, this.options);
       this._map = this._base.getMap();
       this.MAPS.map = this._map;
       if (!this._map) return;

@@ -1,6 +1,13 @@
 import DOMPurify from 'dompurify';
 import type { GeoMap, LatLng } from '@/platform/maps/types';
 
+/** The options of the dashboard's map widgets: the indicator's data and what a click reports to. */
+export interface MapWidgetOptions {
+  dados?: Record<string, any> | null;
+  onClick?: (payload: unknown) => void;
+  [option: string]: unknown;
+}
+
 /** Page-wide flags shared by the map widgets and the dashboard's map handling. */
 export const pageFlags = { _centerChanged: false };
 

@@ -5,7 +5,7 @@ export interface FilterItem {
   label: string;
 }
 
-interface FilterPanel extends WidgetBase {
+export interface FilterPanel extends WidgetBase {
   _items: FilterItem[];
   _selected: FilterItem[];
   _selectedIds: Array<string | number>;
@@ -14,6 +14,10 @@ interface FilterPanel extends WidgetBase {
   _buttons: HTMLElement;
   _refresh(): void;
   _size(): void;
+  updateItems(items: FilterItem[]): void;
+  addSelectedItems(items: FilterItem[]): void;
+  getSelectedIds(): Array<string | number>;
+  clear(): void;
 }
 
 function list(title: string): [HTMLElement, HTMLSelectElement] {

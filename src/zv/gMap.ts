@@ -1,7 +1,7 @@
 import { LatLngBounds } from '@/platform/maps/bounds';
 import { mapService } from '@/platform/maps/current';
 import { MapTypeId, STANDARD_MAP_TYPES, type GeoMap, type Place, type StyleRule } from '@/platform/maps/types';
-import { zv, type WidgetBase } from './widget';
+import { zv, type WidgetBase, type WidgetTarget } from './widget';
 
 /** The map types that the indicator data's `visualizacaoPadrao` codes stand for. */
 export const MAP_TYPE_CODES: Readonly<Record<string, string>> = Object.freeze({
@@ -54,7 +54,18 @@ export function defaultMapStyles(): Record<string, { label: string; styles: Styl
   };
 }
 
-export interface GMapWidget extends WidgetBase {
+/** The base map's options; they come from indicator data, so each is checked where it is read. */
+export interface GMapOptions {
+  center?: { lat?: unknown; lng?: unknown } | null;
+  zoom?: unknown;
+  defaultMapType?: unknown;
+  mapTypeControlDropDown?: unknown;
+  panControl?: unknown;
+  styles?: Record<string, { label?: string; styles?: StyleRule[] }> | null;
+  [option: string]: unknown;
+}
+
+export interface GMapWidget extends WidgetBase<GMapOptions> {
   _map: GeoMap | null;
   _input: HTMLInputElement;
   _list: HTMLElement;
@@ -210,6 +221,12 @@ const members = {
     this._map?.remove();
   },
 };
+
+/** A base map on the element: the heat maps take the one named "basiccalor", the others "basic". */
+export function newGMap(element: WidgetTarget, options: object, heat = false): GMapWidget {
+  const type = heat ? zv.widget.basiccalor.gMap : zv.widget.basic.gMap;
+  return new type(element, options) as GMapWidget;
+}
 
 /** The base map, under both of its names. */
 export function defineGMap(): void {

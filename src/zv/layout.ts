@@ -1,9 +1,12 @@
 import { triggerResize, zv, type WidgetBase } from './widget';
 
-interface LayoutBasic extends WidgetBase {
+export interface LayoutBasic extends WidgetBase {
   _header?: HTMLElement;
   _footer?: HTMLElement;
   _content: HTMLElement;
+  getHeader(): HTMLElement;
+  getFooter(): HTMLElement;
+  getContent(): HTMLElement;
 }
 
 function outerHeight(el: HTMLElement | undefined): number {

@@ -11,12 +11,17 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
  * Merges the sources, in order, into `target`: plain records and lists member by member, other values
  * copied as they are, missing members leaving what is there. The sources are never changed.
  */
-export function deepMerge<T extends Record<string, any>>(target: T, ...sources: unknown[]): T {
+export function deepMerge<T extends object>(target: T, ...sources: unknown[]): T {
   for (const source of sources) if (isPlainRecord(source) || Array.isArray(source)) mergeInto(target, source);
   return target;
 }
 
-function mergeInto(target: any, source: any): void {
+/** A record or a list, both walked by their own keys ("0", "1", … for a list). */
+type Container = Record<string, unknown>;
+
+function mergeInto(into: object, from: object): void {
+  const target = into as Container;
+  const source = from as Container;
   for (const key of Object.keys(source)) {
     if (UNSAFE.has(key)) continue;
     const value = source[key];
@@ -33,8 +38,8 @@ function mergeInto(target: any, source: any): void {
 }
 
 /** Merges into a fresh copy of the base, so that a default shared by many instances is never written to. */
-function mergeInto2(base: any, value: any): any {
-  const copy = Array.isArray(base) ? [] : {};
+function mergeInto2(base: object, value: object): object {
+  const copy: object = Array.isArray(base) ? [] : {};
   mergeInto(copy, base);
   mergeInto(copy, value);
   return copy;

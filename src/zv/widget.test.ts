@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deepMerge } from './merge';
-import { defineFilterPanel } from './filterPanel';
-import { defineLayoutBasic } from './layout';
+import { defineFilterPanel, type FilterPanel } from './filterPanel';
+import { defineLayoutBasic, type LayoutBasic } from './layout';
 import { loadWidgetFactory, triggerResize, zv, type WidgetBase } from './widget';
 
 beforeEach(() => {
@@ -68,7 +68,7 @@ describe('zv.widget.def', () => {
   it('keeps the first instance bound to "resizeWidget" after a second replaces it, and events bubble to enclosing widgets', () => {
     const calls: string[] = [];
     zv.widget.def('basic.R', {
-      resize(this: WidgetBase) {
+      resize(this: WidgetBase<{ name: string }>) {
         calls.push(this.options.name);
       },
     });
@@ -92,12 +92,13 @@ describe('zv.widget.def', () => {
   });
 
   it('replaces a type defined again for later instances, carrying its statics over', () => {
+    type Hello = WidgetBase & { hello(): string };
     zv.widget.def('basic.V', { hello: () => 'old' });
-    const old = zv.widget.basic.V(box(), {});
+    const old = zv.widget.basic.V(box(), {}) as Hello;
     zv.widget.basic.V.extra = 42;
     zv.widget.def('basic.V', { hello: () => 'new' });
     expect(zv.widget.basic.V.extra).toBe(42);
-    expect(zv.widget.basic.V(box('x'), {}).hello()).toBe('new');
+    expect((zv.widget.basic.V(box('x'), {}) as Hello).hello()).toBe('new');
     expect(old.hello()).toBe('old');
   });
 
@@ -137,7 +138,7 @@ describe('layout.basic and basic.filterPanel', () => {
   it('sizes the content between header and footer and ignores resizes that began inside', () => {
     defineLayoutBasic();
     const el = box();
-    const layout = zv.widget.layout.basic(el, {});
+    const layout = zv.widget.layout.basic(el, {}) as LayoutBasic;
     const header = layout.getHeader();
     const footer = layout.getFooter();
     expect(el.firstElementChild).toBe(header);
@@ -157,7 +158,7 @@ describe('layout.basic and basic.filterPanel', () => {
   it('moves items between the two lists and keeps the chosen ids in order', () => {
     defineFilterPanel();
     const el = box();
-    const panel = zv.widget.basic.filterPanel(el, {});
+    const panel = zv.widget.basic.filterPanel(el, {}) as FilterPanel;
     expect(el.textContent).toContain('Itens disponíveis');
     expect(el.textContent).toContain('Itens selecionados');
     panel.updateItems([

@@ -1,38 +1,50 @@
 import { deepMerge } from './merge';
 
-/** The instance members every widget type starts from. */
-export interface WidgetBase {
-  options: Record<string, any>;
+/** A widget's options: each type reads and checks the ones it knows. */
+export type WidgetOptions = Record<string, unknown>;
+
+/** The instance members every widget type starts from; each type's own interface adds the members it sets. */
+export interface WidgetBase<O extends object = WidgetOptions> {
+  options: O;
   element: HTMLElement[];
   setOption(name: string, value: unknown): void;
   getOption(name: string): unknown;
   _init(): void;
   _optionUpdated(oldValue: unknown, newValue: unknown): void;
   resize(event?: Event): void;
-  [member: string]: any;
+  /** Members a type's prototype or `_init` adds: read them through the type's own interface. */
+  [member: string]: unknown;
 }
 
 export type WidgetTarget = HTMLElement | string | ArrayLike<HTMLElement> | null | undefined;
 
 export interface WidgetType<I extends WidgetBase = WidgetBase> {
-  (element?: WidgetTarget, options?: Record<string, any>): I;
-  new (element?: WidgetTarget, options?: Record<string, any>): I;
+  (element?: WidgetTarget, options?: object): I;
+  new (element?: WidgetTarget, options?: object): I;
   _widgetName: string;
   get(element: HTMLElement | null | undefined): I | undefined;
   prototype: I;
-  [statics: string]: any;
+  /** Members set on the type itself, kept when the type is defined again. */
+  [statics: string]: unknown;
 }
 
-export interface WidgetNamespace {
-  def(name: string, members: Record<string, any>): void;
+/** The prototype members of a widget type: methods take the type's own instance interface as `this`. */
+export type WidgetMembers = Record<string, unknown>;
+
+/** The widget types of one namespace ("basic", "dashboard", …), by name. */
+export type WidgetSpace = Record<string, WidgetType>;
+
+interface WidgetFactory {
+  def(name: string, members: WidgetMembers): void;
   base: WidgetBase;
   _noop(): void;
-  [namespace: string]: any;
 }
+
+/** The factory's own members, and its namespaces by name. */
+export type WidgetNamespace = WidgetFactory & { [namespace: string]: WidgetSpace };
 
 export interface ZvNamespace {
   widget: WidgetNamespace;
-  [member: string]: any;
 }
 
 /** The page-wide `zv` object; its `widget` member is made anew whenever the factory loads. */
@@ -79,15 +91,15 @@ function makeBase(): WidgetBase {
   };
 }
 
-function defineType(name: string, members: Record<string, any>): void {
+function defineType(name: string, members: WidgetMembers): void {
   const cut = name.indexOf('.');
   const namespace = cut < 0 ? '' : name.slice(0, cut);
   const typeName = cut < 0 ? name : name.slice(cut + 1);
   const fullName = 'zv.widget.' + name;
   const space = (zv.widget[namespace] ??= {});
 
-  const Type = function (this: WidgetBase, element?: WidgetTarget, options?: Record<string, any>) {
-    if (!(this instanceof Type)) return new (Type as any)(element, options);
+  const Type = function (this: WidgetBase, element?: WidgetTarget, options?: object) {
+    if (!(this instanceof Type)) return new Type(element, options);
     const withArguments = arguments.length > 0;
     this.element = resolveElements(element);
     const listener = (event: Event) => this.resize(event);
@@ -103,17 +115,18 @@ function defineType(name: string, members: Record<string, any>): void {
 
   const earlier = space[typeName] as WidgetType | undefined;
   if (typeof earlier === 'function') {
-    for (const key of Object.keys(earlier)) (Type as any)[key] = (earlier as any)[key];
+    for (const key of Object.keys(earlier)) Type[key] = earlier[key];
   }
   Type._widgetName = fullName;
-  Type.get = (element) => (element ? (widgetData(element, fullName) as any) : undefined);
+  Type.get = (element) => (element ? widgetData(element, fullName) : undefined);
   Object.assign(Type.prototype, zv.widget.base, members);
   space[typeName] = Type;
 }
 
 /** Makes the `zv.widget` namespace anew; every widget type is defined on it afterwards. */
 export function loadWidgetFactory(): WidgetNamespace {
-  zv.widget = { def: defineType, base: makeBase(), _noop: () => {} };
+  const factory: WidgetFactory = { def: defineType, base: makeBase(), _noop: () => {} };
+  zv.widget = factory as WidgetNamespace;
   return zv.widget;
 }
 

@@ -2,7 +2,7 @@ import { getWidget, type WidgetDefinition } from '@/platform/widgets';
 import { LeafletMapService } from '@/platform/maps/web';
 import { loadMapWidgets } from '@/indicador/loadMapWidgets';
 import { mapWidgets } from '@/indicador/mapShells';
-import { zv } from '@/zv/widget';
+import { newGMap } from '@/zv/gMap';
 import * as demo from '../../../servers/bi/demo/dadosMapa';
 import type { GallerySection } from './galleryCard';
 
@@ -11,7 +11,7 @@ const gMap: WidgetDefinition = {
   name: 'gMap',
   create(host) {
     if (!host.options.dados) return { operations: {} };
-    const widget = new zv.widget.basic.gMap([host.element], host.options.dados);
+    const widget = newGMap([host.element], host.options.dados);
     return { map: widget, operations: { resize: () => widget.resize() }, dispose: () => widget.dispose() } as never;
   },
 };
