@@ -2,15 +2,15 @@ import { LatLngBounds, hasPosition } from '@/platform/maps/bounds';
 import type { GeoMap, InfoWindow, LatLng } from '@/platform/maps/types';
 import { applyMapTypeCode, newGMap, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
-import { infoContent, resizeKeepingCenter, type MapWidgetOptions } from './mapShared';
+import { infoContent, resizeKeepingCenter, type MapRecord, type MapWidgetOptions, records } from './mapShared';
 
 export interface MapaAreasWidget extends WidgetBase<MapWidgetOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
-  _areas: any[];
+  _areas: MapRecord[];
   _corners: LatLng[];
   _infoWindow: InfoWindow | null;
-  _clickArea(area: any, position: LatLng): void;
+  _clickArea(area: MapRecord | undefined, position: LatLng): void;
   _onClickArea(position: LatLng, index: number): void;
   resizeMap(): void;
   dispose(): void;
@@ -22,18 +22,18 @@ export function defineMapaAreas(): void {
     options: { dados: null, onClick: zv.widget._noop },
 
     _init(this: MapaAreasWidget) {
-      const dados = (this.options.dados ?? {}) as Record<string, any>;
+      const dados = this.options.dados ?? {};
       this._infoWindow = null;
       this._corners = [];
       applyMapTypeCode(dados);
       this._base = newGMap(this.element, dados);
       this._map = this._base.getMap();
-      this._areas = Array.isArray(dados.coords) ? dados.coords : [];
+      this._areas = records(dados.coords);
       const map = this._map;
       if (!map) return;
       for (const area of this._areas) {
-        const corners = (Array.isArray(area?.pontos) ? area.pontos : []).filter(hasPosition);
-        const path = corners.map((p: any) => ({ lat: Number(p.latitude), lng: Number(p.longitude) }));
+        const corners = records(area?.pontos).filter(hasPosition);
+        const path = corners.map((p) => ({ lat: Number(p.latitude), lng: Number(p.longitude) }));
         this._corners.push(...path);
         const cor = String(area?.cor ?? '');
         const polygon = map.addPolygon({
@@ -49,7 +49,7 @@ export function defineMapaAreas(): void {
       map.fitBounds(new LatLngBounds(this._corners));
     },
 
-    _clickArea(this: MapaAreasWidget, area: any, position: LatLng) {
+    _clickArea(this: MapaAreasWidget, area: MapRecord | undefined, position: LatLng) {
       this._infoWindow?.close();
       this._infoWindow = null;
       const descricao = area?.descricao;

@@ -3,7 +3,7 @@ import type { GeoMap, HeatEntry, HeatLayer, LatLng } from '@/platform/maps/types
 import { applyMapTypeCode, newGMap, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
 import { ConfigCalorV3 } from './ConfigCalorV3';
-import { positionOf, resizeKeepingCenter, type MapWidgetOptions } from './mapShared';
+import { positionOf, resizeKeepingCenter, type MapRecord, type MapWidgetOptions, records } from './mapShared';
 
 export const EARTH_RADIUS = 6378137;
 
@@ -36,7 +36,7 @@ export interface MapaCalorWidget extends WidgetBase<MapaCalorOptions> {
   _base: GMapWidget;
   _map: GeoMap | null;
   _weighted: boolean;
-  pontos: any[];
+  pontos: MapRecord[];
   _placed: HeatEntry[];
   _heat: HeatLayer | null;
   _setItemsMap(): void;
@@ -55,12 +55,12 @@ function members(weighted: boolean) {
     options: { dados: null, onClick: zv.widget._noop, clickArea: weighted ? 3000 : 1000 },
 
     _init(this: MapaCalorWidget) {
-      const dados = (this.options.dados ?? {}) as Record<string, any>;
+      const dados = this.options.dados ?? {};
       this._weighted = weighted;
       applyMapTypeCode(dados);
       this._base = newGMap(this.element, dados, true);
       this._map = this._base.getMap();
-      this.pontos = Array.isArray(dados.pontos) ? dados.pontos : [];
+      this.pontos = records(dados.pontos);
       // The placed points by id: a later entry replaces an earlier one of the same id.
       const table = new Map<number, HeatEntry>();
       // The weighted map never places the first entry.
@@ -109,8 +109,7 @@ function members(weighted: boolean) {
       }
       if (inArea.length === 1) {
         const hit = inArea[0];
-        const payload: any = this._weighted ? hit : hit.location;
-        payload.isMap = true;
+        const payload = Object.assign(this._weighted ? hit : hit.location, { isMap: true });
         this.options.onClick?.(payload);
         return;
       }

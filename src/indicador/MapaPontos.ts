@@ -11,6 +11,8 @@ import {
   isWholeNumberText,
   positionOf,
   resizeKeepingCenter,
+  records,
+  type MapRecord,
   type MapWidgetOptions,
 } from './mapShared';
 
@@ -50,7 +52,7 @@ export interface MapaPontosWidget extends WidgetBase<MapWidgetOptions> {
   UTILS: { med: string; min: string };
   MAPS: {
     map: GeoMap | null;
-    pontos: any[];
+    pontos: MapRecord[];
     markers: Map<string, MapMarker>;
     markerCluster?: MarkerClusterer;
     infoWindow: InfoWindow | null;
@@ -63,7 +65,7 @@ export interface MapaPontosWidget extends WidgetBase<MapWidgetOptions> {
   _getMarker(colour: string, size: number): string;
   _getIconMarker(name: string): string;
   _getIconLegend(name: string): string;
-  _iconFor(record: any, size: 16 | 28): string;
+  _iconFor(record: MapRecord | undefined, size: 16 | 28): string;
   _setLegend(): void;
   _sizeLegend(): void;
   _onClickMarker(position: LatLng): void;
@@ -92,7 +94,7 @@ export function defineMapaPontos(): void {
 
     _init(this: MapaPontosWidget) {
       this._create(() => {
-        const dados = (this.options.dados ?? {}) as Record<string, any>;
+        const dados = this.options.dados ?? {};
         const base = baseDir();
         const urlIcone = typeof dados.urlIcone === 'string' ? dados.urlIcone : '';
         this.UTILS = { med: `${base}${urlIcone}?tamanho=med&id=`, min: `${base}${urlIcone}?tamanho=min&id=` };
@@ -109,7 +111,7 @@ export function defineMapaPontos(): void {
         this._legendRows = [];
         this.MAPS = {
           map: this._map,
-          pontos: Array.isArray(dados.pontos) ? dados.pontos : [],
+          pontos: records(dados.pontos),
           markers: new Map(),
           infoWindow: null,
         };
@@ -122,7 +124,7 @@ export function defineMapaPontos(): void {
       });
     },
 
-    _iconFor(this: MapaPontosWidget, record: any, size: 16 | 28) {
+    _iconFor(this: MapaPontosWidget, record: MapRecord | undefined, size: 16 | 28) {
       let icon = size === 28 ? this.ICONS.marker : this.ICONS.legend;
       if (record?.rgb && isCssColor(record.rgb) && this.SVGICON) icon = this._getMarker(record.rgb.trim(), size);
       if (typeof record?.icone === 'string' && record.icone.length >= 1) {
@@ -180,7 +182,7 @@ export function defineMapaPontos(): void {
 
     _setLegend(this: MapaPontosWidget) {
       const entries = new Map<string, string>();
-      for (const record of Array.isArray(this.options.dados?.legenda) ? this.options.dados.legenda : []) {
+      for (const record of records(this.options.dados?.legenda)) {
         // A repeated text keeps its first place and takes the last icon.
         entries.set(String(record?.legenda ?? ''), this._iconFor(record, 16));
       }

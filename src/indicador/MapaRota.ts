@@ -13,7 +13,15 @@ import {
 } from '@/platform/maps/types';
 import { applyMapTypeCode, newGMap, type GMapOptions, type GMapWidget } from '@/zv/gMap';
 import { zv, type WidgetBase } from '@/zv/widget';
-import { infoContent, isCssColor, orderIds, pageFlags, resizeKeepingCenter } from './mapShared';
+import {
+  infoContent,
+  isCssColor,
+  orderIds,
+  pageFlags,
+  records,
+  resizeKeepingCenter,
+  type MapRecord,
+} from './mapShared';
 import { buildMarkerSvg, pinDimensions, retrieveItemImage, retrieveMaker } from './routePins';
 
 /** A route whose colour code is neither "AUTO" nor "MANUAL", or whose colour is no colour. */
@@ -31,7 +39,7 @@ export interface Renderer {
 
 interface RouteState {
   index: number;
-  first: any;
+  first: MapRecord;
   completed: boolean;
 }
 
@@ -40,7 +48,7 @@ export interface MapaRotaWidget extends WidgetBase<GMapOptions> {
   _map: GeoMap | null;
   MAPS: {
     map: GeoMap | null;
-    pontos: any[];
+    pontos: MapRecord[];
     directionsService: MapService;
     infoWindow: InfoWindow | null;
     route: { markers: MapMarker[]; renderer: Renderer[] };
@@ -50,14 +58,14 @@ export interface MapaRotaWidget extends WidgetBase<GMapOptions> {
   _requests: Set<AbortController>;
   _disposed: boolean;
   _current: RouteState | null;
-  manageRoute(points: any[]): void;
+  manageRoute(points: MapRecord[]): void;
   requestRoute(request: DirectionsRequest, colour: string, wait: number, completion?: (() => void) | null): void;
   buildMarkerSvg(colour: string, number: number | null | undefined, picture: unknown): string;
   retrieveMaker(number: number, colour: string): string;
   retrieveItemImage(picture: unknown): string;
   generateRandomColor(): string;
   forEachArray<T, R>(list: T[], fn: (item: T, index: number) => R): R | undefined;
-  openPopUp(point: any): void;
+  openPopUp(point: MapRecord): void;
   _scheduleLast(request: DirectionsRequest, colour: string, k: number, completion: () => void): void;
   _send(
     request: DirectionsRequest,
@@ -73,7 +81,7 @@ export interface MapaRotaWidget extends WidgetBase<GMapOptions> {
   dispose(): void;
 }
 
-const stop = (p: any): LatLng => ({ lat: Number(p.latitude), lng: Number(p.longitude) });
+const stop = (p: MapRecord): LatLng => ({ lat: Number(p.latitude), lng: Number(p.longitude) });
 
 /** Routes of one indicator: numbered pins and lines along the roads, asked of the directions service. */
 export function defineMapaRota(): void {
@@ -87,8 +95,8 @@ export function defineMapaRota(): void {
       this._routes = [];
       this._current = null;
       // Points without a position get no pin and no place in a request.
-      const pontos: any[] = Array.isArray(this.options.pontos) ? this.options.pontos : [];
-      const groups = new Map<string, any[]>();
+      const pontos = records(this.options.pontos);
+      const groups = new Map<string, MapRecord[]>();
       for (const ponto of pontos) {
         if (!hasPosition(ponto)) continue;
         const id = ponto.idRota === undefined || ponto.idRota === null ? '' : String(ponto.idRota);
@@ -110,7 +118,7 @@ export function defineMapaRota(): void {
       for (const id of orderIds([...groups.keys()])) this.manageRoute(groups.get(id)!);
     },
 
-    manageRoute(this: MapaRotaWidget, points: any[]) {
+    manageRoute(this: MapaRotaWidget, points: MapRecord[]) {
       const map = this._map;
       if (!map || !points.length) return;
       const first = points[0];
@@ -265,7 +273,7 @@ export function defineMapaRota(): void {
       return undefined;
     },
 
-    openPopUp(this: MapaRotaWidget, point: any) {
+    openPopUp(this: MapaRotaWidget, point: MapRecord) {
       const map = this._map;
       if (!map) return;
       this.MAPS.infoWindow?.close();

@@ -1,9 +1,22 @@
 import DOMPurify from 'dompurify';
 import type { GeoMap, LatLng } from '@/platform/maps/types';
 
+/** A record of the server's map data (the indicator, a point, an area, a legend line); fields are checked where read. */
+export type MapRecord = Record<string, unknown>;
+
+/** An object, so its fields can be read. */
+export function isRecord(value: unknown): value is MapRecord {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A list field of map data; anything else counts as an empty list. Entries are read defensively. */
+export function records(value: unknown): MapRecord[] {
+  return Array.isArray(value) ? value : [];
+}
+
 /** The options of the dashboard's map widgets: the indicator's data and what a click reports to. */
 export interface MapWidgetOptions {
-  dados?: Record<string, any> | null;
+  dados?: MapRecord | null;
   onClick?: (payload: unknown) => void;
   [option: string]: unknown;
 }
@@ -39,7 +52,7 @@ export function resizeKeepingCenter(map: GeoMap | null | undefined): void {
 }
 
 /** The record's position, carrying all its fields. */
-export function positionOf(record: Record<string, any>): LatLng {
+export function positionOf(record: MapRecord): LatLng {
   return { ...record, lat: Number(record.latitude), lng: Number(record.longitude) };
 }
 

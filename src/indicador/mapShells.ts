@@ -1,10 +1,11 @@
 import type { WidgetDefinition, WidgetInstance } from '@/platform/widgets';
 import { widgetType, type WidgetBase } from '@/zv/widget';
+import { isRecord, type MapRecord } from './mapShared';
 
 export type MapShellName = 'chartMapaArea' | 'chartMapaCalor' | 'chartMapaPonto' | 'chartMapaRota';
 
 export interface MapShellOptions {
-  dados?: Record<string, any> | null;
+  dados?: MapRecord | null;
   height?: string;
   onClick?: (payload: unknown) => void;
   [option: string]: unknown;
@@ -27,7 +28,7 @@ const HEIGHTS: Record<MapShellName, string> = {
   chartMapaRota: '95%',
 };
 
-function widgetName(shell: MapShellName, dados: Record<string, any>): string {
+function widgetName(shell: MapShellName, dados: MapRecord): string {
   if (shell === 'chartMapaArea') return 'dashboard.MapaAreas';
   if (shell === 'chartMapaPonto') return 'dashboard.MapaPontos';
   if (shell === 'chartMapaRota') return 'dashboard.MapaRota';
@@ -46,7 +47,7 @@ function drawShell(name: MapShellName, element: HTMLElement, options: MapShellOp
   block.style.height = '100%';
   block.style.width = '100%';
   const titulo = dados.titulo;
-  if (titulo && typeof titulo === 'object') {
+  if (isRecord(titulo)) {
     const title = document.createElement('div');
     title.className = 'zv-map-title';
     title.textContent = titulo.text == null ? '' : String(titulo.text);

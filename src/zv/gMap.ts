@@ -14,7 +14,7 @@ export const MAP_TYPE_CODES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Sets `defaultMapType` from `visualizacaoPadrao`; an unknown code, or none, leaves it as it was. */
-export function applyMapTypeCode(target: Record<string, any> | null | undefined): void {
+export function applyMapTypeCode(target: Record<string, unknown> | null | undefined): void {
   if (!target) return;
   const code = target.visualizacaoPadrao;
   if (typeof code === 'string' && Object.hasOwn(MAP_TYPE_CODES, code)) target.defaultMapType = MAP_TYPE_CODES[code];
