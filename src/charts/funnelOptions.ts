@@ -1,8 +1,8 @@
-import type { EChartsOption } from 'echarts';
+import type { CustomSeriesRenderItem, CustomSeriesRenderItemReturn, EChartsOption } from 'echarts';
 import type { DadosFatias } from './types';
 import { DEPTH_DX, DEPTH_DY, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
 import { fullLabel, sliceBalloon, type Slice } from './slices';
-import { balloon } from './tooltip';
+import { balloon, tooltipItem } from './tooltip';
 import { lift } from './colour';
 
 export const FUNNEL_MARGIN_LEFT = 50;
@@ -62,6 +62,9 @@ export function funnelGeometry(slices: Slice[], dados: DadosFatias, size: ChartS
   return pieces;
 }
 
+/** One drawn element of a custom series item. */
+type ChartElement = NonNullable<CustomSeriesRenderItemReturn>;
+
 export function funnelOption(
   dados: DadosFatias,
   slices: Slice[],
@@ -74,14 +77,14 @@ export function funnelOption(
   const top = 10 + (titled ? 25 : 0) + (threeD ? DEPTH_DY : 0);
   const pieces = funnelGeometry(slices, dados, size, top);
   const labelOf = (s: Slice) => (dados.exibirRotulo === true ? fullLabel(s) : s.label);
-  const renderItem = (params: any) => {
+  const renderItem: CustomSeriesRenderItem = (params) => {
     const i = params.dataIndex;
     const piece = pieces[i];
     const slice = slices[i];
     if (!piece || !slice) return null;
     const dx = pulled.has(i) ? PULL : 0;
     const pts = piece.points.map(([x, y]) => [x + dx, y]);
-    const children: any[] = [];
+    const children: ChartElement[] = [];
     if (threeD) {
       // Our 3D look: a darker face behind the right edge and a lighter one over the top slice.
       const right = pts.slice(0, pts.length / 2);
@@ -135,13 +138,16 @@ export function funnelOption(
     tooltip: {
       trigger: 'item',
       confine: true,
-      formatter: (p: any) => (slices[p.dataIndex] ? balloon(sliceBalloon(slices[p.dataIndex])) : ''),
+      formatter: (p) => {
+        const slice = slices[tooltipItem(p).dataIndex];
+        return slice ? balloon(sliceBalloon(slice)) : '';
+      },
     },
     series: [
       {
         type: 'custom',
         coordinateSystem: 'none',
-        renderItem: renderItem as any,
+        renderItem,
         animationDuration: settings.animationMs,
         data: slices.map((s, i) => ({ value: i, name: s.label })),
       },

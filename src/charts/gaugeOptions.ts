@@ -2,7 +2,7 @@ import type { EChartsOption } from 'echarts';
 import type { DadosGauge, FaixaGauge } from './types';
 import { nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
 import { PALETTE } from './slices';
-import { balloon } from './tooltip';
+import { balloon, tooltipItem } from './tooltip';
 
 const START_ANGLE = 225;
 const SWEEP = 270;
@@ -111,7 +111,8 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
     tooltip: {
       trigger: 'item',
       confine: true,
-      formatter: (p: any) => {
+      formatter: (params) => {
+        const p = tooltipItem(params);
         const piece = ring[p.dataIndex];
         if (p.seriesType !== 'pie' || !piece || piece.bandIndex < 0) return '';
         const band = bands[piece.bandIndex].band;

@@ -5,6 +5,7 @@ import type { BandClick } from './payloads';
 import { ANIMATION_MS, defaultSettings } from './format';
 import { bandRing, bandsOf, gaugeOption } from './gaugeOptions';
 import { fontSizeOf, type ChartWidgetOptions } from './chartWidgetOptions';
+import { sectorLayout } from './itemLayout';
 
 type GaugeOptions = ChartWidgetOptions<DadosGauge>;
 
@@ -58,8 +59,7 @@ export const amChartVelocimetro: WidgetDefinition<GaugeOptions> = {
       dispose: () => binding.dispose(),
       pointOf(_series, index) {
         const at = ring.findIndex((p) => p.bandIndex === index);
-        const model = (binding.chart as any).getModel?.();
-        const l = at < 0 ? undefined : model?.getSeriesByIndex(0)?.getData()?.getItemLayout(at);
+        const l = at < 0 ? undefined : sectorLayout(binding.chart, 0, at);
         if (!l) return undefined;
         const angle = (l.startAngle + l.endAngle) / 2;
         const r = (l.r0 + l.r) / 2;

@@ -76,6 +76,6 @@ function listOf(value: unknown): DrillDownParametro[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }

@@ -2,7 +2,7 @@ import type { EChartsOption } from 'echarts';
 import type { DadosFatias } from './types';
 import { DEPTH_DY, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
 import { fullLabel, percentText, sliceBalloon, type Slice } from './slices';
-import { balloon } from './tooltip';
+import { balloon, tooltipItem } from './tooltip';
 import { lift } from './colour';
 
 /** Labels by `sglRotuloPizza`: "EXIBEPER" the share, "NAOEXIBE" none, else the full label. */
@@ -93,7 +93,10 @@ export function pieOption(
     tooltip: {
       trigger: 'item',
       confine: true,
-      formatter: (p: any) => (slices[p.dataIndex] ? balloon(sliceBalloon(slices[p.dataIndex])) : ''),
+      formatter: (p) => {
+        const slice = slices[tooltipItem(p).dataIndex];
+        return slice ? balloon(sliceBalloon(slice)) : '';
+      },
     },
     series: series as EChartsOption['series'],
   };

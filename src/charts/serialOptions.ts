@@ -303,6 +303,14 @@ function stackBase(
   return base;
 }
 
+/** What the 3D column reads of the custom series' drawing interface, on a cartesian grid. */
+interface ColumnApi {
+  value(dimension: number): number;
+  visual(kind: 'color'): string;
+  size(dataSize: number[]): number[];
+  coord(data: number[]): number[];
+}
+
 /** Our 3D column: the front face with a lighter top and a darker side, reaching back by the depth. */
 function columnRenderer(
   horizontal: boolean,
@@ -311,7 +319,7 @@ function columnRenderer(
   color: string | undefined,
   labelOf: (row: number) => string,
 ) {
-  return (params: any, api: any) => {
+  return (params: { dataIndex: number }, api: ColumnApi) => {
     const cat = api.value(0);
     const start = api.value(1);
     const end = api.value(2);

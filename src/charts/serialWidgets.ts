@@ -1,4 +1,5 @@
-import type { WidgetDefinition, WidgetInstance } from '@/platform/widgets';
+import type { ElementEvent } from 'echarts';
+import type { WidgetDefinition, WidgetInstance, WidgetOperation } from '@/platform/widgets';
 import { ChartBinding } from '@/platform/charts/ChartBinding';
 import type { DadosSerial } from './types';
 import type { SerialClick } from './payloads';
@@ -6,6 +7,7 @@ import { ANIMATION_MS, defaultSettings } from './format';
 import { calcPercentage, makeSeriesSum } from './percentages';
 import { isColumn, legendLabelWidth, rowValue, serialOption, type SerialKind } from './serialOptions';
 import { fontSizeOf, type ChartWidgetOptions } from './chartWidgetOptions';
+import { itemLayout as chartItemLayout } from './itemLayout';
 
 type SerialOptions = ChartWidgetOptions<DadosSerial>;
 
@@ -45,7 +47,7 @@ function serialWidget(name: string, kind: SerialKind): WidgetDefinition<SerialOp
       if (kind === 'linha') zoom = zoomControl(element, binding, dados.disposicao === 'horizontal');
       binding.draw();
 
-      const operations: Record<string, (...args: any[]) => unknown> = {
+      const operations: Record<string, WidgetOperation> = {
         resize: () => binding.resize(),
         resizeFonte: (tamanho: unknown) => {
           const size = fontSizeOf(tamanho);
@@ -76,8 +78,8 @@ function serialWidget(name: string, kind: SerialKind): WidgetDefinition<SerialOp
 
 /** The middle of a drawn column, or a line point, from the chart's own layout. */
 function itemLayout(binding: ChartBinding, series: number, index: number): { x: number; y: number } | undefined {
-  const model = (binding.chart as any).getModel?.();
-  const layout = model?.getSeriesByIndex(series)?.getData()?.getItemLayout(index);
+  const layout = chartItemLayout(binding.chart, series, index) as
+    number[] | { x: number; y: number; width: number; height: number } | null | undefined;
   if (Array.isArray(layout)) return { x: layout[0], y: layout[1] };
   if (layout && typeof layout.x === 'number' && typeof layout.width === 'number') {
     return { x: layout.x + layout.width / 2, y: layout.y + layout.height / 2 };
@@ -109,17 +111,17 @@ function zoomControl(element: HTMLElement, binding: ChartBinding, horizontal: bo
   element.append(button, band);
   const chart = binding.chart;
   chart.on('datazoom', () => {
-    const zoom = (chart.getOption() as any).dataZoom?.[0];
+    const zoom = (chart.getOption() as { dataZoom?: Array<{ start: number; end: number }> }).dataZoom?.[0];
     button.style.display = zoom && (zoom.start > 0 || zoom.end < 100) ? '' : 'none';
   });
   const zr = chart.getZr();
   let from: [number, number] | undefined;
   const along = (p: [number, number]) => (horizontal ? p[1] : p[0]);
-  zr.on('mousedown', (e: any) => {
+  zr.on('mousedown', (e: ElementEvent) => {
     const p: [number, number] = [e.offsetX, e.offsetY];
     from = chart.containPixel({ gridIndex: 0 }, p) ? p : undefined;
   });
-  zr.on('mousemove', (e: any) => {
+  zr.on('mousemove', (e: ElementEvent) => {
     if (!from) return;
     const a = along(from);
     const b = horizontal ? e.offsetY : e.offsetX;
@@ -132,7 +134,7 @@ function zoomControl(element: HTMLElement, binding: ChartBinding, horizontal: bo
         : { display: '', top: '0', bottom: '0', left: `${lo}px`, width: `${hi - lo}px`, height: '' },
     );
   });
-  zr.on('mouseup', (e: any) => {
+  zr.on('mouseup', (e: ElementEvent) => {
     const start = from;
     from = undefined;
     band.style.display = 'none';

@@ -1,4 +1,4 @@
-import type { WidgetDefinition, WidgetInstance } from '@/platform/widgets';
+import type { WidgetDefinition, WidgetInstance, WidgetOperation } from '@/platform/widgets';
 import { ChartBinding } from '@/platform/charts/ChartBinding';
 import { realTime, type TimerHandle } from '@/platform/time/types';
 import type { DadosFatias } from './types';
@@ -9,6 +9,7 @@ import { drawLegend, makeBoxes, widenLegend } from './sliceBoxes';
 import { pieOption } from './pieOptions';
 import { funnelOption, type FunnelPiece } from './funnelOptions';
 import { fontSizeOf, type ChartWidgetOptions } from './chartWidgetOptions';
+import { sectorLayout } from './itemLayout';
 
 type SliceOptions = ChartWidgetOptions<DadosFatias>;
 
@@ -56,7 +57,7 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
       binding.draw();
       widenLegend(legend());
 
-      const operations: Record<string, (...args: any[]) => unknown> = {
+      const operations: Record<string, WidgetOperation> = {
         resize: (animar?: unknown) => {
           binding.resize(animar === true);
           realTime.clearTimeout(timer);
@@ -83,8 +84,7 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
             const x = (Math.min(...xs) + Math.max(...xs)) / 2 + (pulled.has(index) ? 20 : 0);
             return binding.page(x, (piece.top + piece.bottom) / 2);
           }
-          const model = (binding.chart as any).getModel?.();
-          const l = model?.getSeriesByIndex(mainSeries)?.getData()?.getItemLayout(index);
+          const l = sectorLayout(binding.chart, mainSeries, index);
           if (!l) return undefined;
           const angle = (l.startAngle + l.endAngle) / 2;
           const r = (l.r0 + l.r) * 0.55;

@@ -1,4 +1,10 @@
+import type { DefaultLabelFormatterCallbackParams, TooltipComponentFormatterCallbackParams } from 'echarts';
 import { safeColor } from './format';
+
+/** The item an item-triggered balloon is about: echarts passes that one item. */
+export function tooltipItem(params: TooltipComponentFormatterCallbackParams): DefaultLabelFormatterCallbackParams {
+  return Array.isArray(params) ? params[0] : params;
+}
 
 /** One line of a balloon: a colour marker, a text and, optionally, a bold part. */
 export interface BalloonLine {
