@@ -12,15 +12,13 @@ export interface ItemCombo {
 export const SELECIONE_ID = '0';
 export const SELECIONE_NAME = '-- Selecione --';
 
-type Row = Record<string, any>;
-
 /**
  * Select-list entries from records: `id` joins the id fields' values with "_", `name` is the text
  * field. Only the fifth argument asks for the "-- Selecione --" entry; a non-list in the extra-fields
  * place copies nothing.
  */
 export function convertTOCombo(
-  rows: readonly Row[],
+  rows: readonly object[],
   idFields: readonly string[],
   textField: string,
   extraFields?: readonly string[] | unknown,
@@ -28,7 +26,9 @@ export function convertTOCombo(
 ): ItemCombo[] {
   const list: ItemCombo[] = [];
   if (firstEntry) list.push({ id: SELECIONE_ID, name: SELECIONE_NAME });
-  for (const row of rows) {
+  for (const record of rows) {
+    // Any record type: its fields are read by the names the caller gives.
+    const row = record as Record<string, unknown>;
     const item: ItemCombo = {
       id: idFields
         .map((field) => (row[field] === undefined || row[field] === null ? '' : String(row[field])))

@@ -1,20 +1,28 @@
 import type { Directive } from 'vue';
-import { evaluate } from './fancySelect/FancySelectDialogModel';
+import { fieldAt } from './fancySelect/FancySelectDialogModel';
 
-/** A condition on an entry: a function of it, or a field path, negated by a leading "!". */
-export type OptionCondition = ((entry: any) => unknown) | string;
+/** An entry of the list: its `id` is the value of its option. */
+export interface OptionEntry {
+  readonly id?: unknown;
+}
+
+/**
+ * A condition on an entry: a function of it, or a field path, negated by a leading "!". Declared as a method
+ * so that a function of the list's own record type is accepted.
+ */
+export type OptionCondition = { condition(entry: OptionEntry): unknown }['condition'] | string;
 
 export interface OptionsClassValue {
   /** The list the select box's options come from; the classes are given again when it is replaced. */
-  list: readonly Record<string, any>[] | null | undefined;
+  list: readonly OptionEntry[] | null | undefined;
   /** Class name to the condition under which an option gets it. */
   classes: Record<string, OptionCondition>;
 }
 
-function holds(condition: OptionCondition, entry: unknown): boolean {
+function holds(condition: OptionCondition, entry: OptionEntry): boolean {
   if (typeof condition === 'function') return Boolean(condition(entry));
   const negated = condition.startsWith('!');
-  const value = Boolean(evaluate(negated ? condition.slice(1) : condition, entry));
+  const value = Boolean(fieldAt(entry, negated ? condition.slice(1) : condition));
   return negated ? !value : value;
 }
 

@@ -23,7 +23,7 @@ export interface FancySelectOptions<T extends ItemCombo = ItemCombo> {
 
 /** The part of the modal service the dialog uses (compatible with GenericModalService). */
 export interface DialogOpener {
-  show(component: any, viewModel: FancySelectDialogModel<any>, animation: 'slide-in-right'): Promise<unknown>;
+  show(component: unknown, viewModel: FancySelectDialogModel, animation: 'slide-in-right'): Promise<unknown>;
 }
 
 export interface FancySelectDeps {

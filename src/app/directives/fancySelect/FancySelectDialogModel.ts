@@ -1,17 +1,25 @@
 import type { ItemCombo } from '@/utils/combo';
 
-/** An expression on an entry: a field path ("name", "$parceiro.nome") or a function of the entry. */
-export type EntryExpression = string | ((entry: any) => unknown);
+/**
+ * An expression on an entry: a field path ("name", "$parceiro.nome") or a function of the entry. Declared as
+ * a method so that a function of a narrower entry type (a list's own records) is accepted.
+ */
+export type EntryExpression = string | { entryFunction(entry: ItemCombo): unknown }['entryFunction'];
 
-export function evaluate(expression: EntryExpression | undefined, entry: unknown): unknown {
-  if (expression === undefined || entry === null || entry === undefined) return undefined;
-  if (typeof expression === 'function') return expression(entry);
-  let value: any = entry;
-  for (const part of expression.split('.')) {
+/** The value at a field path of an entry; undefined where the path meets nothing. */
+export function fieldAt(entry: unknown, path: string): unknown {
+  let value = entry;
+  for (const part of path.split('.')) {
     if (value === null || value === undefined) return undefined;
-    value = value[part];
+    value = (value as Record<string, unknown>)[part];
   }
   return value;
+}
+
+export function evaluate(expression: EntryExpression | undefined, entry: ItemCombo | null | undefined): unknown {
+  if (expression === undefined || entry === null || entry === undefined) return undefined;
+  if (typeof expression === 'function') return expression(entry);
+  return fieldAt(entry, expression);
 }
 
 /** A label as text: nothing shows as empty, never as "undefined". */
