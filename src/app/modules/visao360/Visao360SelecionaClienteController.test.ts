@@ -204,6 +204,8 @@ describe('customer list', () => {
     expect(names(again.ctrl)).toEqual(names(first.ctrl));
     expect(names(again.ctrl)).toEqual(['[A]', 'Ana', '[B]', 'Bruno']);
     expect(again.screen.loadingShown).toBe(false);
+    // Only a read of the store waits for the overlay; the kept list shows without it.
+    expect([first.screen.loadingPresented, again.screen.loadingPresented]).toEqual([1, 0]);
 
     // A sync run renames a customer: the next entry shows it, sorted and grouped anew.
     await db.put(PARCEIRO_STORE.name, cliente('Zélia', { $$uuid: 'ana' }), true);

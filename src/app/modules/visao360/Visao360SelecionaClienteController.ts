@@ -153,24 +153,29 @@ export class Visao360SelecionaClienteController {
   /**
    * Entering the screen: the back handler, then the list, shown as soon as it is ready, and the unit
    * choice. The list is what the store holds now: the last entry's list when the store has not changed
-   * since, otherwise read, sorted and grouped again.
+   * since, shown at once without the overlay, otherwise read, sorted and grouped again under it.
    */
   async load(): Promise<void> {
     const { deps } = this;
     deps.backEvents.registerBackEvent(STATE, (event) => void this.onBack(event), BACK_PRIORITY_SELECAO);
-    await deps.screen.showLoading();
+    // Taken before the read: a write that ends during it makes the next entry read again.
+    const changeCount = deps.parceiros.changeCount?.();
+    const kept = changeCount === undefined ? null : (deps.cache?.get(changeCount) ?? null);
+    // Presenting the overlay takes its animation's time, which a kept list need not wait for.
+    const overlay = !kept;
+    if (overlay) await deps.screen.showLoading();
     let shown = false;
     try {
       deps.states.clearHistory();
       deps.atendimentoService.reset();
-      const lista = await this.carregar();
+      const lista = kept ?? (await this.ler(changeCount));
       this.todos = lista.todos;
       this.keys = lista.keys;
       this.letters = lista.letters;
       this.dataTodos = lista.dataTodos;
       this.mostrarTodos();
       shown = true;
-      await deps.screen.hideLoading();
+      if (overlay) await deps.screen.hideLoading();
       const valor = await new ParameterReader(deps.parametros, deps.logger).text(
         ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE,
         '',
@@ -181,16 +186,13 @@ export class Visao360SelecionaClienteController {
     } catch (error) {
       deps.logger.error('Falha ao carregar os clientes', error);
     } finally {
-      if (!shown) await deps.screen.hideLoading();
+      if (overlay && !shown) await deps.screen.hideLoading();
     }
   }
 
-  private async carregar(): Promise<ClienteListaCarregada> {
+  /** Reads, sorts and groups every customer, and keeps the result for the store's change count. */
+  private async ler(changeCount: number | undefined): Promise<ClienteListaCarregada> {
     const { parceiros, cache } = this.deps;
-    // Taken before the read: a write that ends during it makes the next entry read again.
-    const changeCount = parceiros.changeCount?.();
-    const kept = changeCount === undefined ? null : cache?.get(changeCount);
-    if (kept) return kept;
     const todos = await parceiros.findAll();
     addEnderecos(todos);
     sortByNome(todos, this.collator);
