@@ -20,6 +20,6 @@ export async function start(build: Build): Promise<void> {
   }
   const running = await bootstrap(build, detectPlatform());
   if (import.meta.env.MODE === 'e2e') {
-    (window as any).__devodo = { running, DEVODo, SYNC };
+    (window as Window & { __devodo?: unknown }).__devodo = { running, DEVODo, SYNC };
   }
 }

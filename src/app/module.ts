@@ -22,7 +22,7 @@ export interface StateDefinition {
   sideMenu?: boolean;
 }
 
-export interface ServiceProvision<T = any> {
+export interface ServiceProvision<T = unknown> {
   key: ServiceKey<T>;
   factory: ServiceFactory<T>;
 }

@@ -47,6 +47,12 @@ const CODES: Record<string, DirectionsStatus> = {
 };
 
 /** Driving directions in the common open routing form; an abort rejects, every other failure is a status. */
+/** The part of the directions server's answer that is read; any level may be missing. */
+interface DirectionsAnswer {
+  code?: unknown;
+  routes?: Array<{ geometry?: { coordinates?: unknown } } | null>;
+}
+
 export async function requestDirections(
   http: HttpClient,
   settings: MapSettings,
@@ -59,7 +65,7 @@ export async function requestDirections(
   }
   const coordinates = (stops as LatLng[]).map((p) => `${p.lng},${p.lat}`).join(';');
   try {
-    const answer = await http.request<any>({
+    const answer = await http.request<DirectionsAnswer>({
       method: 'GET',
       url: settings.directions + coordinates,
       query: { overview: 'full', geometries: 'geojson', key: settings.key || undefined },
