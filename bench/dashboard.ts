@@ -1,4 +1,5 @@
 import { bundlePage, openPage, ratioLine } from './harness';
+import { startBiServer } from '../servers/bi';
 
 const ROUNDS = 10;
 const LONG_TASK_MS = 100;
@@ -44,7 +45,9 @@ export async function benchDashboard(): Promise<boolean> {
   console.log(
     `three views, 20 slide changes: longest task ${longest.toFixed(0)} ms (target ≤ ${LONG_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
   );
-  return opening && smooth && (await benchShare(folder));
+  const share = await benchShare(folder);
+  const click = await benchClick(folder);
+  return opening && smooth && share && click;
 }
 
 /** Desktop "Compartilhar" of the 12-card view at 1280 × 800, press → board drawn, against a bare render. */
@@ -58,5 +61,44 @@ async function benchShare(folder: string): Promise<boolean> {
     return ratioLine('desktop share (press → board drawn) vs bare domToCanvas (median of 11)', r.ours, r.raw, 1.3);
   } finally {
     await bench.close();
+  }
+}
+
+const CLICKS = 21;
+const CLICK_MS = 16;
+
+/**
+ * View 3 of the demo "Comercial" against the BI stand-in: a real click on P's "Sul" → C's and G's requests
+ * sent (the later fetch start, page clock), once every card has drawn again; one warm-up click.
+ */
+async function benchClick(folder: string): Promise<boolean> {
+  const bi = await startBiServer({ port: 0, allowedOrigin: '*' });
+  const bench = await openPage(folder);
+  try {
+    await bench.page.evaluate((address) => (window as any).runBench('click', address), bi.address);
+    const times: number[] = [];
+    for (let i = 0; i <= CLICKS; i++) {
+      const at = await bench.page.waitForFunction(() => (window as any).__click.point(), undefined, { polling: 50 });
+      const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+      await bench.page.evaluate(() => (window as any).__click.arm());
+      await bench.page.mouse.click(x, y);
+      const sent = await bench.page.waitForFunction(() => (window as any).__click.sent(), undefined, {
+        timeout: 10_000,
+      });
+      const ms = (await sent.jsonValue()) as number;
+      const extra = await bench.page.evaluate(() => (window as any).__click.count());
+      if (extra !== 2) throw new Error(`${extra} indicator requests after a click instead of 2`);
+      if (i > 0) times.push(ms);
+    }
+    const ms = median(times);
+    const ok = ms < CLICK_MS;
+    console.log(`click rounds (ms): ${times.map((t) => t.toFixed(1)).join(' ')}`);
+    console.log(
+      `view 3, click on P's "Sul" → C's and G's requests sent: median of ${CLICKS} ${ms.toFixed(1)} ms (target < ${CLICK_MS}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    return ok;
+  } finally {
+    await bench.close();
+    await bi.close();
   }
 }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS } from '../servers/bi';
-import { biCalls, list, openList, screen, shownSlide } from './dashboardSteps';
+import { biCalls, clickItem, list, openList, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -21,14 +21,6 @@ async function openMenuEntry(page: Page, text: string) {
   await screen(page).locator('.dashboard-menu-button').click();
   await menuEntry(page, text).click();
   await expect(page.locator('ion-popover .dashboard-menu')).toBeHidden();
-}
-
-/** A real click on an item of a card's chart, once the cards have grown in and settled. */
-async function clickItem(page: Page, cardId: number, index: number) {
-  await page.waitForTimeout(1500);
-  const at = await page.evaluate(([c, i]) => (window as any).__dashboard.pointOf(c, 0, i), [cardId, index] as const);
-  expect(at).toBeTruthy();
-  await page.mouse.click(at.x, at.y);
 }
 
 async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, holdMs: number) {

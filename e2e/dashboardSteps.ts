@@ -30,6 +30,8 @@ export const field = (pairs: [string, string][], name: string) => pairs.find(([n
  */
 export async function clickItem(page: Page, cardId: number, index: number) {
   await expect(page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)')).toHaveCount(1);
+  // A look left over from an earlier click must not count as the first of the two.
+  await page.evaluate(() => delete (window as any).__lastDashboardPoint);
   const at = await page.waitForFunction(
     ([c, i]) => {
       const w = window as any;

@@ -16,6 +16,10 @@ import { createDrawingBoard } from '@/platform/drawing/signaturePadBoard';
 import type { DrawingBoard } from '@/platform/drawing/types';
 import { WebPhoneShare } from '@/platform/phone/share';
 import { renderRegion } from '@/platform/render/regionImage';
+import { BiClient, INDICADOR_PATH } from '@/app/modules/dashboard/bi/BiClient';
+import { FetchHttpClient } from '@/platform/http/fetch';
+import { chartsSettled, watchChartDrawing } from '@/app/modules/dashboard/chartWatch';
+import { demoDashboards } from '../../servers/bi/demo/dashboards';
 
 registerWidget(...chartWidgets);
 
@@ -184,7 +188,68 @@ async function shareBench(rounds: number) {
   return { ours: median(oursMs), raw: median(rawMs), oursMs, rawMs, size };
 }
 
-(window as any).runBench = async (which: 'open' | 'slides' | 'share') => {
+/**
+ * View 3 of the demo "Comercial" over the BI stand-in at `address` (P → C → G), for real clicks from the bench:
+ * `point()` is P's "Sul" once every card has drawn, `sent()` the time from the last click to the second
+ * indicator request that left the page (resource timing's start of the fetch).
+ */
+async function clickScreen(address: string) {
+  const demo = demoDashboards().find((d) => d.$$id === 1) as unknown as Dashboard;
+  const view3 = demo.$dashboardViewList.find((v) => v.$$id === 3)!;
+  const dashboard = {
+    ...demo,
+    $dashboardViewList: [{ ...view3, $dashboardViewPermissaoList: [{ $usuario: { $$id: 4 } }] }],
+  } as Dashboard;
+  watchChartDrawing();
+  const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
+  const service = new DashboardService();
+  service.setDashboard(dashboard);
+  const el = container();
+  const logger = { error: () => undefined, info: () => undefined, warn: () => undefined, debug: () => undefined };
+  const deps = {
+    service,
+    kept: new DashboardTORepository(new DashboardTORepositoryYDNDB(db)),
+    bi: new BiClient(new FetchHttpClient(), logger as never),
+    screen: { alert: async (m: unknown) => console.error('alert', m) },
+    logger,
+    userId: () => 4,
+    dashboards: { getList: async () => [] },
+    readSettings: async () => ({ baseUrl: address, timeoutMs: 0 }),
+    user: () => ({ $$id: 4 }),
+    backEvents: { registerBackEvent: () => undefined, unregisterBackEvent: () => undefined },
+    states: { back: async () => true, go: async () => true },
+    deviceModel: () => undefined,
+    document,
+  } as unknown as ContainerDeps;
+  const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
+  await ctrl.init();
+  let clickedAt = NaN;
+  window.addEventListener('click', (e) => (clickedAt = e.timeStamp), true);
+  const box = (id: number) => el.querySelector(`.chartdiv[data-card="${id}"]`);
+  // G is a widget of its own, not a chart: loading gone, and any chart it holds settled.
+  const drawnAgain = (id: number) => {
+    const card = box(id);
+    const charts = card?.querySelectorAll<HTMLElement>('[data-chart-busy]') ?? [];
+    return !!card && !card.querySelector('.dashboard-loading') && [...charts].every((c) => c.dataset.chartBusy === '0');
+  };
+  const sentTimes = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(INDICADOR_PATH))
+      .map((e) => e.startTime);
+  (window as any).__click = {
+    point: () => (chartsSettled(box(301)) && [302, 303].every(drawnAgain) ? ctrl.pointOf(301, 0, 4) : undefined),
+    arm: () => performance.clearResourceTimings(),
+    sent: () => {
+      const times = sentTimes();
+      return times.length >= 2 ? Math.max(...times.slice(0, 2)) - clickedAt : undefined;
+    },
+    count: () => sentTimes().length,
+  };
+}
+
+(window as any).runBench = async (which: 'open' | 'slides' | 'share' | 'click', address?: string) => {
+  if (which === 'click') return clickScreen(address!);
   if (which === 'share') return shareBench(11);
   if (which === 'open') {
     const { ctrl } = await screen(1);
