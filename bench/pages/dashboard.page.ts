@@ -195,7 +195,7 @@ async function shareBench(rounds: number) {
  */
 async function clickScreen(address: string) {
   const demo = demoDashboards().find((d) => d.$$id === 1) as unknown as Dashboard;
-  const view3 = demo.$dashboardViewList.find((v) => v.$$id === 3)!;
+  const view3 = demo.$dashboardViewList!.find((v) => v.$$id === 3)!;
   const dashboard = {
     ...demo,
     $dashboardViewList: [{ ...view3, $dashboardViewPermissaoList: [{ $usuario: { $$id: 4 } }] }],
