@@ -193,9 +193,23 @@ test('desktop map card: a drag that is not a hold puts the map back, a held drag
   const map = shownSlide(page).locator('[data-card="202"] .leaflet-container');
   await expect(map).toBeVisible();
   const center = () => page.evaluate(() => (window as any).__dashboard.mapCenter(202));
-  await expect.poll(async () => (await center())?.lat).toBeDefined();
-  await page.waitForTimeout(1000); // the map's own first fitting
-  const start = await center();
+  // The centre once it is the same in two looks (the map's first fitting, a drag's easing out).
+  const stillCenter = async () => {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const look = JSON.stringify((await center()) ?? null);
+          const same = look === last && look !== 'null';
+          last = look;
+          return same;
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
+    return JSON.parse(last) as { lat: number; lng: number };
+  };
+  const start = await stillCenter();
   const box = (await map.boundingBox())!;
   const pull = async (holdMs: number) => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60);
@@ -209,7 +223,7 @@ test('desktop map card: a drag that is not a hold puts the map back, a held drag
   await expect.poll(center).toEqual(start);
   await pull(800);
   await expect.poll(async () => (await center()).lat).not.toBe(start.lat);
-  const moved = await center();
+  const moved = await stillCenter();
   await page.waitForTimeout(500);
   expect(await center()).toEqual(moved);
   expect(await activeBullet(page)).toBe(1);
