@@ -170,7 +170,7 @@ export class IndicadorRequests {
     }
     // Drawn in a task of its own: answers already in (a sibling's filter list) send their requests before
     // this chart's drawing holds the page.
-    await new Promise((ok) => setTimeout(ok, 0));
+    await new Promise<void>((ok) => (deps.time ?? realTime).setTimeout(ok, 0));
     const titulo = tituloDe(answer);
     const shown = this.screen.shownCard(view.$$id, card.$$id);
     if (shown) {
