@@ -1,5 +1,6 @@
+import { keepRaw } from '@/utils/keepRaw';
 import type { Parceiro } from './entity/types';
-import type { EntradaLista } from './clienteLista';
+import { addEnderecos, groupByLetter, letra, searchKey, sortByNome, type EntradaLista } from './clienteLista';
 
 /** The customer list as one load made it: sorted by name, with its search keys, letters and groups. */
 export interface ClienteListaCarregada {
@@ -24,4 +25,21 @@ export class ClienteListaCache {
   set(changeCount: number, lista: ClienteListaCarregada): void {
     this.entry = { changeCount, lista };
   }
+}
+
+/** Reads, sorts and groups every customer; the arrays are kept raw, as the screen only reads them. */
+export async function lerClientes(
+  findAll: () => Promise<Parceiro[]>,
+  collator: Intl.Collator,
+): Promise<ClienteListaCarregada> {
+  const todos = await findAll();
+  addEnderecos(todos);
+  sortByNome(todos, collator);
+  const letters = keepRaw(todos.map(letra));
+  return {
+    todos: keepRaw(todos),
+    keys: keepRaw(todos.map(searchKey)),
+    letters,
+    dataTodos: keepRaw(groupByLetter(todos, (_p, i) => letters[i])),
+  };
 }

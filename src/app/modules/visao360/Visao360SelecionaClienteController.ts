@@ -10,18 +10,20 @@ import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import { keepRaw } from '@/utils/keepRaw';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
+import { groupByLetter, searchNeedle, type EntradaLista } from './clienteLista';
+import { lerClientes, type ClienteListaCache, type ClienteListaCarregada } from './ClienteListaCache';
 import {
-  addEnderecos,
-  fieldContains,
-  groupByLetter,
-  letra,
-  locaisDoParceiro,
-  searchKey,
-  searchNeedle,
-  sortByNome,
-  type EntradaLista,
-} from './clienteLista';
-import type { ClienteListaCache, ClienteListaCarregada } from './ClienteListaCache';
+  emptyFiltro,
+  filtrarClientes,
+  type FiltroClientes,
+  type OpcaoFilial,
+  type OpcaoSituacao,
+} from './ClienteFiltro';
+import { SelecaoModais, type SelecaoModal } from './SelecaoModais';
+
+// The screen and its tests import the filter and modal names from here.
+export * from './ClienteFiltro';
+export type { SelecaoModal } from './SelecaoModais';
 
 export const PAGE_STEP = 12;
 export const PAGE_DELAY_MS = 250;
@@ -43,28 +45,6 @@ export function perguntaContinuar(atendimento: Pick<Atendimento, 'dataInicio' | 
 
 /** The catalogue's origin code for a catalogue opened from the customer view. */
 export const ORIGEM_VISAO_360 = 'visao360';
-
-export interface OpcaoSituacao {
-  name: string;
-  value: boolean | null;
-}
-
-export interface OpcaoFilial {
-  id: string;
-  name: string;
-}
-
-export interface FiltroClientes {
-  situacao: boolean | null;
-  unidade: string | null;
-  nome: string | null;
-  nomeFantasia: string | null;
-  matricula: string | null;
-  logradouro: string | null;
-  bairro: string | null;
-}
-
-export type SelecaoModal = 'opcoes' | 'filtro';
 
 export interface SelecaoClienteDeps {
   /** `changeCount` grows with every write of the customer store; without it every entry reads the store. */
@@ -101,18 +81,10 @@ const STATE = STATE_NAME.visao360.selecaoCliente;
  * new order or the catalogue.
  */
 export class Visao360SelecionaClienteController {
-  /** Every customer, sorted by name; the search and the filter start from it. */
-  private todos: Parceiro[] = [];
-  /** The quick-search key of each customer of `todos`, same positions. */
-  private keys: string[] = [];
-  /** The group letter of each customer of `todos`, same positions. */
-  private letters: string[] = [];
-  /** The grouped list of every customer, made once per load. */
-  private dataTodos: EntradaLista[] = [];
+  /** Every customer, sorted and grouped once per load; the search and the filter start from it. */
+  private lista: ClienteListaCarregada = { todos: [], keys: [], letters: [], dataTodos: [] };
   private readonly collator: Intl.Collator;
-  /** The open modals, held from the moment they start opening, so a tap during the opening closes them. */
-  private readonly modals = new Map<SelecaoModal, Promise<ModalHandle | null>>();
-  private left = false;
+  private readonly modais: SelecaoModais;
 
   data: EntradaLista[] = [];
   total = 0;
@@ -135,6 +107,7 @@ export class Visao360SelecionaClienteController {
 
   constructor(private readonly deps: SelecaoClienteDeps) {
     this.collator = new Intl.Collator(deps.locale);
+    this.modais = new SelecaoModais((which) => deps.openModal(which), deps.logger);
   }
 
   get title(): string {
@@ -168,11 +141,7 @@ export class Visao360SelecionaClienteController {
     try {
       deps.states.clearHistory();
       deps.atendimentoService.reset();
-      const lista = kept ?? (await this.ler(changeCount));
-      this.todos = lista.todos;
-      this.keys = lista.keys;
-      this.letters = lista.letters;
-      this.dataTodos = lista.dataTodos;
+      this.lista = kept ?? (await this.ler(changeCount));
       this.mostrarTodos();
       shown = true;
       if (overlay) await deps.screen.hideLoading();
@@ -193,16 +162,7 @@ export class Visao360SelecionaClienteController {
   /** Reads, sorts and groups every customer, and keeps the result for the store's change count. */
   private async ler(changeCount: number | undefined): Promise<ClienteListaCarregada> {
     const { parceiros, cache } = this.deps;
-    const todos = await parceiros.findAll();
-    addEnderecos(todos);
-    sortByNome(todos, this.collator);
-    const letters = keepRaw(todos.map(letra));
-    const lista: ClienteListaCarregada = {
-      todos: keepRaw(todos),
-      keys: keepRaw(todos.map(searchKey)),
-      letters,
-      dataTodos: keepRaw(groupByLetter(todos, (_p, i) => letters[i])),
-    };
+    const lista = await lerClientes(() => parceiros.findAll(), this.collator);
     if (changeCount !== undefined) cache?.set(changeCount, lista);
     return lista;
   }
@@ -213,7 +173,7 @@ export class Visao360SelecionaClienteController {
   }
 
   private mostrarTodos(): void {
-    this.mostrarGrupos(this.todos.length, this.dataTodos);
+    this.mostrarGrupos(this.lista.todos.length, this.lista.dataTodos);
   }
 
   private mostrarGrupos(total: number, data: EntradaLista[]): void {
@@ -242,7 +202,7 @@ export class Visao360SelecionaClienteController {
       this.mostrarTodos();
       return;
     }
-    const { todos, keys, letters } = this;
+    const { todos, keys, letters } = this.lista;
     const out: Parceiro[] = [];
     const outLetters: string[] = [];
     for (let i = 0; i < todos.length; i++) {
@@ -265,7 +225,7 @@ export class Visao360SelecionaClienteController {
 
   /** The filter of the form, each set field narrowing the result of the one before. */
   filtrar(): void {
-    this.mostrar(filtrarClientes(this.todos, this.search));
+    this.mostrar(filtrarClientes(this.lista.todos, this.search));
   }
 
   /** A field of the filter form, as the modal sets it. */
@@ -306,36 +266,17 @@ export class Visao360SelecionaClienteController {
     await this.closeModal('opcoes');
   }
 
-  private async openModal(which: SelecaoModal): Promise<void> {
-    if (this.left || this.modals.has(which)) return;
-    const opening = this.deps.openModal(which).catch((error: unknown) => {
-      this.deps.logger.error('Falha ao abrir o modal', error);
-      return null;
-    });
-    this.modals.set(which, opening);
-    const handle = await opening;
-    if (this.modals.get(which) !== opening) return;
-    if (!handle) {
-      this.modals.delete(which);
-      return;
-    }
-    void handle.closed.then(() => {
-      if (this.modals.get(which) === opening) this.modals.delete(which);
-    });
+  private openModal(which: SelecaoModal): Promise<void> {
+    return this.modais.open(which);
   }
 
-  /** Closes a modal, also one still opening (it is dismissed as soon as it is up). */
-  private async closeModal(which: SelecaoModal): Promise<void> {
-    const opening = this.modals.get(which);
-    this.modals.delete(which);
-    const handle = await opening;
-    await handle?.dismiss();
+  private closeModal(which: SelecaoModal): Promise<void> {
+    return this.modais.close(which);
   }
 
   /** Leaving the screen removes both modals, also those still opening; none opens afterwards. */
-  async destroy(): Promise<void> {
-    this.left = true;
-    await Promise.all([this.closeModal('opcoes'), this.closeModal('filtro')]);
+  destroy(): Promise<void> {
+    return this.modais.leave();
   }
 
   /** Hands the blocks of the customer and, when chosen, of the local to the block service. */
@@ -454,46 +395,4 @@ export class Visao360SelecionaClienteController {
     event?.stopPropagation();
     await this.deps.states.go(STATE_NAME.principal.home);
   }
-}
-
-export function emptyFiltro(): FiltroClientes {
-  return {
-    situacao: null,
-    unidade: null,
-    nome: null,
-    nomeFantasia: null,
-    matricula: null,
-    logradouro: null,
-    bairro: null,
-  };
-}
-
-const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The filter form over a name-ordered list; the result keeps the order. */
-export function filtrarClientes(todos: readonly Parceiro[], f: FiltroClientes): Parceiro[] {
-  let list = todos.slice();
-  if (f.situacao === true || f.situacao === false) list = list.filter((p) => p.idnAtivo === f.situacao);
-  if (isSet(f.unidade)) {
-    const unidade = f.unidade;
-    list = list.filter((p) =>
-      locaisDoParceiro(p).some((l) => (l.$localFilialList ?? []).some((e) => e?.$filial?.$$uuid === unidade)),
-    );
-  }
-  const byField = (value: string | null, field: 'nomeParceiro' | 'nomeParceiroFantasia' | 'numeroMatricula') => {
-    if (!isSet(value)) return;
-    const needle = searchNeedle(value);
-    list = list.filter((p) => fieldContains(p[field], needle));
-  };
-  byField(f.nome, 'nomeParceiro');
-  byField(f.nomeFantasia, 'nomeParceiroFantasia');
-  byField(f.matricula, 'numeroMatricula');
-  const byLocal = (value: string | null, field: 'logradouro' | 'bairro') => {
-    if (!isSet(value)) return;
-    const needle = searchNeedle(value);
-    list = list.filter((p) => locaisDoParceiro(p).some((l) => fieldContains(l[field], needle)));
-  };
-  byLocal(f.logradouro, 'logradouro');
-  byLocal(f.bairro, 'bairro');
-  return list;
 }
