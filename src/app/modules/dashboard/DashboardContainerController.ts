@@ -1,15 +1,12 @@
 import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { BiSettings } from './bi/biSettings';
 import { realTime } from '@/platform/time/types';
-import { getWidget } from '@/platform/widgets';
-import { CHART_TYPE_WIDGETS } from '@/charts/chartTypes';
-import { drillDownParameters } from '@/charts/payloads';
-import { STATE_NAME } from '../../States';
 import { buildCard, type CardElements } from './cardDom';
 import { CardDrawing } from './CardDrawing';
 import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
 import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorRequests';
 import { CardFilters } from './CardFilters';
+import { CardDrillDown } from './CardDrillDown';
 import { GlobalFilters } from './GlobalFilters';
 import type { OpenFiltroDialog } from './filtroDialog';
 import { clearValues, type FiltroValues } from './filtroForm';
@@ -85,6 +82,7 @@ export class DashboardContainerController {
   readonly settings: Promise<BiSettings>;
   readonly drawing: CardDrawing;
   readonly requests: IndicadorRequests;
+  readonly drillDown: CardDrillDown;
   readonly fullScreen: FullScreenMode;
   readonly longPress: CardLongPress;
   /** The form values of both filter dialogs. */
@@ -139,6 +137,14 @@ export class DashboardContainerController {
       setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
+    this.drillDown = new CardDrillDown({
+      service: deps.service,
+      states: deps.states,
+      requests: this.requests,
+      shownCards: () => [...this.shown.values()],
+      view: () => this.dvList[this.indexVisao],
+      blocked: () => this.isFullscreen || this.ended,
+    });
     const changed = () => this.host.changed?.();
     this.cardFilters = new CardFilters(deps, this, this.filtroValues, changed);
     this.globalFilters = new GlobalFilters(deps, this, this.filtroValues, changed);
@@ -358,58 +364,13 @@ export class DashboardContainerController {
     this.setParametroDrillDown(payload, area);
   }
 
-  /**
-   * Drill-down: the clicked item's parameters refresh the card's children shown in this view in place, or,
-   * without such children, open the dashboard attached to the card as a new level.
-   */
   setParametroDrillDown(payload: unknown, area: HTMLElement): void {
-    if (this.isFullscreen || this.ended) return;
-    const idInd = Number(area.dataset.idInd);
-    const idnDrillDown = Number(area.dataset.idnDrillDown);
-    const idDash = Number(area.dataset.idDash);
-    const idDashView = Number(area.dataset.idDashView);
-    const params = drillDownParameters(payload);
-    const children = [...this.shown.values()].filter(
-      (c) => c.box.isConnected && Number(c.area.dataset.idIndSuperior) === idInd,
-    );
-    const view = this.dvList[this.indexVisao];
-    if (children.length && view) {
-      const cards = view.$dashboardViewIndicadorList ?? [];
-      for (const child of children) {
-        const childId = Number(child.box.dataset.card);
-        const descendants = new Set(this.deps.service.getFilhosDrilldownVisao(childId));
-        const aside: DashboardViewIndicador[] = [];
-        for (const card of cards) {
-          if (card.$$id === childId) {
-            this.deps.service.addNivelVisao(view.$$id, childId, idnDrillDown, [...params]);
-            void this.requests.refreshIndicador(view, card, true);
-          }
-          if (descendants.has(card.$$id)) aside.push(card);
-        }
-        for (const card of aside) void this.requests.refreshIndicador(view, card, true);
-      }
-      return;
-    }
-    this.deps.service.addNivel(idDashView, idInd, params);
-    void this.deps.states.go(STATE_NAME.dashboard.drilldown, {
-      isDrilldown: true,
-      valorParametro: '',
-      idnDrilldown: idnDrillDown,
-      idIndicador: idnDrillDown,
-      idDashboard: Number.isNaN(idDash) ? '' : idDash,
-    });
+    this.drillDown.setParametroDrillDown(payload, area);
   }
 
   /** Test builds: where on the page an item of a shown card's widget is, for real clicks. */
   pointOf(cardId: number, series: number, index: number): { x: number; y: number } | undefined {
-    for (const card of this.shown.values()) {
-      if (Number(card.box.dataset.card) !== Number(cardId)) continue;
-      for (const kind of Object.values(CHART_TYPE_WIDGETS)) {
-        const point = getWidget(card.area, kind)?.pointOf?.(series, index);
-        if (point) return point as { x: number; y: number };
-      }
-    }
-    return undefined;
+    return this.drillDown.pointOf(cardId, series, index);
   }
 
   /** The card's actions button. */
