@@ -5,14 +5,25 @@ import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { SELECIONE_ID } from '@/utils/combo';
-import { Utils } from '@/utils/Utils';
-import { dayjs } from '@/utils/date';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
 import type { Atendimento, ComboLink } from './entity/types';
 import type { ItemCombo } from '@/utils/combo';
 import { AtendimentoRelogio } from './AtendimentoRelogio';
 import { isFlagSet } from '@/utils/flag';
+import { continuacaoDoAtendimento } from './AtendimentoContinuacao';
+
+import type { AtendimentoForm, ErrosAtendimento, PassosAtendimento } from './AtendimentoTypes';
+
+export { inicioDoAtendimento, inicioDoRelogio } from './AtendimentoContinuacao';
+export type {
+  AtendimentoFields,
+  AtendimentoForm,
+  ErrosAtendimento,
+  EstadoRelogio,
+  MudancaAtendimento,
+  PassosAtendimento,
+} from './AtendimentoTypes';
 
 export const ATENDIMENTO_TEXTS = Object.freeze({
   INICIAR: 'Iniciar atend.',
@@ -31,51 +42,6 @@ export const ATENDIMENTO_TEXTS = Object.freeze({
   SIM: 'Sim',
   NAO: 'Não',
 });
-
-/** The clock-state icon under the navigation bar: a play sign, a circled check, a plain check. */
-export type EstadoRelogio = 'play' | 'running' | 'done';
-
-/** The visit's fields on the 360 screen. */
-export interface AtendimentoFields {
-  local: ItemCombo | null;
-  tipoAtendimento: ItemCombo | null;
-  contatos: ItemCombo[];
-  justificativas: ItemCombo[];
-}
-
-/** What the lifecycle reads of the 360 screen; it never writes there. */
-export interface AtendimentoForm {
-  readonly formData: Readonly<AtendimentoFields>;
-  /** The screen's visit uuid. */
-  readonly idAtendimento: string;
-  readonly parceiro: { $$uuid: string; $$id: number } | null;
-  /** The state to return to. */
-  readonly from?: string;
-}
-
-/** Which fields the last validation flagged. */
-export interface ErrosAtendimento {
-  local: boolean;
-  tipoAtendimento: boolean;
-  justificativas: boolean;
-}
-
-/** What one step of the visit changed on the screen; a field left out is unchanged. */
-export interface MudancaAtendimento {
-  /** The started flag: locks the local and visit-type fields. */
-  atendimentoIniciado?: boolean;
-  buttonLabel?: string;
-  estadoRelogio?: EstadoRelogio;
-  errors?: ErrosAtendimento;
-  /** A continued visit: the screen takes its uuid, then its fields. */
-  idAtendimento?: string;
-  formData?: Partial<AtendimentoFields>;
-  /** A continued visit's partner and local, whose blocks, finance and observation the screen reads next. */
-  continuado?: { uuidParceiro?: string; uuidLocal?: string };
-}
-
-/** The changes of one press or load, each as it happens (a question or an alert may come between them). */
-export type PassosAtendimento = AsyncGenerator<MudancaAtendimento, void, undefined>;
 
 const NAO_INICIADO = {
   atendimentoIniciado: false,
@@ -117,34 +83,6 @@ export interface AtendimentoLifecycleDeps {
 
 const semId = (item: ItemCombo | null | undefined): boolean =>
   !item || item.id === undefined || item.id === null || item.id === '' || item.id === SELECIONE_ID;
-const HORA_MINUTO = /^(\d{1,2}):(\d{2})$/;
-
-/**
- * The start time of a reloaded visit. A stored start that holds only the calendar date (as the
- * server may send it) takes its time of day from `horaInicio`, so later saves do not count the
- * visit from midnight.
- */
-export function inicioDoAtendimento(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
-  const data = atendimento.dataInicio;
-  if (data === null || data === undefined || !Number.isFinite(data)) return null;
-  const dia = dayjs(data).startOf('day');
-  const hora = HORA_MINUTO.exec(String(atendimento.horaInicio ?? '').trim());
-  if (dia.valueOf() !== data || !hora) return data;
-  return dia.hour(Number(hora[1])).minute(Number(hora[2])).valueOf();
-}
-
-/** The calendar date of `dataInicio` in local time at the hour and minute of `horaInicio`, seconds 0. */
-export function inicioDoRelogio(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): number | null {
-  if (atendimento.dataInicio === null || atendimento.dataInicio === undefined) return null;
-  const [h, m] = String(atendimento.horaInicio ?? '')
-    .split(':')
-    .map(Number);
-  return dayjs(atendimento.dataInicio)
-    .startOf('day')
-    .hour(Number.isFinite(h) ? h : 0)
-    .minute(Number.isFinite(m) ? m : 0)
-    .valueOf();
-}
 
 /**
  * The visit of the 360 screen: its start, clock, re-saves, finish, cancel and continuation, and the
@@ -433,33 +371,10 @@ export class AtendimentoLifecycle {
       return;
     }
     if (!atendimento) return;
-    const formData: Partial<AtendimentoFields> = {};
-    const local = atendimento.$localAtendido;
-    if (local) formData.local = { id: Utils.createIdCombo(local), name: local.descricao, observacao: local.observacao };
-    const tipo = atendimento.$tipoAtendimento?.$$uuid ? tipoDe(atendimento.$tipoAtendimento) : null;
-    if (tipo) formData.tipoAtendimento = tipo;
-    const inicio = inicioDoAtendimento(atendimento);
-    if (inicio !== null) svc.setDataHoraInicio(inicio);
-    const contatos = atendimento.$atendimentoContatoPessoaList ?? [];
-    svc.setAtendimentoContatosList(contatos);
-    formData.contatos = contatos.map((c) => ({
-      id: Utils.createIdCombo(c.$contatoPessoa),
-      name: c.$contatoPessoa.nome,
-    }));
-    const justificativas = atendimento.$atendimentoJustificativaList ?? [];
-    svc.setAtendimentoJustificativaList(justificativas);
-    formData.justificativas = justificativas.map((j) => ({
-      id: Utils.createIdCombo(j.$tipoJustificativa),
-      name: j.$tipoJustificativa.descricao,
-    }));
-    const inicioRelogio = inicioDoRelogio(atendimento);
+    const { mudanca, inicioRelogio } = continuacaoDoAtendimento(atendimento, svc, tipoDe);
     if (inicioRelogio !== null) this.relogio.start(inicioRelogio);
     this.iniciado = true;
-    yield {
-      formData,
-      atendimentoIniciado: true,
-      continuado: { uuidParceiro: atendimento.$parceiroAtendido?.$$uuid, uuidLocal: local?.$$uuid },
-    };
+    yield mudanca;
   }
 
   /** A fresh answer on the orders of the held visit (a failed check counts as having orders). */
