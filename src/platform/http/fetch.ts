@@ -1,5 +1,6 @@
 import {
   buildUrl,
+  type BodyStream,
   encodePairs,
   FORM_CONTENT_TYPE,
   HttpError,
@@ -42,6 +43,12 @@ export class FetchHttpClient implements HttpClient {
     }
     const noAnswer = (error?: unknown) =>
       new HttpError(0, '', request.url, controller.signal.aborted ? ABANDONED : errorText(error), undefined, timedOut);
+    const cleanUp = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(idle);
+      outer?.removeEventListener('abort', onAbort);
+    };
+    let streaming = false;
     try {
       let response: Response;
       try {
@@ -62,6 +69,19 @@ export class FetchHttpClient implements HttpClient {
         if (!request.errorBody) await response.arrayBuffer().catch(() => undefined);
         throw new HttpError(response.status, response.statusText, request.url, undefined, text);
       }
+      if (request.responseType === 'stream') {
+        streaming = true;
+        return {
+          status: response.status,
+          statusText: response.statusText,
+          url: request.url,
+          data: bodyStream(response, stillAlive, cleanUp, controller, (error) =>
+            controller.signal.aborted
+              ? noAnswer()
+              : new HttpError(response.status, response.statusText, request.url, errorText(error)),
+          ) as T,
+        };
+      }
       let data: unknown;
       try {
         data = await readBody(response, request.responseType ?? 'text', stillAlive);
@@ -71,11 +91,50 @@ export class FetchHttpClient implements HttpClient {
       }
       return { status: response.status, statusText: response.statusText, url: request.url, data: data as T };
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      clearTimeout(idle);
-      outer?.removeEventListener('abort', onAbort);
+      if (!streaming) cleanUp();
     }
   }
+}
+
+/** The body as it arrives; the request's time-outs and abort hold until it ends, fails or is cancelled. */
+function bodyStream(
+  response: Response,
+  onChunk: () => void,
+  cleanUp: () => void,
+  controller: AbortController,
+  failed: (error: unknown) => HttpError,
+): BodyStream {
+  const reader = response.body?.getReader();
+  let finished = !reader;
+  let failure: HttpError | null = null;
+  if (!reader) cleanUp();
+  return {
+    async read() {
+      if (failure) throw failure;
+      if (finished || !reader) return null;
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          finished = true;
+          cleanUp();
+          return null;
+        }
+        onChunk();
+        return value;
+      } catch (error) {
+        failure ??= failed(error);
+        cleanUp();
+        throw failure;
+      }
+    },
+    cancel() {
+      if (finished || failure) return;
+      controller.abort();
+      failure = failed(undefined);
+      cleanUp();
+      reader?.cancel().catch(() => undefined);
+    },
+  };
 }
 
 async function readBody(response: Response, type: 'text' | 'json' | 'bytes', onChunk: () => void): Promise<unknown> {

@@ -1,7 +1,8 @@
 /**
- * Large JSON answers read in parts: the text is parsed once (off the screen thread where a worker is
- * available) and its large array members are handed over a chunk at a time, so the screen thread
- * never decodes, parses or writes the whole answer in one task.
+ * Large JSON answers read as they arrive: the bytes are scanned in order (off the screen thread where
+ * a worker is available) and the elements of their large array members are handed over a chunk at a
+ * time, while the rest of the answer is still on its way. The screen thread never decodes, parses or
+ * writes the whole answer in one task, and the writing starts with the first chunk.
  */
 
 export interface ChunkedJsonOptions {
@@ -9,47 +10,72 @@ export interface ChunkedJsonOptions {
   replace?: { from: string; to: string };
   /** Array members handed over in chunks; every other member comes whole in the head. */
   chunked: string[];
-  /** Elements per chunk (a chunk grows past it only to keep equal `sortBy` values together). */
+  /** Elements per chunk. */
   chunkSize: number;
-  /**
-   * Members sorted ascending by a numeric field (missing or unreadable counts as 0, equal values keep
-   * their order). A chunk never ends between two elements of equal value, so whoever stores the
-   * chunks in order never holds a value whose other elements are still unwritten.
-   */
-  sortBy?: Record<string, string>;
-  /** Every element of these members must be an object holding the field; otherwise the parse fails. */
+  /** The highest value of a numeric field among a member's elements (missing or unreadable counts as 0). */
+  highestOf?: Record<string, string>;
+  /** Every element of these members must be an object holding the field; otherwise the answer fails. */
   requireField?: Record<string, string>;
   /** Top-level string members also given exactly as sent, before the replacement. */
   rawMembers?: string[];
 }
 
+/** What is known once the whole answer was read. */
 export interface ChunkedJsonHead {
   /** The members not handed over in chunks. */
   head: Record<string, unknown>;
   /** Length of each chunked member; -1 when it is missing or not an array. */
   lengths: Record<string, number>;
-  /** The highest `sortBy` value of each sorted member (0 when empty). */
+  /** The highest `highestOf` value of each such member (0 when empty). */
   highest: Record<string, number>;
   /** `rawMembers` as sent, only where they differ from the head's value. */
   raw: Record<string, string>;
 }
 
-/** One parsed answer; chunks are asked for one at a time and the work ends with `close`. */
-export interface ChunkedJson extends ChunkedJsonHead {
-  /** The member's next chunk; null once all of it was handed over. */
-  next(member: string): Promise<unknown[] | null>;
+/** A chunk and how far the reading of the answer got. */
+export interface ChunkReply {
+  /** The member's next elements; null once all of it was handed over. */
+  chunk: unknown[] | null;
+  /** Elements of every chunked member in the answer, once all of it was read; null before. */
+  total: number | null;
+}
+
+/** One answer being read: bytes go in as they come, chunks are asked for one at a time. */
+export interface ChunkedJson {
+  push(bytes: Uint8Array): void;
+  /** The body is complete. */
+  end(): void;
+  /** The body failed: every waiting and later read fails with this error. */
+  fail(error: unknown): void;
+  /** The member's next chunk; waits until it is read, the member ends or the answer fails. */
+  next(member: string): Promise<ChunkReply>;
+  /** The rest of the answer, once all of it was read. */
+  head(): Promise<ChunkedJsonHead>;
+  /** Ends the work; the answer can no longer be read. */
   close(): void;
 }
 
-/** Parses a JSON body given as bytes (UTF-8); fails on malformed text or elements. */
+/** Reads JSON bodies given as UTF-8 bytes; a malformed text or element fails the answer. */
 export interface JsonChunkParser {
-  parse(bytes: Uint8Array, options: ChunkedJsonOptions, signal?: AbortSignal): Promise<ChunkedJson>;
+  open(options: ChunkedJsonOptions, signal?: AbortSignal): ChunkedJson;
+  /** Large answers are expected soon: get ready for `count` of them at once (a worker takes a while to start). */
+  warmUp?(count: number): void;
+  /** None are expected any more: let go of what `warmUp` prepared. */
+  release?(): void;
 }
 
 export class JsonChunkError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'JsonChunkError';
+  }
+}
+
+/** The answer itself is broken: malformed text, or an element lacking its required field. */
+export class MalformedJsonError extends JsonChunkError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedJsonError';
   }
 }
 
@@ -98,96 +124,413 @@ export function rawStringMember(text: string, name: string): string | undefined 
   }
 }
 
-const sortValue = (element: unknown, field: string): number => {
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+// where the scan stands in the answer's top-level object
+const START = 0;
+const FIRST_KEY = 1;
+const KEY = 2;
+const KEY_TEXT = 3;
+const COLON_NEXT = 4;
+const VALUE = 5;
+const WHOLE_VALUE = 6;
+const CHUNKED_ARRAY = 7;
+const AFTER_VALUE = 8;
+const END = 9;
+
+const numberOf = (element: unknown, field: string): number => {
   const v = Number((element as Record<string, unknown> | null)?.[field]);
   return Number.isFinite(v) ? v : 0;
 };
 
-/** The parsed answer and its chunk cursors; the same code runs in the worker and in-process. */
-export class ChunkedDocument {
-  private readonly members = new Map<string, unknown[]>();
-  private readonly cursors = new Map<string, number>();
-  readonly info: ChunkedJsonHead;
+const malformed = (what: string) => new MalformedJsonError('malformed answer: ' + what);
+
+/**
+ * Scans an answer's bytes as they come. The elements of the chunked members are cut out between their
+ * separators and parsed `chunkSize` at a time; every other member is parsed whole when it ends. Only
+ * the bytes of the value being read are kept. Structural characters are ASCII, so a cut never falls
+ * inside a UTF-8 sequence.
+ */
+export class JsonChunkScanner {
+  private buf = new Uint8Array(1 << 16);
+  private len = 0;
+  private pos = 0;
+  /** Start of the bytes still needed (the key, whole value or chunk being read). */
+  private mark = 0;
+  private mode = START;
+  private inString = false;
+  private escape = false;
+  private depth = 0;
+  private key = '';
+  /** Elements ended in the current chunk. */
+  private separators = 0;
+  /** A chunk of the current member was cut at a separator: another element must follow. */
+  private cutAtSeparator = false;
+  private readonly decoder = new TextDecoder();
+  readonly head: Record<string, unknown> = {};
+  readonly raw: Record<string, string> = {};
+  readonly lengths: Record<string, number> = {};
+  readonly highest: Record<string, number> = {};
 
   constructor(
-    bytes: Uint8Array,
     private readonly options: ChunkedJsonOptions,
+    private readonly emit: (member: string, elements: unknown[]) => void,
+    private readonly memberEnded: (member: string) => void,
   ) {
-    const text = new TextDecoder().decode(bytes);
-    const doc = parseReplacing(text, options.replace);
-    if (!doc || typeof doc !== 'object' || Array.isArray(doc)) throw new JsonChunkError('answer is not an object');
-    const head: Record<string, unknown> = {};
-    const lengths: Record<string, number> = {};
-    const highest: Record<string, number> = {};
-    for (const [name, value] of Object.entries(doc as Record<string, unknown>)) {
-      if (!options.chunked.includes(name)) head[name] = value;
-    }
     for (const name of options.chunked) {
-      const list = (doc as Record<string, unknown>)[name];
-      if (!Array.isArray(list)) {
-        lengths[name] = -1;
-        continue;
-      }
-      const field = options.requireField?.[name];
-      if (field) {
-        for (const e of list) {
-          if (!e || typeof e !== 'object' || (e as Record<string, unknown>)[field] === undefined)
-            throw new JsonChunkError(`an element of ${name} lacks ${field}`);
-        }
-      }
-      const by = options.sortBy?.[name];
-      let sorted = list;
-      if (by) {
-        // stable: equal versions keep the server's order
-        sorted = list
-          .map((e, i) => ({ e, i, v: sortValue(e, by) }))
-          .sort((a, b) => a.v - b.v || a.i - b.i)
-          .map((x) => x.e);
-        highest[name] = sorted.length ? Math.max(0, sortValue(sorted[sorted.length - 1], by)) : 0;
-      }
-      this.members.set(name, sorted);
-      this.cursors.set(name, 0);
-      lengths[name] = sorted.length;
+      this.lengths[name] = -1;
+      if (options.highestOf?.[name]) this.highest[name] = 0;
     }
-    const raw: Record<string, string> = {};
-    for (const name of options.rawMembers ?? []) {
-      const value = head[name];
-      if (typeof value !== 'string' || !options.replace || !value.includes(options.replace.to)) continue;
-      const sent = rawStringMember(text, name);
-      if (sent !== undefined && sent !== value) raw[name] = sent;
-    }
-    this.info = { head, lengths, highest, raw };
   }
 
-  next(member: string): unknown[] | null {
-    const list = this.members.get(member);
-    const at = this.cursors.get(member) ?? 0;
-    if (!list || at >= list.length) return null;
-    let end = Math.min(list.length, at + Math.max(1, this.options.chunkSize));
-    const by = this.options.sortBy?.[member];
-    if (by) {
-      const last = sortValue(list[end - 1], by);
-      while (end < list.length && sortValue(list[end], by) === last) end++;
+  push(bytes: Uint8Array): void {
+    this.append(bytes);
+    this.scan();
+  }
+
+  end(): void {
+    if (this.mode !== END) throw malformed('cut short');
+  }
+
+  private append(bytes: Uint8Array): void {
+    if (this.len + bytes.length > this.buf.length && this.mark > 0) {
+      this.buf.copyWithin(0, this.mark, this.len);
+      this.len -= this.mark;
+      this.pos -= this.mark;
+      this.mark = 0;
     }
-    this.cursors.set(member, end);
-    return list.slice(at, end);
+    if (this.len + bytes.length > this.buf.length) {
+      const grown = new Uint8Array(Math.max(this.buf.length * 2, this.len + bytes.length));
+      grown.set(this.buf.subarray(0, this.len));
+      this.buf = grown;
+    }
+    this.buf.set(bytes, this.len);
+    this.len += bytes.length;
+  }
+
+  private text(from: number, to: number): string {
+    return this.decoder.decode(this.buf.subarray(from, to));
+  }
+
+  private scan(): void {
+    const b = this.buf;
+    const n = this.len;
+    let i = this.pos;
+    while (i < n) {
+      const c = b[i];
+      switch (this.mode) {
+        case START:
+          if (!isSpace(c)) {
+            if (c !== OPEN_OBJECT) throw new MalformedJsonError('answer is not an object');
+            this.mode = FIRST_KEY;
+          }
+          i++;
+          break;
+        case FIRST_KEY:
+        case KEY:
+          if (!isSpace(c)) {
+            if (c === CLOSE_OBJECT && this.mode === FIRST_KEY) this.mode = END;
+            else if (c === QUOTE) {
+              this.mark = i;
+              this.mode = KEY_TEXT;
+              this.escape = false;
+            } else throw malformed('a member name was expected');
+          }
+          i++;
+          break;
+        case KEY_TEXT:
+          for (; i < n; i++) {
+            const k = b[i];
+            if (this.escape) this.escape = false;
+            else if (k === BACKSLASH) this.escape = true;
+            else if (k === QUOTE) break;
+          }
+          if (i < n) {
+            this.key = this.readKey(this.text(this.mark, i + 1));
+            this.mode = COLON_NEXT;
+            i++;
+          }
+          break;
+        case COLON_NEXT:
+          if (!isSpace(c)) {
+            if (c !== COLON) throw malformed('":" was expected');
+            this.mode = VALUE;
+          }
+          i++;
+          break;
+        case VALUE:
+          if (isSpace(c)) {
+            i++;
+            break;
+          }
+          this.depth = 0;
+          this.inString = false;
+          this.escape = false;
+          if (c === OPEN_ARRAY && this.options.chunked.includes(this.key)) {
+            if (this.lengths[this.key] >= 0) throw malformed(this.key + ' sent twice');
+            this.lengths[this.key] = 0;
+            this.separators = 0;
+            this.cutAtSeparator = false;
+            this.mark = i + 1;
+            this.mode = CHUNKED_ARRAY;
+            i++;
+          } else {
+            this.mark = i;
+            this.mode = WHOLE_VALUE;
+          }
+          break;
+        case WHOLE_VALUE:
+          i = this.scanWholeValue(i);
+          break;
+        case CHUNKED_ARRAY:
+          i = this.scanChunked(i);
+          break;
+        case AFTER_VALUE:
+          if (!isSpace(c)) {
+            if (c === COMMA) this.mode = KEY;
+            else if (c === CLOSE_OBJECT) this.mode = END;
+            else throw malformed('"," or "}" was expected');
+          }
+          i++;
+          break;
+        default:
+          if (!isSpace(c)) throw malformed('text after the answer');
+          i++;
+      }
+    }
+    this.pos = i;
+    if (this.mode !== KEY_TEXT && this.mode !== WHOLE_VALUE && this.mode !== CHUNKED_ARRAY) this.mark = i;
+  }
+
+  private readKey(text: string): string {
+    const key = JSON.parse(text) as string;
+    return this.options.replace ? key.replaceAll(this.options.replace.from, this.options.replace.to) : key;
+  }
+
+  /** A member read whole: it ends at a "," or "}" outside strings and nesting. */
+  private scanWholeValue(from: number): number {
+    const b = this.buf;
+    const n = this.len;
+    let i = from;
+    for (; i < n; i++) {
+      const c = b[i];
+      if (this.inString) {
+        if (this.escape) this.escape = false;
+        else if (c === BACKSLASH) this.escape = true;
+        else if (c === QUOTE) this.inString = false;
+      } else if (c === QUOTE) this.inString = true;
+      else if (c === OPEN_OBJECT || c === OPEN_ARRAY) this.depth++;
+      else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+        if (this.depth === 0) break;
+        this.depth--;
+      } else if (c === COMMA && this.depth === 0) break;
+    }
+    if (i < n) {
+      this.readWhole(this.text(this.mark, i));
+      this.mode = AFTER_VALUE;
+    }
+    return i;
+  }
+
+  private readWhole(text: string): void {
+    let value: unknown;
+    try {
+      value = parseReplacing(text, this.options.replace);
+    } catch {
+      throw malformed('member ' + this.key);
+    }
+    // a chunked member that is not a list stays missing
+    if (this.options.chunked.includes(this.key)) return;
+    this.head[this.key] = value;
+    const replace = this.options.replace;
+    if (!this.options.rawMembers?.includes(this.key) || typeof value !== 'string' || !replace) return;
+    if (!value.includes(replace.to)) {
+      delete this.raw[this.key];
+      return;
+    }
+    const sent = JSON.parse(text) as string;
+    if (sent !== value) this.raw[this.key] = sent;
+    else delete this.raw[this.key];
+  }
+
+  /** Inside a chunked member: a chunk is cut after every `chunkSize` elements and at the member's end. */
+  private scanChunked(from: number): number {
+    const b = this.buf;
+    const n = this.len;
+    const size = Math.max(1, this.options.chunkSize);
+    // the hot loop of a large answer: its state in locals, written back wherever it leaves
+    let inString = this.inString;
+    let escape = this.escape;
+    let depth = this.depth;
+    let i = from;
+    for (; i < n; i++) {
+      const c = b[i];
+      if (inString) {
+        if (escape) escape = false;
+        else if (c === BACKSLASH) escape = true;
+        else if (c === QUOTE) inString = false;
+      } else if (c === QUOTE) inString = true;
+      else if (c === OPEN_OBJECT || c === OPEN_ARRAY) depth++;
+      else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+        if (depth > 0) {
+          depth--;
+          continue;
+        }
+        if (c !== CLOSE_ARRAY) throw malformed('member ' + this.key);
+        const rest = this.text(this.mark, i);
+        if (rest.trim() !== '') this.cut(rest);
+        else if (this.cutAtSeparator || this.separators > 0) throw malformed('member ' + this.key);
+        this.mode = AFTER_VALUE;
+        this.memberEnded(this.key);
+        return i + 1;
+      } else if (c === COMMA && depth === 0 && ++this.separators === size) {
+        this.cut(this.text(this.mark, i));
+        this.mark = i + 1;
+        this.separators = 0;
+        this.cutAtSeparator = true;
+      }
+    }
+    this.inString = inString;
+    this.escape = escape;
+    this.depth = depth;
+    return i;
+  }
+
+  private cut(text: string): void {
+    let elements: unknown;
+    try {
+      elements = parseReplacing('[' + text + ']', this.options.replace);
+    } catch {
+      throw malformed('member ' + this.key);
+    }
+    const list = elements as unknown[];
+    const field = this.options.requireField?.[this.key];
+    if (field) {
+      for (const e of list) {
+        if (!e || typeof e !== 'object' || (e as Record<string, unknown>)[field] === undefined)
+          throw new MalformedJsonError(`an element of ${this.key} lacks ${field}`);
+      }
+    }
+    const by = this.options.highestOf?.[this.key];
+    if (by) {
+      let top = this.highest[this.key];
+      for (const e of list) top = Math.max(top, numberOf(e, by));
+      this.highest[this.key] = top;
+    }
+    this.lengths[this.key] += list.length;
+    this.emit(this.key, list);
   }
 }
 
-/** Parses on the calling thread: Node, tests, and where no worker can run. */
-export class InlineJsonChunkParser implements JsonChunkParser {
-  async parse(bytes: Uint8Array, options: ChunkedJsonOptions, signal?: AbortSignal): Promise<ChunkedJson> {
-    if (signal?.aborted) throw new JsonChunkError('aborted');
-    const doc = new ChunkedDocument(bytes, options);
-    let closed = false;
-    return {
-      ...doc.info,
-      next: async (member) => {
-        if (closed || signal?.aborted) throw new JsonChunkError('aborted');
-        return doc.next(member);
+/**
+ * One answer read as it arrives, its chunks queued per member until asked for; the same code runs in
+ * the worker and in-process.
+ */
+export class ChunkedAnswer {
+  private readonly queues = new Map<string, unknown[][]>();
+  private readonly ended = new Set<string>();
+  private readonly scanner: JsonChunkScanner;
+  private complete = false;
+  private failure: unknown = null;
+  private elements = 0;
+  private waiting: Array<() => void> = [];
+
+  constructor(options: ChunkedJsonOptions) {
+    this.scanner = new JsonChunkScanner(
+      options,
+      (member, elements) => {
+        let queue = this.queues.get(member);
+        if (!queue) this.queues.set(member, (queue = []));
+        queue.push(elements);
+        this.elements += elements.length;
       },
+      (member) => this.ended.add(member),
+    );
+  }
+
+  push(bytes: Uint8Array): void {
+    if (this.failure !== null || this.complete) return;
+    try {
+      this.scanner.push(bytes);
+    } catch (error) {
+      this.failure = asChunkError(error);
+    }
+    this.wake();
+  }
+
+  end(): void {
+    if (this.failure !== null || this.complete) return;
+    try {
+      this.scanner.end();
+      this.complete = true;
+    } catch (error) {
+      this.failure = asChunkError(error);
+    }
+    this.wake();
+  }
+
+  fail(error: unknown): void {
+    if (this.failure === null) this.failure = error;
+    this.wake();
+  }
+
+  async next(member: string): Promise<ChunkReply> {
+    for (;;) {
+      if (this.failure !== null) throw this.failure;
+      const chunk = this.queues.get(member)?.shift();
+      const total = this.complete ? this.elements : null;
+      if (chunk) return { chunk, total };
+      if (this.complete || this.ended.has(member)) return { chunk: null, total };
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+  }
+
+  async head(): Promise<ChunkedJsonHead> {
+    while (!this.complete) {
+      if (this.failure !== null) throw this.failure;
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    const { head, lengths, highest, raw } = this.scanner;
+    return { head, lengths, highest, raw };
+  }
+
+  private wake(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+/** Anything thrown while scanning is a fault of the text (a member name that does not parse, say). */
+function asChunkError(error: unknown): JsonChunkError {
+  return error instanceof JsonChunkError ? error : new MalformedJsonError(String((error as Error)?.message ?? error));
+}
+
+/** Reads on the calling thread: Node, tests, and where no worker can run. */
+export class InlineJsonChunkParser implements JsonChunkParser {
+  open(options: ChunkedJsonOptions, signal?: AbortSignal): ChunkedJson {
+    const answer = new ChunkedAnswer(options);
+    const stop = () => answer.fail(new JsonChunkError('aborted'));
+    if (signal?.aborted) stop();
+    else signal?.addEventListener('abort', stop, { once: true });
+    return {
+      push: (bytes) => answer.push(bytes),
+      end: () => answer.end(),
+      fail: (error) => answer.fail(error),
+      next: (member) => answer.next(member),
+      head: () => answer.head(),
       close: () => {
-        closed = true;
+        signal?.removeEventListener('abort', stop);
+        answer.fail(new JsonChunkError('closed'));
       },
     };
   }

@@ -1,4 +1,5 @@
-import { ChunkedDocument, type ChunkedJsonHead, type ChunkedJsonOptions } from './jsonChunks';
+import { ChunkedAnswer, MalformedJsonError } from './jsonChunks';
+import type { WorkerAsk, WorkerReply } from './WorkerJsonChunkParser';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 /** Wraps a client and keeps every request as it was handed to the HTTP layer. */
@@ -14,43 +15,53 @@ export class RecordingHttpClient implements HttpClient {
 }
 
 /**
- * The parsing worker's side run in-process for WorkerJsonChunkParser, answering one message per turn
- * as a real worker would. `dies` makes it fail like a worker gone mid-answer: it answers nothing more
- * and reports an error event.
+ * The parsing worker's side run in-process for WorkerJsonChunkParser, answering each ask in a later
+ * turn as a real worker would. `dies` makes it fail like a worker gone mid-answer, given the chunks it
+ * handed over so far: it answers nothing more and reports an error event.
  */
 export class InProcessWorker {
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   terminated = false;
   asked: string[] = [];
-  private doc: ChunkedDocument | null = null;
-  private delivered = 0;
+  /** Buffers handed over by transfer (moved, not copied). */
+  transferred = 0;
+  private answer: ChunkedAnswer | null = null;
+  private readonly delivered: unknown[][] = [];
+  private replies: Promise<void> = Promise.resolve();
 
-  constructor(private readonly dies?: (info: ChunkedJsonHead, delivered: number) => boolean) {}
+  constructor(private readonly dies?: (delivered: unknown[][]) => boolean) {}
 
-  postMessage(m: { op: 'parse' | 'next'; bytes: Uint8Array; options: ChunkedJsonOptions; member: string }): void {
-    this.asked.push(m.op === 'parse' ? 'parse' : m.member);
-    setTimeout(() => {
-      if (this.terminated) return;
-      if (m.op === 'next' && this.doc && this.dies?.(this.doc.info, this.delivered)) {
-        this.terminated = true;
-        this.onerror?.({ message: 'worker gone', preventDefault() {} } as ErrorEvent);
-        return;
-      }
-      let data;
-      try {
-        if (m.op === 'parse') {
-          this.doc = new ChunkedDocument(m.bytes, m.options);
-          data = { ok: true, info: this.doc.info };
-        } else {
-          data = { ok: true, chunk: this.doc!.next(m.member) };
-          this.delivered++;
+  postMessage(m: WorkerAsk, transfer: Transferable[] = []): void {
+    if (this.terminated) return;
+    this.transferred += transfer.length;
+    if (m.op === 'open') this.answer = new ChunkedAnswer(m.options);
+    else if (m.op === 'push') this.answer?.push(m.bytes);
+    else if (m.op === 'end') this.answer?.end();
+    else {
+      this.asked.push(m.op === 'next' ? m.member : 'head');
+      const answer = this.answer!;
+      this.replies = this.replies.then(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (this.terminated) return;
+        if (m.op === 'next' && this.dies?.(this.delivered)) {
+          this.terminated = true;
+          this.onerror?.({ message: 'worker gone', preventDefault() {} } as ErrorEvent);
+          return;
         }
-      } catch (error) {
-        data = { ok: false, error: (error as Error).message };
-      }
-      this.onmessage?.({ data } as MessageEvent);
-    }, 0);
+        let data: WorkerReply;
+        try {
+          if (m.op === 'next') {
+            const reply = await answer.next(m.member);
+            if (reply.chunk) this.delivered.push(reply.chunk);
+            data = { ok: true, reply };
+          } else data = { ok: true, head: await answer.head() };
+        } catch (error) {
+          data = { ok: false, error: (error as Error).message, malformed: error instanceof MalformedJsonError };
+        }
+        if (!this.terminated) this.onmessage?.({ data } as MessageEvent);
+      });
+    }
   }
 
   terminate(): void {

@@ -21,8 +21,11 @@ export interface HttpRequest {
   credentials?: 'include' | 'omit';
   /** Abandons the request; it then fails with status 0. */
   signal?: AbortSignal;
-  /** How the answer body is read: text (default), parsed JSON, or raw bytes. */
-  responseType?: 'text' | 'json' | 'bytes';
+  /**
+   * How the answer body is read: text (default), parsed JSON, raw bytes, or a `BodyStream` handed
+   * over once the answer's head is in (its time-outs and abort go on until the body ends).
+   */
+  responseType?: 'text' | 'json' | 'bytes' | 'stream';
   /** Milliseconds after which the request is abandoned (status 0); none when absent. */
   timeoutMs?: number;
   /** Milliseconds of silence (no answer, no body bytes) after which the request is abandoned; none when absent. */
@@ -35,6 +38,14 @@ export interface HttpResponse<T = unknown> {
   /** The address of the request without its query part. */
   url: string;
   data: T;
+}
+
+/** An answer body read as it arrives. */
+export interface BodyStream {
+  /** The next bytes, null at the end; fails with an HttpError (status 0 when the request was abandoned). */
+  read(): Promise<Uint8Array | null>;
+  /** Abandons the rest of the body. */
+  cancel(): void;
 }
 
 /** A request that got no 2xx answer; status 0 when no answer came (no connection, time-out, abort). */

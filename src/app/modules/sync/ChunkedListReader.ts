@@ -1,80 +1,128 @@
-import { HttpError } from '@/platform/http/types';
-import type { JsonChunkParser } from '@/platform/http/jsonChunks';
+import { HttpError, type BodyStream } from '@/platform/http/types';
+import { MalformedJsonError, type JsonChunkParser } from '@/platform/http/jsonChunks';
 import { defaultJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import type { TimeoutToken } from '@/platform/http/TimeoutToken';
 import type { StoredRecord } from '../../database/types';
-import type { ChunkedListAnswer, DeletedEntry } from './records';
-import type { ListResult } from './SyncProtocol';
+import type { ChunkedListAnswer, ChunkedListEnd, DeletedEntry } from './records';
 
 /** Records per chunk of a large answer: one chunk's write stays well inside a frame budget's few tasks. */
 export const ANSWER_CHUNK_RECORDS = 2000;
 
+/** A list answer the server sent broken or incomplete: the entity fails, as with a failed request. */
+export class MalformedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
 export interface ChunkedListReaderDeps {
-  /** Parses large answers; a Web Worker where there is one. */
+  /** Reads large answers; a Web Worker where there is one. */
   parser?: JsonChunkParser;
   chunkRecords?: number;
-  /** A token registered like a request's, so an abort (cancel) also stops the parsing work. */
+  /** A token registered like a request's, so an abort (cancel) also stops the reading work. */
   token: () => TimeoutToken;
 }
 
-/** A large list answer, parsed off the screen thread and handed on in chunks sorted by version. */
+/**
+ * A large list answer read off the screen thread while it is still arriving, and handed on in chunks
+ * as soon as they are read.
+ */
 export class ChunkedListReader {
   private parser: JsonChunkParser | undefined;
 
   constructor(private readonly deps: ChunkedListReaderDeps) {}
 
-  async read(storeName: string, bytes: Uint8Array, url: string): Promise<ListResult> {
-    this.parser ??= this.deps.parser ?? defaultJsonChunkParser();
+  private get reader(): JsonChunkParser {
+    return (this.parser ??= this.deps.parser ?? defaultJsonChunkParser());
+  }
+
+  /** Large answers may come now, up to `count` at once: the reading gets ready for them. */
+  warmUp(count: number): void {
+    this.reader.warmUp?.(count);
+  }
+
+  /** No more large answers are expected for now. */
+  release(): void {
+    this.parser?.release?.();
+  }
+
+  /** `first` holds the bytes already read from `body`; the rest is read from it in the background. */
+  read(storeName: string, first: Uint8Array[], body: BodyStream, url: string): ChunkedListAnswer {
     const token = this.deps.token();
-    let parsed;
-    try {
-      parsed = await this.parser.parse(
-        bytes,
-        {
-          replace: { from: '#', to: '$' },
-          chunked: ['updates', 'deletes'],
-          chunkSize: this.deps.chunkRecords ?? ANSWER_CHUNK_RECORDS,
-          sortBy: { updates: '$$zvVersao', deletes: '$$zvVersao' },
-          requireField: { updates: '$$uuid', deletes: '$$uuid' },
-          rawMembers: ['imagesUrl'],
-        },
-        token.signal,
-      );
-    } catch {
-      token.finish();
-      if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
-      throw new Error('Resposta inválida do servidor para ' + storeName + '.');
-    }
-    if (parsed.lengths.updates < 0 || parsed.lengths.deletes < 0) {
-      parsed.close();
-      token.finish();
-      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
-    }
-    const { head, raw } = parsed;
+    const parsed = this.reader.open(
+      {
+        replace: { from: '#', to: '$' },
+        chunked: ['updates', 'deletes'],
+        chunkSize: this.deps.chunkRecords ?? ANSWER_CHUNK_RECORDS,
+        highestOf: { updates: '$$zvVersao', deletes: '$$zvVersao' },
+        requireField: { updates: '$$uuid', deletes: '$$uuid' },
+        rawMembers: ['imagesUrl'],
+      },
+      token.signal,
+    );
+    for (const bytes of first) parsed.push(bytes);
+    void (async () => {
+      try {
+        for (let bytes = await body.read(); bytes; bytes = await body.read()) parsed.push(bytes);
+        parsed.end();
+      } catch (error) {
+        parsed.fail(error);
+      }
+    })();
+    const failure = (error: unknown) => {
+      if (token.signal.aborted) return new HttpError(0, '', url, 'Requisição abandonada');
+      if (error instanceof MalformedJsonError) return new MalformedAnswerError(invalid(storeName));
+      return error;
+    };
+    let total: number | null = null;
     const next = async <T>(member: string): Promise<T[] | null> => {
       try {
-        return (await parsed.next(member)) as T[] | null;
+        const reply = await parsed.next(member);
+        total ??= reply.total;
+        return reply.chunk as T[] | null;
       } catch (error) {
-        if (token.signal.aborted) throw new HttpError(0, '', url, 'Requisição abandonada');
-        throw error;
+        throw failure(error);
       }
     };
-    const answer: ChunkedListAnswer = {
+    return {
       chunked: true,
-      updateCount: parsed.lengths.updates,
-      deleteCount: parsed.lengths.deletes,
-      highestUpdate: parsed.highest.updates ?? 0,
-      highestDelete: parsed.highest.deletes ?? 0,
-      images: Array.isArray(head.images) ? (head.images as string[]) : undefined,
-      imagesUrl: head.imagesUrl as string | undefined,
+      get total() {
+        return total;
+      },
       nextUpdates: () => next<StoredRecord>('updates'),
       nextDeletes: () => next<DeletedEntry>('deletes'),
+      end: async (): Promise<ChunkedListEnd> => {
+        let read;
+        try {
+          read = await parsed.head();
+        } catch (error) {
+          throw failure(error);
+        }
+        const { head, lengths, highest, raw } = read;
+        if (lengths.updates < 0 || lengths.deletes < 0)
+          throw new MalformedAnswerError('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
+        return {
+          updateCount: lengths.updates,
+          deleteCount: lengths.deletes,
+          highestUpdate: highest.updates ?? 0,
+          highestDelete: highest.deletes ?? 0,
+          images: Array.isArray(head.images) ? (head.images as string[]) : undefined,
+          imagesUrl:
+            typeof head.imagesUrl === 'string'
+              ? (raw.imagesUrl ?? head.imagesUrl)
+              : (head.imagesUrl as string | undefined),
+        };
+      },
       close: () => {
+        body.cancel();
         parsed.close();
         token.finish();
       },
     };
-    const imagesUrl = typeof answer.imagesUrl === 'string' ? (raw.imagesUrl ?? answer.imagesUrl) : answer.imagesUrl;
-    return { answer, imagesUrl };
   }
+}
+
+function invalid(storeName: string): string {
+  return 'Resposta inválida do servidor para ' + storeName + '.';
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { calls, useStandIn } from '@/test/standIn';
 import { makeProtocol } from '@/test/protocolFixture';
 import { makeVerifierHook } from '../login/repository/userVerifier';
@@ -8,7 +8,7 @@ import { CHECK_LABEL, ReceivePhase } from './ReceivePhase';
 import { escapeOutgoing } from './SyncEscaping';
 import type { SyncProtocolDeps } from './SyncProtocol';
 import type { SyncServerHandle } from '../../../../servers/sync/index';
-import { InlineJsonChunkParser } from '@/platform/http/jsonChunks';
+import { InlineJsonChunkParser, type JsonChunkParser } from '@/platform/http/jsonChunks';
 import { WorkerJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import { InProcessWorker } from '@/platform/http/testing';
 
@@ -208,6 +208,20 @@ describe('ReceivePhase', () => {
     expect(await w.db.count(SYNC_STORES.SYNC_ERROR)).toBe(1);
   });
 
+  it('an unfinished large answer is asked again from where it was asked, small or not, and its point then goes', async () => {
+    const w = await world();
+    await w.runOnce();
+    const [top] = await w.db.valuesByIndex('visao360_Parceiro', '$$zvVersao', null, 1, 0, true);
+    expect(Number(top.$$zvVersao)).toBeGreaterThan(3);
+    // a run stopped while writing a large customers' answer asked from version 3 left this behind
+    await w.db.put(SYNC_STORES.RETOMADA, { entity: 'visao360_Parceiro', zvVersao: 3, zvDeletado: 1 }, true);
+    await w.runOnce();
+    expect(w.listsOf('visao360/parceiro').map((x) => [x.query.zvVersao, x.query.zvDeletado])).toEqual([['3', '1']]);
+    expect(await w.db.values(SYNC_STORES.RETOMADA)).toEqual([]);
+    await w.runOnce();
+    expect(w.listsOf('visao360/parceiro').map((x) => Number(x.query.zvVersao))).toEqual([Number(top.$$zvVersao)]);
+  });
+
   it('a failed list request fails a run the user started, bars or not; an automatic run goes on to the check', async () => {
     const w = await world();
     w.server.knobs.status('visao360/parceiro/list', 500);
@@ -226,7 +240,8 @@ describe('ReceivePhase', () => {
     w.server.clearLog();
     await w.phase.receive();
     expect(w.run.syncHasErrors).toBe(false);
-    expect(w.checks().length).toBe(VENDAS_PATHS.length);
+    // the customers' check fails too (same answer): the others are not waited for, but go on
+    await vi.waitFor(() => expect(w.checks().length).toBe(VENDAS_PATHS.length));
   });
 
   it('finishes each bar with "Concluído" under its label; a failed write with "Sincronizado com erros, tente novamente"', async () => {
@@ -329,19 +344,18 @@ describe('ReceivePhase with large answers', () => {
     expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
   });
 
-  it('a parsing worker gone half-way through an answer fails the entity; the next run receives exactly the rest', async () => {
+  it('a parsing worker gone half-way through an answer fails the entity; the next run asks that answer again', async () => {
     const reference = await world();
     for (let i = 0; i < 14; i++) reference.server.upsert(PARCEIRO, r('novo' + i), null);
     await reference.runOnce();
     const expected = await contents(reference);
-    const highest = Math.max(...expected[PARCEIRO].map((c) => Number((c as { $$zvVersao: number }).$$zvVersao)));
 
-    // the customers' worker dies once it handed over two chunks; every other answer parses normally
+    // the customers' worker dies once it handed over two chunks; every other answer reads normally
     let dying = true;
     const parser = new WorkerJsonChunkParser(
       () =>
         new InProcessWorker(
-          (info, delivered) => dying && info.lengths.updates === expected[PARCEIRO].length && delivered === 2,
+          (delivered) => dying && delivered.length === 2 && 'nomeParceiro' in (delivered[0][0] as object),
         ) as unknown as Worker,
     );
     const w = await world({ server: reference.server, protocol: { ...chunked, parser } });
@@ -352,29 +366,27 @@ describe('ReceivePhase with large answers', () => {
     expect(w.run.syncHasErrors).toBe(true);
     expect(w.progress.bar(PARCEIRO)).toMatchObject({ text: 'Sincronizado com erros, tente novamente' });
     expect(w.checks()).toHaveLength(0);
-    const partial = (await w.db.values(PARCEIRO)).map((c) => Number(c.$$zvVersao));
-    expect(partial.length).toBeGreaterThan(0);
-    expect(partial.length).toBeLessThan(expected[PARCEIRO].length);
+    const partial = await w.db.keys(PARCEIRO);
+    expect(partial).toHaveLength(6);
     expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
 
     dying = false;
     await w.runOnce();
     expect(w.run.syncHasErrors).toBe(false);
-    // asked from what was really written, below the server's highest version
+    // from where the broken answer was asked, not from the highest version it left stored
     const [asked] = w.listsOf('visao360/parceiro');
-    expect(Number(asked.query.zvVersao)).toBe(Math.max(...partial));
-    expect(Number(asked.query.zvVersao)).toBeLessThan(highest);
+    expect(Number(asked.query.zvVersao)).toBe(0);
     expect(await contents(w)).toEqual({
       ...expected,
       visao360_Atendimento: [...expected.visao360_Atendimento, r('mine')],
     });
+    expect(await w.db.values(SYNC_STORES.RETOMADA)).toEqual([]);
     expect(await w.db.values(SYNC_STORES.SYNC_CHANGES)).toEqual(pending);
   });
 
   it.each([
     ['a record without its key', '{"updates":[{"##uuid":"a","##zvVersao":1},{"nome":"b"}],"deletes":[]}'],
-    ['a broken text', '{"updates":[{"##uuid":"a","##zvVersao":1}],"deletes":[}'],
-    ['no deletes', '{"updates":[{"##uuid":"a","##zvVersao":1}]}'],
+    ['a broken text', '{"updates":[{"##uuid":"a","##zvVersao":1},{"##uuid":}],"deletes":[]}'],
   ])('an answer with %s fails that entity and writes nothing of it', async (_, body) => {
     const w = await world({ protocol: chunked });
     w.server.knobs.status('visao360/parceiro/list', 200, { body });
@@ -386,6 +398,52 @@ describe('ReceivePhase with large answers', () => {
     expect(w.checks()).toHaveLength(0);
   });
 
+  it.each([
+    ['a broken element', '{"##uuid":"d4","##zvVersao":1},{"##uuid":}],"deletes":[]}', ['d1', 'd2', 'd3']],
+    ['no deletions', '{"##uuid":"d4","##zvVersao":1}]}', ['d1', 'd2', 'd3', 'd4']],
+  ])('%s after chunks already written fails the entity; the next run asks that answer again', async (_, tail, kept) => {
+    // the first chunk is read and written before the rest of the answer comes
+    const head = '{"updates":[' + [9, 8, 7].map((v, i) => `{"##uuid":"d${i + 1}","##zvVersao":${v}}`).join(',') + ',';
+    const inline = new InlineJsonChunkParser();
+    const parser: JsonChunkParser = {
+      open: (options, signal) => {
+        const inner = inline.open(options, signal);
+        let bytes: Uint8Array[] = [];
+        let nexts = 0;
+        return {
+          ...inner,
+          push: (b) => bytes.push(b),
+          end: () => {
+            const all = new TextDecoder().decode(joinBytes(bytes));
+            const cut = all.startsWith(head) ? head.length : all.length;
+            inner.push(new TextEncoder().encode(all.slice(0, cut)));
+            bytes = [new TextEncoder().encode(all.slice(cut))];
+          },
+          next: (member) => {
+            if (++nexts === 2) {
+              bytes.forEach((b) => inner.push(b));
+              inner.end();
+            }
+            return inner.next(member);
+          },
+        };
+      },
+    };
+    const w = await world({ protocol: { ...chunked, parser } });
+    w.server.knobs.status('visao360/parceiro/list', 200, { body: head + tail, times: 1 });
+    await w.runOnce();
+    expect((await w.db.keys(PARCEIRO)).sort()).toEqual(kept);
+    expect(w.progress.bar(PARCEIRO)).toMatchObject({ state: 'failed', text: 'Falhou' });
+    expect(w.run.syncHasErrors).toBe(true);
+    expect(w.checks()).toHaveLength(0);
+
+    await w.runOnce();
+    expect(w.run.syncHasErrors).toBe(false);
+    const [asked] = w.listsOf('visao360/parceiro');
+    expect(Number(asked.query.zvVersao)).toBe(0);
+    expect(await w.db.values(SYNC_STORES.RETOMADA)).toEqual([]);
+  });
+
   it('a cancel abandons the parsing of an answer, and the bar shows how far the writing got', async () => {
     const signals: AbortSignal[] = [];
     const inline = new InlineJsonChunkParser();
@@ -393,7 +451,7 @@ describe('ReceivePhase with large answers', () => {
       protocol: {
         ...chunked,
         chunkRecords: 2,
-        parser: { parse: (bytes, options, signal) => (signals.push(signal!), inline.parse(bytes, options, signal)) },
+        parser: { open: (options, signal) => (signals.push(signal!), inline.open(options, signal)) },
       },
     });
     for (let i = 0; i < 5; i++) w.server.upsert(PARCEIRO, r('novo' + i), null);
@@ -416,3 +474,13 @@ describe('ReceivePhase with large answers', () => {
     });
   });
 });
+
+function joinBytes(parts: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.length;
+  }
+  return all;
+}

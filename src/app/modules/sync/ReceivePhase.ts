@@ -2,7 +2,8 @@ import { DEVODo } from '../../DEVODo';
 import { isHttpError } from '@/platform/http/types';
 import type { SyncEntityDefinition, SyncEntityRegistry } from './SYNC';
 import type { SyncRepository } from './SyncRepository';
-import { isChunkedAnswer, type ChunkedListAnswer, type ListAnswer } from './records';
+import { isChunkedAnswer, type ChunkedListAnswer, type ChunkedListEnd, type ListAnswer } from './records';
+import { MalformedAnswerError } from './ChunkedListReader';
 import { realTime, type TimePort } from '@/platform/time/types';
 import type { ListParams, SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
@@ -79,7 +80,10 @@ export class ReceivePhase {
     this.run.changeHierarquia = changed > 0;
   }
 
+  /** Where the entity's next request starts: the unfinished answer's resume point, else the stored versions. */
   private async storedVersions(type: string): Promise<PageCursor> {
+    const resume = await this.deps.repository.getResumePoint(type);
+    if (resume) return resume;
     const [top, deleted] = await Promise.all([
       this.deps.repository.getMaxZvVersao(type),
       this.deps.repository.getZvDeletadosByEntity(type),
@@ -89,6 +93,15 @@ export class ReceivePhase {
 
   /** Every receivable entity side by side, then the context check. Never fails: failures are logged. */
   async receive(): Promise<void> {
+    this.deps.protocol.expectLargeAnswers();
+    try {
+      await this.receiveAll();
+    } finally {
+      this.deps.protocol.endLargeAnswers();
+    }
+  }
+
+  private async receiveAll(): Promise<void> {
     const { progress, entities, protocol } = this.deps;
     if (this.run.showProgress) {
       progress?.clear();
@@ -178,40 +191,71 @@ export class ReceivePhase {
     multi: boolean,
     asked?: PageCursor,
   ): Promise<void> {
-    const chunked = isChunkedAnswer(answer);
-    try {
+    let next: PageCursor;
+    if (isChunkedAnswer(answer)) {
+      const end = await this.writeChunked(type, answer, asked ?? { zvVersao: 0, zvDeletado: 0 });
+      if (!end) return;
+      next = advance(asked ?? { zvVersao: 0, zvDeletado: 0 }, end);
+    } else {
       const images = Array.isArray(answer.images) ? answer.images.length : 0;
-      const updates = chunked ? answer.updateCount : answer.updates.length;
-      const deletes = chunked ? answer.deleteCount : answer.deletes.length;
-      if (updates === 0 && deletes === 0 && images === 0) {
+      if (answer.updates.length === 0 && answer.deletes.length === 0 && images === 0) {
+        await this.deps.repository.endResume(type);
         this.finishBar(type, DONE_TEXT);
         return;
       }
-      this.run.dataSize += updates + deletes;
+      this.run.dataSize += answer.updates.length + answer.deletes.length;
       this.ensureRunning();
       try {
-        if (chunked) await this.deps.repository.syncDataBaseChunked(type, answer, this.chunkControl(type));
-        else await this.deps.repository.syncDataBase(type, answer);
+        await this.deps.repository.syncDataBase(type, answer);
       } catch (error) {
-        if (error instanceof RunStoppedError) throw error;
         this.finishBar(type, ERRORS_TEXT);
         this.markFailed();
         throw error;
       }
-    } finally {
-      if (chunked) answer.close();
+      next = advance(asked ?? { zvVersao: 0, zvDeletado: 0 }, answer);
     }
     if (!multi) {
       this.finishBar(type, DONE_TEXT);
       return;
     }
-    const next = advance(asked ?? { zvVersao: 0, zvDeletado: 0 }, answer);
     if (asked && next.zvVersao === asked.zvVersao && next.zvDeletado === asked.zvDeletado) {
       // The same request would bring the same page again: the entity is up to date.
       this.finishBar(type, DONE_TEXT);
       return;
     }
     await this.preRequestSyncDataBase(type, multi, false, next);
+  }
+
+  /**
+   * Writes a large answer while it is still being read; its end, or nothing when the answer failed
+   * on the way in (the failure handled like a failed request).
+   */
+  private async writeChunked(
+    type: string,
+    answer: ChunkedListAnswer,
+    asked: PageCursor,
+  ): Promise<ChunkedListEnd | null> {
+    let end: ChunkedListEnd;
+    try {
+      this.ensureRunning();
+      end = await this.deps.repository.syncDataBaseChunked(type, answer, this.chunkControl(type), asked);
+    } catch (error) {
+      if (error instanceof RunStoppedError) throw error;
+      this.markFailed();
+      if (isHttpError(error)) {
+        // the body broke off (no connection, time-out): like a request that got no answer
+        this.finishBar(type, FAILED_TEXT);
+        await this.deps.protocol.handleError(error);
+        return null;
+      }
+      this.finishBar(type, error instanceof MalformedAnswerError ? FAILED_TEXT : ERRORS_TEXT);
+      throw error;
+    } finally {
+      answer.close();
+    }
+    this.run.dataSize += end.updateCount + end.deleteCount;
+    if (end.imagesUrl !== undefined) this.deps.protocol.syncConfig.imagesUrl = end.imagesUrl;
+    return end;
   }
 
   /** Between two chunks of a large answer the screen thread gets a turn (frames, "Cancelar"). */
@@ -260,9 +304,9 @@ export class ReceivePhase {
 }
 
 /** The versions a next page starts from: the highest seen so far, in this chain's memory. */
-function advance(from: PageCursor, answer: ListAnswer | ChunkedListAnswer): PageCursor {
+function advance(from: PageCursor, answer: ListAnswer | ChunkedListEnd): PageCursor {
   let { zvVersao, zvDeletado } = from;
-  if (isChunkedAnswer(answer)) {
+  if (!('updates' in answer)) {
     return {
       zvVersao: Math.max(zvVersao, answer.highestUpdate),
       zvDeletado: Math.max(zvDeletado, answer.highestDelete),

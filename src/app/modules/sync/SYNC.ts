@@ -115,6 +115,7 @@ export const SYNC_STORES = Object.freeze({
   ZVIMAGE: 'zvImage',
   ZVDELETADOS: 'sync_ZvDeletados',
   SYNC_IMAGE: 'sync_ZvImage',
+  RETOMADA: 'sync_ZvRetomada',
 });
 
 export const SYNC_PARAMS = Object.freeze({

@@ -2,6 +2,7 @@ import { DEVODo, type DEVODoGlobals } from '../../DEVODo';
 import {
   HttpError,
   isHttpError,
+  type BodyStream,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
@@ -34,6 +35,8 @@ export const TEST_TIMEOUT_MS = 10000;
  * one parse and one write on the screen thread are faster and short enough.
  */
 export const LARGE_ANSWER_BYTES = 1_000_000;
+/** Large answers read side by side in a first sync (customers, their locals, blocks). */
+export const LARGE_ANSWERS_AT_ONCE = 3;
 
 export interface ListParams {
   zvVersao: number;
@@ -82,7 +85,7 @@ interface SyncCall {
   body?: string;
   /** Credentials mode: cookies and HTTP authentication of the server's origin go along. */
   credentials: boolean;
-  responseType?: 'text' | 'json' | 'bytes';
+  responseType?: 'text' | 'json' | 'bytes' | 'stream';
   /** A fixed time-out outside the registry (the test call). */
   fixedTimeoutMs?: number;
 }
@@ -163,15 +166,23 @@ export class SyncProtocol {
     return this.timeouts.create();
   }
 
-  /** Sends one call: waits for a free slot, then starts the time-out and sends. */
+  /**
+   * Sends one call: waits for a free slot, then starts the time-out and sends. A streamed body keeps
+   * its slot and time-out until it ends.
+   */
   private async call<T>(c: SyncCall): Promise<HttpResponse<T>> {
     const url = c.url ?? this.getSyncUrl() + c.path;
     const token = c.fixedTimeoutMs === undefined ? this.buildTimeoutHandler() : null;
     let release: (() => void) | null = null;
+    let held = false;
+    const done = () => {
+      token?.finish();
+      release?.();
+    };
     try {
       release = await this.pool.acquire(token?.signal, url);
       token?.start(this.requestTimeout);
-      return await this.deps.http.request<T>({
+      const response = await this.deps.http.request<T>({
         method: c.method,
         url,
         query: c.query,
@@ -182,9 +193,13 @@ export class SyncProtocol {
         responseType: c.responseType ?? 'text',
         timeoutMs: c.fixedTimeoutMs,
       });
+      if (c.responseType === 'stream') {
+        held = true;
+        return { ...response, data: heldUntilEnd(response.data as BodyStream, done) as T };
+      }
+      return response;
     } finally {
-      token?.finish();
-      release?.();
+      if (!held) done();
     }
   }
 
@@ -264,17 +279,37 @@ export class SyncProtocol {
    * comes back chunked, parsed off the screen thread.
    */
   async list(storeName: string, params: ListParams): Promise<ListResult> {
-    const r = await this.call<Uint8Array>({
+    const r = await this.call<BodyStream>({
       method: 'GET',
       path: SyncProtocol.entityPath(storeName) + '/list',
       query: { login: this.login, deviceId: this.deviceId, ...params },
       credentials: true,
-      responseType: 'bytes',
+      responseType: 'stream',
     });
-    const bytes = r.data ?? new Uint8Array(0);
-    if (bytes.byteLength >= (this.deps.largeAnswerBytes ?? LARGE_ANSWER_BYTES)) {
-      return this.chunked.read(storeName, bytes, r.url);
+    // A large answer is handed on while it still arrives; a small one is read whole first.
+    const large = this.deps.largeAnswerBytes ?? LARGE_ANSWER_BYTES;
+    const first: Uint8Array[] = [];
+    let size = 0;
+    while (size < large || first.length === 0) {
+      const bytes = await r.data.read();
+      if (!bytes) return this.wholeList(storeName, joined(first, size));
+      first.push(bytes);
+      size += bytes.length;
     }
+    return { answer: this.chunked.read(storeName, first, r.data, r.url) };
+  }
+
+  /** A receive begins: large answers, several at once, may come (their reading takes a while to start). */
+  expectLargeAnswers(): void {
+    this.chunked.warmUp(LARGE_ANSWERS_AT_ONCE);
+  }
+
+  /** The receive is over: what was prepared for large answers goes. */
+  endLargeAnswers(): void {
+    this.chunked.release();
+  }
+
+  private wholeList(storeName: string, bytes: Uint8Array): ListResult {
     const text = new TextDecoder().decode(bytes);
     const answer = parseAnswer<ListAnswer>(text, storeName);
     if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
@@ -353,4 +388,41 @@ function describe(err: unknown): string {
   if (err instanceof HttpError)
     return `status ${err.status}${err.statusText ? ' ' + err.statusText : ''} em ${err.url}`;
   return err instanceof Error ? err.message : String(err);
+}
+
+function joined(parts: Uint8Array[], size: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** A streamed body whose end (read through, failed or cancelled) runs `done` once. */
+function heldUntilEnd(body: BodyStream, done: () => void): BodyStream {
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    done();
+  };
+  return {
+    async read() {
+      try {
+        const bytes = await body.read();
+        if (!bytes) end();
+        return bytes;
+      } catch (error) {
+        end();
+        throw error;
+      }
+    },
+    cancel() {
+      body.cancel();
+      end();
+    },
+  };
 }

@@ -3,6 +3,7 @@ import type { SyncChangeRow } from '../../database/YDNDBService';
 import type {
   CheckAnswer,
   ChunkedListAnswer,
+  ChunkedListEnd,
   ListAnswer,
   SyncConfig,
   SyncImages,
@@ -21,6 +22,12 @@ export interface ChunkControl {
   progress?(done: number, total: number): void;
 }
 
+/** The versions a list request starts from. */
+export interface ResumePoint {
+  zvVersao: number;
+  zvDeletado: number;
+}
+
 /** Every storage operation of the sync engine. */
 export interface SyncRepository {
   save(store: string, records: StoredRecord | StoredRecord[], sync?: boolean): Promise<unknown>;
@@ -32,7 +39,16 @@ export interface SyncRepository {
   getZvDeletadosByEntity(store: string): Promise<ZvDeletados | undefined>;
   isUserSynced(login: string): Promise<SyncUser[]>;
   syncDataBase(store: string, answer: ListAnswer): Promise<void>;
-  syncDataBaseChunked(store: string, answer: ChunkedListAnswer, control: ChunkControl): Promise<void>;
+  /** Writes a large answer as it is read; its resume point is `asked` until all of it is written. */
+  syncDataBaseChunked(
+    store: string,
+    answer: ChunkedListAnswer,
+    control: ChunkControl,
+    asked: ResumePoint,
+  ): Promise<ChunkedListEnd>;
+  getResumePoint(store: string): Promise<ResumePoint | undefined>;
+  /** The answer asked from the resume point was applied whole: the point goes. */
+  endResume(store: string): Promise<void>;
   getConfig(): Promise<SyncConfig[]>;
   syncProfileData(profile: PrincipalProfileRecord): Promise<void>;
   getChanges(): Promise<SyncChangeRow[]>;

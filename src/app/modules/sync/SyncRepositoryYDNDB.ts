@@ -2,15 +2,17 @@ import type { Key, StoredRecord } from '../../database/types';
 import type { SyncChangeRow, YDNDBService } from '../../database/YDNDBService';
 import type { SyncEntityRegistry } from './SYNC';
 import { SYNC_STORES } from './SYNC';
-import type { ChunkControl, SyncRepository } from './SyncRepository';
+import type { ChunkControl, ResumePoint, SyncRepository } from './SyncRepository';
 import type {
   CheckAnswer,
   ChunkedListAnswer,
+  ChunkedListEnd,
   ListAnswer,
   SyncConfig,
   SyncImages,
   SyncUser,
   ZvDeletados,
+  ZvRetomada,
 } from './records';
 import type { PrincipalProfileRecord } from '../principal/entity/types';
 import { SyncImagesFactory, ZvDeletadosFactory } from './factories';
@@ -38,11 +40,13 @@ export class SyncRepositoryYDNDB implements SyncRepository {
   private readonly db: YDNDBService;
   private readonly time: Now;
   private readonly budget: WriteBudget;
+  /** Entities whose resume point is stored (read or written by this repository). */
+  private readonly resuming = new Set<string>();
 
   constructor(private readonly deps: SyncRepositoryDeps) {
     this.db = deps.db;
     this.time = deps.time ?? realTime;
-    this.budget = deps.budget ?? new WriteBudget();
+    this.budget = deps.budget ?? new WriteBudget(undefined, undefined, this.time);
   }
 
   /** Reads are logged at level error when they fail, and the failure is passed on. */
@@ -153,24 +157,35 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     }
     if (Array.isArray(answer.images) && answer.images.length > 0) await this.syncImages(store, answer.images);
     if (failure) throw failure;
+    await this.endResume(store);
   }
 
   /**
-   * Applies a chunked list answer: each chunk written in one or more requests (sized by how fast the
-   * storage writes) with the screen thread free in between. Updates come in ascending version order
-   * and deletions after all of them, and the deletion version is kept only after the last deletion:
-   * a run stopped half-way leaves the
-   * store's highest version at a point below which every record is written, so the next run asks
-   * for exactly what is missing.
+   * Applies a chunked list answer as it is read: each chunk written in one or more requests (sized
+   * by how fast the storage writes) with the screen thread free in between; deletions after all
+   * updates, the deletion version kept after the last of them. The answer's resume point (`asked`)
+   * is stored before the first write and removed after the last: a run stopped half-way, whatever
+   * order the server sent, makes the next one ask this answer again from where it was asked.
    */
-  async syncDataBaseChunked(store: string, answer: ChunkedListAnswer, control: ChunkControl): Promise<void> {
+  async syncDataBaseChunked(
+    store: string,
+    answer: ChunkedListAnswer,
+    control: ChunkControl,
+    asked: ResumePoint,
+  ): Promise<ChunkedListEnd> {
     const { logger } = this.deps;
     logger.log('Salvando em banco: ' + store);
     const started = this.time.now();
+    await this.save(
+      SYNC_STORES.RETOMADA,
+      { entity: store, zvVersao: asked.zvVersao, zvDeletado: asked.zvDeletado },
+      true,
+    );
     let done = 0;
     const step = async (count: number) => {
       done += count;
-      control.progress?.(done, answer.updateCount + answer.deleteCount);
+      // the bar moves once the whole answer was read and its size is known
+      if (answer.total !== null) control.progress?.(done, answer.total);
       await control.pause();
       control.check();
     };
@@ -178,33 +193,52 @@ export class SyncRepositoryYDNDB implements SyncRepository {
       control.check();
       const updates = await this.deps.hooks.run(store, chunk);
       for (const part of this.budget.parts(updates)) {
-        const at = this.time.now();
-        await this.save(store, part, true);
-        this.budget.record(part.length, this.time.now() - at);
+        await this.budget.write(part.length, () => this.save(store, part, true));
         await step(part.length);
       }
     }
     logger.log('Tempo para gravar ' + store + ': ' + (this.time.now() - started) / 1000);
     let failure: unknown = null;
-    if (answer.deleteCount > 0) {
+    for (let chunk = await answer.nextDeletes(); chunk; chunk = await answer.nextDeletes()) {
+      control.check();
+      const keys = chunk.map((d) => d.$$uuid);
       try {
-        for (let chunk = await answer.nextDeletes(); chunk; chunk = await answer.nextDeletes()) {
-          control.check();
-          await this.removeAll(
-            store,
-            chunk.map((d) => d.$$uuid),
-            true,
-          );
-          await step(chunk.length);
-        }
-        logger.log('Deletes realizados.');
-        await this.keepDeletionVersion(store, answer.highestDelete);
+        await this.budget.turn(() => this.removeAll(store, keys, true));
+      } catch (error) {
+        failure = error;
+        break;
+      }
+      await step(chunk.length);
+    }
+    const end = await answer.end();
+    if (failure === null && end.deleteCount > 0) {
+      logger.log('Deletes realizados.');
+      try {
+        await this.keepDeletionVersion(store, end.highestDelete);
       } catch (error) {
         failure = error;
       }
     }
-    if (Array.isArray(answer.images) && answer.images.length > 0) await this.syncImages(store, answer.images);
+    if (Array.isArray(end.images) && end.images.length > 0) await this.syncImages(store, end.images);
     if (failure) throw failure;
+    this.resuming.add(store);
+    await this.endResume(store);
+    return end;
+  }
+
+  /** Where the entity's next list request must start, while a large answer of it is unfinished. */
+  async getResumePoint(store: string): Promise<ResumePoint | undefined> {
+    const row = await this.read(SYNC_STORES.RETOMADA, () => this.db.get<ZvRetomada>(SYNC_STORES.RETOMADA, store));
+    if (!row) return undefined;
+    this.resuming.add(store);
+    return { zvVersao: Number(row.zvVersao) || 0, zvDeletado: Number(row.zvDeletado) || 0 };
+  }
+
+  /** The answer asked from the resume point was written whole (or was empty): the point goes. */
+  async endResume(store: string): Promise<void> {
+    if (!this.resuming.has(store)) return;
+    await this.remove(SYNC_STORES.RETOMADA, store, true);
+    this.resuming.delete(store);
   }
 
   private async keepDeletionVersion(store: string, deletes: ListAnswer['deletes'] | number): Promise<void> {

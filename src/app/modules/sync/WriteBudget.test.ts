@@ -26,12 +26,38 @@ describe('WriteBudget', () => {
     expect(sizes(budget, ascending(n))).toEqual(expected);
   });
 
-  it('never ends a part between two records of one version, and keeps every record once, in order', () => {
+  it('keeps every record once, in order, whatever their versions', () => {
     const budget = new WriteBudget(200, 100);
     budget.record(1000, 1000);
-    const versions = [...Array(150).fill(1), ...Array(120).fill(2), ...ascending(130).map((v) => v + 2)];
+    const versions = [...Array(150).fill(1), ...ascending(130).reverse()];
     const parts = [...budget.parts(records(versions))];
-    expect(parts.map((p) => p.length)).toEqual([270, 130]);
+    expect(parts.map((p) => p.length)).toEqual([200, 80]);
     expect(parts.flat().map((r) => r.$$uuid)).toEqual(records(versions).map((r) => r.$$uuid));
+  });
+
+  it('gives writes turns in the order asked, a failed one included, and times only the write itself', async () => {
+    let now = 0;
+    const budget = new WriteBudget(200, 100, { now: () => now });
+    const log: string[] = [];
+    let release!: () => void;
+    const first = budget.turn(async () => {
+      log.push('a starts');
+      await new Promise<void>((r) => (release = r));
+      log.push('a ends');
+      throw new Error('full');
+    });
+    const timed = budget.write(1000, async () => {
+      log.push('b');
+      now += 1000;
+    });
+    const third = budget.turn(async () => void log.push('c'));
+    await Promise.resolve();
+    now += 5000; // b waits for its turn meanwhile: not its write's time
+    release();
+    await expect(first).rejects.toThrow('full');
+    await timed;
+    await third;
+    expect(log).toEqual(['a starts', 'a ends', 'b', 'c']);
+    expect(sizes(budget, ascending(1000))).toEqual([200, 200, 200, 200, 200]);
   });
 });

@@ -27,6 +27,16 @@ export interface ZvDeletados {
   $$zvVersao: number;
 }
 
+/**
+ * Where an entity's next list request must start while a large answer of it is being written
+ * (store sync_ZvRetomada): the versions that answer was asked from. Gone once it is written whole.
+ */
+export interface ZvRetomada {
+  entity: string;
+  zvVersao: number;
+  zvDeletado: number;
+}
+
 /** One image address waiting to be downloaded (store sync_ZvImage, key url). */
 export interface SyncImages {
   url: string;
@@ -56,22 +66,31 @@ export interface ListAnswer {
   imagesUrl?: string;
 }
 
-/**
- * A large list answer parsed off the screen thread and read in chunks: updates in ascending
- * version order (equal versions never split), then deletions.
- */
-export interface ChunkedListAnswer {
-  chunked: true;
+/** The rest of a large list answer, known once all of it was read. */
+export interface ChunkedListEnd {
   updateCount: number;
   deleteCount: number;
   /** The highest version among the updates and among the deletions (0 when none). */
   highestUpdate: number;
   highestDelete: number;
   images?: string[];
+  /** As the server sent it (before the "#" replacement). */
   imagesUrl?: string;
+}
+
+/**
+ * A large list answer read off the screen thread as it arrives, handed on in chunks in the server's
+ * order: updates, then deletions.
+ */
+export interface ChunkedListAnswer {
+  chunked: true;
   nextUpdates(): Promise<StoredRecord[] | null>;
   nextDeletes(): Promise<DeletedEntry[] | null>;
-  /** Ends the parsing work; the answer can no longer be read. */
+  /** Updates and deletions of the whole answer, once all of it was read; null before. */
+  readonly total: number | null;
+  /** The rest of the answer once all of it was read; fails when it lacks its updates or deletions. */
+  end(): Promise<ChunkedListEnd>;
+  /** Ends the reading; the answer can no longer be read. */
   close(): void;
 }
 

@@ -1,6 +1,6 @@
 import { defineStore } from '../../database/defineStore';
 import { SYNC_STORES as S } from './SYNC';
-import type { SyncConfig, SyncErrorRow, SyncImages, SyncUser, ZvDeletados } from './records';
+import type { SyncConfig, SyncErrorRow, SyncImages, SyncUser, ZvDeletados, ZvRetomada } from './records';
 
 export const SYNC_CONFIG_STORE = defineStore<SyncConfig>()({ name: S.SYNC_CONFIG, keyPath: '$$uuid' });
 export const USUARIOSYNC_STORE = defineStore<SyncUser>()({
@@ -27,6 +27,8 @@ export const ZVDELETADOS_STORE = defineStore<ZvDeletados>()({
 /** Picture bytes under their address, kept as raw values under explicit keys. */
 export const ZVIMAGE_STORE = defineStore<Blob>()({ name: S.ZVIMAGE, type: 'TEXT' });
 export const SYNC_IMAGE_STORE = defineStore<SyncImages>()({ name: S.SYNC_IMAGE, keyPath: 'url' });
+/** Resume points of large answers being written, one per entity. */
+export const RETOMADA_STORE = defineStore<ZvRetomada>()({ name: S.RETOMADA, keyPath: 'entity' });
 
 /** The sync's own bookkeeping stores, in the order they are registered. */
 export const SYNC_STORE_DEFINITIONS = [
@@ -37,4 +39,5 @@ export const SYNC_STORE_DEFINITIONS = [
   ZVDELETADOS_STORE,
   ZVIMAGE_STORE,
   SYNC_IMAGE_STORE,
+  RETOMADA_STORE,
 ];
