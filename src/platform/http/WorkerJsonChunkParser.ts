@@ -4,21 +4,10 @@ import {
   MalformedJsonError,
   type ChunkReply,
   type ChunkedJson,
-  type ChunkedJsonHead,
   type ChunkedJsonOptions,
   type JsonChunkParser,
 } from './jsonChunks';
-
-/** What the screen thread tells the worker; only `next` and `head` are answered, in the order asked. */
-export type WorkerAsk =
-  | { op: 'open'; options: ChunkedJsonOptions }
-  | { op: 'push'; bytes: Uint8Array }
-  | { op: 'end' }
-  | { op: 'next'; member: string }
-  | { op: 'head' };
-
-export type WorkerReply =
-  { ok: true; reply?: ChunkReply; head?: ChunkedJsonHead } | { ok: false; error: string; malformed: boolean };
+import type { WorkerAsk, WorkerReply } from './chunkWorkerSide';
 
 /**
  * Reads in a Web Worker of its own per answer: the body's bytes are moved to it (not copied) as they

@@ -1,3 +1,4 @@
+import { joinBytes } from './bytes';
 import {
   buildUrl,
   type BodyStream,
@@ -150,21 +151,13 @@ async function readAll(response: Response, onChunk: () => void): Promise<Uint8Ar
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
-  let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
     chunks.push(value);
-    size += value.length;
   }
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.length;
-  }
-  return all;
+  return joinBytes(chunks);
 }
 
 function errorText(error: unknown): string {

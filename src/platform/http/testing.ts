@@ -1,5 +1,4 @@
-import { ChunkedAnswer, MalformedJsonError } from './jsonChunks';
-import type { WorkerAsk, WorkerReply } from './WorkerJsonChunkParser';
+import { ChunkWorkerSide, type WorkerAsk } from './chunkWorkerSide';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 /** Wraps a client and keeps every request as it was handed to the HTTP layer. */
@@ -15,9 +14,9 @@ export class RecordingHttpClient implements HttpClient {
 }
 
 /**
- * The parsing worker's side run in-process for WorkerJsonChunkParser, answering each ask in a later
- * turn as a real worker would. `dies` makes it fail like a worker gone mid-answer, given the chunks it
- * handed over so far: it answers nothing more and reports an error event.
+ * The parsing worker run in-process for WorkerJsonChunkParser: the worker's own side, each reply in a
+ * later turn as from a real worker. `dies` makes it fail like a worker gone mid-answer, given the chunks
+ * it handed over so far: asked for another, it answers nothing more and reports an error event.
  */
 export class InProcessWorker {
   onmessage: ((e: MessageEvent) => void) | null = null;
@@ -26,42 +25,27 @@ export class InProcessWorker {
   asked: string[] = [];
   /** Buffers handed over by transfer (moved, not copied). */
   transferred = 0;
-  private answer: ChunkedAnswer | null = null;
   private readonly delivered: unknown[][] = [];
-  private replies: Promise<void> = Promise.resolve();
+  private readonly side = new ChunkWorkerSide((data) =>
+    setTimeout(() => {
+      if (this.terminated) return;
+      if (data.ok && data.reply?.chunk) this.delivered.push(data.reply.chunk);
+      this.onmessage?.({ data } as MessageEvent);
+    }, 0),
+  );
 
   constructor(private readonly dies?: (delivered: unknown[][]) => boolean) {}
 
   postMessage(m: WorkerAsk, transfer: Transferable[] = []): void {
     if (this.terminated) return;
     this.transferred += transfer.length;
-    if (m.op === 'open') this.answer = new ChunkedAnswer(m.options);
-    else if (m.op === 'push') this.answer?.push(m.bytes);
-    else if (m.op === 'end') this.answer?.end();
-    else {
-      this.asked.push(m.op === 'next' ? m.member : 'head');
-      const answer = this.answer!;
-      this.replies = this.replies.then(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        if (this.terminated) return;
-        if (m.op === 'next' && this.dies?.(this.delivered)) {
-          this.terminated = true;
-          this.onerror?.({ message: 'worker gone', preventDefault() {} } as ErrorEvent);
-          return;
-        }
-        let data: WorkerReply;
-        try {
-          if (m.op === 'next') {
-            const reply = await answer.next(m.member);
-            if (reply.chunk) this.delivered.push(reply.chunk);
-            data = { ok: true, reply };
-          } else data = { ok: true, head: await answer.head() };
-        } catch (error) {
-          data = { ok: false, error: (error as Error).message, malformed: error instanceof MalformedJsonError };
-        }
-        if (!this.terminated) this.onmessage?.({ data } as MessageEvent);
-      });
+    if (m.op === 'next' || m.op === 'head') this.asked.push(m.op === 'next' ? m.member : 'head');
+    if (m.op === 'next' && this.dies?.(this.delivered)) {
+      this.terminated = true;
+      setTimeout(() => this.onerror?.({ message: 'worker gone', preventDefault() {} } as ErrorEvent), 0);
+      return;
     }
+    this.side.receive(m);
   }
 
   terminate(): void {

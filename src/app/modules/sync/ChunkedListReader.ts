@@ -4,6 +4,7 @@ import { defaultJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import type { TimeoutToken } from '@/platform/http/TimeoutToken';
 import type { StoredRecord } from '../../database/types';
 import type { ChunkedListAnswer, ChunkedListEnd, DeletedEntry } from './records';
+import { answerWithoutListsText, invalidAnswerText } from './syncTexts';
 
 /** Records per chunk of a large answer: one chunk's write stays well inside a frame budget's few tasks. */
 export const ANSWER_CHUNK_RECORDS = 2000;
@@ -72,7 +73,7 @@ export class ChunkedListReader {
     })();
     const failure = (error: unknown) => {
       if (token.signal.aborted) return new HttpError(0, '', url, 'Requisição abandonada');
-      if (error instanceof MalformedJsonError) return new MalformedAnswerError(invalid(storeName));
+      if (error instanceof MalformedJsonError) return new MalformedAnswerError(invalidAnswerText(storeName));
       return error;
     };
     let total: number | null = null;
@@ -101,7 +102,7 @@ export class ChunkedListReader {
         }
         const { head, lengths, highest, raw } = read;
         if (lengths.updates < 0 || lengths.deletes < 0)
-          throw new MalformedAnswerError('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
+          throw new MalformedAnswerError(answerWithoutListsText(storeName));
         return {
           updateCount: lengths.updates,
           deleteCount: lengths.deletes,
@@ -121,8 +122,4 @@ export class ChunkedListReader {
       },
     };
   }
-}
-
-function invalid(storeName: string): string {
-  return 'Resposta inválida do servidor para ' + storeName + '.';
 }

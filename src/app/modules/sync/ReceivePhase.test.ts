@@ -11,6 +11,7 @@ import type { SyncServerHandle } from '../../../../servers/sync/index';
 import { InlineJsonChunkParser, type JsonChunkParser } from '@/platform/http/jsonChunks';
 import { WorkerJsonChunkParser } from '@/platform/http/WorkerJsonChunkParser';
 import { InProcessWorker } from '@/platform/http/testing';
+import { joinBytes } from '@/platform/http/bytes';
 
 const standIn = useStandIn();
 const r = (id: string, extra: Record<string, unknown> = {}) => ({ $$uuid: id, $$zvVersao: 0, ...extra });
@@ -474,13 +475,3 @@ describe('ReceivePhase with large answers', () => {
     });
   });
 });
-
-function joinBytes(parts: Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    all.set(p, at);
-    at += p.length;
-  }
-  return all;
-}

@@ -191,11 +191,12 @@ export class ReceivePhase {
     multi: boolean,
     asked?: PageCursor,
   ): Promise<void> {
+    const from = asked ?? { zvVersao: 0, zvDeletado: 0 };
     let next: PageCursor;
     if (isChunkedAnswer(answer)) {
-      const end = await this.writeChunked(type, answer, asked ?? { zvVersao: 0, zvDeletado: 0 });
+      const end = await this.writeChunked(type, answer, from);
       if (!end) return;
-      next = advance(asked ?? { zvVersao: 0, zvDeletado: 0 }, end);
+      next = advance(from, end);
     } else {
       const images = Array.isArray(answer.images) ? answer.images.length : 0;
       if (answer.updates.length === 0 && answer.deletes.length === 0 && images === 0) {
@@ -212,7 +213,7 @@ export class ReceivePhase {
         this.markFailed();
         throw error;
       }
-      next = advance(asked ?? { zvVersao: 0, zvDeletado: 0 }, answer);
+      next = advance(from, answer);
     }
     if (!multi) {
       this.finishBar(type, DONE_TEXT);

@@ -13,7 +13,9 @@ import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import { SYNC_STORES } from './SYNC';
 import type { CheckAnswer, ChunkedListAnswer, ListAnswer, SyncConfig } from './records';
-import { ChunkedListReader } from './ChunkedListReader';
+import { ChunkedListReader, MalformedAnswerError } from './ChunkedListReader';
+import { answerWithoutListsText, invalidAnswerText } from './syncTexts';
+import { joinBytes } from '@/platform/http/bytes';
 import { applyTestAnswer, reachMessage, type ReachStatus } from './SyncTestAnswer';
 import type { JsonChunkParser } from '@/platform/http/jsonChunks';
 import { RequestPool } from '@/platform/http/RequestPool';
@@ -292,7 +294,7 @@ export class SyncProtocol {
     let size = 0;
     while (size < large || first.length === 0) {
       const bytes = await r.data.read();
-      if (!bytes) return this.wholeList(storeName, joined(first, size));
+      if (!bytes) return this.wholeList(storeName, joinBytes(first));
       first.push(bytes);
       size += bytes.length;
     }
@@ -313,7 +315,7 @@ export class SyncProtocol {
     const text = new TextDecoder().decode(bytes);
     const answer = parseAnswer<ListAnswer>(text, storeName);
     if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
-      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + storeName + '.');
+      throw new MalformedAnswerError(answerWithoutListsText(storeName));
     }
     // Kept as sent; only a value that had "#" differs from its unescaped form.
     let imagesUrl = answer.imagesUrl;
@@ -378,7 +380,7 @@ function parseAnswer<T>(text: string, storeName: string): T {
   try {
     return unescapeIncoming<T>(text);
   } catch {
-    throw new Error('Resposta inválida do servidor para ' + storeName + '.');
+    throw new MalformedAnswerError(invalidAnswerText(storeName));
   }
 }
 
@@ -388,17 +390,6 @@ function describe(err: unknown): string {
   if (err instanceof HttpError)
     return `status ${err.status}${err.statusText ? ' ' + err.statusText : ''} em ${err.url}`;
   return err instanceof Error ? err.message : String(err);
-}
-
-function joined(parts: Uint8Array[], size: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
 }
 
 /** A streamed body whose end (read through, failed or cancelled) runs `done` once. */

@@ -20,6 +20,7 @@ import type { ReceiveHooks } from './ReceiveHooks';
 import type { SyncLogger } from './ports';
 import { realTime, type Now } from '@/platform/time/types';
 import { WriteBudget } from './WriteBudget';
+import { answerWithoutListsText } from './syncTexts';
 
 const CONTEXT_CHECK_LIMIT = 999999;
 const IMAGE_QUEUE_LIMIT = 10000;
@@ -132,7 +133,7 @@ export class SyncRepositoryYDNDB implements SyncRepository {
   async syncDataBase(store: string, answer: ListAnswer): Promise<void> {
     const { logger } = this.deps;
     if (!Array.isArray(answer?.updates) || !Array.isArray(answer?.deletes)) {
-      throw new Error('Resposta do servidor sem atualizações ou exclusões para ' + store + '.');
+      throw new Error(answerWithoutListsText(store));
     }
     logger.log('Salvando em banco: ' + store);
     const started = this.time.now();

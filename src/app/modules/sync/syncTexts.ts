@@ -11,6 +11,16 @@ export const SYNC_TEXTS = Object.freeze({
   UPDATE_BLOCKED: 'sync_changes não está vazia. Não é possivel atualizar a versão',
 });
 
+/** A list or check answer that is not valid JSON, or holds an element without its key. */
+export function invalidAnswerText(store: string): string {
+  return 'Resposta inválida do servidor para ' + store + '.';
+}
+
+/** A list answer without its `updates` or `deletes`. */
+export function answerWithoutListsText(store: string): string {
+  return 'Resposta do servidor sem atualizações ou exclusões para ' + store + '.';
+}
+
 /** The alert at the end of a first sync or full resync. */
 export function countText(dataSize: number): string {
   return `${dataSize} registros sincronizados. A aplicação será reiniciada.`;
