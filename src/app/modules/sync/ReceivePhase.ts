@@ -93,7 +93,9 @@ export class ReceivePhase {
 
   /** Every receivable entity side by side, then the context check. Never fails: failures are logged. */
   async receive(): Promise<void> {
-    this.deps.protocol.expectLargeAnswers();
+    // Workers are started ahead only for a run the user waits for (a first sync brings the large
+    // answers); a background run's rare large answer starts its worker when it comes.
+    if (this.run.userStarted) this.deps.protocol.expectLargeAnswers();
     try {
       await this.receiveAll();
     } finally {
