@@ -46,13 +46,13 @@ const CODES: Record<string, DirectionsStatus> = {
   TooBig: 'INVALID_REQUEST',
 };
 
-/** Driving directions in the common open routing form; an abort rejects, every other failure is a status. */
 /** The part of the directions server's answer that is read; any level may be missing. */
 interface DirectionsAnswer {
   code?: unknown;
   routes?: Array<{ geometry?: { coordinates?: unknown } } | null>;
 }
 
+/** Driving directions in the common open routing form; an abort rejects, every other failure is a status. */
 export async function requestDirections(
   http: HttpClient,
   settings: MapSettings,

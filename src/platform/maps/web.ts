@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import * as L from 'leaflet';
 import * as heat from 'leaflet.heat';
 import * as cluster from 'leaflet.markercluster';
@@ -299,7 +300,9 @@ class LeafletMap implements GeoMap {
     const [w, h] = options.size ?? [28, 28];
     let icon: L.Icon | L.DivIcon;
     if (options.html !== undefined) {
-      icon = L.divIcon({ html: options.html, className: 'zv-html-marker', iconSize: [w, h], iconAnchor: [w / 2, h] });
+      // The content is put in as markup: sanitised here, whoever built it.
+      const html = DOMPurify.sanitize(options.html);
+      icon = L.divIcon({ html, className: 'zv-html-marker', iconSize: [w, h], iconAnchor: [w / 2, h] });
     } else {
       const url = options.icon ?? '';
       const key = `${url}|${w}|${h}`;
