@@ -47,3 +47,30 @@ export function emptyTitulosBlock(): TitulosBlockValues {
     countTitulosCredito: 0,
   };
 }
+
+/** The finance service reads the block is filled from. */
+export interface TitulosBlockSource {
+  getLimiteCredito(key: string): { total: string; count: number } | undefined;
+  getTitulosVencidos(key: string): { total: string; count: number } | undefined;
+  getTitulosAVencer(key: string): { total: string; count: number } | undefined;
+  getTitulosPagos(key: string): { total: string; count: number } | undefined;
+  getTitulosCreditos(key: string): { total: string; count: number } | undefined;
+}
+
+/** The block's totals and counts for the key; a bucket the service does not hold stays at zero. */
+export function titulosBlockValues(source: TitulosBlockSource, key: string): TitulosBlockValues {
+  const values = emptyTitulosBlock();
+  const buckets = [
+    [source.getLimiteCredito(key), 'limiteCredito', 'countLimiteCredito'],
+    [source.getTitulosVencidos(key), 'titulosVencidos', 'countTitulosVencidos'],
+    [source.getTitulosAVencer(key), 'titulosAVencer', 'countTitulosAVencer'],
+    [source.getTitulosPagos(key), 'titulosPagos', 'countTitulosPagos'],
+    [source.getTitulosCreditos(key), 'titulosCredito', 'countTitulosCredito'],
+  ] as const;
+  for (const [resumo, total, count] of buckets) {
+    if (!resumo) continue;
+    values[total] = resumo.total;
+    values[count] = resumo.count;
+  }
+  return values;
+}

@@ -1,7 +1,11 @@
 import type { Screen } from '@/platform/screen/types';
 import type { StateParamsInput } from '@/app/services/StateService';
 import { STATE_NAME } from '@/app/States';
-import { emptyTitulosBlock, type TipoTitulo, type TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
+import {
+  titulosBlockValues,
+  type TipoTitulo,
+  type TitulosBlockModel,
+} from '@/app/modules/financeiro/TitulosBlockModel';
 import type { FinanceiroLimitesResumo, FinanceiroTitulosGrupo } from '@/app/modules/financeiro/types';
 
 export interface ConsultaFinanceiroDeps {
@@ -57,18 +61,7 @@ export class ConsultaFinanceiroController implements TitulosBlockModel {
   }
 
   atualizarFinanceiro(key: string): void {
-    const s = this.deps.financeiroService;
-    Object.assign(this, emptyTitulosBlock());
-    const set = (total: keyof this, count: keyof this, resumo: { total: string; count: number } | undefined) => {
-      if (!resumo) return;
-      (this as Record<keyof this, unknown>)[total] = resumo.total;
-      (this as Record<keyof this, unknown>)[count] = resumo.count;
-    };
-    set('limiteCredito', 'countLimiteCredito', s.getLimiteCredito(key));
-    set('titulosVencidos', 'countTitulosVencidos', s.getTitulosVencidos(key));
-    set('titulosAVencer', 'countTitulosAVencer', s.getTitulosAVencer(key));
-    set('titulosPagos', 'countTitulosPagos', s.getTitulosPagos(key));
-    set('titulosCredito', 'countTitulosCredito', s.getTitulosCreditos(key));
+    Object.assign(this, titulosBlockValues(this.deps.financeiroService, key));
     this.preenchido = true;
   }
 
