@@ -1,7 +1,7 @@
 import type { SyncServerHandle } from '../servers/sync';
 import { formatMoneySimple } from '../src/utils/money';
 import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
-import { choose, quietServer, shown } from './querySteps';
+import { choose, ownedBy, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -11,11 +11,7 @@ const num = (v: unknown) => Number(v) || 0;
 
 /** The user's titles and limits as the finance service classifies them today. */
 function expected(server: SyncServerHandle, now: number) {
-  const mine = (type: string) =>
-    server.data.entities
-      .get(type)!
-      .filter((r) => r.owners?.includes(USER.login))
-      .map((r) => r.record);
+  const mine = (type: string) => ownedBy(server, type, USER.login);
   const buckets = { vencidos: [0, 0], aVencer: [0, 0], pagos: [0, 0], credito: [0, 0] };
   for (const t of mine('financeiro_FinanceiroTitulo')) {
     const value =

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, menuEntry, alertMessage, firstSyncAndSignIn, DEMO_USERS } from './fixtures';
-import { alertButton, choose, dayStartDaysAgo, quietServer, shown } from './querySteps';
+import { alertButton, choose, dayStartDaysAgo, ownedBy, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -27,11 +27,7 @@ test("the 360 screen's orders are the customer's alone, without a customer filte
   const server = await quietServer(appUrl);
   try {
     await firstSyncAndSignIn(page, openApp, server);
-    const mine = (type: string) =>
-      server.data.entities
-        .get(type)!
-        .filter((r) => r.owners?.includes(USER.login))
-        .map((r) => r.record);
+    const mine = (type: string) => ownedBy(server, type, USER.login);
     // The customer of the user's open visits of this device: its 360 screen also runs under the queries.
     const open = mine('visao360_Atendimento').filter((v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz');
     const customer = server.record('visao360_Parceiro', open[0].$parceiroAtendido.$$uuid)!;

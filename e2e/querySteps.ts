@@ -17,6 +17,13 @@ export function quietServer(appUrl: string, parameters: Record<string, string> =
   });
 }
 
+/** The records of that type the stand-in serves to the user. */
+export const ownedBy = (server: SyncServerHandle, type: string, login: string): any[] =>
+  server.data.entities
+    .get(type)!
+    .filter((r) => r.owners?.includes(login))
+    .map((r) => r.record);
+
 /** Ticks the entries in a multi-select field of the open filter dialog and confirms. */
 export async function choose(page: Page, field: string, entries: string[]): Promise<void> {
   await page.locator(`ion-modal .campo-${field}`).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
 import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
-import { alertButton, choose, dayStartDaysAgo, quietServer, shown } from './querySteps';
+import { alertButton, choose, dayStartDaysAgo, ownedBy, quietServer, shown } from './querySteps';
 
 // A step that cannot happen fails at once instead of at the end of the test.
 test.use({ actionTimeout: 10_000 });
@@ -21,10 +21,9 @@ const title = (page: Page) => historico(page).locator('ion-title');
 
 /** Visits of the user that the general mode opens with: started on or after the day 30 days ago, by the browser's calendar. */
 async function recentCount(page: Page, server: SyncServerHandle, filter: (v: any) => boolean = () => true) {
-  const starts = server.data.entities
-    .get(VISITS)!
-    .filter((r) => r.owners?.includes(USER.login) && filter(r.record))
-    .map((r) => r.record.dataInicio as number);
+  const starts = ownedBy(server, VISITS, USER.login)
+    .filter(filter)
+    .map((v) => v.dataInicio as number);
   const desde = await dayStartDaysAgo(page, 30);
   return starts.filter((t) => t >= desde).length;
 }
@@ -64,11 +63,9 @@ test('the visit history lists, filters and summarises the visits of the device w
     const pedidos = server.data.entities.get('standard002_Pedido')!.map((r) => r.record);
     const linked = (uuid: string) => pedidos.filter((p) => p.$atendimento?.$$uuid === uuid).length;
     const since = await dayStartDaysAgo(page, 30);
-    const visit = server.data.entities
-      .get(VISITS)!
-      .filter((r) => r.owners?.includes(USER.login))
-      .map((r) => r.record)
-      .find((v) => v.dataFim !== null && v.dataInicio >= since && linked(v.$$uuid) > 0)!;
+    const visit = ownedBy(server, VISITS, USER.login).find(
+      (v) => v.dataFim !== null && v.dataInicio >= since && linked(v.$$uuid) > 0,
+    )!;
     const customer = server.record('visao360_Parceiro', visit.$parceiroAtendido.$$uuid)!;
     const day = await page.evaluate((t) => {
       const d = new Date(t);
@@ -120,11 +117,9 @@ test('open visits of the device are continued from the history and finished, and
   try {
     await firstSyncAndSignIn(page, openApp, server);
     server.clearLog();
-    const open = server.data.entities
-      .get(VISITS)!
-      .filter((r) => r.owners?.includes(USER.login))
-      .map((r) => r.record)
-      .filter((v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz');
+    const open = ownedBy(server, VISITS, USER.login).filter(
+      (v) => v.dataFim === null && v.sglOrigemAtendimento === 'VIZIZuz',
+    );
     expect(open).toHaveLength(2);
     const customer = server.records('visao360_Parceiro').find((c) => c.$$uuid === open[0].$parceiroAtendido.$$uuid)!;
 
@@ -203,11 +198,7 @@ test('the order history lists the recent orders of the device, and an own unfini
       server.records('standard002_TipoSituacaoPedido').map((s) => [s.$$uuid, s.sglTipoSituacaoPedido]),
     );
     const since = await dayStartDaysAgo(page, 30);
-    const recent = server.data.entities
-      .get('standard002_Pedido')!
-      .filter((r) => r.owners?.includes(USER.login))
-      .map((r) => r.record)
-      .filter((p) => p.dataPedido >= since);
+    const recent = ownedBy(server, 'standard002_Pedido', USER.login).filter((p) => p.dataPedido >= since);
     const unnumbered = recent.filter((p) => p.numeroPedido === '0');
     const ownNf = unnumbered.filter(
       (p) => p.sglOrigemPedido === 'VIZIZuz' && sgl.get(p.$tipoSituacaoPedido.$$uuid) === 'NF',
