@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS, type BiServerHandle } from '../servers/bi';
-import { alertMessage, biCalls, clickItem, field, list, openList, screen, shownSlide } from './dashboardSteps';
+import { alertMessage, biCalls, bullets, clickItem, field, openComercial, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
-const bullets = (page: Page) => screen(page).locator('.dashboard-pager .swiper-pagination-bullet');
 const dialog = (page: Page) => page.locator('ion-modal .dashboard-filtros');
 const group = (page: Page, descricao: string) =>
   dialog(page).locator('.filtro-grupo', { has: page.locator('legend', { hasText: descricao }) });
@@ -17,12 +16,6 @@ const filtro = (request: { formPairs: [string, string][] }, id: number) =>
   JSON.parse(field(request.formPairs, 'filtroList')!).find((f: any) => f.filtroPesquisa.idFiltroPesquisa === id);
 const anoEscolhido = (request: { formPairs: [string, string][] }) =>
   filtro(request, 1)?.filtroPesquisaOpcaoList.find((o: any) => o.padrao)?.valor;
-
-async function openComercial(page: Page) {
-  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
-  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
-  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
-}
 
 async function cardActions(page: Page, cardId: number) {
   await shownSlide(page).locator(`[data-card="${cardId}"] .dashboard-card-actions`).click();
@@ -38,8 +31,7 @@ test('card filters: the dialog of every kind, "Filtrar" asks for the card alone,
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
   // Expanded, the card covers its slide container; "Restaurar" puts it back.
   const box = shownSlide(page).locator('[data-card="101"]');
   const size = async () => {
@@ -123,8 +115,7 @@ test('global filters: the menu in order, "Filtrar" asks the view twice, the othe
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
   await bullets(page).nth(2).click();
   await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região (P)');
   await expect.poll(() => indicadorCalls(biServer, ['41', '42', '43']).length).toBe(3);
@@ -184,8 +175,7 @@ test('on a drill-down level, a failed apply or filter list: the alert goes back 
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
   // The level's filter list fails.
   biServer.knobs.status(BI_PATHS.FILTROS, 500, { times: 1 });
   await clickItem(page, 101, 4);

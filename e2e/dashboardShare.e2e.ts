@@ -2,20 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS } from '../servers/bi';
-import { biCalls, clickItem, list, openList, screen, shownSlide } from './dashboardSteps';
+import { biCalls, bullets, clickItem, list, openComercial, screen, shownSlide } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
-const bullets = (page: Page) => screen(page).locator('.dashboard-pager .swiper-pagination-bullet');
 const activeBullet = async (page: Page) =>
   bullets(page).evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
 const menuEntry = (page: Page, text: string) => page.locator('ion-popover ion-item', { hasText: text });
-
-async function openComercial(page: Page) {
-  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
-  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
-  await expect(shownSlide(page).locator('[data-card="109"] table')).toBeVisible();
-}
 
 async function openMenuEntry(page: Page, text: string) {
   await screen(page).locator('.dashboard-menu-button').click();
@@ -39,8 +32,7 @@ test('full screen: the leaving click drills nothing, the next one drills, the ba
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
 
   await openMenuEntry(page, 'Tela cheia');
   await expect(screen(page).locator('ion-header')).toBeHidden();
@@ -110,8 +102,7 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view then an exp
   syncServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
   const container = (await shownSlide(page).boundingBox())!;
 
   await screen(page).locator('.dashboard-menu-button').click();
@@ -187,8 +178,7 @@ test('desktop map card: a drag that is not a hold puts the map back, a held drag
   syncServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await openComercial(page);
+  await openComercial(page, openApp, syncServer);
   await bullets(page).nth(1).click();
   const map = shownSlide(page).locator('[data-card="202"] .leaflet-container');
   await expect(map).toBeVisible();

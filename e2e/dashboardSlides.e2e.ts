@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, alertMessage } from './fixtures';
 import { startSyncServer } from '../servers/sync';
 import { BI_PATHS } from '../servers/bi';
-import { biCalls, field, openList, screen, shownSlide, list } from './dashboardSteps';
+import { biCalls, bullets, field, openList, screen, shownSlide, list } from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
-const bullets = (page: Page) => screen(page).locator('.dashboard-pager .swiper-pagination-bullet');
 const activeBullet = async (page: Page) =>
   bullets(page).evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
 

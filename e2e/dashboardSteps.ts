@@ -10,6 +10,8 @@ export const list = (page: Page) => page.locator('.ion-page.dashboard-home:not(.
 /** The dashboard screen shown: the first screen or the top drill-down screen. */
 export const screen = (page: Page) => page.locator('.ion-page.dashboard-container:not(.ion-page-hidden)').last();
 export const shownSlide = (page: Page) => screen(page).locator('.swiper-slide-active .divindicador');
+/** The page dots of the dashboard screen shown. */
+export const bullets = (page: Page) => screen(page).locator('.dashboard-pager .swiper-pagination-bullet');
 
 /** A fresh device: the BI user's first sync, the restart, the offline login, then "Dashboard". */
 export async function openList(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
@@ -19,6 +21,15 @@ export async function openList(page: Page, openApp: () => Promise<Page>, server:
   await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(list(page).locator('ion-title')).toHaveText('(2) Dashboards');
+}
+
+/** {@link openList}, then the "Comercial" dashboard, once its first slide's chart and table are drawn. */
+export async function openComercial(page: Page, openApp: () => Promise<Page>, server: SyncServerHandle) {
+  await openList(page, openApp, server);
+  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
+  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
+  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
+  await expect(shownSlide(page).locator('[data-card="109"] table')).toBeVisible();
 }
 
 export const biCalls = (bi: BiServerHandle) => bi.log.filter((r) => r.method !== 'OPTIONS');
