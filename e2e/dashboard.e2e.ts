@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BI_PATHS } from '../servers/bi';
-import { biCalls, clickItem, field, list, openList, screen, shownSlide } from './dashboardSteps';
+import {
+  biCalls,
+  bullets,
+  clickItem,
+  field,
+  list,
+  openComercial,
+  openList,
+  screen,
+  shownSlide,
+} from './dashboardSteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -83,10 +93,7 @@ test('drill-down: a region, a state, a city open their child dashboards; back sh
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
-  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
-  await expect(shownSlide(page).locator('[data-card="101"] .indicadorGrafico svg')).toBeVisible();
+  await openComercial(page, openApp, syncServer);
   biServer.clearLog();
   await clickItem(page, 101, 4);
   await expect(screen(page).locator('ion-title')).toHaveText('Comercial - Regiões');
@@ -139,10 +146,8 @@ test('in-view drill-down: a region on P refreshes C and G in place, a product on
   biServer,
 }) => {
   test.setTimeout(120_000);
-  await openList(page, openApp, syncServer);
-  await list(page).locator('.dashboard-item', { hasText: 'Comercial' }).click();
-  await expect(shownSlide(page).locator('.tituloIndicador').first()).toHaveText('Vendas por região');
-  await screen(page).locator('.dashboard-pager .swiper-pagination-bullet').nth(2).click();
+  await openComercial(page, openApp, syncServer);
+  await bullets(page).nth(2).click();
   await expect(shownSlide(page).locator('[data-card="302"] .tituloIndicador')).toHaveText('Vendas por produto (C)');
   const indicadores = () => biCalls(biServer).filter((r) => r.path === BI_PATHS.INDICADOR);
   const sentFor = (id: string) =>
