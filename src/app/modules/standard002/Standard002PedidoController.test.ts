@@ -543,7 +543,7 @@ describe('validation, tabs and the delivery date', () => {
   it('a long press asks before removing the date: "Sim" clears it and marks a change, "Não" keeps it', async () => {
     const { w, vm } = await filled();
     vm.formData.dataPrimeiraEntrega = '2026-06-20';
-    vm.partLoaded();
+    vm.changeInfs = false;
     w.screen.answerNext(false, true);
     await vm.cabecalho.removerDataPrimeiraEntrega();
     expect([vm.formData.dataPrimeiraEntrega, vm.changeInfs]).toEqual(['2026-06-20', false]);

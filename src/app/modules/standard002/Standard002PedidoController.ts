@@ -378,11 +378,6 @@ export class Standard002PedidoController {
     return this.tabs[this.tabAtual]?.id ?? 'aba-cabecalho';
   }
 
-  /** A page part finished loading: nothing unsaved yet. */
-  partLoaded(): void {
-    this.changeInfs = false;
-  }
-
   // ---- leaving ----------------------------------------------------------------------------
 
   async goBack(): Promise<void> {
