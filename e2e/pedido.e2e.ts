@@ -1,14 +1,22 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
 import { test, expect, alertMessage, firstSyncAndSignIn, DEMO_USERS, sideMenuActive } from './fixtures';
+import {
+  alertButton,
+  label,
+  lista,
+  menu,
+  pedido,
+  pick,
+  select,
+  showLocals,
+  startVisitAndOpenOrder,
+  visao360,
+} from './pedidoSteps';
 
 test.use({ actionTimeout: 10_000 });
 
 const USER = DEMO_USERS.vendedor;
-const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
-const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
-const lista = (page: Page) => page.locator('.ion-page.selecao-cliente');
 
 /** A customer of vendedor's with one local, and no block on either. */
 function customerWithoutBlocks(server: SyncServerHandle) {
@@ -33,40 +41,9 @@ function customerWithoutBlocks(server: SyncServerHandle) {
 
 /** "Cliente", the customer found by its name, its locals shown. */
 async function findCustomer(page: Page, nome: string) {
-  await expect(async () => {
-    if (!(await page.locator('ion-menu.show-menu').count()))
-      await page.locator('ion-menu-button:visible').first().click();
-    await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click({ timeout: 2_000 });
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+  await menu(page, 'Cliente');
   await showLocals(page, nome);
 }
-
-/** The quick search narrowed to the customer, its locals shown. */
-async function showLocals(page: Page, nome: string) {
-  const search = lista(page).locator('ion-searchbar.quick-search input');
-  if (!(await search.isVisible())) await lista(page).locator('.search-button').click();
-  await search.fill(nome);
-  const item = lista(page).locator('ion-item.cliente', { hasText: nome }).first();
-  await expect(async () => {
-    await item.locator('.expand').click();
-    await expect(lista(page).locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-const select = (page: Page, field: string) => pedido(page).locator(`.cabecalho-${field} ion-select`);
-
-/** Opens a header list and taps an entry: by its text, or the first real one. */
-async function pick(page: Page, field: string, text?: string) {
-  await select(page, field).click();
-  const options = page.locator('ion-popover ion-radio');
-  await expect(options.first()).toBeVisible();
-  const option = text ? options.filter({ hasText: text }) : options.filter({ hasNotText: '-- Selecione --' }).first();
-  await option.click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-const label = (page: Page, tab: string) => pedido(page).locator(`.aba-label.label-${tab}`);
 
 test('the order screen: from the customer list and the 360 screen, the header cascade, blocks, validation and leaving', async ({
   openApp,
@@ -95,14 +72,7 @@ test('the order screen: from the customer list and the 360 screen, the header ca
 
   // In a started visit the 360 screen's plus sign opens the screen with its lists filled.
   await showLocals(page, customer.nomeParceiro);
-  await lista(page).locator('ion-item.local').first().click();
-  const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
-  await expect(question.first()).toBeVisible();
-  if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();
-  await visao360(page).locator('ion-button.iniciar').click();
-  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
-  await visao360(page).locator('.abrir-pedido').click();
-  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await startVisitAndOpenOrder(page);
   await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
   await expect(select(page, 'condicaoPagamento')).not.toHaveJSProperty('value', '0');
 

@@ -5,7 +5,7 @@ import { expect, alertMessage, DEMO_USERS } from './fixtures';
 export const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 export const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
 export const visao360 = (page: Page) => page.locator('.ion-page.visao360:not(.ion-page-hidden)');
-const lista = (page: Page) => page.locator('.ion-page.selecao-cliente');
+export const lista = (page: Page) => page.locator('.ion-page.selecao-cliente');
 export const label = (page: Page, tab: string) => pedido(page).locator(`.aba-label.label-${tab}`);
 export const select = (page: Page, field: string) => pedido(page).locator(`.cabecalho-${field} ion-select`);
 export const grade = (page: Page) => page.locator('ion-modal.grade-modal');
@@ -57,9 +57,8 @@ export const menu = (page: Page, entry: string) =>
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
 
-/** The customer's 360 screen, a visit started, the order screen from its plus sign. */
-export async function openOrderInVisit(page: Page, nomeParceiro: string) {
-  await menu(page, 'Cliente');
+/** The quick search on the customer list narrowed to the customer, its locals shown. */
+export async function showLocals(page: Page, nomeParceiro: string) {
   const search = lista(page).locator('ion-searchbar.quick-search input');
   if (!(await search.isVisible())) await lista(page).locator('.search-button').click();
   await search.fill(nomeParceiro);
@@ -67,6 +66,10 @@ export async function openOrderInVisit(page: Page, nomeParceiro: string) {
     await lista(page).locator('ion-item.cliente', { hasText: nomeParceiro }).first().locator('.expand').click();
     await expect(lista(page).locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** From the locals shown: the 360 screen of the first, a visit started, the order screen from its plus sign. */
+export async function startVisitAndOpenOrder(page: Page) {
   await lista(page).locator('ion-item.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
@@ -75,4 +78,11 @@ export async function openOrderInVisit(page: Page, nomeParceiro: string) {
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
   await visao360(page).locator('.abrir-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+}
+
+/** The customer's 360 screen, a visit started, the order screen from its plus sign. */
+export async function openOrderInVisit(page: Page, nomeParceiro: string) {
+  await menu(page, 'Cliente');
+  await showLocals(page, nomeParceiro);
+  await startVisitAndOpenOrder(page);
 }
