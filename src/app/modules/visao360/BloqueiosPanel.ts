@@ -40,7 +40,8 @@ export class BloqueiosPanel {
   bloqueios: Bloqueio[] = [];
   /** Only the reads started last show their answer. */
   private readonly runs = new LatestOnly();
-  private dialog: ModalHandle | null = null;
+  /** The block dialog, held from the moment it starts opening so that a second tap opens no other. */
+  private dialog: Promise<ModalHandle> | null = null;
 
   constructor(private readonly deps: BloqueiosPanelDeps) {}
 
@@ -82,16 +83,25 @@ export class BloqueiosPanel {
       return;
     }
     if (this.dialog) return;
-    const handle = await this.deps.openBloqueiosDialog(this);
-    this.dialog = handle;
+    const opening = this.deps.openBloqueiosDialog(this);
+    this.dialog = opening;
+    let handle: ModalHandle;
+    try {
+      handle = await opening;
+    } catch (error) {
+      if (this.dialog === opening) this.dialog = null;
+      throw error;
+    }
     void handle.closed.then(() => {
-      if (this.dialog === handle) this.dialog = null;
+      if (this.dialog === opening) this.dialog = null;
     });
   }
 
+  /** Closes the block dialog, also one still opening. */
   async closeBloqueiosModal(): Promise<void> {
-    const handle = this.dialog;
+    const opening = this.dialog;
     this.dialog = null;
+    const handle = await opening?.catch(() => null);
     await handle?.dismiss();
   }
 }

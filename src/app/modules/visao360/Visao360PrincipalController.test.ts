@@ -295,6 +295,27 @@ describe('blocks', () => {
     expect(f.dialogs).toEqual([{ open: true }]);
   });
 
+  it('a second tap while the block dialog opens opens no other; closing meanwhile dismisses it once up', async () => {
+    const f = setup({
+      parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }] }),
+      bloqueiosParceiro: { p1: [bloqueio('b1', 'VE')] },
+    });
+    await f.ctrl.load();
+    await settle();
+    const panel = f.ctrl.painelBloqueios;
+    await Promise.all([panel.openBloqueiosModal(), panel.openBloqueiosModal()]);
+    expect(f.dialogs).toEqual([{ open: true }]);
+    await panel.closeBloqueiosModal();
+    expect(f.dialogs).toEqual([{ open: false }]);
+
+    const opening = panel.openBloqueiosModal();
+    const closing = panel.closeBloqueiosModal();
+    await Promise.all([opening, closing]);
+    expect(f.dialogs).toEqual([{ open: false }, { open: false }]);
+    await panel.openBloqueiosModal();
+    expect(f.dialogs.map((d) => d.open)).toEqual([false, false, true]);
+  });
+
   it('no blocks: a green check with no local chosen, and the alert on a tap', async () => {
     const f = setup({ parceiro: parceiro({ $parceiroLocalList: [{ $local: local(1) }, { $local: local(2) }] }) });
     await f.ctrl.load();
