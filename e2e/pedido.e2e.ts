@@ -127,7 +127,6 @@ test('an order from the customer list saved without a visit reaches the server; 
   await findCustomer(page, customer.nomeParceiro);
   await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
   await expect(page.locator('ion-modal.show-modal ion-item.novo-pedido')).toBeVisible();
-  await page.waitForTimeout(600);
   await page.locator('ion-item.novo-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
