@@ -1,6 +1,11 @@
 import { LatestOnly } from '@/utils/latestOnly';
 import type { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
-import { emptyTitulosBlock, type TipoTitulo, type TitulosBlockModel } from '@/app/modules/financeiro/TitulosBlockModel';
+import {
+  emptyTitulosBlock,
+  titulosBlockValues,
+  type TipoTitulo,
+  type TitulosBlockModel,
+} from '@/app/modules/financeiro/TitulosBlockModel';
 
 export interface FinanceiroBoxDeps {
   financeiroService: Pick<
@@ -65,24 +70,7 @@ export class FinanceiroBox implements TitulosBlockModel {
 
   /** Fills the box from what the finance service holds for the key; a missing answer keeps zero. */
   atualizarFinanceiro(key: string): void {
-    const fin = this.deps.financeiroService;
-    Object.assign(this, emptyTitulosBlock());
-    const limite = fin.getLimiteCredito(key);
-    if (limite) {
-      this.limiteCredito = limite.total;
-      this.countLimiteCredito = limite.count;
-    }
-    const buckets = [
-      [fin.getTitulosVencidos(key), 'titulosVencidos', 'countTitulosVencidos'],
-      [fin.getTitulosAVencer(key), 'titulosAVencer', 'countTitulosAVencer'],
-      [fin.getTitulosPagos(key), 'titulosPagos', 'countTitulosPagos'],
-      [fin.getTitulosCreditos(key), 'titulosCredito', 'countTitulosCredito'],
-    ] as const;
-    for (const [grupo, total, count] of buckets) {
-      if (!grupo) continue;
-      this[total] = grupo.total;
-      this[count] = grupo.count;
-    }
+    Object.assign(this, titulosBlockValues(this.deps.financeiroService, key));
   }
 
   listar(tipo: TipoTitulo | string): Promise<void> {
