@@ -51,6 +51,8 @@ export function imagesIn(records: Rec[]): string[] {
 }
 
 const CHUNK = 500;
+/** Longest stretch one answer keeps the event loop before other requests get their turn. */
+const SLICE_MS = 15;
 
 /** Writes `{"updates":[...],...rest}` escaped, in chunks, so a large answer never becomes one string. */
 export async function writeListAnswer(
@@ -70,10 +72,18 @@ export async function writeListAnswer(
           res.on('drain', done);
           res.on('close', done);
         });
+  // Neither a drained socket nor setImmediate lets the loop reach its timers and new connections
+  // while a fast reader keeps taking the chunks: without a timer turn now and then, every other
+  // request would wait for this answer's end.
+  let slice = performance.now();
   await write('{"updates":[');
   for (let i = 0; i < updates.length; i += CHUNK) {
     const part = updates.slice(i, i + CHUNK).map((u) => JSON.stringify(u));
     await write((i ? ',' : '') + part.join(','));
+    if (performance.now() - slice > SLICE_MS) {
+      await new Promise((ok) => setTimeout(ok, 0));
+      slice = performance.now();
+    }
   }
   const tail = JSON.stringify(rest).slice(1);
   await write(tail === '}' ? ']}' : '],' + tail);

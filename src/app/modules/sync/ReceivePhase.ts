@@ -283,6 +283,9 @@ export class ReceivePhase {
     }
     const checks = entities.map(async (def) => {
       if (this.run.canceled) throw new RunStoppedError();
+      // the local keys are read while the server answers
+      const local = repository.contextKeys(def.type);
+      local.catch(() => undefined);
       let keys;
       try {
         keys = await protocol.check(def.type);
@@ -295,7 +298,7 @@ export class ReceivePhase {
         throw new RunStoppedError();
       }
       try {
-        await repository.syncChildrenContexts(def.type, keys);
+        await repository.syncChildrenContexts(def.type, keys, local);
       } catch (error) {
         await protocol.handleError(error);
         throw error;

@@ -54,6 +54,9 @@ export interface SyncRepository {
   getChanges(): Promise<SyncChangeRow[]>;
   getSyncedUsers(): Promise<SyncUser[]>;
   getImagesToSync(): Promise<SyncImages[]>;
-  syncChildrenContexts(store: string, answer: CheckAnswer): Promise<void>;
+  /** The store's keys for a context check; read while its request is out, the check waits on them. */
+  contextKeys(store: string): Promise<Key[]>;
+  /** Removes the records the answer no longer lists; `local` are the keys `contextKeys` read for it. */
+  syncChildrenContexts(store: string, answer: CheckAnswer, local?: Promise<Key[]>): Promise<void>;
   clearDataBase(): Promise<void>;
 }

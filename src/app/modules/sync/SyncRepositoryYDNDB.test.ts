@@ -106,6 +106,16 @@ describe('SyncRepositoryYDNDB.syncChildrenContexts', () => {
     expect(await db.keys('visao360_Atendimento')).toEqual(['mine']);
     expect(await db.count(SYNC_STORES.SYNC_CHANGES)).toBe(1);
   });
+
+  it('takes the keys read while the check was asked: a record stored since then stays', async () => {
+    const { db, repository } = makeSyncWorld();
+    await db.putAll('visao360_Parceiro', [rec('A', 1), rec('C', 2)], true);
+    const local = repository.contextKeys('visao360_Parceiro');
+    await local;
+    await db.put('visao360_Parceiro', rec('new', 3), true);
+    await repository.syncChildrenContexts('visao360_Parceiro', { updates: ['A'] }, local);
+    expect(await db.keys('visao360_Parceiro')).toEqual(['A', 'new']);
+  });
 });
 
 describe('SyncRepositoryYDNDB reads', () => {

@@ -266,16 +266,22 @@ export class SyncRepositoryYDNDB implements SyncRepository {
     await this.save(SYNC_STORES.SYNC_IMAGE, rows, true);
   }
 
+  contextKeys(store: string): Promise<Key[]> {
+    return this.db.keys(store);
+  }
+
   /**
    * Removes the local records the server no longer lists for this user. A record with a change
    * still waiting to be sent is kept: removing it would lose the user's work before it reached the server.
    */
-  async syncChildrenContexts(store: string, answer: CheckAnswer): Promise<void> {
+  async syncChildrenContexts(store: string, answer: CheckAnswer, local?: Promise<Key[]>): Promise<void> {
     if (!Array.isArray(answer?.updates)) throw new Error('Resposta de verificação inválida para ' + store + '.');
-    const local = (await this.db.keys(store)).slice(0, CONTEXT_CHECK_LIMIT);
+    // No receive writes any more once the check runs: keys read while its request was out are the
+    // store's keys still, and a record saved since then is simply not a candidate for removal.
+    const keys = (await (local ?? this.contextKeys(store))).slice(0, CONTEXT_CHECK_LIMIT);
     const listed = new Set(answer.updates.map((k) => String(k)));
     const pending = await this.pendingKeys(store);
-    const gone = local.filter((key) => !listed.has(String(key)) && !pending.has(String(key)));
+    const gone = keys.filter((key) => !listed.has(String(key)) && !pending.has(String(key)));
     // In parts, so the screen thread gets turns between them; a check stopped half-way is finished by the next one.
     for (let at = 0; at < gone.length; at += CONTEXT_REMOVE_CHUNK) {
       await this.removeAll(store, gone.slice(at, at + CONTEXT_REMOVE_CHUNK), true);
