@@ -3,7 +3,8 @@ import { generateDemoData, startSyncServer, type DemoData } from '../servers/syn
 import { recordsOf, startPullServer } from './pullServer';
 
 const OTHERS = 20_000;
-const ROUNDS = 2;
+/** Rounds of each path: the peer's own time moves by ±10 % between runs. */
+const ROUNDS = 3;
 /** Total time against the raw path measured in the same run. */
 const TIME_TARGET = 1.1;
 /** Longest main-thread task per number of customers. */
