@@ -1,9 +1,9 @@
 import { bundlePage, openPage, ratioLine } from './harness';
 import { startBiServer } from '../servers/bi';
+import { median } from './pages/timing';
 
 const ROUNDS = 10;
 const LONG_TASK_MS = 100;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * A 12-card view opened offline from kept answers (entered → twelfth drawing done) against echarts.init +

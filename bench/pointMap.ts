@@ -1,10 +1,9 @@
 import { startMapServer } from '../servers/maps';
 import { bundlePage, openPage, ratioLine } from './harness';
+import { median } from './pages/timing';
 
 const LONG_TASK_MS = 100;
 const ROUNDS = 5;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * The point map in Chromium over the tile stand-in: creating a clustered map of 10,000 markers against

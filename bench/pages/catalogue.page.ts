@@ -16,6 +16,7 @@ import { CatalogoController, type CatalogoControllerDeps } from '@/app/modules/c
 import { CatalogoProdutoExpandidoController } from '@/app/modules/catalogo/CatalogoProdutoExpandidoController';
 import type { NegociacaoModel } from '@/app/modules/catalogo/NegociacaoModel';
 import type { ProdutoCatalogo } from '@/app/modules/catalogo/entity/types';
+import { median } from './timing';
 
 const CATALOGO = 'cat-1';
 const clock = { now: () => Date.now() };
@@ -66,7 +67,6 @@ async function rawIndexRead(name: string): Promise<number> {
   return t;
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const collect = () => (window as any).gc?.();
 
 const SEM_IMAGEM = 'img/catalogo_produto_sem_imagem.png';

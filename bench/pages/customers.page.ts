@@ -15,6 +15,7 @@ import { TestingScreen } from '@/platform/screen/testing';
 import { Visao360SelecionaClienteController } from '@/app/modules/visao360/Visao360SelecionaClienteController';
 import { ClienteListaCache } from '@/app/modules/visao360/ClienteListaCache';
 import { isDivisor } from '@/app/modules/visao360/clienteLista';
+import { median } from './timing';
 
 const FIRST = [
   'Ana',
@@ -146,8 +147,6 @@ function controller(db: YDNDBService, cache?: ClienteListaCache) {
 
 // Each measure starts on a collected heap, so neither pays for the garbage of the one before.
 const collect = () => (window as any).gc?.();
-
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 (window as any).runBench = async (n: number, rounds: number) => {
   const name = `customers-${n}-${Date.now()}`;

@@ -20,6 +20,7 @@ import { BiClient, INDICADOR_PATH } from '@/app/modules/dashboard/bi/BiClient';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { chartsSettled, watchChartDrawing } from '@/app/modules/dashboard/chartWatch';
 import { demoDashboards } from '../../servers/bi/demo/dashboards';
+import { median } from './timing';
 
 registerWidget(...chartWidgets);
 
@@ -136,8 +137,6 @@ async function screen(views: number, share?: ContainerDeps['share']) {
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   return { ctrl, el };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Desktop "Compartilhar" of the 12-card view (press → board drawn) against a bare render of the same region. */
 async function shareBench(rounds: number) {

@@ -2,6 +2,7 @@ import Dexie from 'dexie';
 import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
 import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
+import { median } from './timing';
 
 function records(n: number, tag: string) {
   const out = [];
@@ -62,6 +63,5 @@ async function rawRun(n: number, name: string): Promise<number> {
       ours.push(await serviceRun(n, `svc-${r}`));
     }
   }
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { ours: median(ours), raw: median(raw), oursAll: ours, rawAll: raw };
 };

@@ -22,6 +22,7 @@ import { Standard002LocalTipoCobrancaRepository } from '@/app/modules/standard00
 import { Standard002LocalTipoCobrancaRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002LocalTipoCobrancaRepositoryYDNDB';
 import { CabecalhoModel } from '@/app/modules/standard002/cabecalho/CabecalhoModel';
 import { BloqueioService } from '@/app/services/BloqueioService';
+import { median } from './timing';
 
 const ref = (kind: string, n: number) => ({ $$uuid: `${kind}-${n}`, $$id: n, descricao: `${kind} ${n}` });
 const USER = { $$uuid: 'usr-1', $$id: 1 };
@@ -182,7 +183,6 @@ async function raw(dx: Dexie, local: string, unidade: string, marca: string) {
     if (r === 0 && form.marca && (form.marca as { id: string }).id === '0' && c % 3 !== 0)
       throw new Error('cascade did not run');
   }
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   dx.close();
   db.closeDatabase();
   return { ours: median(ours), raw: median(rawT), oursAll: ours, rawAll: rawT, locals };

@@ -13,6 +13,7 @@ import { Standard002PedidoRepository } from '@/app/modules/standard002/repositor
 import { Standard002PedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepository';
 import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
+import { median } from './timing';
 
 const NAME = 'gravar-bench';
 const lines = (n: number) =>
@@ -136,7 +137,6 @@ function controller(db: YDNDBService) {
     });
     raw.push(performance.now() - t2);
   }
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   dx.close();
   db.closeDatabase();
   return { ours: median(ours), raw: median(raw), load: median(loads), oursAll: ours, rawAll: raw, loadsAll: loads };

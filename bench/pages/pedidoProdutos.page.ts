@@ -21,6 +21,7 @@ import {
   type PedidoCarrinhoItem,
 } from '@/app/modules/standard002/carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '@/app/modules/standard002/pedidoTabs';
+import { median } from './timing';
 
 const USER = 'u-vendedor';
 const NOMES = ['Camiseta', 'Polo', 'Bermuda', 'Calça jeans', 'Vestido', 'Moletom', 'Jaqueta', 'Saia', 'Regata'];
@@ -153,7 +154,6 @@ function carrinho(produtos: ProdutoPedido[]): CarrinhoItens {
 }
 
 const collect = () => (window as any).gc?.();
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 (window as any).runBench = async (n: number, rounds: number) => {
   const name = `pedidoProdutos-${n}-${Date.now()}`;

@@ -3,6 +3,7 @@ import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
 import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
 import { listKeys, STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '@/app/modules/standard002/stores';
+import { median } from './timing';
 
 const STORE = STANDARD002_STORES.PRODUTO;
 const ref = (kind: string, n: number) => ({ $$uuid: `${kind}-${n}`, $$id: n, descricao: `${kind} ${n}` });
@@ -89,6 +90,5 @@ async function rawRun(n: number, name: string): Promise<number> {
       ours.push(await serviceRun(n, `svc-${r}`));
     }
   }
-  const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { ours: median(ours), raw: median(raw), oursAll: ours, rawAll: raw };
 };
