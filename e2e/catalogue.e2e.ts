@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
 import { test, expect, alertMessage, DEMO_USERS, firstSyncAndSignIn, menuEntry, sideMenuActive } from './fixtures';
+import { pedido, pick, select } from './pedidoSteps';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -45,19 +46,6 @@ async function abrirCatalogo(page: Page, titulo: string) {
   await selecao(page).locator('.swiper-pagination-bullet').nth(at).click();
   await expect(selecao(page).locator('.catalogo-slide').nth(at)).toHaveClass(/swiper-slide-active/);
   await selecao(page).locator('.catalogo-slide').nth(at).click();
-}
-
-const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
-const cabecalho = (page: Page, field: string) => pedido(page).locator(`.cabecalho-${field} ion-select`);
-
-/** Opens an order header list and taps an entry: by its text, or the first real one. */
-async function pick(page: Page, field: string, text?: string) {
-  await cabecalho(page, field).click();
-  const options = page.locator('ion-popover ion-radio');
-  await expect(options.first()).toBeVisible();
-  const option = text ? options.filter({ hasText: text }) : options.filter({ hasNotText: '-- Selecione --' }).first();
-  await option.click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 const shown = (page: Page, cls: string) => page.locator(`.ion-page.${cls}:not(.ion-page-hidden)`);
@@ -236,8 +224,7 @@ test('a product from a visit: two cells typed, the cart mark, the cart, and the 
   await pick(page, 'marca', marca.descricao);
   await pick(page, 'colecao', colecao);
   for (const field of ['tabelaPreco', 'condicaoPagamento', 'tipoCobranca']) {
-    if ((await cabecalho(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0')
-      await pick(page, field);
+    if ((await select(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0') await pick(page, field);
   }
   await pedido(page).locator('.aba-label.label-aba-carrinho').click();
   const grupo = pedido(page).locator('.carrinho-grupo');

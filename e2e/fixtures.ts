@@ -129,3 +129,35 @@ export async function firstSyncAndSignIn(
   await signIn(page, null, user.password);
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 }
+
+/** What the app's database holds, read straight from IndexedDB past the app: each store's keys or records. */
+export function storedInDatabase(
+  page: Page,
+  stores: string[],
+  what: 'keys' | 'records',
+): Promise<Record<string, any[]>> {
+  return page.evaluate(
+    async ([names, kind]) => {
+      const raw: IDBDatabase = await new Promise((ok, fail) => {
+        const r = indexedDB.open('devodo.db');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      const read = (name: string): Promise<any[]> =>
+        new Promise((ok, fail) => {
+          const store = raw.transaction(name).objectStore(name);
+          const r = kind === 'keys' ? store.getAllKeys() : store.getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => fail(r.error);
+        });
+      const out: Record<string, any[]> = {};
+      try {
+        for (const name of names) out[name] = await read(name);
+      } finally {
+        raw.close();
+      }
+      return out;
+    },
+    [stores, what] as const,
+  );
+}

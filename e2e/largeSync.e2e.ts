@@ -1,4 +1,4 @@
-import { test, expect, firstSyncAndSignIn, loginField, signIn, DEMO_USERS } from './fixtures';
+import { test, expect, firstSyncAndSignIn, loginField, signIn, storedInDatabase, DEMO_USERS } from './fixtures';
 import { generateDemoData, startSyncServer } from '../servers/sync';
 
 const CUSTOMERS = 'visao360_Parceiro';
@@ -22,24 +22,9 @@ test('a first sync whose customers answer is large reads it in the parsing worke
     // the team leader sees every customer
     const leader = server.users.find((u) => u.login === 'gestor')!;
     await firstSyncAndSignIn(page, openApp, server, { user: { login: leader.login, password: leader.password } });
-    const stored = await page.evaluate(async (store) => {
-      const raw: IDBDatabase = await new Promise((ok, fail) => {
-        const r = indexedDB.open('devodo.db');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      const keys = (name: string): Promise<IDBValidKey[]> =>
-        new Promise((ok, fail) => {
-          const r = raw.transaction(name).objectStore(name).getAllKeys();
-          r.onsuccess = () => ok(r.result);
-          r.onerror = () => fail(r.error);
-        });
-      const result = { customers: (await keys(store)).map(String), resume: (await keys('sync_ZvRetomada')).length };
-      raw.close();
-      return result;
-    }, CUSTOMERS);
-    expect(stored.customers.sort()).toEqual(customers.map((c) => String(c.record.$$uuid)).sort());
-    expect(stored.resume).toBe(0);
+    const stored = await storedInDatabase(page, [CUSTOMERS, 'sync_ZvRetomada'], 'keys');
+    expect(stored[CUSTOMERS].map(String).sort()).toEqual(customers.map((c) => String(c.record.$$uuid)).sort());
+    expect(stored.sync_ZvRetomada).toHaveLength(0);
     expect(workers).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   } finally {
