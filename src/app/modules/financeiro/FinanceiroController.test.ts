@@ -143,6 +143,26 @@ describe('title list: key, bucket, sort and paging', () => {
       ['Observação:', ''],
     ]);
   });
+
+  it('"OK" while the detail dialog still opens closes it once it is up; a second tap meanwhile opens no other', async () => {
+    const { ctrl, deps, dismiss } = setup({ u1: { v: [titulo({ descricao: 'Duplicata' })] } });
+    let up!: () => void;
+    deps.openDetalhe.mockImplementationOnce(
+      () =>
+        new Promise<ModalHandle>((ok) => {
+          up = () => ok({ present: async () => undefined, dismiss, closed: new Promise(() => {}) } as ModalHandle);
+        }),
+    );
+    ctrl.loadTitulos();
+    const [t] = ctrl.visiveis;
+    const opening = ctrl.showDetalhes(t);
+    const again = ctrl.showDetalhes(t);
+    const closing = ctrl.closeDetalhes();
+    up();
+    await Promise.all([opening, again, closing]);
+    expect(deps.openDetalhe).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('title list: filters', () => {

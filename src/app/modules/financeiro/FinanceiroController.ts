@@ -1,4 +1,5 @@
 import type { ModalHandle, Screen } from '@/platform/screen/types';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray, sortObjectArrayDesc } from '@/utils/sort';
@@ -134,8 +135,8 @@ export class FinanceiroController {
   parseMulti = parseMulti;
   private parceirosLidos: Array<{ $$uuid: string; nomeParceiro: string }> = [];
   private locaisLidos: Array<{ $$uuid: string; descricao: string }> = [];
-  private modalFiltro: ModalHandle | null = null;
-  private modalDetalhe: ModalHandle | null = null;
+  private readonly modalFiltro = new ModalSlot();
+  private readonly modalDetalhe = new ModalSlot();
   private carregando = false;
   private readonly time: TimePort;
   /** Set by the page: scrolls the list back to its top. */
@@ -204,37 +205,27 @@ export class FinanceiroController {
 
   async showDetalhes(titulo: FinanceiroTitulo): Promise<void> {
     this.detalhe = detalhesDoTitulo(titulo, this.cor);
-    if (this.modalDetalhe) return;
-    const handle = await this.deps.openDetalhe(titulo);
-    this.modalDetalhe = handle;
-    void handle.closed.then(() => {
-      if (this.modalDetalhe === handle) this.modalDetalhe = null;
-    });
+    await this.modalDetalhe.open(() => this.deps.openDetalhe(titulo));
   }
 
   async closeDetalhes(): Promise<void> {
-    const handle = this.modalDetalhe;
-    this.modalDetalhe = null;
-    await handle?.dismiss();
+    await this.modalDetalhe.close();
   }
 
   /** From the 360 screen at once; otherwise the customers and locals are read first while none are held. */
   async abrirModalFiltro(): Promise<void> {
-    if (this.modalFiltro) return;
-    if (!this.isVisao360) {
-      try {
-        if (!this.parceirosLidos.length) await this.deps.screen.withLoading(() => this.lerParceiros());
-      } catch (error) {
-        this.deps.logger.error('Falha ao ler os clientes do filtro', error);
-        return;
+    await this.modalFiltro.open(async () => {
+      if (!this.isVisao360) {
+        try {
+          if (!this.parceirosLidos.length) await this.deps.screen.withLoading(() => this.lerParceiros());
+        } catch (error) {
+          this.deps.logger.error('Falha ao ler os clientes do filtro', error);
+          return null;
+        }
+        this.clientesCombo = keepRaw(convertTOCombo(this.parceirosLidos, ['$$uuid'], 'nomeParceiro'));
+        this.locaisCombo = keepRaw(convertTOCombo(this.locaisLidos, ['$$uuid'], 'descricao'));
       }
-      this.clientesCombo = keepRaw(convertTOCombo(this.parceirosLidos, ['$$uuid'], 'nomeParceiro'));
-      this.locaisCombo = keepRaw(convertTOCombo(this.locaisLidos, ['$$uuid'], 'descricao'));
-    }
-    const handle = await this.deps.openFiltro();
-    this.modalFiltro = handle;
-    void handle.closed.then(() => {
-      if (this.modalFiltro === handle) this.modalFiltro = null;
+      return this.deps.openFiltro();
     });
   }
 
@@ -254,9 +245,7 @@ export class FinanceiroController {
 
   /** Closes the dialog; what was typed stays. */
   async cancelarModalFiltro(): Promise<void> {
-    const handle = this.modalFiltro;
-    this.modalFiltro = null;
-    await handle?.dismiss();
+    await this.modalFiltro.close();
   }
 
   setFiltro<K extends keyof FiltroTitulos>(field: K, value: FiltroTitulos[K]): void {

@@ -6,6 +6,7 @@ import { formatMoneySimple } from '@/utils/money';
 import { parseMulti } from '@/app/modules/consulta/historico';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import type { FinanceiroLimitesResumo, LimiteCredito } from './types';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 /** Which dimensions a credit-limit model shows: on the rows and in the filter dialog. */
 export interface Campos {
@@ -80,7 +81,7 @@ export class LimiteCreditoController {
     usuarios: Array<{ $$uuid: string; nome: string }>;
     segmentos: Array<{ $$uuid: string; descricao: string }>;
   } = { parceiros: [], locais: [], usuarios: [], segmentos: [] };
-  private modal: ModalHandle | null = null;
+  private readonly modal = new ModalSlot();
 
   constructor(private readonly deps: LimiteCreditoDeps) {}
 
@@ -120,51 +121,46 @@ export class LimiteCreditoController {
   }
 
   async abrirModalFiltro(): Promise<void> {
-    if (this.modal) return;
-    const { deps, campos } = this;
-    if (!this.lidos.parceiros.length) {
-      try {
-        await deps.screen.withLoading(async () => {
-          const [usuarios, segmentos, parceiros] = await Promise.all([
-            campos.usuario ? deps.usuarios.getList() : Promise.resolve([]),
-            campos.segmento ? deps.segmentos.getList() : Promise.resolve([]),
-            deps.parceiros.findAll(),
-          ]);
-          const lista = parceiros.map((p) => ({ $$uuid: p.$$uuid, nomeParceiro: p.nomeParceiro }));
-          sortObjectArray(lista, 'nomeParceiro');
-          const locais = campos.local
-            ? parceiros.flatMap((p) =>
-                (p.$parceiroLocalList ?? [])
-                  .filter((e) => e?.$local)
-                  .map((e) => ({ $$uuid: e.$local!.$$uuid, descricao: e.$local!.descricao })),
-              )
-            : [];
-          sortObjectArray(locais, 'descricao');
-          this.lidos = { parceiros: lista, locais, usuarios, segmentos };
-        });
-      } catch (error) {
-        deps.logger.error('Falha ao ler as opções do filtro', error);
-        return;
+    await this.modal.open(async () => {
+      const { deps, campos } = this;
+      if (!this.lidos.parceiros.length) {
+        try {
+          await deps.screen.withLoading(async () => {
+            const [usuarios, segmentos, parceiros] = await Promise.all([
+              campos.usuario ? deps.usuarios.getList() : Promise.resolve([]),
+              campos.segmento ? deps.segmentos.getList() : Promise.resolve([]),
+              deps.parceiros.findAll(),
+            ]);
+            const lista = parceiros.map((p) => ({ $$uuid: p.$$uuid, nomeParceiro: p.nomeParceiro }));
+            sortObjectArray(lista, 'nomeParceiro');
+            const locais = campos.local
+              ? parceiros.flatMap((p) =>
+                  (p.$parceiroLocalList ?? [])
+                    .filter((e) => e?.$local)
+                    .map((e) => ({ $$uuid: e.$local!.$$uuid, descricao: e.$local!.descricao })),
+                )
+              : [];
+            sortObjectArray(locais, 'descricao');
+            this.lidos = { parceiros: lista, locais, usuarios, segmentos };
+          });
+        } catch (error) {
+          deps.logger.error('Falha ao ler as opções do filtro', error);
+          return null;
+        }
       }
-    }
-    this.combos = keepRaw({
-      clientes: convertTOCombo(this.lidos.parceiros, ['$$uuid'], 'nomeParceiro'),
-      locais: convertTOCombo(this.lidos.locais, ['$$uuid'], 'descricao'),
-      filiais: convertTOCombo(this.filiaisLidas, ['$$uuid'], 'descricao'),
-      usuarios: convertTOCombo(this.lidos.usuarios, ['$$uuid'], 'nome'),
-      segmentos: convertTOCombo(this.lidos.segmentos, ['$$uuid'], 'descricao'),
-    });
-    const handle = await deps.openFiltro();
-    this.modal = handle;
-    void handle.closed.then(() => {
-      if (this.modal === handle) this.modal = null;
+      this.combos = keepRaw({
+        clientes: convertTOCombo(this.lidos.parceiros, ['$$uuid'], 'nomeParceiro'),
+        locais: convertTOCombo(this.lidos.locais, ['$$uuid'], 'descricao'),
+        filiais: convertTOCombo(this.filiaisLidas, ['$$uuid'], 'descricao'),
+        usuarios: convertTOCombo(this.lidos.usuarios, ['$$uuid'], 'nome'),
+        segmentos: convertTOCombo(this.lidos.segmentos, ['$$uuid'], 'descricao'),
+      });
+      return deps.openFiltro();
     });
   }
 
   async cancelarModalFiltro(): Promise<void> {
-    const handle = this.modal;
-    this.modal = null;
-    await handle?.dismiss();
+    await this.modal.close();
   }
 
   setFiltro(field: Dimensao, value: ItemCombo[]): void {

@@ -4,6 +4,7 @@ import type { BloqueioService } from '@/app/services/BloqueioService';
 import type { ItemCombo } from '@/utils/combo';
 import type { Bloqueio } from './entity/types';
 import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 export const SEM_BLOQUEIOS = 'Não existem bloqueios para este Cliente/Local!';
 
@@ -41,7 +42,7 @@ export class BloqueiosPanel {
   /** Only the reads started last show their answer. */
   private readonly runs = new LatestOnly();
   /** The block dialog, held from the moment it starts opening so that a second tap opens no other. */
-  private dialog: Promise<ModalHandle> | null = null;
+  private readonly dialog = new ModalSlot();
 
   constructor(private readonly deps: BloqueiosPanelDeps) {}
 
@@ -82,26 +83,11 @@ export class BloqueiosPanel {
       await this.deps.screen.alert(SEM_BLOQUEIOS);
       return;
     }
-    if (this.dialog) return;
-    const opening = this.deps.openBloqueiosDialog(this);
-    this.dialog = opening;
-    let handle: ModalHandle;
-    try {
-      handle = await opening;
-    } catch (error) {
-      if (this.dialog === opening) this.dialog = null;
-      throw error;
-    }
-    void handle.closed.then(() => {
-      if (this.dialog === opening) this.dialog = null;
-    });
+    await this.dialog.open(() => this.deps.openBloqueiosDialog(this));
   }
 
   /** Closes the block dialog, also one still opening. */
   async closeBloqueiosModal(): Promise<void> {
-    const opening = this.dialog;
-    this.dialog = null;
-    const handle = await opening?.catch(() => null);
-    await handle?.dismiss();
+    await this.dialog.close();
   }
 }

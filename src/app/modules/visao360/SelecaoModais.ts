@@ -1,4 +1,5 @@
 import type { ModalHandle } from '@/platform/screen/types';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 export type SelecaoModal = 'opcoes' | 'filtro';
 
@@ -7,7 +8,7 @@ export type SelecaoModal = 'opcoes' | 'filtro';
  * the opening closes it, and once the screen is left none opens again.
  */
 export class SelecaoModais {
-  private readonly modals = new Map<SelecaoModal, Promise<ModalHandle | null>>();
+  private readonly slots: Record<SelecaoModal, ModalSlot> = { opcoes: new ModalSlot(), filtro: new ModalSlot() };
   private left = false;
 
   constructor(
@@ -16,29 +17,18 @@ export class SelecaoModais {
   ) {}
 
   async open(which: SelecaoModal): Promise<void> {
-    if (this.left || this.modals.has(which)) return;
-    const opening = this.openModal(which).catch((error: unknown) => {
-      this.logger.error('Falha ao abrir o modal', error);
-      return null;
-    });
-    this.modals.set(which, opening);
-    const handle = await opening;
-    if (this.modals.get(which) !== opening) return;
-    if (!handle) {
-      this.modals.delete(which);
-      return;
-    }
-    void handle.closed.then(() => {
-      if (this.modals.get(which) === opening) this.modals.delete(which);
-    });
+    if (this.left) return;
+    await this.slots[which].open(() =>
+      this.openModal(which).catch((error: unknown) => {
+        this.logger.error('Falha ao abrir o modal', error);
+        return null;
+      }),
+    );
   }
 
   /** Closes a modal, also one still opening (it is dismissed as soon as it is up). */
-  async close(which: SelecaoModal): Promise<void> {
-    const opening = this.modals.get(which);
-    this.modals.delete(which);
-    const handle = await opening;
-    await handle?.dismiss();
+  close(which: SelecaoModal): Promise<void> {
+    return this.slots[which].close();
   }
 
   /** Leaving the screen removes both modals, also those still opening; none opens afterwards. */

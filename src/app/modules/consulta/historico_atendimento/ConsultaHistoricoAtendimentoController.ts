@@ -29,6 +29,7 @@ import {
   type GrupoParceiro,
   type LinhaHistorico,
 } from './historicoAtendimento';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 export const HISTORICO_ATENDIMENTO_TEXTS = Object.freeze({
   CONTINUAR: 'Deseja continuar este atendimento?',
@@ -82,7 +83,7 @@ export class ConsultaHistoricoAtendimentoController {
   dias = 1;
   private itens: HistoricoAtendimentoItem[] = [];
   private readonly abertura: number;
-  private modal: ModalHandle | null = null;
+  private readonly modal = new ModalSlot();
   private ended = false;
 
   constructor(
@@ -254,19 +255,12 @@ export class ConsultaHistoricoAtendimentoController {
   }
 
   async abrirModalFiltro(): Promise<void> {
-    if (this.modal) return;
-    const handle = await this.deps.openFiltro();
-    this.modal = handle;
-    void handle.closed.then(() => {
-      if (this.modal === handle) this.modal = null;
-    });
+    await this.modal.open(() => this.deps.openFiltro());
   }
 
   /** Closes the dialog; what was changed in it stays for the next search. */
   async cancelarModalFiltro(): Promise<void> {
-    const handle = this.modal;
-    this.modal = null;
-    await handle?.dismiss();
+    await this.modal.close();
   }
 
   /** The visit type's description of a stored visit. */

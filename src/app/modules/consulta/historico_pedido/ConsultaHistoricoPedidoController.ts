@@ -25,6 +25,7 @@ import {
   type GrupoPedidos,
   type HistoricoPedidoItem,
 } from './historicoPedido';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 export const HISTORICO_PEDIDO_TEXTS = Object.freeze({
   SEM_RESULTADOS: 'Não foram encontrados pedidos.',
@@ -68,7 +69,7 @@ export class ConsultaHistoricoPedidoController {
   dias = 1;
   private itens: HistoricoPedidoItem[] = [];
   private readonly abertura: number;
-  private modal: ModalHandle | null = null;
+  private readonly modal = new ModalSlot();
   parseMulti = parseMulti;
   formatData = formatData;
 
@@ -247,25 +248,20 @@ export class ConsultaHistoricoPedidoController {
 
   /** The statuses are read at every opening; a failed read keeps the dialog closed. */
   async abrirModalFiltro(): Promise<void> {
-    if (this.modal) return;
-    try {
-      const situacoes = await this.deps.screen.withLoading(() => this.deps.situacoes.getList());
-      this.situacoes = convertTOCombo(situacoes, ['$$uuid'], 'descricao');
-    } catch (error) {
-      this.deps.logger.error('Falha ao ler as situações do pedido', error);
-      return;
-    }
-    const handle = await this.deps.openFiltro();
-    this.modal = handle;
-    void handle.closed.then(() => {
-      if (this.modal === handle) this.modal = null;
+    await this.modal.open(async () => {
+      try {
+        const situacoes = await this.deps.screen.withLoading(() => this.deps.situacoes.getList());
+        this.situacoes = convertTOCombo(situacoes, ['$$uuid'], 'descricao');
+      } catch (error) {
+        this.deps.logger.error('Falha ao ler as situações do pedido', error);
+        return null;
+      }
+      return this.deps.openFiltro();
     });
   }
 
   async cancelarModalFiltro(): Promise<void> {
-    const handle = this.modal;
-    this.modal = null;
-    await handle?.dismiss();
+    await this.modal.close();
   }
 
   setFiltro<K extends keyof FiltroPedido>(field: K, value: FiltroPedido[K]): void {

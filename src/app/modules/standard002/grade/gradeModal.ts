@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
-import type { ModalHandle, Screen } from '@/platform/screen/types';
+import type { Screen } from '@/platform/screen/types';
+import { ModalSlot } from '@/platform/screen/ModalSlot';
 
 /**
  * The grid modal of the order screen: shown sliding up for each grid opened. However it is hidden
@@ -12,28 +13,21 @@ export function createGradeModal(
   props: () => Record<string, unknown>,
   onHidden: () => void,
 ): { show(): Promise<void>; hide(): Promise<void>; destroy(): Promise<void> } {
-  let current: ModalHandle | null = null;
-  const hide = async () => {
-    const handle = current;
-    current = null;
-    await handle?.dismiss();
-  };
+  const slot = new ModalSlot();
+  const hide = () => slot.close();
   return {
-    async show() {
-      if (current) return;
-      const handle = await screen.createModal({
-        component,
-        props: props(),
-        animation: 'slide-in-up',
-        cssClass: 'grade-modal',
-      });
-      current = handle;
-      void handle.closed.then(() => {
-        if (current === handle) current = null;
-        onHidden();
-      });
-      await handle.present();
-    },
+    show: () =>
+      slot.open(async () => {
+        const handle = await screen.createModal({
+          component,
+          props: props(),
+          animation: 'slide-in-up',
+          cssClass: 'grade-modal',
+        });
+        void handle.closed.then(onHidden);
+        await handle.present();
+        return handle;
+      }),
     hide,
     destroy: hide,
   };
