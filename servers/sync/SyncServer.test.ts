@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   DEMO_USERS,
   customerBuildDigest,
+  entityPath,
   generateDemoData,
   passwordDigest,
   startSyncServer,
@@ -95,6 +96,53 @@ describe('authentication', () => {
     const senhas = data.entities.get('login_Usuario')!.map((r) => [r.record.login, r.record.senha]);
     expect(senhas).toEqual(DEMO_USERS.map((u) => [u.login, passwordDigest(u.password)]));
     expect(passwordDigest('abc')).toBe('a9993e364706816aba3e25717850c2'); // SHA-1 of "abc", first 30
+  });
+});
+
+describe('user records', () => {
+  const senhas = async (type: string, secret: (u: (typeof DEMO_USERS)[number]) => string) => {
+    const res = await call(entityPath(type) + '/list' + listQuery(), {
+      auth: basic('vendedor', secret(user('vendedor'))),
+    });
+    return (await unescaped(res)).updates.map((r: { login: string; senha: string }) => [r.login, r.senha]);
+  };
+
+  it.each([
+    ['the password', (u: (typeof DEMO_USERS)[number]) => u.password, passwordDigest],
+    ['the SHA-1 digest', (u: (typeof DEMO_USERS)[number]) => passwordDigest(u.password), passwordDigest],
+    [
+      "the customer build's MD5 form",
+      (u: (typeof DEMO_USERS)[number]) => customerBuildDigest(u.login, u.password),
+      (password: string, login: string) => customerBuildDigest(login, password),
+    ],
+  ])('a request signed with %s receives every senha in that form', async (_case, secret, form) => {
+    const extra = server.upsert('celvane_Usuario', {
+      $$uuid: 'cu-1',
+      login: 'gestor',
+      senha: passwordDigest(user('gestor').password),
+    });
+    try {
+      const expected = DEMO_USERS.map((u) => [u.login, form(u.password, u.login)]);
+      expect(await senhas('login_Usuario', secret)).toEqual(expected);
+      expect(await senhas('celvane_Usuario', secret)).toEqual([['gestor', form(user('gestor').password, 'gestor')]]);
+    } finally {
+      server.remove('celvane_Usuario', extra.$$uuid);
+    }
+    // What the server holds stays as it was.
+    expect(server.records('login_Usuario').map((r) => r.senha)).toEqual(
+      DEMO_USERS.map((u) => passwordDigest(u.password)),
+    );
+  });
+
+  it('a record whose senha is not the demo digest is served as held', async () => {
+    const kept = server.upsert('celvane_Usuario', { $$uuid: 'cu-2', login: 'vendedor', senha: 'outra' });
+    try {
+      expect(await senhas('celvane_Usuario', (u) => customerBuildDigest(u.login, u.password))).toEqual([
+        ['vendedor', 'outra'],
+      ]);
+    } finally {
+      server.remove('celvane_Usuario', kept.$$uuid);
+    }
   });
 });
 

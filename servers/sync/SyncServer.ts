@@ -2,6 +2,9 @@
  * Stand-in sync server. Every call is below BASE and needs Basic authentication (the password, its
  * 30-hex SHA-1 digest or the customer build's MD5 form); preflights (OPTIONS) need none.
  *
+ * The user records' `senha` is served in the form the request authenticated with: the customer build's
+ * MD5 form for a request signed with it, else the 30-hex SHA-1 digest.
+ *
  * Answers, where the client leaves the shape to the server:
  * - test        200 JSON {dbUrl, zvVersao (the server's highest version), syncFull, timeout}
  * - profile     200 text: the user's profile key
@@ -29,7 +32,14 @@ import type { DemoData, DemoUser, Rec } from './demo/types';
 import { EntityStore, type Visibility } from './EntityStore';
 import { SERVED_ENTITIES, entityPath } from './entities';
 import { SyncKnobs } from './Knobs';
-import { authenticate, parseBasic, type Credentials } from './auth';
+import {
+  PASSWORD_STORES,
+  authenticate,
+  parseBasic,
+  servedUserRecord,
+  type Authenticated,
+  type Credentials,
+} from './auth';
 import { escapeText, imagesIn, parseEscaped, writeListAnswer } from './wire';
 
 export const BASE = '/sync/rest/';
@@ -238,9 +248,9 @@ export class SyncServer {
       return;
     }
     if (!inside) throw new HttpError(404, 'Endereço não encontrado.');
-    const user = authenticate(this.data.users, credentials);
-    if (!user) throw new HttpError(401, 'Usuário ou senha incorretos.');
-    await this.route(method, path, url, query, body, user, res);
+    const signed = authenticate(this.data.users, credentials);
+    if (!signed) throw new HttpError(401, 'Usuário ou senha incorretos.');
+    await this.route(method, path, url, query, body, signed, res);
   }
 
   private async route(
@@ -249,9 +259,10 @@ export class SyncServer {
     url: URL,
     query: Record<string, string>,
     body: string,
-    user: DemoUser,
+    signed: Authenticated,
     res: ServerResponse,
   ): Promise<void> {
+    const { user } = signed;
     if (path.startsWith('img/')) {
       expectMethod(method, 'GET');
       const image = this.data.images.get('/' + path + url.search) ?? this.data.images.get('/' + path);
@@ -289,7 +300,7 @@ export class SyncServer {
     if (!store || !['list', 'put', 'delete'].includes(action)) throw new HttpError(404, 'Endereço não encontrado.');
     if (action === 'list') {
       expectMethod(method, 'GET');
-      await this.list(store, query, user, res);
+      await this.list(store, query, signed, res);
     } else if (action === 'put') {
       expectMethod(method, 'PUT');
       this.put(store, body, user, res);
@@ -302,7 +313,7 @@ export class SyncServer {
   private async list(
     store: EntityStore,
     query: Record<string, string>,
-    user: DemoUser,
+    { user, customerForm }: Authenticated,
     res: ServerResponse,
   ): Promise<void> {
     const visible = this.visibility(user);
@@ -314,8 +325,11 @@ export class SyncServer {
     }
     const paged = query.multiRequest === 'true';
     const page = store.page(zvVersao, zvDeletado, visible, paged ? this.knobs.pageSizeValue : Infinity);
-    const images = imagesIn(page.updates);
-    await writeListAnswer(res, page.updates, {
+    const updates = PASSWORD_STORES.has(store.type)
+      ? page.updates.map((r) => servedUserRecord(this.data.users, r, customerForm))
+      : page.updates;
+    const images = imagesIn(updates);
+    await writeListAnswer(res, updates, {
       deletes: page.deletes,
       ...(images.length ? { images, imagesUrl: this.url } : {}),
     });

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { DemoUser } from './demo/types';
+import type { DemoUser, Rec } from './demo/types';
 import { customerBuildDigest, passwordDigest } from './demo/users';
 
 export interface Credentials {
@@ -23,14 +23,36 @@ function same(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+export interface Authenticated {
+  user: DemoUser;
+  /** The secret was the customer build's MD5 form, which that build also checks its offline logins with. */
+  customerForm: boolean;
+}
+
 /**
  * The user the credentials name, when the secret is the password, the 30-hex SHA-1 digest that
  * user records carry, or the customer build's MD5 form.
  */
-export function authenticate(users: readonly DemoUser[], credentials: Credentials | null): DemoUser | null {
+export function authenticate(users: readonly DemoUser[], credentials: Credentials | null): Authenticated | null {
   if (!credentials) return null;
   const user = users.find((u) => u.login === credentials.login);
   if (!user) return null;
-  const forms = [user.password, passwordDigest(user.password), customerBuildDigest(user.login, user.password)];
-  return forms.some((f) => same(f, credentials.secret)) ? user : null;
+  if (same(customerBuildDigest(user.login, user.password), credentials.secret)) return { user, customerForm: true };
+  const forms = [user.password, passwordDigest(user.password)];
+  return forms.some((f) => same(f, credentials.secret)) ? { user, customerForm: false } : null;
+}
+
+/** The stores whose records carry a user's password digest as `senha`. */
+export const PASSWORD_STORES: ReadonlySet<string> = new Set(['login_Usuario', 'celvane_Usuario']);
+
+/**
+ * A user record as served to a request signed with the customer build's form: a demo user's SHA-1
+ * `senha` becomes that user's MD5 form, so each build receives the digest it checks offline logins
+ * with. Any other record, and every record for the standard forms, is served as held.
+ */
+export function servedUserRecord(users: readonly DemoUser[], record: Rec, customerForm: boolean): Rec {
+  if (!customerForm) return record;
+  const user = users.find((u) => u.login === record.login);
+  if (!user || record.senha !== passwordDigest(user.password)) return record;
+  return { ...record, senha: customerBuildDigest(user.login, user.password) };
 }

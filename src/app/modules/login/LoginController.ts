@@ -7,7 +7,7 @@ import type { StateParamsInput } from '../../services/StateService';
 import type { SyncRunner } from '../sync/SyncRunner';
 import { LoginUsuario } from './entity/LoginUsuario';
 import type { LoginUsuarioRecord } from './entity/types';
-import { digestPassword } from './passwordDigest';
+import { standardLoginVariant, type LoginVariant } from './LoginVariant';
 import { readProfileMenu } from '../principal/profileMenu';
 import type { TypedLoginMemory } from './TypedLoginMemory';
 
@@ -28,6 +28,8 @@ export interface LoginDeps {
   logger: { error(...args: unknown[]): void };
   /** The login typed before a first sync, which outlives a reload; none keeps nothing. */
   typedLogin?: TypedLoginMemory;
+  /** The build's password form and attempt rules; the standard build's by default. */
+  variant?: LoginVariant;
 }
 
 /** The login screen: an offline check against the synced users, or the road to the first sync. */
@@ -42,7 +44,11 @@ export class LoginController {
   /** A check is running: further presses of "Entrar" are ignored until it ends. */
   checking = false;
 
-  constructor(private readonly deps: LoginDeps) {}
+  private readonly variant: LoginVariant;
+
+  constructor(private readonly deps: LoginDeps) {
+    this.variant = deps.variant ?? standardLoginVariant;
+  }
 
   /** Resolves when the profile and menu configuration have been read. */
   start(params: { login?: string }): Promise<void> {
@@ -100,15 +106,16 @@ export class LoginController {
       this.deps.logger.error('Login: synced users not read', error);
       return;
     }
+    if (this.variant.profileAtAttempt && !(await this.takeProfile())) return;
     if (synced.length === 0) {
       // Never synced here: only the sync server can check the password.
-      globals.user = { login, senha };
+      globals.user = { login, senha: this.variant.firstSyncSecret(login, senha) };
       this.deps.typedLogin?.remember(login);
       await this.deps.states.go(STATE_NAME.sync.firstSync);
       return;
     }
 
-    const digest = digestPassword(senha);
+    const digest = this.variant.digest(login, senha);
     let found: LoginUsuarioRecord[];
     try {
       found = await this.deps.users.getByLoginAndPassword(login, digest);
@@ -127,9 +134,21 @@ export class LoginController {
   private async startAutoSync(): Promise<void> {
     try {
       await this.deps.syncRunner.getSyncConfig();
-      this.deps.syncRunner.autoSync(true);
+      this.deps.syncRunner.autoSync(this.variant.autoSyncFromLogin);
     } catch (error) {
       this.deps.logger.error('Login: automatic sync not started', error);
+    }
+  }
+
+  /** The stored profile key becomes the active one; false when the store could not be read. */
+  private async takeProfile(): Promise<boolean> {
+    try {
+      const [row] = await this.deps.profiles.getList();
+      if (row) DEVODo.Settings.profile = row.chave;
+      return true;
+    } catch (error) {
+      this.deps.logger.error('Login: profile not read', error);
+      return false;
     }
   }
 

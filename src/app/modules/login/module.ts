@@ -5,7 +5,8 @@ import { RECEIVE_HOOKS } from '../sync/keys';
 import { makeVerifierHook } from './repository/userVerifier';
 import { LoginUsuario } from './entity/LoginUsuario';
 import { LOGIN_USUARIO_STORE } from './entity/types';
-import { LOGIN_USUARIO, LOGIN_USUARIO_REPOSITORY } from './keys';
+import { LOGIN_USUARIO, LOGIN_USUARIO_REPOSITORY, LOGIN_VARIANT } from './keys';
+import { standardLoginVariant } from './LoginVariant';
 import { LoginUsuarioRepository } from './repository/LoginUsuarioRepository';
 import { LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepositoryYDNDB';
 import { LOGIN_STORE_DEFINITIONS } from './stores';
@@ -21,6 +22,7 @@ export const loginModule: ModuleDefinition = {
   services: [
     provide(LOGIN_USUARIO, () => new LoginUsuario()),
     provideRepository(LOGIN_USUARIO_REPOSITORY, LoginUsuarioRepository, LoginUsuarioRepositoryYDNDB),
+    provide(LOGIN_VARIANT, () => standardLoginVariant),
   ],
   // Received user records are stored with salted verifiers only, never with the digest as it came.
   run: ({ container }) => container.get(RECEIVE_HOOKS).register(LOGIN_USUARIO_STORE, makeVerifierHook()),
