@@ -7,6 +7,7 @@ import {
   passwordDigest,
   startSyncServer,
   type DemoData,
+  type DemoUser,
   type SyncServerHandle,
 } from './index';
 
@@ -100,49 +101,35 @@ describe('authentication', () => {
 });
 
 describe('user records', () => {
-  const senhas = async (type: string, secret: (u: (typeof DEMO_USERS)[number]) => string) => {
-    const res = await call(entityPath(type) + '/list' + listQuery(), {
-      auth: basic('vendedor', secret(user('vendedor'))),
-    });
+  const sha1 = (u: DemoUser) => passwordDigest(u.password);
+  const md5 = (u: DemoUser) => customerBuildDigest(u.login, u.password);
+  const senhas = async (type: string, secret: string) => {
+    const res = await call(entityPath(type) + '/list' + listQuery(), { auth: basic('vendedor', secret) });
     return (await unescaped(res)).updates.map((r: { login: string; senha: string }) => [r.login, r.senha]);
   };
 
   it.each([
-    ['the password', (u: (typeof DEMO_USERS)[number]) => u.password, passwordDigest],
-    ['the SHA-1 digest', (u: (typeof DEMO_USERS)[number]) => passwordDigest(u.password), passwordDigest],
-    [
-      "the customer build's MD5 form",
-      (u: (typeof DEMO_USERS)[number]) => customerBuildDigest(u.login, u.password),
-      (password: string, login: string) => customerBuildDigest(login, password),
-    ],
-  ])('a request signed with %s receives every senha in that form', async (_case, secret, form) => {
-    const extra = server.upsert('celvane_Usuario', {
-      $$uuid: 'cu-1',
-      login: 'gestor',
-      senha: passwordDigest(user('gestor').password),
-    });
+    ['the password', 'vendas1', sha1],
+    ['the SHA-1 digest', sha1(user('vendedor')), sha1],
+    ["the customer build's MD5 form", md5(user('vendedor')), md5],
+  ])('a request signed with %s receives every demo digest in that form', async (_case, secret, form) => {
+    const held = [
+      { $$uuid: 'cu-1', login: 'gestor', senha: sha1(user('gestor')) },
+      { $$uuid: 'cu-2', login: 'vendedor2', senha: md5(user('vendedor2')) },
+      { $$uuid: 'cu-3', login: 'vendedor', senha: 'outra' },
+    ].map((r) => server.upsert('celvane_Usuario', r));
     try {
-      const expected = DEMO_USERS.map((u) => [u.login, form(u.password, u.login)]);
-      expect(await senhas('login_Usuario', secret)).toEqual(expected);
-      expect(await senhas('celvane_Usuario', secret)).toEqual([['gestor', form(user('gestor').password, 'gestor')]]);
-    } finally {
-      server.remove('celvane_Usuario', extra.$$uuid);
-    }
-    // What the server holds stays as it was.
-    expect(server.records('login_Usuario').map((r) => r.senha)).toEqual(
-      DEMO_USERS.map((u) => passwordDigest(u.password)),
-    );
-  });
-
-  it('a record whose senha is not the demo digest is served as held', async () => {
-    const kept = server.upsert('celvane_Usuario', { $$uuid: 'cu-2', login: 'vendedor', senha: 'outra' });
-    try {
-      expect(await senhas('celvane_Usuario', (u) => customerBuildDigest(u.login, u.password))).toEqual([
+      expect(await senhas('login_Usuario', secret)).toEqual(DEMO_USERS.map((u) => [u.login, form(u)]));
+      expect(await senhas('celvane_Usuario', secret)).toEqual([
+        ['gestor', form(user('gestor'))],
+        ['vendedor2', form(user('vendedor2'))],
         ['vendedor', 'outra'],
       ]);
     } finally {
-      server.remove('celvane_Usuario', kept.$$uuid);
+      for (const r of held) server.remove('celvane_Usuario', r.$$uuid);
     }
+    // What the server holds stays as it was.
+    expect(server.records('login_Usuario').map((r) => r.senha)).toEqual(DEMO_USERS.map(sha1));
   });
 });
 

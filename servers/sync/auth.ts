@@ -46,13 +46,16 @@ export function authenticate(users: readonly DemoUser[], credentials: Credential
 export const PASSWORD_STORES: ReadonlySet<string> = new Set(['login_Usuario', 'celvane_Usuario']);
 
 /**
- * A user record as served to a request signed with the customer build's form: a demo user's SHA-1
- * `senha` becomes that user's MD5 form, so each build receives the digest it checks offline logins
- * with. Any other record, and every record for the standard forms, is served as held.
+ * A user record as served: a demo user's digest, held in either form, goes out in the form the
+ * request was signed with (the customer build's MD5 form, else the 30-hex SHA-1 digest), so each
+ * build receives the digest it checks offline logins with. Any other `senha` is served as held.
  */
 export function servedUserRecord(users: readonly DemoUser[], record: Rec, customerForm: boolean): Rec {
-  if (!customerForm) return record;
   const user = users.find((u) => u.login === record.login);
-  if (!user || record.senha !== passwordDigest(user.password)) return record;
-  return { ...record, senha: customerBuildDigest(user.login, user.password) };
+  if (!user) return record;
+  const standard = passwordDigest(user.password);
+  const customer = customerBuildDigest(user.login, user.password);
+  if (record.senha !== standard && record.senha !== customer) return record;
+  const senha = customerForm ? customer : standard;
+  return record.senha === senha ? record : { ...record, senha };
 }
