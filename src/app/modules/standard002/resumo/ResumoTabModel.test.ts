@@ -97,6 +97,24 @@ describe('summary tab', () => {
     expect(big.resumo.resumo.total).toBe('R$ 1.234,500');
   });
 
+  it("reopens a stored order with its saved figures over a lowered cap; the cap binds only the user's change", async () => {
+    // 30 off 200 (15 %), saved before the cap fell to 10.
+    for (const pedidoFinalizado of [true, false]) {
+      const ctx = withCart({ a: [linha(20, 'R$ 10,00')] });
+      ctx.params.set('PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO', '10');
+      ctx.host.formData.pedidoFinalizado = pedidoFinalizado;
+      await ctx.resumo.aplicarDesconto(percentualDesconto(30, 200, '2'));
+      await ctx.resumo.loadTabResumo(); // the tab shown again
+      expect(ctx.resumo.pDescontoCampo).toBe(15);
+      expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 15, vDesconto: 'R$ 30,00', liquido: 'R$ 170,00' });
+      expect(ctx.host.alerts).toEqual([]);
+
+      await ctx.resumo.setPDesconto('14');
+      const esperado = pedidoFinalizado ? ['R$ 28,00', []] : ['R$ 20,00', ['O percentual máximo de desconto é 10 %.']];
+      expect([ctx.resumo.resumo.vDesconto, ctx.host.alerts]).toEqual(esperado);
+    }
+  });
+
   it("turns a stored order's discount back into a percent", () => {
     expect(percentualDesconto(4.1, 41, '2')).toBe(10);
     expect(percentualDesconto(1, 3, undefined)).toBe(33.33);

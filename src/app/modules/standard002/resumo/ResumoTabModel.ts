@@ -34,6 +34,11 @@ export class ResumoTabModel {
   resumo: Resumo;
   /** What the discount field holds (a number field gives numbers or texts). */
   pDescontoCampo: number | string | null = null;
+  /**
+   * A reopened order's percent while the user has not changed the field: its figures show as saved,
+   * uncapped, even when the cap was lowered since (the cap binds what the user types).
+   */
+  private percentGravado: number | null = null;
   // Keystrokes may start computations faster than the parameter reads end: the latest one wins.
   private readonly runs = new LatestOnly();
   private readonly parametros: ParameterReader;
@@ -62,7 +67,15 @@ export class ResumoTabModel {
   }
 
   loadTabResumo(): Promise<void> {
+    if (this.percentGravado !== null) return this.calcular(this.percentGravado, false);
     return this.calculaTabResumo(this.percentCampo());
+  }
+
+  /** A reopened order's stored percent, shown as saved. */
+  aplicarDesconto(percentual: number): Promise<void> {
+    this.percentGravado = percentual;
+    this.pDescontoCampo = percentual;
+    return this.calcular(percentual, false);
   }
 
   /** The field changed: recompute with what it holds now. */
@@ -74,10 +87,15 @@ export class ResumoTabModel {
   }
 
   onChangePDesconto(): Promise<void> {
+    this.percentGravado = null;
     return this.calculaTabResumo(this.percentCampo());
   }
 
-  async calculaTabResumo(pDesconto: number): Promise<void> {
+  calculaTabResumo(pDesconto: number): Promise<void> {
+    return this.calcular(pDesconto, true);
+  }
+
+  private async calcular(pDesconto: number, capar: boolean): Promise<void> {
     const host = this.deps.host;
     const casas = host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const carrinho = host.carrinhoItens;
@@ -88,7 +106,8 @@ export class ResumoTabModel {
     // A cap above the whole order would still allow a negative order.
     const cap = Math.min(pDescontoParam ?? DESCONTO_MAXIMO_SEM_PARAMETRO, DESCONTO_MAXIMO_SEM_PARAMETRO);
     let percent = Number.isFinite(pDesconto) ? pDesconto : 0;
-    if (percent > cap) {
+    // A read-only order cannot change: it shows what was saved, with no cap and no alert.
+    if (capar && !host.formData.pedidoFinalizado && percent > cap) {
       percent = cap;
       this.pDescontoCampo = cap;
       host.showAlerts(`O percentual máximo de desconto é ${cap} %.`);
