@@ -245,8 +245,13 @@ describe('taking over the catalogue cart', () => {
     expect(ctx.host.carrinhoItens.has('p-out')).toBe(false);
     expect(ctx.catalogo.productOnCartByUuid('p-out')).toBeDefined();
     expect(ctx.catalogo.getCartProduct('p-cam')!.grade.size).toBe(2); // the unpriced cell stays there
-    expect(ctx.catalogo.isOnPedido()).toBe(true);
+    // The excluded product is not in the order: the cart is not taken yet.
+    expect(ctx.catalogo.isOnPedido()).toBe(false);
     expect(ctx.host.changeInfs).toBe(true);
+    // Loading again takes nothing new and marks nothing.
+    ctx.host.changeInfs = false;
+    await ctx.tab.carregarProdutos();
+    expect([linhasDe(ctx, 'p-cam').length, ctx.host.changeInfs]).toEqual([1, false]);
 
     // A cell typed after the take-over survives the reload after "Confirmar".
     const g = await open(ctx);
@@ -279,6 +284,43 @@ describe('taking over the catalogue cart', () => {
     expect(other.host.carrinhoItens.has('p-cam')).toBe(false);
     g = await open(other);
     expect(g.linhas).toEqual([]);
+  });
+
+  it('takes a product the header excluded once the header allows it', async () => {
+    const cases: Array<[string, keyof Ctx['host']['formData'], string]> = [
+      ['brand', 'marca', 'M9_9'],
+      ['collection', 'colecao', 'C9_9'],
+      ['price table', 'tabelaPreco', 'T9_9'],
+    ];
+    for (const [nome, campo, outro] of cases) {
+      for (const tomarCatalogo of [false, true]) {
+        const ctx = withCatalogue();
+        const antes = ctx.host.formData[campo];
+        Object.assign(ctx.host.formData, { [campo]: { id: outro } });
+        if (tomarCatalogo) ctx.catalogo.setAddedToPedido(true); // a move to the cart tab
+        await ctx.tab.carregarProdutos(undefined, { tomarCatalogo });
+        expect(ctx.host.carrinhoItens.size, nome).toBe(0);
+        Object.assign(ctx.host.formData, { [campo]: antes });
+        await ctx.tab.carregarProdutos();
+        expect(linhasDe(ctx, 'p-cam'), nome).toEqual([['Azul', 'P', 2, 'R$ 10,00', 'R$ 20,00']]);
+      }
+    }
+  });
+
+  it("a later hand-off takes the catalogue's cells and keeps the cells typed only on the order", async () => {
+    const ctx = withCatalogue();
+    await ctx.tab.carregarProdutos();
+    const g = await open(ctx);
+    g.type('c-azul', 't-m', '7');
+    await ctx.tab.confirmGradeProduto();
+    // Back in the catalogue: its cell changes, and the next load takes the cart again.
+    ctx.catalogo.changeQuantity(catalogoProduto(camiseta), catalogoCell(camiseta, azul, tamP, 5));
+    ctx.catalogo.setAddedToPedido(false);
+    await ctx.tab.carregarProdutos();
+    expect(linhasDe(ctx, 'p-cam').map((l) => [l[1], l[2]])).toEqual([
+      ['P', 5],
+      ['M', '7'],
+    ]);
   });
 
   it('takes the cart when the tab move set the flag for this load, and a new unsaved order takes it too', async () => {

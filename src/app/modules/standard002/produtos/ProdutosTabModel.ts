@@ -106,9 +106,10 @@ export class ProdutosTabModel {
   }
 
   /**
-   * Lists the products the header allows and takes over the catalogue's cart once per hand-off:
-   * only while the catalogue's taken-over flag is clear (or `tomarCatalogo` says the tab move just
-   * set it for this load), and the taking load sets it.
+   * Lists the products the header allows and takes over the catalogue's cart: while the catalogue's
+   * taken-over flag is clear (or `tomarCatalogo` says the tab move just set it for this load). The flag
+   * is left set only once every product of the catalogue's cart is in the order, so a product the
+   * header excluded is still taken after the header changes.
    */
   async carregarProdutos(callback?: () => void, opcoes: { tomarCatalogo?: boolean } = {}): Promise<void> {
     try {
@@ -125,6 +126,7 @@ export class ProdutosTabModel {
         const catalogo = this.deps.catalogo;
         const tomar = (opcoes.tomarCatalogo || !catalogo.isOnPedido()) && catalogo.productsOnCart().length > 0;
         const lista: ProdutoListaItem[] = [];
+        const tomados = new Set<string>();
         for (const produto of lidos) {
           if (!holds(produto.index_marca, marca) || !holds(produto.index_filial_marca, marca)) continue;
           if (!holds(produto.index_colecao, colecao)) continue;
@@ -132,6 +134,7 @@ export class ProdutosTabModel {
           const uuid = produto.$$uuid;
           if (hasTabelaPreco && tomar && catalogo.productOnCartByUuid(uuid) && !catalogo.isAddedToPedido(uuid)) {
             this.tomarDoCatalogo(produto, tabela);
+            tomados.add(uuid);
           }
           lista.push({
             id: uuid,
@@ -142,7 +145,13 @@ export class ProdutosTabModel {
             hasTabelaPreco,
           });
         }
-        if (tomar) catalogo.setAddedToPedido(true);
+        if (tomar) {
+          const falta = catalogo.productsOnCart().some((p) => {
+            const uuid = p.produto?.$produto?.$$uuid;
+            return !!uuid && !tomados.has(uuid) && !catalogo.isAddedToPedido(uuid);
+          });
+          catalogo.setAddedToPedido(!falta);
+        }
         lista.sort((a, b) => this.collator.compare(a.descricao, b.descricao));
         this.todos = keepRaw(lista);
         this.produtos = lista;
@@ -170,16 +179,21 @@ export class ProdutosTabModel {
       : this.todos;
   }
 
-  // Only cells priced in the order's table become lines: the others stay in the catalogue's cart.
+  /**
+   * The catalogue's cells become the product's lines where both have the cell; lines of cells the
+   * catalogue lacks (typed on the order screen) stay. Only cells priced in the order's table become
+   * lines: the others stay in the catalogue's cart. A take that changes nothing marks nothing.
+   */
   private tomarDoCatalogo(produto: ProdutoPedido, tabela: string): void {
     const entry = this.deps.catalogo.getCartProduct(produto.$$uuid);
     if (!entry) return;
-    const linhas: PedidoCarrinhoItem[] = [];
+    const atuais = this.host.carrinhoItens.get(produto.$$uuid) ?? [];
+    const porCelula = new Map(atuais.map((l) => [gradeCellKey(l.uuid_cor, l.uuid_tamanho), l]));
     for (const cell of entry.grade.values()) {
       const preco = precoNaTabela(produto, cell.uuid_cor, cell.uuid_tamanho, tabela);
       if (!priced(preco)) continue;
       const precoTexto = formatMoneySimple(preco!.preco, this.casas);
-      linhas.push({
+      porCelula.set(gradeCellKey(cell.uuid_cor, cell.uuid_tamanho), {
         preco: precoTexto,
         cor: cell.descricao_cor,
         tamanho: cell.descricao_tamanho,
@@ -192,9 +206,18 @@ export class ProdutosTabModel {
         uuid_tamanho: cell.uuid_tamanho,
       });
     }
-    this.gravarLinhas(produto.$$uuid, linhas);
+    const linhas = [...porCelula.values()];
+    const mudou =
+      linhas.length !== atuais.length ||
+      linhas.some((l, i) => {
+        const a = atuais[i];
+        return (
+          l.uuid_produtoGrade !== a.uuid_produtoGrade || l.preco !== a.preco || quantidade(l.itens) !== quantidade(a.itens)
+        );
+      });
+    if (mudou) this.gravarLinhas(produto.$$uuid, linhas);
     this.deps.catalogo.adicionadoAoPedido(produto.$$uuid);
-    this.host.marcarAlterado();
+    if (mudou) this.host.marcarAlterado();
   }
 
   /**
