@@ -17,6 +17,7 @@ function world(params: Record<string, string> = {}, form?: Record<string, unknow
         { $$uuid: 'F2', $$id: 2, descricao: 'Unidade Campinas', $localTipoLocalList: tipos('FAT') },
         { $$uuid: 'F3', $$id: 3, descricao: 'Sem tipos' },
       ],
+      findById: async (uuid: unknown) => (uuid === 'F9' ? { $$uuid: 'F9', $$id: 9, descricao: 'Unidade Antiga' } : {}),
     },
     parametros: { getByChave: async (k: string) => (params[k] === undefined ? [] : [{ valor: params[k] }]) },
     usuario: () => ({ $$uuid: 'u1' }),
@@ -114,5 +115,31 @@ describe('ComplementoController', () => {
       'OC-2',
       '2026-07-01',
     ]);
+  });
+
+  it('a stored unit the list lacks is offered as stored, kept by "Confirmar", replaced only by a pick', async () => {
+    const w = world();
+    Object.assign(w.pedidoService.getComplemento(), {
+      unidadeRetirada: { id: 'F9_9' }, // on the device, no longer the user's
+      unidadeFaturamento: { id: 'F8_8' }, // not on the device
+    });
+    await w.vm.init();
+    expect(w.vm.unidadesRetirada.at(-1)).toEqual({ id: 'F9_9', name: 'Unidade Antiga' });
+    expect(w.vm.unidadesFaturamento.at(-1)).toEqual({ id: 'F8_8', name: '8' });
+    expect([w.vm.unidadeRetirada, w.vm.unidadeFaturamento]).toEqual(['F9_9', 'F8_8']);
+    await w.vm.confirmComplemento();
+    expect(w.pedidoService.getComplemento()).toMatchObject({
+      unidadeRetirada: { id: 'F9_9' },
+      unidadeFaturamento: { id: 'F8_8' },
+    });
+
+    const again = new ComplementoController(w.deps);
+    await again.init();
+    again.unidadeFaturamento = 'F2_2';
+    await again.confirmComplemento();
+    expect(w.pedidoService.getComplemento()).toMatchObject({
+      unidadeRetirada: { id: 'F9_9' },
+      unidadeFaturamento: { id: 'F2_2', name: 'Unidade Campinas' },
+    });
   });
 });

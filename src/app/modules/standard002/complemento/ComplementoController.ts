@@ -1,4 +1,4 @@
-import { convertTOCombo, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
+import { convertTOCombo, getUUID_Id, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../../database/types';
 import type { PedidoComplemento } from '../../../services/PedidoService';
@@ -37,7 +37,10 @@ export interface ComplementoDeps {
     setComplemento(c: PedidoComplemento): void;
     getFormData(): Record<string, unknown> | undefined;
   };
-  filiais: { getListByUsuario(usuario: { $$uuid?: unknown } | string): Promise<StoredRecord[]> };
+  filiais: {
+    getListByUsuario(usuario: { $$uuid?: unknown } | string): Promise<StoredRecord[]>;
+    findById(uuid: unknown): Promise<StoredRecord | undefined>;
+  };
   parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
   usuario: () => { $$uuid: string };
   states: { back(): Promise<boolean> };
@@ -115,6 +118,8 @@ export class ComplementoController {
         );
       this.unidadesRetirada = convertTOCombo(of('RET'), ['$$uuid', '$$id'], 'descricao', undefined, true);
       this.unidadesFaturamento = convertTOCombo(of('FAT'), ['$$uuid', '$$id'], 'descricao', undefined, true);
+      await this.oferecerGuardada(this.unidadesRetirada, this.unidadeRetirada);
+      await this.oferecerGuardada(this.unidadesFaturamento, this.unidadeFaturamento);
       const reader = new ParameterReader(deps.parametros, deps.logger);
       for (const o of OBSERVACOES) {
         if (o.chave) this.maximos[o.campo] = limite(await reader.text(o.chave, ''));
@@ -137,6 +142,18 @@ export class ComplementoController {
   setObservacao(campo: Observacao, text: string): void {
     this.complemento[campo] = text.slice(0, this.maximos[campo]);
     this.onChangeComplemento();
+  }
+
+  /**
+   * A unit the order holds that the user's list lacks (no longer the user's, or no longer of that type)
+   * is offered as it stands, so "Confirmar" keeps it unless another is picked.
+   */
+  private async oferecerGuardada(list: ItemCombo[], id: string): Promise<void> {
+    if (id === SELECIONE_ID || id === '' || list.some((i) => i.id === id)) return;
+    const { $$uuid, $$id } = getUUID_Id(id);
+    // Without its record the unit still shows, by its number, and stays.
+    const registro = await this.deps.filiais.findById($$uuid).catch(() => undefined);
+    list.push({ id, name: registro?.descricao ?? String($$id ?? $$uuid) });
   }
 
   private unidade(list: ItemCombo[], id: string): ItemCombo {
