@@ -59,6 +59,7 @@ test("the 360 screen's orders are the customer's alone, without a customer filte
     await historia.locator('.abrir-filtro').click();
     await expect(page.locator('ion-modal .campo-situacao')).toBeVisible();
     await expect(page.locator('ion-modal .campo-clientes')).toHaveCount(0);
+    await expect(page.locator('ion-modal .filtro-texto ion-label')).toHaveText(['Nº Pedido', 'Nº Pedido ERP']);
     await expect(page.locator('ion-modal ion-label', { hasText: 'Cliente:' })).toHaveCount(0);
     await page.locator('ion-modal .cancelar').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -212,7 +212,9 @@ export class ProdutosTabModel {
       linhas.some((l, i) => {
         const a = atuais[i];
         return (
-          l.uuid_produtoGrade !== a.uuid_produtoGrade || l.preco !== a.preco || quantidade(l.itens) !== quantidade(a.itens)
+          l.uuid_produtoGrade !== a.uuid_produtoGrade ||
+          l.preco !== a.preco ||
+          quantidade(l.itens) !== quantidade(a.itens)
         );
       });
     if (mudou) this.gravarLinhas(produto.$$uuid, linhas);
