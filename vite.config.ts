@@ -1,32 +1,39 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { buildMode, isTestMode } from './scripts/buildModes.ts';
 
-/** The customer build loads its own entry from the same page. */
-function entryFor(mode: string): Plugin {
+/** Every build loads its own entry from the same page. */
+function entryFor(entry: string): Plugin {
   return {
     name: 'devodo-entry',
     transformIndexHtml(html) {
-      return mode === 'celvane' ? html.replace('/src/main.ts', '/src/main-celvane.ts') : html;
+      return html.replace('/src/main.ts', entry);
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [vue(), entryFor(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    outDir: mode === 'celvane' ? 'dist-celvane' : mode === 'e2e' ? 'dist-e2e' : 'dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 2000,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules have no side effects of their own: each defines its element only when
-        // the Vue wrapper asks, so the components no screen uses are left out of the bundle.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+export default defineConfig(({ mode }) => {
+  // The dev server runs in "development", which serves the standard build.
+  const { entry, outDir } = buildMode(mode === 'development' ? 'production' : mode);
+  return {
+    base: './',
+    plugins: [vue(), entryFor(entry)],
+    // Folded at build time, so the test pages and hooks never reach the other builds.
+    define: { 'import.meta.env.TEST_BUILD': JSON.stringify(isTestMode(mode)) },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules have no side effects of their own: each defines its element only when
+          // the Vue wrapper asks, so the components no screen uses are left out of the bundle.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 8100 },
-}));
+    server: { host: '127.0.0.1', port: 8100 },
+  };
+});

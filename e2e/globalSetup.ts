@@ -1,13 +1,25 @@
 import { existsSync } from 'node:fs';
-import { serveStatic } from '../servers/static/staticServer';
+import { serveStatic, type StaticServer } from '../servers/static/staticServer';
+import { TEST_BUILDS, buildMode } from '../scripts/buildModes';
 
-/** Serves the one test build for every worker; the tests read its address from E2E_BASE_URL. */
+/**
+ * Serves each test build for every worker, on a free port of its own; the tests read its address from the
+ * build's variable (E2E_BASE_URL for the standard one). A build that is not required is served when built.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const folder = process.env.E2E_DIST ?? 'dist-e2e';
-  if (!existsSync(`${folder}/index.html`)) {
-    throw new Error(`A build de teste não existe em ${folder}: rode "npm run build:e2e" antes.`);
+  const servers: StaticServer[] = [];
+  for (const build of TEST_BUILDS) {
+    const folder = (build.mode === 'e2e' && process.env.E2E_DIST) || buildMode(build.mode).outDir;
+    if (!existsSync(`${folder}/index.html`)) {
+      if (!build.required) continue;
+      await Promise.all(servers.map((s) => s.close()));
+      throw new Error(`A build de teste não existe em ${folder}: rode "npx vite build --mode ${build.mode}" antes.`);
+    }
+    const server = await serveStatic(folder, 0);
+    servers.push(server);
+    process.env[build.urlEnv] = server.url;
   }
-  const server = await serveStatic(folder, 0);
-  process.env.E2E_BASE_URL = server.url;
-  return () => server.close();
+  return async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  };
 }

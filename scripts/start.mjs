@@ -1,4 +1,5 @@
-// npm start: installs what is missing, builds the standard build and runs it with the local stand-in servers.
+// npm start [-- --celvane | --tools]: installs what is missing, builds the chosen build and runs it with the
+// local stand-in servers. The builds, their switches and ports are the table in scripts/buildModes.ts.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -11,7 +12,18 @@ if (installed !== lockHash) {
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   execSync(`node -e "require('fs').writeFileSync('node_modules/.devodo-lock','${lockHash}')"`);
 }
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const child = spawn(process.execPath, ['--import', 'tsx', 'servers/main.ts'], { stdio: 'inherit' });
+// tsx is there only once the install is done.
+const { tsImport } = await import('tsx/esm/api');
+const { servedBuild } = await tsImport('./buildModes.ts', import.meta.url);
+const args = process.argv.slice(2);
+let build;
+try {
+  build = servedBuild(args);
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+execSync(`npx vite build --mode ${build.mode} --logLevel warn`, { stdio: 'inherit' });
+const child = spawn(process.execPath, ['--import', 'tsx', 'servers/main.ts', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -3,11 +3,16 @@ import { startSyncServer } from './sync';
 import { startReportServer } from './reports';
 import { startMapServer } from './maps';
 import { startBiServer } from './bi';
+import { buildMode, portOf, servedBuild, servedOrigins } from '../scripts/buildModes';
 
-/** Runs the built application on 127.0.0.1:8100 with the local stand-in servers. */
+/**
+ * Runs a built application (the standard one on 127.0.0.1:8100, or the one a switch names) with the local
+ * stand-in servers, which answer the origin of every build that can be served.
+ */
 async function main(): Promise<void> {
-  const appPort = Number(process.env.APP_PORT ?? 8100);
-  const origins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+  const build = servedBuild(process.argv.slice(2));
+  const appPort = portOf(build);
+  const origins = servedOrigins();
   const reports = await startReportServer({ port: Number(process.env.REPORT_PORT ?? 27013), allowedOrigin: origins });
   const bi = await startBiServer({ port: Number(process.env.BI_PORT ?? 27012), allowedOrigin: origins });
   const sync = await startSyncServer({
@@ -21,8 +26,9 @@ async function main(): Promise<void> {
     },
   });
   const maps = await startMapServer({ port: Number(process.env.MAPS_PORT ?? 27020) });
-  const app = await serveStatic('dist', appPort);
+  const app = await serveStatic(buildMode(build.mode).outDir, appPort);
   console.log(`Aplicação: ${app.url}`);
+  for (const route of build.routes ?? []) console.log(`  ${app.url}${route}`);
   console.log(`Servidor de sincronização: ${sync.url} (${sync.data.customers} clientes de demonstração)`);
   console.log(`Servidor de relatórios: ${reports.url} (sem autenticação)`);
   console.log(`Servidor de BI: ${bi.url} (sem autenticação)`);

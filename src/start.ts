@@ -12,14 +12,14 @@ import { detectPlatform } from './platform/detect';
 import { DEVODo } from './app/DEVODo';
 import { SYNC } from './app/modules/sync/SYNC';
 
-/** Starts a build in the page. Test builds expose the running application to the browser tests. */
+/** Starts a build in the page. Test builds add their test pages and expose the running application. */
 export async function start(build: Build): Promise<void> {
-  if (import.meta.env.MODE === 'e2e') {
+  if (import.meta.env.TEST_BUILD) {
     const hooks = await import('./test/e2eHooks');
     hooks.prepare(build);
   }
   const running = await bootstrap(build, detectPlatform());
-  if (import.meta.env.MODE === 'e2e') {
+  if (import.meta.env.TEST_BUILD) {
     (window as Window & { __devodo?: unknown }).__devodo = { running, DEVODo, SYNC };
   }
 }

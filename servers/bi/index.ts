@@ -1,5 +1,6 @@
 import { BiServer, type LoggedBiRequest } from './BiServer';
 import type { PathKnobs } from '../shared/PathKnobs';
+import { servedOrigins } from '../../scripts/buildModes';
 
 export type { LoggedBiRequest } from './BiServer';
 export { PATHS as BI_PATHS, UPDATED_AGO_MS } from './BiServer';
@@ -26,7 +27,8 @@ export interface BiServerHandle {
   close(): Promise<void>;
 }
 
-export const DEFAULT_BI_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
+/** The origins of the builds `npm start` serves. */
+export const DEFAULT_BI_ORIGINS = servedOrigins({});
 
 export async function startBiServer(options: BiServerOptions = {}): Promise<BiServerHandle> {
   const server = new BiServer(options.allowedOrigin ?? DEFAULT_BI_ORIGINS, options.now);

@@ -1,5 +1,6 @@
 import { ReportServer, type LoggedReportRequest } from './ReportServer';
 import type { PathKnobs } from '../shared/PathKnobs';
+import { servedOrigins } from '../../scripts/buildModes';
 
 export type { LoggedReportRequest } from './ReportServer';
 export * from './demo';
@@ -25,7 +26,8 @@ export interface ReportServerHandle {
   close(): Promise<void>;
 }
 
-export const DEFAULT_REPORT_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
+/** The origins of the builds `npm start` serves. */
+export const DEFAULT_REPORT_ORIGINS = servedOrigins({});
 
 export async function startReportServer(options: ReportServerOptions = {}): Promise<ReportServerHandle> {
   const server = new ReportServer(options.allowedOrigin ?? DEFAULT_REPORT_ORIGINS);

@@ -2,6 +2,7 @@ import { SyncServer, type LoggedRequest } from './SyncServer';
 import type { SyncKnobs } from './Knobs';
 import type { DemoData, DemoOptions, DemoUser, Rec } from './demo/types';
 import { generateDemoData } from './demo/DemoData';
+import { servedOrigins } from '../../scripts/buildModes';
 
 export { generateDemoData, DEFAULT_CUSTOMERS, DEFAULT_SEED, GENERATORS } from './demo/DemoData';
 export { DEMO_USERS, PROFILE_KEYS, passwordDigest, customerBuildDigest } from './demo/users';
@@ -48,7 +49,8 @@ export interface SyncServerHandle {
   close(): Promise<void>;
 }
 
-export const DEFAULT_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
+/** The origins of the builds `npm start` serves. */
+export const DEFAULT_ORIGINS = servedOrigins({});
 
 const isDemoData = (d: DemoData | DemoOptions | undefined): d is DemoData => !!d && 'entities' in d;
 
