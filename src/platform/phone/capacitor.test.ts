@@ -150,6 +150,31 @@ describe('the report download over the file transfer and opener plugins', () => 
   });
 
   it.each([
+    ['the grant refused', 'denied', true, false, []],
+    ['a write refused despite the grant', 'granted', false, false, ['mkdir', 'writeFile']],
+    ['a folder written', 'granted', true, true, ['mkdir', 'writeFile', 'deleteFile']],
+  ] as const)('the shared storage root: %s', async (_n, grant, writable, expected, steps) => {
+    const { bridge, filesystem } = reportPlugins(async () => ({ path: 'x' }));
+    const done: string[] = [];
+    const step = (name: string, ok = true) =>
+      vi.fn(async (o: { directory: string }) => {
+        done.push(name);
+        expect(o.directory).toBe('EXTERNAL_STORAGE');
+        if (!ok) throw new Error('EACCES');
+      });
+    Object.assign(filesystem, {
+      requestPermissions: vi.fn(async () => ({ publicStorage: grant })),
+      mkdir: step('mkdir'),
+      writeFile: step('writeFile', writable),
+      deleteFile: step('deleteFile'),
+    });
+    expect(await bridge.canWriteFolder('externalStorage', 'download/relatorios')).toBe(expected);
+    expect(done).toEqual(steps);
+    // The app's own folders need no asking.
+    expect(await bridge.canWriteFolder('external', 'download/relatorios')).toBe(true);
+  });
+
+  it.each([
     [
       'an error answer',
       { data: { code: 'OS-PLUG-FLTR-0010', httpStatus: 400, body: '{"errors":{}}' } },

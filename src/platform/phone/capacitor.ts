@@ -20,7 +20,10 @@ import {
 export interface CapacitorPlugins {
   app: Pick<typeof App, 'exitApp' | 'addListener'>;
   device: Pick<typeof Device, 'getInfo'>;
-  filesystem: Pick<typeof Filesystem, 'getUri' | 'stat' | 'downloadFile' | 'mkdir' | 'rename' | 'deleteFile'>;
+  filesystem: Pick<
+    typeof Filesystem,
+    'getUri' | 'stat' | 'downloadFile' | 'mkdir' | 'rename' | 'deleteFile' | 'writeFile' | 'requestPermissions'
+  >;
   fileTransfer: Pick<typeof FileTransfer, 'downloadFile'>;
   fileOpener: Pick<typeof FileOpener, 'open'>;
   platform: () => string;
@@ -43,7 +46,12 @@ export const capacitorPlugins = (): CapacitorPlugins => ({
   platform: () => Capacitor.getPlatform(),
 });
 
-const DIRECTORIES: Record<PhoneDirectory, Directory> = { external: Directory.External, documents: Directory.Documents };
+const DIRECTORIES: Record<PhoneDirectory, Directory> = {
+  externalStorage: Directory.ExternalStorage,
+  external: Directory.External,
+  documents: Directory.Documents,
+};
+const PROBE = '.gravavel';
 
 /** A phone: the status bar, keyboard, files, network type and hardware back key come from the native plugins. */
 export class CapacitorPhoneBridge implements PhoneBridge {
@@ -135,6 +143,24 @@ export class CapacitorPhoneBridge implements PhoneBridge {
       });
     } catch (error) {
       throw transferError(error);
+    }
+  }
+
+  async canWriteFolder(directory: PhoneDirectory, folder: string): Promise<boolean> {
+    if (directory !== 'externalStorage') return true;
+    try {
+      // The shared root needs the storage grant, and newer Androids refuse raw writes there even with it:
+      // only a file actually written tells.
+      const { publicStorage } = await this.plugins.filesystem.requestPermissions();
+      if (publicStorage !== 'granted') return false;
+      const dir = DIRECTORIES[directory];
+      await this.plugins.filesystem.mkdir({ directory: dir, path: folder, recursive: true }).catch(() => undefined);
+      const probe = `${folder}/${PROBE}`;
+      await this.plugins.filesystem.writeFile({ directory: dir, path: probe, data: '' });
+      await this.plugins.filesystem.deleteFile({ directory: dir, path: probe }).catch(() => undefined);
+      return true;
+    } catch {
+      return false;
     }
   }
 

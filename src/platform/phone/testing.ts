@@ -68,6 +68,8 @@ export class TestingPhoneBridge implements PhoneBridge {
   };
   failOpen = false;
   failMove = false;
+  /** Whether the platform lets the app write the shared storage root. */
+  sharedStorage = true;
 
   private key(directory: PhoneDirectory, path: string): string {
     return `${directory}:${path}`;
@@ -85,6 +87,11 @@ export class TestingPhoneBridge implements PhoneBridge {
     this.reportFiles.set(this.key(download.directory, download.path), (next as { body: string }).body);
   }
 
+  async canWriteFolder(directory: PhoneDirectory, folder: string): Promise<boolean> {
+    this.calls.push(`canWriteFolder ${directory} ${folder}`);
+    return directory !== 'externalStorage' || this.sharedStorage;
+  }
+
   async moveFile(directory: PhoneDirectory, from: string, to: string): Promise<void> {
     this.calls.push(`moveFile ${from} ${to}`);
     if (this.failMove) throw new Error('disco cheio');
@@ -100,9 +107,12 @@ export class TestingPhoneBridge implements PhoneBridge {
   }
 
   async fileUri(directory: PhoneDirectory, path: string): Promise<string> {
-    return (
-      (directory === 'external' ? 'file:///storage/emulated/0/Android/data/app/files/' : 'file:///documents/') + path
-    );
+    const roots: Record<PhoneDirectory, string> = {
+      externalStorage: 'file:///storage/emulated/0/',
+      external: 'file:///storage/emulated/0/Android/data/app/files/',
+      documents: 'file:///documents/',
+    };
+    return roots[directory] + path;
   }
 
   async openFile(uri: string, contentType: string): Promise<void> {

@@ -8,8 +8,11 @@ export interface PhoneFileInfo {
 }
 
 export type PhoneOs = 'ios' | 'android' | 'windows';
-/** Where phone report files go: the external storage (Android) or the application's documents. */
-export type PhoneDirectory = 'external' | 'documents';
+/**
+ * Where phone report files go: the shared external storage root (Android, where granted), the app's own
+ * external folder (Android otherwise) or the application's documents.
+ */
+export type PhoneDirectory = 'externalStorage' | 'external' | 'documents';
 
 export interface PhoneReportDownload {
   url: string;
@@ -57,6 +60,8 @@ export interface PhoneBridge {
   readonly os: PhoneOs | null;
   /** Downloads a report (GET) into a file, replacing one of the same name; fails with a PhoneDownloadError. */
   downloadReport(download: PhoneReportDownload): Promise<void>;
+  /** Whether the platform lets the app write into the folder (asking the user where it must); makes the folder. */
+  canWriteFolder(directory: PhoneDirectory, folder: string): Promise<boolean>;
   /** Moves a file over another of the same directory, replacing it. */
   moveFile(directory: PhoneDirectory, from: string, to: string): Promise<void>;
   removeFile(directory: PhoneDirectory, path: string): Promise<void>;

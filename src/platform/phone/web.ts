@@ -38,6 +38,10 @@ export class WebPhoneBridge implements PhoneBridge {
     return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
   }
 
+  canWriteFolder(_directory: PhoneDirectory, _folder: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   moveFile(_directory: PhoneDirectory, _from: string, _to: string): Promise<void> {
     return Promise.reject(new Error('Sem sistema de arquivos do telefone.'));
   }

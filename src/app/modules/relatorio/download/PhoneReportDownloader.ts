@@ -3,18 +3,27 @@ import { removeDiacritics } from '@/utils/removeDiacritics';
 import { safeFileName } from '../fileNames';
 import { X_REQUESTED_WITH, type ReportDownload, type ReportDownloadOutcome, type ReportDownloader } from './types';
 
-/** Android apps cannot write the shared storage root since Android 11: the app's own external folder. */
+/** On Android, below the shared storage root; the app's own external folder where the platform refuses it. */
 export const ANDROID_FOLDER = 'download/relatorios/';
 
-type PhoneFiles = Pick<PhoneBridge, 'os' | 'downloadReport' | 'moveFile' | 'removeFile' | 'fileUri' | 'openFile'>;
+type PhoneFiles = Pick<
+  PhoneBridge,
+  'os' | 'downloadReport' | 'canWriteFolder' | 'moveFile' | 'removeFile' | 'fileUri' | 'openFile'
+>;
 
-/** The target folder and the file's name on this phone (iOS folds accents and writes spaces as "_"). */
-export function phoneTarget(os: PhoneBridge['os'], fileName: string): { directory: PhoneDirectory; path: string } {
+/**
+ * The target folder and the file's name on this phone (iOS folds accents and writes spaces as "_");
+ * `compartilhado` says whether Android lets the app write the shared storage root.
+ */
+export function phoneTarget(
+  os: PhoneBridge['os'],
+  fileName: string,
+  compartilhado = true,
+): { directory: PhoneDirectory; path: string } {
   const name = os === 'ios' ? removeDiacritics(fileName).replace(/ /g, '_') : fileName;
   const safe = safeFileName(name);
-  return os === 'android'
-    ? { directory: 'external', path: ANDROID_FOLDER + safe }
-    : { directory: 'documents', path: safe };
+  if (os !== 'android') return { directory: 'documents', path: safe };
+  return { directory: compartilhado ? 'externalStorage' : 'external', path: ANDROID_FOLDER + safe };
 }
 
 /**
@@ -28,7 +37,11 @@ export class PhoneReportDownloader implements ReportDownloader {
   ) {}
 
   async download(request: ReportDownload): Promise<ReportDownloadOutcome> {
-    const { directory, path } = phoneTarget(this.phone.os, request.fileName);
+    const os = this.phone.os;
+    const compartilhado =
+      os === 'android' &&
+      (await this.phone.canWriteFolder('externalStorage', ANDROID_FOLDER.slice(0, -1)).catch(() => false));
+    const { directory, path } = phoneTarget(os, request.fileName, compartilhado);
     const part = path + '.part';
     try {
       await this.phone.downloadReport({

@@ -12,9 +12,10 @@ const REQUEST = {
   timeoutMs: 30000,
 };
 
-function phone(os: TestingPhoneBridge['os']) {
+function phone(os: TestingPhoneBridge['os'], sharedStorage = true) {
   const bridge = new TestingPhoneBridge();
   bridge.os = os;
+  bridge.sharedStorage = sharedStorage;
   const errors: string[] = [];
   return {
     bridge,
@@ -27,17 +28,26 @@ describe('phone report download', () => {
   it.each([
     [
       'android',
+      true,
+      'externalStorage',
+      'download/relatorios/Relatório de Preços.pdf',
+      'file:///storage/emulated/0/download/relatorios/Relatório de Preços.pdf',
+      true,
+    ],
+    [
+      'android',
+      false,
       'external',
       'download/relatorios/Relatório de Preços.pdf',
       'file:///storage/emulated/0/Android/data/app/files/download/relatorios/Relatório de Preços.pdf',
       true,
     ],
-    ['ios', 'documents', 'Relatorio_de_Precos.pdf', 'file:///documents/Relatorio_de_Precos.pdf', false],
-    ['windows', 'documents', 'Relatório de Preços.pdf', 'file:///documents/Relatório de Preços.pdf', true],
+    ['ios', true, 'documents', 'Relatorio_de_Precos.pdf', 'file:///documents/Relatorio_de_Precos.pdf', false],
+    ['windows', true, 'documents', 'Relatório de Preços.pdf', 'file:///documents/Relatório de Preços.pdf', true],
   ] as const)(
-    'on %s: into %s as %s through a ".part" file, then opened',
-    async (os, directory, path, uri, showPath) => {
-      const { bridge, downloader } = phone(os);
+    'on %s (shared storage writable: %s): into %s as %s through a ".part" file, then opened',
+    async (os, sharedStorage, directory, path, uri, showPath) => {
+      const { bridge, downloader } = phone(os, sharedStorage);
       expect(await downloader.download(REQUEST)).toEqual({ kind: 'saved', path: uri, showPath });
       expect(bridge.reportDownloads).toEqual([
         {
