@@ -15,7 +15,8 @@ import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/reposit
 import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
 import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
 import { TestingScreen } from '@/platform/screen/testing';
-import { ESglTipoSituacaoPedido } from '@/app/modules/standard002/entity/Standard002TipoSituacaoPedido';
+import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
+import { standard002PedidoSource } from '@/app/modules/standard002/pedidoSource';
 import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
 import { customersWithLocals, openBenchDb } from './benchDb';
@@ -86,8 +87,11 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
   return reactive(
     new ConsultaHistoricoPedidoController(
       {
-        pedidos: new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db)),
-        situacoes: new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
+        pedidos: standard002PedidoSource(
+          new Standard002PedidoRepository(new Standard002PedidoRepositoryYDNDB(db)),
+          new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
+          () => 'VIZIZuz',
+        ),
         parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
         usuarios: { getList: () => usuarios.getResumoList() },
         parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
@@ -97,7 +101,6 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
         screen: new TestingScreen(),
         states: { go: async () => true, back: async () => true },
         clock: { now: () => now },
-        origem: () => 'VIZIZuz',
         logger: { info: () => undefined, error: (...a: unknown[]) => console.error(...a) },
         openFiltro: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
       },

@@ -11,15 +11,12 @@ import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/C
 import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
 import { CatalogoService } from '@/app/modules/catalogo/CatalogoService';
 import VirtualList from '@/app/directives/virtualList/VirtualList.vue';
-import { GradePedido } from '@/app/modules/standard002/grade/GradePedido';
+import { GradePedido } from '@/app/pedido/grade/GradePedido';
 import { ProdutosTabModel } from '@/app/modules/standard002/produtos/ProdutosTabModel';
 import type { ProdutoPedido } from '@/app/modules/standard002/produtos/ProdutoPedido';
 import { ResumoTabModel } from '@/app/modules/standard002/resumo/ResumoTabModel';
-import {
-  totalLinha,
-  type CarrinhoItens,
-  type PedidoCarrinhoItem,
-} from '@/app/modules/standard002/carrinho/PedidoCarrinho';
+import { totalLinha } from '@/app/pedido/carrinho/linha';
+import type { CarrinhoItens, PedidoCarrinhoItem } from '@/app/modules/standard002/carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '@/app/modules/standard002/pedidoTabs';
 import { median } from './timing';
 

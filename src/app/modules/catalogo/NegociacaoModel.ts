@@ -1,6 +1,6 @@
 import { keepRaw } from '@/utils/keepRaw';
-import type { GradeLinhaPreset, GradeMapEntry } from '@/app/modules/standard002/grade/types';
-import { gradeCellKey } from '@/app/modules/standard002/grade/gradeModel';
+import type { GradeLinhaPreset, GradeMapEntry } from '@/app/pedido/grade/types';
+import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
 import type { CartItem, CatalogoService } from './CatalogoService';
 import type { ProdutoCatalogoRecord } from './entity/types';
 

@@ -5,7 +5,7 @@ import { VISAO360_PEDIDO_REPOSITORY } from '../visao360/keys';
 import { ConsultaService } from './ConsultaService';
 import { CONSULTA_SERVICE } from './keys';
 import { ORDERS_OF_VISIT } from './ordersOfVisit';
-import { STANDARD002_PEDIDO_REPOSITORY } from '../standard002/keys';
+import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const C = STATE_NAME.consulta;
@@ -102,9 +102,9 @@ export const consultaModule: ModuleDefinition = {
   states: CONSULTA_STATES,
   services: [
     provide(CONSULTA_SERVICE, () => new ConsultaService()),
-    // The order module's repository where the build has it; otherwise no order store, so no orders.
+    // The order module's orders where the build has one; otherwise no order store, so no orders.
     provide(ORDERS_OF_VISIT, (c) => {
-      if (c.has(STANDARD002_PEDIDO_REPOSITORY)) return c.get(STANDARD002_PEDIDO_REPOSITORY);
+      if (c.has(PEDIDO_SOURCE)) return c.get(PEDIDO_SOURCE);
       const pedidos = c.get(VISAO360_PEDIDO_REPOSITORY);
       return { getListByAtendimento: (uuid: string) => pedidos.findByIdAtendimento(uuid) };
     }),

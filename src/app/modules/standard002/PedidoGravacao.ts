@@ -3,7 +3,7 @@ import { formatMoneySimple } from '@/utils/money';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
-import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
+import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { Pedido, PedidoCarrinhoItem } from './entity/types';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
 import type { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
@@ -15,7 +15,8 @@ import {
   SituacaoPedidoAusenteError,
 } from './createPedido';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
-import type { CarrinhoItens, HeaderField } from './pedidoForm';
+import type { HeaderField } from './pedidoForm';
+import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 import type { Standard002PedidoController } from './Standard002PedidoController';
 
 export const GRAVACAO_TEXTS = Object.freeze({

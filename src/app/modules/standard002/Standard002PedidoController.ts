@@ -6,7 +6,8 @@ import { ParameterReader } from '../core/ParameterReader';
 import type { PedidoService, PedidoStateParams } from '../../services/PedidoService';
 import type { StoredRecord } from '../../database/types';
 import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
-import { newPedidoForm, type CarrinhoItens, type PedidoForm } from './pedidoForm';
+import { newPedidoForm, type PedidoForm } from './pedidoForm';
+import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 import {
   PEDIDO_TABS,
   type PedidoTab,

@@ -9,7 +9,8 @@ import { resetSYNC, SYNC } from '../sync/SYNC';
 import { SendPhase } from '../sync/SendPhase';
 import type { SyncChangeRow } from '../../database/YDNDBService';
 import { Standard002Pedido } from './entity/Standard002Pedido';
-import { ESglTipoSituacaoPedido, Standard002TipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
+import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
+import { Standard002TipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
 import type { PedidoCarrinhoItem } from './entity/types';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
@@ -17,7 +18,7 @@ import { Standard002PedidoRepositoryYDNDB } from './repository/Standard002Pedido
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
 import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { createPedido, SituacaoPedidoAusenteError, type PedidoSnapshot } from './createPedido';
-import type { CarrinhoItens } from './pedidoForm';
+import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 
 const T0 = new Date(2026, 2, 5, 14, 7).getTime();
 let clock = T0;

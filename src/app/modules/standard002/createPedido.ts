@@ -3,11 +3,12 @@ import { unformatMoney } from '@/utils/money';
 import { dayjs } from '@/utils/date';
 import type { PedidoService, PedidoComplemento } from '../../services/PedidoService';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
-import { ESglTipoSituacaoPedido } from './entity/Standard002TipoSituacaoPedido';
+import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { Pedido, PedidoCarrinhoItem, PedidoColecao, PedidoEntrega, PedidoProduto } from './entity/types';
 import type { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
 import type { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
-import { asDate, localDayStart, type CarrinhoItens, type Escolha, type PedidoForm } from './pedidoForm';
+import { asDate, localDayStart, type Escolha, type PedidoForm } from './pedidoForm';
+import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 
 /** What the order screen hands over for one save. */
 export interface PedidoSnapshot {

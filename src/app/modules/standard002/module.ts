@@ -2,8 +2,10 @@ import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { provideRepository } from '../../database/repository';
 import { STATE_NAME } from '../../States';
-import { ProfileSettings } from '../../DEVODo';
+import { DEVODo, ProfileSettings } from '../../DEVODo';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
+import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
+import { standard002PedidoSource } from './pedidoSource';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import * as K from './keys';
 import { Standard002Pedido } from './entity/Standard002Pedido';
@@ -122,6 +124,13 @@ export const standard002Module: ModuleDefinition = {
       K.STANDARD002_TIPO_SITUACAO_PEDIDO_REPOSITORY,
       Standard002TipoSituacaoPedidoRepository,
       Standard002TipoSituacaoPedidoRepositoryYDNDB,
+    ),
+    provide(PEDIDO_SOURCE, (c) =>
+      standard002PedidoSource(
+        c.get(K.STANDARD002_PEDIDO_REPOSITORY),
+        c.get(K.STANDARD002_TIPO_SITUACAO_PEDIDO_REPOSITORY),
+        () => DEVODo.Settings.sglOrigem,
+      ),
     ),
   ],
 };

@@ -1,5 +1,5 @@
 import { SELECIONE_ID, type ItemCombo } from '@/utils/combo';
-import type { PedidoCarrinhoItem } from './entity/types';
+import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 
 /** A header choice: a combo item, or an object holding only its id; id "0" is no choice. */
 export type Escolha = Pick<ItemCombo, 'id'> & Partial<ItemCombo>;
@@ -36,9 +36,6 @@ export interface PedidoForm {
   changeInfs?: boolean;
   [field: string]: unknown;
 }
-
-/** The cart: product `$$uuid` to its lines, products in the order they entered the cart. */
-export type CarrinhoItens = Map<string, PedidoCarrinhoItem[]>;
 
 export const HEADER_FIELDS = [
   'local',

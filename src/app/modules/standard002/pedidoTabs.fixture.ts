@@ -7,7 +7,7 @@ import type { ProdutoPedido, ProdutoReader } from './produtos/ProdutoPedido';
 import { ProdutosTabModel } from './produtos/ProdutosTabModel';
 import { CarrinhoTabModel } from './carrinho/CarrinhoTabModel';
 import { ResumoTabModel } from './resumo/ResumoTabModel';
-import type { GradeDimensao } from './grade/types';
+import type { GradeDimensao } from '@/app/pedido/grade/types';
 
 // Small fixture for the order's tabs: two colours by two sizes, priced in table T1 (and once, higher,
 // in T2), of brand M1 and collection C1.

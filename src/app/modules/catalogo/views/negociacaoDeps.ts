@@ -1,4 +1,4 @@
-import { gradePedido, findShownGradeContainer } from '@/app/modules/standard002/grade/GradePedido';
+import { gradePedido, findShownGradeContainer } from '@/app/pedido/grade/GradePedido';
 import type { NegociacaoDeps } from '../NegociacaoModel';
 
 /** The order module's drawer, found in the page or modal now shown. */

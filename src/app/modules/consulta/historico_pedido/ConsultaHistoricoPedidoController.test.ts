@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Pedido, TipoSituacaoPedido } from '@/app/modules/standard002/entity/types';
+import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
+import type { PedidoEstado, PedidoGravado as Pedido } from '@/app/pedido/pedidoSource';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import { ConsultaHistoricoPedidoController, type HistoricoPedidoDeps } from './ConsultaHistoricoPedidoController';
 import { ORIGENS_PEDIDO, STATUS_PEDIDO } from './historicoPedido';
@@ -51,12 +52,16 @@ function setup(
 ) {
   const screen = new TestingScreen().answerAlways(opts.answer ?? true);
   let stored = [...pedidos];
+  // The build's rule: own orders not finished change.
+  const proprioAberto = (p: PedidoEstado) => p.sglSituacaoPedido === 'NF' && p.sglOrigemPedido === 'VIZIZuz';
   const deps: HistoricoPedidoDeps = {
     pedidos: {
       getList: vi.fn(async () => stored.map((p) => ({ ...p }))),
       remove: vi.fn(async (uuid: string) => void (stored = stored.filter((p) => p.$$uuid !== uuid))),
+      situacoes: vi.fn(async () => SITUACOES),
+      editavel: proprioAberto,
+      removivel: proprioAberto,
     },
-    situacoes: { getList: vi.fn(async () => SITUACOES) },
     parceiros: {
       findAll: async () => [...PARCEIROS],
       findMany: vi.fn(async (u: string[]) => u.map((x) => PARCEIROS.find((p) => p.$$uuid === x))),
@@ -72,7 +77,6 @@ function setup(
     screen,
     states: { go: vi.fn(async () => true), back: vi.fn(async () => true) },
     clock: { now: () => NOW },
-    origem: () => 'VIZIZuz',
     logger: { info: vi.fn(), error: vi.fn() },
     openFiltro: async () =>
       ({
@@ -132,7 +136,7 @@ describe('order history: items, totals and grouping', () => {
       ['Beta', 2, 'R$ 0,02'],
     ]);
     expect(deps.parceiros.findMany).toHaveBeenCalledTimes(1);
-    expect(deps.situacoes.getList).toHaveBeenCalledTimes(1);
+    expect(deps.pedidos.situacoes).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,8 +4,7 @@ import type { Now } from '@/platform/time/types';
 import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader } from '@/app/modules/core/ParameterReader';
-import { ESglTipoSituacaoPedido } from '@/app/modules/standard002/entity/Standard002TipoSituacaoPedido';
-import type { Pedido, TipoSituacaoPedido } from '@/app/modules/standard002/entity/types';
+import type { PedidoGravado, PedidoSource } from '@/app/pedido/pedidoSource';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
@@ -34,8 +33,7 @@ export const HISTORICO_PEDIDO_TEXTS = Object.freeze({
 });
 
 export interface HistoricoPedidoDeps {
-  pedidos: { getList(): Promise<Pedido[]>; remove(uuid: string): Promise<void> };
-  situacoes: { getList(): Promise<TipoSituacaoPedido[]> };
+  pedidos: Pick<PedidoSource, 'getList' | 'remove' | 'situacoes' | 'editavel' | 'removivel'>;
   parceiros: { findAll(): Promise<Parceiro[]>; findMany(uuids: string[]): Promise<Array<Parceiro | undefined>> };
   usuarios: { getList(): Promise<Array<{ $$uuid: string; $$id?: number; nome?: string }>> };
   parametros: { getByChave(chave: string): Promise<Array<{ valor?: unknown }>> };
@@ -48,7 +46,6 @@ export interface HistoricoPedidoDeps {
     back(): Promise<boolean>;
   };
   clock: Now;
-  origem: () => string;
   logger: { info(...args: unknown[]): void; error(...args: unknown[]): void };
   openFiltro(): Promise<ModalHandle>;
 }
@@ -115,10 +112,10 @@ export class ConsultaHistoricoPedidoController {
   }
 
   /** Statuses and users whole, the distinct customers in one read: never a lookup per order. */
-  private async buildItens(pedidos: Pedido[]): Promise<HistoricoPedidoItem[]> {
+  private async buildItens(pedidos: PedidoGravado[]): Promise<HistoricoPedidoItem[]> {
     const uuids = [...new Set(pedidos.map((p) => p.$parceiro?.$$uuid).filter((u): u is string => !!u))];
     const [situacoes, usuarios, parceiros] = await Promise.all([
-      this.deps.situacoes.getList(),
+      this.deps.pedidos.situacoes(),
       this.deps.usuarios.getList(),
       uuids.length ? this.deps.parceiros.findMany(uuids) : Promise.resolve([]),
     ]);
@@ -203,18 +200,13 @@ export class ConsultaHistoricoPedidoController {
   }
 
   private removivel(item: HistoricoPedidoItem): boolean {
-    return (
-      item.sglOrigemPedido === this.deps.origem() &&
-      item.situacaoPedido?.sglTipoSituacaoPedido === ESglTipoSituacaoPedido.NAO_FINALIZADO
-    );
+    return this.deps.pedidos.removivel(item);
   }
 
   /** A tap: the order screen, editable only for an own order not finished. */
   async abrirPedido(item: HistoricoPedidoItem): Promise<void> {
     const { deps } = this;
-    deps.flags.pedidoNaoEditavel = !(
-      item.sglSituacaoPedido === ESglTipoSituacaoPedido.NAO_FINALIZADO && item.sglOrigemPedido === deps.origem()
-    );
+    deps.flags.pedidoNaoEditavel = !deps.pedidos.editavel(item);
     deps.logger.info('Abrir Pedido');
     deps.pedidoService.setIdPedido(item.$$uuid);
     await deps.states.go(STATE_NAME.pedido.home, {
@@ -250,7 +242,7 @@ export class ConsultaHistoricoPedidoController {
   async abrirModalFiltro(): Promise<void> {
     await this.modal.open(async () => {
       try {
-        const situacoes = await this.deps.screen.withLoading(() => this.deps.situacoes.getList());
+        const situacoes = await this.deps.screen.withLoading(() => this.deps.pedidos.situacoes());
         this.situacoes = convertTOCombo(situacoes, ['$$uuid'], 'descricao');
       } catch (error) {
         this.deps.logger.error('Falha ao ler as situações do pedido', error);

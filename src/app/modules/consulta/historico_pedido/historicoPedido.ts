@@ -1,7 +1,8 @@
 import type { ItemCombo } from '@/utils/combo';
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
-import type { Pedido, TipoSituacaoPedido } from '@/app/modules/standard002/entity/types';
+import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
+import type { PedidoGravado } from '@/app/pedido/pedidoSource';
 import { compareNomes, contemTexto, filtrarPorEscolha, noPeriodo, startOfDay } from '../historico';
 import type { UsuarioResumo } from '../historico_atendimento/HistoricoAtendimentoItem';
 
@@ -49,11 +50,11 @@ export interface VinculosPedido {
 }
 
 /** The net value of an order: total less discount, each read as a money amount, a missing one 0. */
-export function valorLiquido(pedido: Pick<Pedido, 'valorTotal' | 'valorDesconto'>): number {
+export function valorLiquido(pedido: Pick<PedidoGravado, 'valorTotal' | 'valorDesconto'>): number {
   return unformatMoney(pedido.valorTotal ?? 0) - unformatMoney(pedido.valorDesconto ?? 0);
 }
 
-export function buildHistoricoPedidoItem(pedido: Pedido, v: VinculosPedido, casas: number): HistoricoPedidoItem {
+export function buildHistoricoPedidoItem(pedido: PedidoGravado, v: VinculosPedido, casas: number): HistoricoPedidoItem {
   const situacao = (pedido.$tipoSituacaoPedido?.$$uuid && v.situacoes.get(pedido.$tipoSituacaoPedido.$$uuid)) || null;
   const parceiroRec = (pedido.$parceiro?.$$uuid && v.parceiros.get(pedido.$parceiro.$$uuid)) || null;
   const localUuid = pedido.$local?.$$uuid;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { totalLinha, type PedidoCarrinhoItem } from './PedidoCarrinho';
+import { totalLinha } from '@/app/pedido/carrinho/linha';
+import type { PedidoCarrinhoItem } from './PedidoCarrinho';
 import { CONFIRMA_REMOVER_PRODUTO } from './CarrinhoTabModel';
 import { azul, camiseta, catalogoCell, catalogoProduto, preto, setup, tamM, tamP } from '../pedidoTabs.fixture';
 

@@ -1,5 +1,6 @@
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
-import { quantidade, type PedidoCarrinhoItem } from './PedidoCarrinho';
+import { quantidade } from '@/app/pedido/carrinho/linha';
+import type { PedidoCarrinhoItem } from './PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
 /** One product of the cart tab with its lines. */

@@ -1,19 +1,4 @@
-import type { TipoSituacaoPedido } from './types';
-
-/** Order status codes. The device writes only "NF" and "PP"; the others come with the server's orders. */
-export const ESglTipoSituacaoPedido = Object.freeze({
-  NAO_FINALIZADO: 'NF',
-  PENDENTE: 'PP',
-  SELEC_PARCIAL: 'SPA',
-  SELEC_TOTAL: 'STO',
-  FATURADO_TOTAL: 'FTO',
-  FATURADO_PARCIAL: 'FPA',
-  BLOQUEADO: 'PB',
-  CANCELADO: 'PC',
-  TRANSMITIDO: 'TRA',
-  // Listed orders carry "LIB"; no member holds "LIS".
-  LISTADO: 'LIB',
-});
+import { ESglTipoSituacaoPedido, type TipoSituacaoPedido } from '@/app/pedido/situacao';
 
 /** Factory of order status records; the real ones always come from the server. */
 export class Standard002TipoSituacaoPedido {

@@ -1,3 +1,5 @@
+export type { TipoSituacaoPedido } from '@/app/pedido/situacao';
+
 /** A link to another record: its key and, as a rule, its server id. */
 export interface Link {
   $$uuid: string;
@@ -109,15 +111,5 @@ export interface Pedido {
   horaFinalizado?: string;
   dataFinalizado?: number;
   index_atendimento?: string;
-  [field: string]: unknown;
-}
-
-/** An order status record, received from the server only. */
-export interface TipoSituacaoPedido {
-  $$uuid: string;
-  $$id: number;
-  $$zvVersao: number;
-  descricao: string;
-  sglTipoSituacaoPedido: string;
   [field: string]: unknown;
 }

@@ -1,4 +1,4 @@
-import type { GradeDimensao } from '../grade/types';
+import type { GradeDimensao } from '@/app/pedido/grade/types';
 
 /** A price of the product in one price table, for one colour and size or for none. */
 export interface PrecoProduto {

@@ -3,8 +3,8 @@ import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '../stores';
 import { Standard002ProdutoRepository } from '../repository/Standard002ProdutoRepository';
 import { Standard002ProdutoRepositoryYDNDB } from '../repository/Standard002ProdutoRepositoryYDNDB';
-import { gradeCellKey } from '../grade/gradeModel';
-import type { GradeMapEntry } from '../grade/types';
+import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
+import type { GradeMapEntry } from '@/app/pedido/grade/types';
 import {
   azul,
   bermuda,

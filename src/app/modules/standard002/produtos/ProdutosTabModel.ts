@@ -2,9 +2,15 @@ import { keepRaw } from '@/utils/keepRaw';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
-import { gradeCellKey } from '../grade/gradeModel';
-import type { GradeClickHandler, GradeKeyPressHandler, GradeLinhaPreset, GradeMapEntry } from '../grade/types';
-import { quantidade, totalLinha, type PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
+import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
+import type {
+  GradeClickHandler,
+  GradeKeyPressHandler,
+  GradeLinhaPreset,
+  GradeMapEntry,
+} from '@/app/pedido/grade/types';
+import { quantidade, totalLinha } from '@/app/pedido/carrinho/linha';
+import type { PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
 import type { CatalogoPedidoPort, PedidoTabsHost } from '../pedidoTabs';
 import type { PrecoProduto, ProdutoPedido, ProdutoReader } from './ProdutoPedido';
 

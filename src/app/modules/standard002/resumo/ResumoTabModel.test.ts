@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { totalLinha, type PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
+import { totalLinha } from '@/app/pedido/carrinho/linha';
+import type { PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
 import { setup } from '../pedidoTabs.fixture';
 import { percentualDesconto } from './ResumoTabModel';
 

@@ -2,7 +2,7 @@ import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { LatestOnly } from '@/utils/latestOnly';
-import { quantidade } from '../carrinho/PedidoCarrinho';
+import { quantidade } from '@/app/pedido/carrinho/linha';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
 const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
