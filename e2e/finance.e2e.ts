@@ -1,6 +1,6 @@
 import type { SyncServerHandle } from '../servers/sync';
 import { formatMoneySimple } from '../src/utils/money';
-import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, DEMO_USERS } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, loginField, menuEntry, signIn, DEMO_USERS } from './fixtures';
 import { choose, ownedBy, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
@@ -152,8 +152,7 @@ test("the 360 screen's overdue titles are those of the customer, under the custo
   try {
     await firstSyncAndSignIn(page, openApp, server);
     await menuEntry(page, 'Cliente');
-    const selecao = shown(page, 'selecao-cliente');
-    await selecao.locator('ion-item.cliente').first().click();
+    await shown(page, 'selecao-cliente').locator('ion-item.cliente').first().click();
     const question = alertMessage(page).or(shown(page, 'visao360').locator('.visao360-title'));
     await expect(question.first()).toBeVisible();
     if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
@@ -175,8 +174,11 @@ test("the 360 screen's overdue titles are those of the customer, under the custo
     await page.goBack();
     await tela.locator('ion-button.iniciar').click();
     await expect(tela.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
-    await page.goBack();
-    await expect(selecao.locator('.selecao-title')).toBeVisible();
+    // The application closed during the visit leaves it open (going back would ask to cancel it).
+    await page.reload();
+    await expect(loginField(page)).toHaveValue(DEMO_USERS.vendedor.login, { timeout: 15_000 });
+    await signIn(page, null, DEMO_USERS.vendedor.password);
+    await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
     await menuEntry(page, 'Consulta');
     await shown(page, 'consulta-home').locator('ion-item.historico-atendimento').click();
     const historico = shown(page, 'historico-atendimento');

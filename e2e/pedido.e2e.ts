@@ -114,6 +114,26 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   await alertButton(page, 'Sim').click();
   await expect(visao360(page)).toBeVisible();
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+
+  // The browser's back (a phone's back gesture) asks the same; "Não" keeps the order, its choices and
+  // its address, and the next back leaves by "Sim".
+  await visao360(page).locator('.abrir-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await pick(page, 'unidade', 'Unidade Campinas');
+  const chosen = await select(page, 'unidade').evaluate((e) => (e as HTMLIonSelectElement).value);
+  const address = page.url();
+  await page.goBack();
+  await expect(alertMessage(page)).toHaveText('Deseja sair sem salvar o pedido?');
+  await alertButton(page, 'Não').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(pedido(page).locator('.pedido-title')).toBeVisible();
+  await expect(select(page, 'unidade')).toHaveJSProperty('value', chosen);
+  await page.goBack();
+  await expect(alertMessage(page)).toHaveText('Deseja sair sem salvar o pedido?');
+  await alertButton(page, 'Sim').click();
+  await expect(visao360(page)).toBeVisible();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
 });
 
 test('an order from the customer list saved without a visit reaches the server; stored orders reopen by their status', async ({

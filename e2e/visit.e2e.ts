@@ -130,6 +130,14 @@ test('a visit started and cancelled offline reaches the server as a put and then
   await startButton(page).click();
   await expect(startButton(page)).toHaveText('Finalizar atend');
   const uuid = await ownVisitUuid(page);
+  // The browser's back asks as the back key does, and "Não" keeps the visit running.
+  const address = page.url();
+  await page.goBack();
+  await expect(alertMessage(page)).toHaveText('Deseja cancelar o atendimento?');
+  await alertButton(page, 'Não').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(startButton(page)).toHaveText('Finalizar atend');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(alertMessage(page)).toHaveText('Deseja cancelar o atendimento?');
   await alertButton(page, 'Sim').click();

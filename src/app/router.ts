@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw, Router, RouterHistory } from 'vue-router';
 import type { StateDefinition } from './module';
+import { heldHistory } from './heldHistory';
 
 /**
  * Parameter encoding of the whole application. vue-router refuses an empty required path
@@ -96,5 +97,5 @@ export function routesOf(states: StateDefinition[]): RouteRecordRaw[] {
 }
 
 export function createAppRouter(states: StateDefinition[], history: RouterHistory = createWebHashHistory()): Router {
-  return createRouter({ history, routes: routesOf(states) });
+  return createRouter({ history: heldHistory(history), routes: routesOf(states) });
 }

@@ -87,6 +87,16 @@ export class BackEventService {
     this.entries.delete(stateName);
   }
 
+  /** Whether the state holds a back action of its own. */
+  hasBackEvent(stateName: string): boolean {
+    return this.entries.has(stateName);
+  }
+
+  /** A press of the back key, for a move of the browser's history that was held. */
+  pressBack(): void {
+    this.dispatcher.press(makeBackEvent('hardware'));
+  }
+
   /** The navigation bar's back button. */
   goBack(event: BackEvent = makeBackEvent('screen')): void {
     this.onScreenBack(event);

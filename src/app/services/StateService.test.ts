@@ -209,6 +209,65 @@ describe('with the back-event service', () => {
   });
 });
 
+describe('the browser going back', () => {
+  async function withBackEvents() {
+    const router = createAppRouter(STATES, createMemoryHistory());
+    const dispatcher = new BackButtonDispatcher();
+    const logger = new Logger(new RecordingSink());
+    const backEvents = new BackEventService(dispatcher, logger, vi.fn());
+    const states = new StateService(router, backEvents, logger);
+    await router.push('/');
+    await states.go('visao360.selecaoCliente');
+    await states.go('visao360.principal', { idParceiro: 'p', from: 'visao360.selecaoCliente' });
+    return { router, dispatcher, backEvents, states };
+  }
+  const names = (states: StateService) => states.history.map((v) => v.name);
+
+  it('from a state holding a back action runs that action and leaves view, address and history as they were', async () => {
+    const { router, backEvents, states } = await withBackEvents();
+    const before = { path: router.currentRoute.value.fullPath, history: names(states), id: states.current!.id };
+    let answer = false;
+    const asked = vi.fn(() => {
+      if (answer) void states.back();
+    });
+    backEvents.registerBackEvent('visao360.principal', asked, 101);
+
+    router.back();
+    await Promise.resolve();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(router.options.history.location).toBe(before.path);
+    expect(router.currentRoute.value.fullPath).toBe(before.path);
+    expect({ history: names(states), id: states.current!.id }).toEqual({ history: before.history, id: before.id });
+
+    // Leaving when the action says so: the action's own going back is not held again.
+    answer = true;
+    const left = new Promise<void>((r) => states.onChange(() => r()));
+    router.back();
+    await left;
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(names(states)).toEqual(['splash', 'visao360.selecaoCliente']);
+  });
+
+  it('a higher action (an open dialog) runs first, as on the back key; a state without an action goes back', async () => {
+    const { router, dispatcher, backEvents, states } = await withBackEvents();
+    const stateBack = vi.fn();
+    const closeDialog = vi.fn();
+    backEvents.registerBackEvent('visao360.principal', stateBack, 101);
+    const unregister = dispatcher.register(200, closeDialog);
+    router.back();
+    await Promise.resolve();
+    expect([closeDialog.mock.calls.length, stateBack.mock.calls.length]).toEqual([1, 0]);
+    unregister();
+
+    backEvents.unregisterBackEvent('visao360.principal');
+    const left = new Promise<void>((r) => states.onChange(() => r()));
+    router.back();
+    await left;
+    expect(names(states)).toEqual(['splash', 'visao360.selecaoCliente']);
+    expect(stateBack).not.toHaveBeenCalled();
+  });
+});
+
 describe('states that need a signed-in user', () => {
   it('lead to the splash until a user has signed in, and open afterwards', async () => {
     const router = createAppRouter(STATES, createMemoryHistory());

@@ -1,5 +1,6 @@
 import type { RouteLocationNormalized, Router } from 'vue-router';
 import { decodeParam, encodeParam, PARAM_ABSENT, type StateMeta } from '../router';
+import type { HeldHistory } from '../heldHistory';
 import type { Logger } from './logger';
 
 /** Parameter values as screens see them: texts, or nothing when not given. */
@@ -32,9 +33,15 @@ export interface StateChange {
 
 export type StateChangeListener = (change: StateChange) => void;
 
-/** What the state service needs of the back-action service: the removal at every state change. */
+/**
+ * What the state service needs of the back-action service: the removal at every state change,
+ * and, to hold the browser's history moves, whether a state holds a back action and a press of
+ * the back key.
+ */
 export interface BackActionRemover {
   unregisterBackEvent(stateName: string): void;
+  hasBackEvent?(stateName: string): boolean;
+  pressBack?(): void;
 }
 
 function sameParams(a: StateParams, b: StateParams): boolean {
@@ -47,13 +54,17 @@ function sameParams(a: StateParams, b: StateParams): boolean {
  * Navigation by state name over vue-router: encodes the parameters so that every value (the
  * empty text included) comes back exactly, keeps the view history that vue-router does not
  * expose, and at the start of every state change logs it and removes the back action of the
- * state left, before the next screen registers its own.
+ * state left, before the next screen registers its own. The browser going back (its button, a
+ * back gesture) from a state that holds a back action runs the back key's action instead, so
+ * unsaved work leaves only by the question that guards it.
  */
 export class StateService {
   private entries: ViewEntry[] = [];
   private nextId = 1;
   private popDelta: number | undefined;
   private pendingReplace = false;
+  /** Set while a move of the history is our own (back, backTo), which is never held. */
+  private ownMove = false;
   private readonly listeners = new Set<StateChangeListener>();
   private readonly historyListeners = new Set<() => void>();
   private readonly waiting: Array<() => void> = [];
@@ -65,6 +76,7 @@ export class StateService {
     /** Whether a user has signed in; the states that need one lead to the splash without it. */
     private readonly isSignedIn: () => boolean = () => true,
   ) {
+    (router.options.history as Partial<HeldHistory>).holdWith?.((delta) => this.holds(delta));
     router.options.history.listen((_to, _from, info) => {
       this.popDelta = info.delta;
     });
@@ -89,6 +101,18 @@ export class StateService {
       const waiting = this.waiting.splice(0);
       for (const resolve of waiting) resolve();
     });
+  }
+
+  private holds(delta: number): boolean {
+    const own = this.ownMove;
+    this.ownMove = false;
+    const name = this.current?.name;
+    if (own || delta > 0 || !name || !this.backActions.hasBackEvent?.(name) || !this.backActions.pressBack)
+      return false;
+    this.logger.debug(`History back from ${name} held: its back action runs`);
+    // After the move is undone, as a press of the key would come.
+    queueMicrotask(() => this.backActions.pressBack?.());
+    return true;
   }
 
   private removeBackAction(stateName: string): void {
@@ -206,6 +230,7 @@ export class StateService {
   private async backBy(steps: number): Promise<boolean> {
     if (steps <= 0 || steps >= this.entries.length) return false;
     const done = this.nextNavigation();
+    this.ownMove = true;
     this.router.go(-steps);
     await done;
     return true;
