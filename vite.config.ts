@@ -3,13 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildMode, isTestMode } from './scripts/buildModes.ts';
 
-/** Every build loads its own entry from the same page. */
+/** Every build loads its own entry from the same page: swapped before Vite reads the page's scripts. */
 function entryFor(entry: string): Plugin {
   return {
     name: 'devodo-entry',
-    transformIndexHtml(html) {
-      return html.replace('/src/main.ts', entry);
-    },
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.ts', entry) },
   };
 }
 

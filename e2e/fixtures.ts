@@ -3,12 +3,15 @@ import { startSyncServer, type SyncServerHandle } from '../servers/sync';
 import { startReportServer, type ReportServerHandle } from '../servers/reports';
 import { startMapServer, type MapServerHandle } from '../servers/maps';
 import { startBiServer, type BiServerHandle } from '../servers/bi';
+import { TEST_BUILDS } from '../scripts/buildModes';
 
 export interface AppFixtures {
   /** The address of the test build. */
   appUrl: string;
   /** Opens the application at a route ("#/login") and waits for it to start. */
   openApp: (route?: string, query?: string) => Promise<Page>;
+  /** The same for the customer build's test build, on an origin (and so a database) of its own. */
+  openCelvaneApp: (route?: string, query?: string) => Promise<Page>;
   /**
    * A fresh stand-in sync server for this test, on a free port, allowing the test build's origin.
    * Its `address` is what the application stores as the server address.
@@ -22,32 +25,48 @@ export interface AppFixtures {
   mapServer: MapServerHandle;
 }
 
+/** The origins of the test builds served, which the stand-ins allow. */
+const testOrigins = (appUrl: string): string[] =>
+  [appUrl, ...TEST_BUILDS.map((b) => process.env[b.urlEnv])]
+    .filter((u): u is string => !!u)
+    .map((u) => new URL(u).origin);
+
+/** Opens a test build at a route and waits for the application to start. */
+const opener =
+  (page: Page, url: string) =>
+  async (route = '', query = ''): Promise<Page> => {
+    await page.goto(`${url}${query ? '?' + query : ''}${route ? '#' + route.replace(/^#/, '') : ''}`);
+    await page.waitForFunction(() => (window as any).__devodo !== undefined);
+    return page;
+  };
+
 export const test = base.extend<AppFixtures>({
   // eslint-disable-next-line no-empty-pattern
   appUrl: async ({}, use) => {
     await use(process.env.E2E_BASE_URL!);
   },
   openApp: async ({ page, appUrl }, use) => {
-    await use(async (route = '', query = '') => {
-      await page.goto(`${appUrl}${query ? '?' + query : ''}${route ? '#' + route.replace(/^#/, '') : ''}`);
-      await page.waitForFunction(() => (window as any).__devodo !== undefined);
-      return page;
-    });
+    await use(opener(page, appUrl));
+  },
+  openCelvaneApp: async ({ page }, use) => {
+    const url = process.env.E2E_CELVANE_URL;
+    if (!url) throw new Error('A build de teste do cliente não existe: rode "npx vite build --mode e2e-celvane" antes.');
+    await use(opener(page, url));
   },
   reportServer: async ({ appUrl }, use) => {
-    const server = await startReportServer({ port: 0, allowedOrigin: new URL(appUrl).origin });
+    const server = await startReportServer({ port: 0, allowedOrigin: testOrigins(appUrl) });
     await use(server);
     await server.close();
   },
   biServer: async ({ appUrl }, use) => {
-    const server = await startBiServer({ port: 0, allowedOrigin: new URL(appUrl).origin });
+    const server = await startBiServer({ port: 0, allowedOrigin: testOrigins(appUrl) });
     await use(server);
     await server.close();
   },
   syncServer: async ({ appUrl, reportServer, biServer }, use) => {
     const server = await startSyncServer({
       port: 0,
-      allowedOrigin: new URL(appUrl).origin,
+      allowedOrigin: testOrigins(appUrl),
       data: {
         customers: 40,
         parameters: { 'devodo.relatorio.url': reportServer.address, 'devodo.dashboard.url': biServer.address },

@@ -13,6 +13,7 @@ export const BUILD_MODES: Readonly<Record<string, BuildMode>> = {
   production: { entry: '/src/main.ts', outDir: 'dist' },
   celvane: { entry: '/src/main-celvane.ts', outDir: 'dist-celvane' },
   e2e: { entry: '/src/main.ts', outDir: 'dist-e2e' },
+  'e2e-celvane': { entry: '/src/main-celvane.ts', outDir: 'dist-e2e-celvane' },
 };
 
 /** The mode's entry and folder; an unknown mode is a mistake in a script, not a reason to build the standard one. */
@@ -76,4 +77,7 @@ export interface TestBuild {
 }
 
 /** The test builds the browser tests are served, each on a free port. */
-export const TEST_BUILDS: readonly TestBuild[] = [{ mode: 'e2e', urlEnv: 'E2E_BASE_URL', required: true }];
+export const TEST_BUILDS: readonly TestBuild[] = [
+  { mode: 'e2e', urlEnv: 'E2E_BASE_URL', required: true },
+  { mode: 'e2e-celvane', urlEnv: 'E2E_CELVANE_URL', required: false },
+];

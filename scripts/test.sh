@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs lint, type check, unit tests, both builds and the browser tests.
+# Installs what is missing, then runs lint, type check, unit tests, the builds and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=America/Sao_Paulo
@@ -31,6 +31,7 @@ echo "== builds"
 npx vite build --logLevel warn
 npx vite build --mode celvane --logLevel warn
 npx vite build --mode e2e --logLevel warn
+npx vite build --mode e2e-celvane --logLevel warn
 echo "== unit tests"
 npx vitest run
 echo "== browser tests"

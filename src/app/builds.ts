@@ -13,6 +13,7 @@ import { withPlaceholders } from './modules/placeholders/module';
 import { standard002Module } from './modules/standard002/module';
 import { consultaModule } from './modules/consulta/module';
 import { dashboardModule } from './modules/dashboard/module';
+import { celvaneModule } from './modules/celvane/module';
 
 /** The order in which the storage components of the modules load. */
 export const LOAD_ORDER = [
@@ -54,8 +55,8 @@ export function standardBuild(): Build {
 }
 
 /**
- * The customer build, in its own application module's order. Its own login, order and history modules
- * go here, after the shared ones, declaring the states and services they replace.
+ * The customer build, in its own application module's order: the customer order module in the standard
+ * one's place. Its own login goes after the shared modules, declaring the states and services it replaces.
  */
 export function celvaneBuild(): Build {
   return {
@@ -67,6 +68,7 @@ export function celvaneBuild(): Build {
       loginModule,
       principalModule,
       visao360Module,
+      celvaneModule,
       selectionBarModule,
       catalogoModule,
       financeiroModule,

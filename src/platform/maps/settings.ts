@@ -32,7 +32,7 @@ export function mapSettingsFrom(env: Record<string, string | undefined>, pageQue
 /** The running build's settings; the test build takes the stand-in's address from the page query. */
 export function currentMapSettings(): MapSettings {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  const query = env.MODE === 'e2e' && typeof location !== 'undefined' ? location.search : undefined;
+  const query = import.meta.env.TEST_BUILD && typeof location !== 'undefined' ? location.search : undefined;
   return mapSettingsFrom(env, query);
 }
 

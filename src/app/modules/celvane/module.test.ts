@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStoreRegistry } from '../../database/StoreRegistry';
+import { DEVODo, ProfileSettings, resetDEVODo } from '../../DEVODo';
+import { resetSYNC, SYNC } from '../sync/SYNC';
+import { registerBuild } from '@/app/startup/registration';
+import { celvaneBuild, standardBuild } from '../../builds';
+import { routesOf } from '../../router';
+import { CELVANE_STORES as S } from './stores';
+
+beforeEach(() => {
+  resetDEVODo();
+  resetSYNC();
+});
+
+const own = (types: string[]) => types.filter((t) => t.startsWith('celvane_'));
+const received = () => own(SYNC.ENTITY.getReceiveEntities().map((e) => e.type));
+
+describe('registration of the customer order module', () => {
+  it('registers the 18 entities in one list, in order, with their flags, in the customer build only', () => {
+    const registry = createStoreRegistry();
+    registerBuild(celvaneBuild(), registry, SYNC);
+    expect(SYNC.ENTITY.getReceiveEntities().filter((e) => e.type.startsWith('celvane_'))).toEqual([
+      { type: S.FILIAL, send: false },
+      { type: S.LOCAL_TABELA_PRECO, send: false, multiRequest: true },
+      { type: S.LOCAL_CONDICAO_PAGAMENTO, send: false, multiRequest: true },
+      { type: S.PRODUTO_CONDICAO_PAGTO, send: false },
+      { type: S.CONDICAO_PAGAMENTO, send: false },
+      { type: S.LOCAL_REFERE_PAGAMENTO, send: false },
+      { type: S.LOCAL_TIPO_COBRANCA, send: false },
+      { type: S.PRODUTO, send: false },
+      { type: S.TABELA_PRECO, send: false },
+      { type: S.PEDIDO, send: true, index: ['index_atendimento'], hierarchy: true, history: true, multiRequest: true },
+      { type: S.TIPO_SITUACAO_PEDIDO, send: false },
+      { type: S.TIPO_PEDIDO, send: false },
+      { type: S.PARCEIRO_LOCAL, send: false, multiRequest: true, hierarchy: true },
+      { type: S.USUARIO, send: false },
+      { type: S.MIX, send: false },
+      { type: S.OPERACAO, send: false },
+      { type: S.OPERACAO_TIPO_PEDIDO, send: false },
+      { type: S.LOCAL_ENTREGA, send: false },
+    ]);
+    expect(own(SYNC.ENTITY.getSendEntities())).toEqual([S.PEDIDO]);
+    DEVODo.Settings.profile = ProfileSettings.VENDAS;
+    const stores = registry.getSchema().stores.map((s) => s.name);
+    // The locals' store and the last-order pointer are stores but no entities; there is no discount store.
+    expect(own(stores).sort()).toEqual([...received(), S.LOCAL, S.ULTIMO_PEDIDO].sort());
+    expect(stores).not.toContain('celvane_Desconto');
+    expect(stores.filter((n) => n.startsWith('standard002_'))).toEqual([]);
+
+    resetSYNC();
+    const other = createStoreRegistry();
+    registerBuild(standardBuild(), other, SYNC);
+    expect(received()).toEqual([]);
+    expect(
+      other
+        .getSchema()
+        .stores.map((s) => s.name)
+        .filter((n) => n.startsWith('celvane')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [ProfileSettings.BI, 0],
+    [ProfileSettings.VENDAS, 18],
+    [`${ProfileSettings.VENDAS}#${ProfileSettings.BI}`, 18],
+  ])('a user of profile %s receives %i of the entities', (profile, count) => {
+    registerBuild(celvaneBuild(), createStoreRegistry(), SYNC);
+    DEVODo.Settings.profile = profile;
+    expect(received()).toHaveLength(count);
+  });
+});
+
+describe('states of the customer order module', () => {
+  const routes = () => routesOf(celvaneBuild().modules.flatMap((m) => m.states ?? []));
+
+  it('registers the order screen and the six histories with their URLs and caching, and no order catalogue', () => {
+    const byName = new Map(routes().map((r) => [r.name, r]));
+    const expected: [string, string, boolean][] = [
+      ['pedido.home', '/celvane/pedido/:idLocal/:idParceiro/:uuidAtendimento/:from/:idPedido/:transmitido', false],
+      ['consulta.historicoPedido', '/consulta/historico-pedido', false],
+      ['visao360.historicoPedido', '/visao360/historico-pedido/:uuidParceiro', true],
+      ['consulta.visao360HistoricoPedido', '/consulta/historico-pedido/:uuidParceiro', false],
+      ['consulta.historicoAtendimento', '/consulta/historico-atendimento', true],
+      ['consulta.resumoAtendimento', '/consulta/resumo-atendimento', true],
+      ['consulta.listaAtendimentoJustificativa', '/consulta/lista-atendimento-justificativa', true],
+    ];
+    for (const [name, path, cache] of expected) {
+      expect(byName.get(name)?.path, name).toBe(path);
+      expect((byName.get(name)?.meta as { cache: boolean }).cache, name).toBe(cache);
+    }
+    expect((byName.get('pedido.home')?.meta as { sideMenu: boolean }).sideMenu).toBe(false);
+    const names = [...byName.keys()].map(String);
+    expect(names.filter((n) => n.startsWith('pedido.'))).toEqual(['pedido.home']);
+  });
+});
