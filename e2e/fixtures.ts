@@ -50,7 +50,8 @@ export const test = base.extend<AppFixtures>({
   },
   openCelvaneApp: async ({ page }, use) => {
     const url = process.env.E2E_CELVANE_URL;
-    if (!url) throw new Error('A build de teste do cliente não existe: rode "npx vite build --mode e2e-celvane" antes.');
+    if (!url)
+      throw new Error('A build de teste do cliente não existe: rode "npx vite build --mode e2e-celvane" antes.');
     await use(opener(page, url));
   },
   reportServer: async ({ appUrl }, use) => {
