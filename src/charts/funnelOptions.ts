@@ -107,19 +107,22 @@ export function funnelOption(
       shape: { points: pts },
       style: { fill: slice.color, stroke: '#ffffff', lineWidth: 2, strokeOpacity: 1 },
     });
-    children.push({
-      type: 'text',
-      silent: true,
-      style: {
-        text: labelOf(slice),
-        x: piece.labelX + dx + (threeD ? DEPTH_DX : 0) + 8,
-        y: (piece.top + piece.bottom) / 2,
-        verticalAlign: 'middle',
-        fontSize: settings.fontSize,
-        fill: '#333',
-      },
-    });
-    return { type: 'group', enterFrom: { x: -500 }, children };
+    // "SEMROTULOS" leaves small slices unlabelled, as the pie does.
+    if (slice.showLabel)
+      children.push({
+        type: 'text',
+        silent: true,
+        style: {
+          text: labelOf(slice),
+          x: piece.labelX + dx + (threeD ? DEPTH_DX : 0) + 8,
+          y: (piece.top + piece.bottom) / 2,
+          verticalAlign: 'middle',
+          fontSize: settings.fontSize,
+          fill: '#333',
+        },
+      });
+    // x stated, so a redraw during the slide-in (a resize) moves the slices home rather than keep them where they are.
+    return { type: 'group', x: 0, enterFrom: { x: -500 }, children };
   };
   const option: EChartsOption = {
     animation: settings.animationMs > 0,

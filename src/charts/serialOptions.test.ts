@@ -169,7 +169,7 @@ describe('series', () => {
 describe('drawn SVG', () => {
   it('formats the value axis and names categories and series', () => {
     const svg = renderSvg(option('barra', vendasPorRegiao()), size);
-    expect(svg).toContain('1.500.000,00');
+    expect(svg).toContain('1.500.000<');
     expect(svg).toContain('Norte');
     expect(svg).toContain('Fevereiro');
   });

@@ -12,6 +12,8 @@ import {
   type DrawSettings,
 } from './format';
 import { balloon } from './tooltip';
+import { categoryLabels, labelShown, measureAt } from './categoryLabels';
+import { formatNumber } from '@/utils/money';
 import { lift } from './colour';
 
 export type SerialKind = 'barra' | 'barraLinha' | 'linha';
@@ -24,6 +26,8 @@ export interface SerialInput {
   /** Column-with-line chart: the legend's label width, measured when the chart was made. */
   legendLabelWidth?: number;
 }
+
+const NO_ROOM = { top: 0, right: 0, bottom: 0, left: 0 };
 
 type Stack = { mode: 'none' } | { mode: 'regular' } | { mode: 'percent' };
 
@@ -154,12 +158,16 @@ export function serialOption(input: SerialInput): EChartsOption {
   };
 
   const { min, max } = limits(kind, dados);
+  // The largest value the axis reaches, for the width of its labels.
+  let top = stack.mode === 'percent' ? 100 : 0;
+  if (stack.mode === 'regular') top = Math.max(0, ...sums);
+  else for (const row of rows) for (const c of configs) top = Math.max(top, Math.abs(rowValue(row, c) ?? 0));
   const valueAxis: Record<string, unknown> = {
     type: 'value',
     min: stack.mode === 'percent' && min === undefined ? 0 : min,
     max: stack.mode === 'percent' && max === undefined ? 100 : max,
     splitLine: { show: dados.exibirLinhasGrade === true },
-    axisLabel: { formatter: (v: number) => numberText(v), fontSize: settings.fontSize },
+    axisLabel: { formatter: (v: number) => axisNumber(v), fontSize: settings.fontSize },
   };
   const categoryAxis: Record<string, unknown> = {
     type: 'category',
@@ -174,7 +182,11 @@ export function serialOption(input: SerialInput): EChartsOption {
         ? { rotate: dados.valorAnguloRotulos }
         : horizontal
           ? {}
-          : wrapWidth(input.size.width, rows.length)),
+          : wrappedLabels(
+              categories,
+              plotWidth(input, leg?.room ?? NO_ROOM, top) / Math.max(1, rows.length),
+              settings.fontSize,
+            )),
     },
   };
   if (dados.dimensaoText) {
@@ -284,10 +296,26 @@ export function serialOption(input: SerialInput): EChartsOption {
   return option;
 }
 
-/** Category labels wrap within their cell when the cells are wide enough to hold a word. */
-function wrapWidth(width: number, count: number): Record<string, unknown> {
-  const cell = (width - 80) / Math.max(1, count);
-  return cell >= 40 ? { width: cell, overflow: 'break' } : {};
+/** Category labels wrapped at word boundaries to their cell; only when even that cannot fit, every n-th. */
+function wrappedLabels(categories: string[], cell: number, fontSize: number): Record<string, unknown> {
+  const { texts, step, fontSize: size } = categoryLabels(categories, cell, fontSize);
+  return {
+    fontSize: size,
+    interval: (index: number) => labelShown(index, categories.length, step),
+    formatter: (_value: string, index: number) => texts[index] ?? '',
+  };
+}
+
+/** The plot's width as the grid will lay it out: the card less its margins, legend and value labels. */
+function plotWidth(input: SerialInput, room: { left: number; right: number }, top: number): number {
+  const valueLabel = measureAt(input.settings.fontSize)(axisNumber(top * 1.2)) + 8;
+  const depth = input.dados.estilo3D === true ? DEPTH_DX : 0;
+  return Math.max(1, input.size.width - 25 - room.left - room.right - depth - valueLabel);
+}
+
+/** Axis values: decimals only on values that have them. */
+export function axisNumber(value: number): string {
+  return Number.isInteger(value) ? formatNumber(value, 0) : numberText(value);
 }
 
 function stackBase(

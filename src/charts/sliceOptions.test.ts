@@ -130,4 +130,14 @@ describe('funnel', () => {
     expect(svg).toContain('1200 oportunidades (52,86%)');
     expect(svg).toMatch(/stroke="#(fff|ffffff)"/);
   });
+
+  it('"SEMROTULOS" leaves the small slices unlabelled, as the pie does', () => {
+    const dados: DadosFatias = { ...funilVendas(), sglAgruparDados: 'SEMROTULOS', percentOcultamento: 10 };
+    const slices = slicesOf(dados);
+    const { option } = funnelOption(dados, slices, size, defaultSettings(), new Set());
+    const svg = renderSvg(option, size);
+    const small = slices.filter((s) => !s.showLabel);
+    expect(small.length).toBeGreaterThan(0);
+    for (const s of slices) expect(svg.includes(`${s.valueFormatted} (`)).toBe(s.showLabel);
+  });
 });

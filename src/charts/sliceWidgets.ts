@@ -29,7 +29,8 @@ function sliceWidget(name: string, kind: BoxKind): WidgetDefinition<SliceOptions
       const mainSeries = kind === 'pizza' && dados.estilo3D === true ? PIE_3D_SERIES : 0;
       let pieces: FunnelPiece[] = [];
       let timer: TimerHandle | undefined;
-      const legend = () => document.getElementById(`legend-${element.id}`) ?? boxes.legend;
+      // The widget's own legend, never another chart's of the same id.
+      const legend = () => boxes.legend;
       drawLegend(boxes.legend, dados, boxes.layout.side, slices);
 
       const binding = new ChartBinding(

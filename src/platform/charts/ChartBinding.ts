@@ -1,6 +1,36 @@
 import { echarts, type ECharts, type EChartsCoreOption } from './echarts';
 import type { ChartSize } from '@/charts/format';
 
+/** The class of every chart's balloon, so a picture of the page can leave balloons out. */
+export const TOOLTIP_CLASS = 'chart-tooltip';
+
+const live = new Set<ChartBinding>();
+let outsideWatch = false;
+
+/** Closes the balloons of the charts inside `within` (all when not given) at once. */
+export function hideTooltips(within?: Node): void {
+  for (const binding of live) {
+    if (within && !within.contains(binding.element)) continue;
+    binding.chart.dispatchAction({ type: 'hideTip' });
+  }
+}
+
+/** A tap stays on a touch screen as a shown balloon: a press anywhere outside a chart closes its balloon. */
+function watchOutside(doc: Document): void {
+  if (outsideWatch) return;
+  outsideWatch = true;
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as Node | null;
+      for (const binding of live) {
+        if (!target || !binding.element.contains(target)) binding.chart.dispatchAction({ type: 'hideTip' });
+      }
+    },
+    true,
+  );
+}
+
 /** What ECharts hands a click handler: the parts the widgets read. */
 export interface ChartClick {
   seriesIndex: number;
@@ -29,6 +59,8 @@ export class ChartBinding {
   ) {
     this.chart = echarts.init(element, null, { renderer: 'svg' });
     ChartBinding.onInit?.(this.chart);
+    live.add(this);
+    watchOutside(element.ownerDocument);
     if (onClick) this.chart.on('click', (e) => onClick(e as unknown as ChartClick));
     // An element that had no size yet (a page still entering) is drawn once it gets one.
     if (typeof ResizeObserver !== 'undefined') {
@@ -51,6 +83,8 @@ export class ChartBinding {
     const first = this.option === undefined;
     this.drawnWithoutSize = this.element.clientWidth === 0 || this.element.clientHeight === 0;
     this.option = this.build(this.size());
+    const tooltip = this.option.tooltip as { className?: string } | undefined;
+    if (tooltip && !Array.isArray(tooltip)) tooltip.className = TOOLTIP_CLASS;
     if (replay) this.chart.clear();
     this.chart.setOption(this.option, { notMerge: first || replay });
     this.afterDraw?.();
@@ -77,6 +111,7 @@ export class ChartBinding {
   }
 
   dispose(): void {
+    live.delete(this);
     this.sizeWatch?.disconnect();
     this.chart.dispose();
   }

@@ -36,6 +36,8 @@ export function attachHold(element: HTMLElement, handlers: HoldHandlers, time: T
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);
     doc.removeEventListener('pointercancel', cancel, true);
+    doc.removeEventListener('touchend', lifted, true);
+    doc.removeEventListener('touchcancel', lifted, true);
     pointer = null;
     if (held) {
       held = false;
@@ -50,7 +52,18 @@ export function attachHold(element: HTMLElement, handlers: HoldHandlers, time: T
     }
   };
   const up = (e: PointerEvent) => e.pointerId === pointer && end(true);
-  const cancel = (e: PointerEvent) => e.pointerId === pointer && end(false);
+  // A held finger's first move hands the touch to the browser (pointercancel) though the finger stays down:
+  // the hold lasts until the touch itself ends.
+  const lifted = (e: TouchEvent) => e.touches.length === 0 && end(false);
+  const cancel = (e: PointerEvent) => {
+    if (e.pointerId !== pointer) return;
+    if (!held || e.pointerType !== 'touch') return end(false);
+    doc.removeEventListener('pointermove', move, true);
+    doc.removeEventListener('pointerup', up, true);
+    doc.removeEventListener('pointercancel', cancel, true);
+    doc.addEventListener('touchend', lifted, true);
+    doc.addEventListener('touchcancel', lifted, true);
+  };
   const down = (e: PointerEvent) => {
     if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     pointer = e.pointerId;

@@ -1,11 +1,20 @@
 import { domToCanvas, domToJpeg } from 'modern-screenshot';
+import { TOOLTIP_CLASS, hideTooltips } from '@/platform/charts/ChartBinding';
+
+/** Chart balloons never go into a picture, though one may still be fading out. */
+const noBalloon = (node: Node) => !(node instanceof Element && node.classList.contains(TOOLTIP_CLASS));
 
 /**
  * Renders a page region into a canvas at its own CSS size. Graphics (SVG), canvases and images of other
  * origins (fetched with CORS) are drawn by the renderer itself; an image that cannot be fetched is left out.
  */
 export function renderRegion(region: HTMLElement): Promise<HTMLCanvasElement> {
-  return domToCanvas(region, { scale: 1, fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } } });
+  hideTooltips(region);
+  return domToCanvas(region, {
+    scale: 1,
+    filter: noBalloon,
+    fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+  });
 }
 
 /** The whole page as a JPEG data address of the given quality (0-100). */

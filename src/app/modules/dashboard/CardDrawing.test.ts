@@ -1,40 +1,101 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerWidget, type WidgetHost } from '@/platform/widgets';
+import { CHART_TYPE_WIDGETS } from '@/charts/chartTypes';
 import { CardDrawing } from './CardDrawing';
+import { NO_DATA_TEXT } from './cardDom';
 import type { IndicadorResposta } from './types';
 
-/** What the bar widget was last created with, per element. */
-const drawn = new Map<HTMLElement, Record<string, unknown>>();
+/** Per element: the options each stand-in widget was created with and the operations called on it. */
+const drawn = new Map<HTMLElement, { options: Record<string, unknown>; calls: string[] }>();
 
-beforeAll(() =>
-  registerWidget({
-    name: 'amChartBarra',
-    create(host: WidgetHost) {
-      drawn.set(host.element, host.options.dados as Record<string, unknown>);
-      return { operations: { resize: () => undefined } };
-    },
-  }),
-);
+beforeAll(() => {
+  for (const name of new Set(Object.values(CHART_TYPE_WIDGETS))) {
+    registerWidget({
+      name,
+      create(host: WidgetHost) {
+        const record = { options: host.options, calls: [] as string[] };
+        drawn.set(host.element, record);
+        return { operations: { resize: () => void record.calls.push('resize') } };
+      },
+    });
+  }
+});
 
-function draw(model: string | undefined): Record<string, unknown> {
-  const area = document.createElement('div');
-  const drawing = new CardDrawing({ deviceModel: () => model, onClick: () => undefined, setTimeout });
-  const answer = {
-    indicador: { sglTipoGrafico: 'BRVS', dadosGrafico: { titulo: 'Vendas', estilo3D: true, dataProvider: [] } },
-  } as unknown as IndicadorResposta;
-  drawing.loadChart(area, answer);
-  return drawn.get(area)!;
+interface Drawn {
+  area: HTMLElement;
+  clicks: unknown[];
+  holds: string[];
+  timers: Array<() => void>;
 }
 
-describe('drawing a card on a given device', () => {
+function draw(code: string, dados: Record<string, unknown>, drillable: boolean, model?: string): Drawn {
+  const area = document.createElement('div');
+  if (drillable) area.dataset.idnDrillDown = '7';
+  const out: Drawn = { area, clicks: [], holds: [], timers: [] };
+  const drawing = new CardDrawing({
+    deviceModel: () => model,
+    onClick: (_area, payload) => out.clicks.push(payload),
+    onLongPress: (_area, kind) => out.holds.push(kind),
+    setTimeout: (fn) => out.timers.push(fn),
+  });
+  const answer = { indicador: { sglTipoGrafico: code, dadosGrafico: dados } } as unknown as IndicadorResposta;
+  drawing.loadChart(area, answer);
+  return out;
+}
+
+describe('drawing a card', () => {
+  it.each([
+    // code, drillable, clicks reach the screen, table told it drills, long press, resizes at once, after 1 ms
+    ['BRUS', true, true, false, false, 1, 0],
+    ['BRUS', false, false, false, false, 1, 0],
+    ['PZA', true, true, false, false, 1, 0],
+    ['FUN', true, true, false, false, 0, 1],
+    ['TBL', true, true, true, true, 0, 0],
+    ['TBL', false, false, false, true, 0, 0],
+    ['ITEX', true, true, false, false, 0, 0],
+    ['MPTO', true, true, false, true, 1, 0],
+    ['MROT', true, false, false, true, 1, 0],
+  ])(
+    '%s, drillable %s: click %s, isDrilldown %s, hold %s',
+    (code, drillable, clicks, isDrilldown, hold, now, later) => {
+      const out = draw(code, { value: 1 }, drillable);
+      const record = drawn.get(out.area)!;
+      (record.options.onClick as (p: unknown) => void)('item');
+      expect(out.clicks).toEqual(clicks ? ['item'] : []);
+      expect(record.options.isDrilldown === true).toBe(isDrilldown);
+      expect(out.holds).toEqual(hold ? [code] : []);
+      expect(record.calls).toHaveLength(now);
+      for (const fire of out.timers) fire();
+      expect(record.calls).toHaveLength(now + later);
+    },
+  );
+
+  it.each([
+    [{ value: 30 }, true],
+    [{ value: 0 }, false],
+    [{ value: -5 }, false],
+    [{ value: '12' }, true],
+    [{}, false],
+  ])('a gauge of %o is drawn: %s', (dados, shown) => {
+    const out = draw('VLO', dados, false);
+    expect(drawn.has(out.area)).toBe(shown);
+    expect(out.area.textContent === NO_DATA_TEXT).toBe(!shown);
+  });
+
+  it('a code no widget draws says there is no data', () => {
+    const out = draw('XYZ', {}, true);
+    expect([drawn.has(out.area), out.area.textContent]).toEqual([false, NO_DATA_TEXT]);
+  });
+
   it.each([
     ['iPhone5,1', false],
     ['iPhone6,2', false],
     ['iPhone7,2', true],
     [undefined, true],
   ])('model %s draws 3D: %s, and never the answer title', (model, threeD) => {
-    const dados = draw(model);
+    const out = draw('BRVS', { titulo: 'Vendas', estilo3D: true, dataProvider: [] }, false, model);
+    const dados = drawn.get(out.area)!.options.dados as Record<string, unknown>;
     expect(dados.estilo3D).toBe(threeD);
     expect(dados).not.toHaveProperty('titulo');
   });

@@ -79,6 +79,8 @@ export class DashboardContainerController {
   readonly indicadoresExpandidos = new Set<string>();
   timerRunning = false;
   readonly isDrilldown: boolean;
+  /** The drill-down level this screen shows: 0 for the first screen. */
+  readonly nivel: number;
   readonly settings: Promise<BiSettings>;
   readonly drawing: CardDrawing;
   readonly requests: IndicadorRequests;
@@ -104,6 +106,7 @@ export class DashboardContainerController {
     private readonly host: SlidesHost,
   ) {
     this.isDrilldown = isSet(params.isDrilldown);
+    this.nivel = this.isDrilldown ? deps.service.getNivelAtual() : 0;
     this.time = deps.time ?? realTime;
     this.fullScreen = new FullScreenMode({
       elements: () => host.fullScreenElements?.() ?? null,
@@ -249,7 +252,7 @@ export class DashboardContainerController {
     const cells = this.arrHtml[index] ?? [];
     this.shown = new Map();
     const boxes = cells.map((cell) => {
-      const card = buildCard(this.deps.document, cell, view, this.dashboardSelecionado?.$$id);
+      const card = buildCard(this.deps.document, cell, view, this.dashboardSelecionado?.$$id, this.nivel);
       card.actions.addEventListener('click', (event) => this.onCardActions(view, cell.card, event));
       this.shown.set(`${view.$$id}:${cell.card.$$id}`, card);
       return card.box;

@@ -50,6 +50,26 @@ describe('holding a table or a map card', () => {
     expect(t.locks).toEqual([true, false]);
   });
 
+  it('touch: the browser taking over the held finger keeps the hold until the finger lifts', () => {
+    const t = setup(false);
+    t.press.manageLongClickTabela(t.area);
+    const touch = (type: string, cancelable = true) =>
+      (type === 'pointerdown' ? t.area : document).dispatchEvent(
+        new PointerEvent(type, { pointerId: 1, pointerType: 'touch', bubbles: true, cancelable }),
+      );
+    touch('pointerdown');
+    t.time.fire(HOLD_MS);
+    touch('pointercancel');
+    expect(t.locks).toEqual([true]);
+    document.dispatchEvent(new TouchEvent('touchend', { touches: [] }));
+    expect(t.locks).toEqual([true, false]);
+    // A cancel before the hold is no hold at all.
+    touch('pointerdown');
+    touch('pointercancel');
+    t.time.fireAll();
+    expect(t.locks).toEqual([true, false]);
+  });
+
   it('desktop: a drag not held goes back, a held one stays, a tap lets a click move the map', () => {
     const t = setup(false);
     pageFlags._centerChanged = true;

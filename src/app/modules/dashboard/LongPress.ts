@@ -87,13 +87,23 @@ export class CardLongPress {
       map.setDraggable(false);
       return;
     }
+    // Putting the centre back is itself a move (to the nearest whole pixel, so never exactly the saved centre):
+    // the move events it causes are not the user's.
+    let restoring = false;
     map.onCenterChanged(() => {
       const now = map.getCenter();
-      if (!saved || samePosition(saved, now)) return;
+      if (restoring || !saved || samePosition(saved, now)) return;
       if (pageFlags._centerChanged) {
         saved = now;
         pageFlags._centerChanged = false;
-      } else map.setCenter(saved);
+        return;
+      }
+      restoring = true;
+      try {
+        map.setCenter(saved);
+      } finally {
+        restoring = false;
+      }
     });
   }
 

@@ -20,12 +20,18 @@ function el(doc: Document, tag: string, className: string): HTMLElement {
   return e;
 }
 
+/** The chart area's id, unique on the page: a drill-down level keeps the screens below it there. */
+export function chartAreaId(nivel: number, idView: unknown, idCard: unknown): string {
+  return `indicador-${nivel}-${String(idView)}-${String(idCard)}`;
+}
+
 /** A card box placed by its grid cell, with its chart area, data items and info line. Built from fields only. */
 export function buildCard(
   doc: Document,
   cell: GridCell,
   view: DashboardView,
   idDashboard: number | undefined,
+  nivel = 0,
 ): CardElements {
   const { card } = cell;
   const box = el(doc, 'div', 'chartdiv');
@@ -35,6 +41,7 @@ export function buildCard(
   box.style.height = `calc(${cell.height}% - 1px)`;
   box.dataset.card = String(card.$$id);
   const area = el(doc, 'div', 'indicadorGrafico');
+  area.id = chartAreaId(nivel, view.$$id, card.$$id);
   if (card.idnDrillDown) area.dataset.idnDrillDown = String(card.$$id);
   if (idDashboard !== undefined && idDashboard !== null && Number(idDashboard) !== 0)
     area.dataset.idDash = String(idDashboard);

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { categoryLabels, labelShown, wrapLabel } from './categoryLabels';
+
+// One pixel per character: widths read as lengths.
+const measure = (text: string) => text.length;
+const REGIOES = ['Norte', 'Nordeste', 'Centro-Oeste', 'Sudeste', 'Sul'];
+
+describe('category labels of a column chart', () => {
+  it.each([
+    ['Centro-Oeste', 8, 'Centro-\nOeste'],
+    ['Camisetas básicas', 10, 'Camisetas\nbásicas'],
+    ['Nordeste', 4, 'Nordeste'],
+    ['Calça jeans reta', 20, 'Calça jeans reta'],
+  ])('"%s" in %i px wraps at word boundaries only', (text, width, wrapped) => {
+    expect(wrapLabel(text, width, measure)).toBe(wrapped);
+  });
+
+  it('shrink the font by up to 2 px before leaving labels out', () => {
+    const sized = (size: number) => (text: string) => (text.length * size) / 12;
+    expect(categoryLabels(REGIOES, 11, 12, sized)).toMatchObject({ step: 1, fontSize: 11 });
+    expect(categoryLabels(REGIOES, 8, 12, sized)).toMatchObject({ step: 2, fontSize: 12 });
+  });
+
+  it.each([
+    // cell, step, labels shown
+    [20, 1, REGIOES],
+    [7, 2, ['Norte', 'Centro-\nOeste', 'Sul']],
+    [3, 3, ['Norte', 'Sul']],
+  ])('cells of %i px show one label in %i, first and last kept', (cell, step, shown) => {
+    const labels = categoryLabels(REGIOES, cell, 12, () => measure);
+    expect(labels.step).toBe(step);
+    expect(labels.texts.filter((_, i) => labelShown(i, REGIOES.length, labels.step))).toEqual(shown);
+  });
+});

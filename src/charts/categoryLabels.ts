@@ -1,0 +1,98 @@
+/** Width of a text in the charts' font at a size, in pixels. */
+export type Measure = (text: string) => number;
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+/** Measured by the page's canvas; off a page (server-side drawing, tests) estimated from the characters. */
+export function measureAt(fontSize: number): Measure {
+  if (context === undefined) {
+    try {
+      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      context = null;
+    }
+  }
+  const ctx = context;
+  if (!ctx) return (text) => text.length * fontSize * 0.6;
+  const font = `${fontSize}px sans-serif`;
+  return (text) => {
+    ctx.font = font;
+    return ctx.measureText(text).width;
+  };
+}
+
+/** Room kept between two neighbouring labels. */
+const GAP = 4;
+
+/** The words of a label: it may break after a space or a hyphen, never inside a word. */
+export function wordsOf(text: string): string[] {
+  return text.split(/(?<=-)|\s+/).filter((w) => w !== '');
+}
+
+/** The label wrapped at word boundaries into lines no wider than `width` (a longer word keeps its own line). */
+export function wrapLabel(text: string, width: number, measure: Measure): string {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of wordsOf(text)) {
+    const joined = line === '' ? word : line.endsWith('-') ? line + word : `${line} ${word}`;
+    if (line === '' || measure(joined) <= width) line = joined;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines.join('\n');
+}
+
+export interface CategoryLabels {
+  /** Each category's label, wrapped. */
+  texts: string[];
+  /** Every how many categories a label shows: 1 shows them all. */
+  step: number;
+  fontSize: number;
+}
+
+/** Labels may shrink this much below the chart's font size before any is left out. */
+const SHRINK = 2;
+const MIN_FONT = 9;
+
+/**
+ * Category labels of a column chart whose categories get `cell` pixels each, centred on their cells:
+ * wrapped at word boundaries to their room, in a font up to 2 px smaller when that makes them fit; only
+ * when no size fits do labels go, one shown every `step` categories, each then wrapped to `step` cells.
+ * Two shown neighbours fit when half of each one's widest line and a gap fit between their centres.
+ */
+export function categoryLabels(
+  labels: string[],
+  cell: number,
+  fontSize: number,
+  measureFor: (fontSize: number) => Measure = measureAt,
+): CategoryLabels {
+  const smallest = Math.max(MIN_FONT, fontSize - SHRINK);
+  const count = labels.length;
+  let last: CategoryLabels = { texts: labels, step: Math.max(1, count), fontSize: smallest };
+  for (let step = 1; step <= Math.max(1, count); step++) {
+    for (let size = fontSize; size >= smallest; size--) {
+      const measure = measureFor(size);
+      const texts = labels.map((l) => wrapLabel(l, step * cell - GAP, measure));
+      const widths = texts.map((t) => Math.max(0, ...t.split('\n').map(measure)));
+      last = { texts, step, fontSize: size };
+      let previous = -1;
+      let fits = true;
+      for (let i = 0; i < count && fits; i++) {
+        if (!labelShown(i, count, step)) continue;
+        if (previous >= 0) fits = (widths[previous] + widths[i]) / 2 + GAP <= (i - previous) * cell;
+        previous = i;
+      }
+      if (fits) return last;
+    }
+  }
+  return last;
+}
+
+/** Whether the label of category `index` of `count` shows: the first and the last always, one per step between. */
+export function labelShown(index: number, count: number, step: number): boolean {
+  if (step <= 1 || index === 0 || index === count - 1) return true;
+  return index % step === 0 && count - 1 - index >= step;
+}
