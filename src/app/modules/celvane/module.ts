@@ -4,6 +4,8 @@ import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
 import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import * as K from './keys';
+import { LOGIN_VARIANT } from '../login/keys';
+import { celvaneLoginVariant } from './login/celvaneLoginVariant';
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
@@ -66,5 +68,10 @@ export const celvaneModule: ModuleDefinition = {
     { type: S.LOCAL_ENTREGA, send: false },
   ],
   profiles: [{ module: 'celvane', profiles: [ProfileSettings.VENDAS] }],
-  services: [provide(K.PEDIDO_VISAO360_PARAMS, () => ({ params: {} }))],
+  services: [
+    provide(K.PEDIDO_VISAO360_PARAMS, () => ({ params: {} })),
+    // Its own password digest and attempt rules on the standard login screen.
+    provide(LOGIN_VARIANT, () => celvaneLoginVariant),
+  ],
+  replaces: { services: [LOGIN_VARIANT] },
 };

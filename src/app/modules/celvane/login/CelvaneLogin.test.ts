@@ -13,6 +13,11 @@ import { LOGIN_STORE_DEFINITIONS } from '../../login/stores';
 import { memoryTypedLogin } from '../../login/TypedLoginMemory';
 import { digestPassword } from '../../login/passwordDigest';
 import { celvaneLoginVariant } from './celvaneLoginVariant';
+import { Container } from '../../../container';
+import { buildServices } from '../../../startup/registration';
+import { celvaneBuild, standardBuild } from '../../../builds';
+import { LOGIN_VARIANT } from '../../login/keys';
+import { standardLoginVariant } from '../../login/LoginVariant';
 
 const DIGEST = '5278ef1298bbfd978ddd124cbd621ef1'; // vendedor / vendas1
 const vendedor = { $$uuid: 'u1', nome: 'Ana Souza', login: 'vendedor', senha: DIGEST };
@@ -68,6 +73,15 @@ const alerts = (screen: TestingScreen) => screen.alerts.map((a) => [a.title, a.m
 const INVALID = [['VIZIZuz', 'Login ou senha inválidos!']];
 /** What an attempt led to: navigations and sync calls, without the reads. */
 const outcomes = (steps: string[]) => steps.filter((s) => !['synced', 'profile', 'users'].includes(s));
+
+it.each([
+  ['standard', standardBuild, standardLoginVariant],
+  ['customer', celvaneBuild, celvaneLoginVariant],
+])('the %s build signs in with its own variant', (_build, build, variant) => {
+  const container = new Container();
+  for (const { key, factory } of buildServices(build())) container.provide(key, factory);
+  expect(container.get(LOGIN_VARIANT)).toBe(variant);
+});
 
 describe('the customer build login', () => {
   beforeEach(() => resetDEVODo());
