@@ -261,11 +261,18 @@ test('from the side menu the cards have no cart and no badges and "+" shows the 
   await expect(listagem.locator('.catalogo-card').first()).toBeVisible();
   await expect(listagem.locator('ion-button.abrir-carrinho, ion-button.gerar-pedido')).toHaveCount(0);
   await expect(listagem.locator('.ic-lancamento, .oferta')).toHaveCount(0);
-  await listagem.locator('.catalogo-card').first().click();
+  // A product with an average weight: shown in the Brazilian form.
+  const pesado = (syncServer.records('catalogo_ProdutoCatalogo') as Rec[]).find(
+    (p) => p.$catalogo.$$uuid === catalogos[0].$$uuid && p.$produto.pesoMedio === 0.25,
+  )!;
+  await listagem.locator('ion-button.buscar').click();
+  await listagem.locator('ion-searchbar.busca input').fill(pesado.$produto.codigo);
+  await listagem.locator(`.catalogo-card[data-uuid="${pesado.$produto.$$uuid}"]`).click();
   await shown(page, 'produto-expandido').locator('ion-button.abrir-negociacao').click();
   const modal = page.locator('ion-modal');
   await expect(modal.locator('ion-list-header')).toHaveText('Informações');
   await expect(modal.locator('.info-label').first()).toHaveText('Descrição');
+  await expect(modal.locator('.info', { hasText: 'Peso médio' }).locator('.info-valor')).toHaveText('0,25');
   await expect(modal.locator('.gradeProduto input')).toHaveCount(0);
   await modal.locator('ion-button.negociacao-cancelar').click();
   await expect(modal).toHaveCount(0);

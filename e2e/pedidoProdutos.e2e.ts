@@ -11,7 +11,15 @@ import {
   select,
 } from './pedidoSteps';
 
-test.use({ actionTimeout: 10_000 });
+// A browser in English, whose number fields refuse a comma: the discount field still takes one.
+test.use({ actionTimeout: 10_000, locale: 'en-US' });
+
+const brl = (amount: number) =>
+  'R$ ' +
+  amount
+    .toFixed(2)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 test('taking an order: products, the colour × size grid, the cart and the summary with the discount cap', async ({
   openApp,
@@ -81,12 +89,15 @@ test('taking an order: products, the colour × size grid, the cart and the summa
   await alertButton(page, 'OK').click();
   await expect(resumo.locator('.resumo-pdesconto input')).toHaveValue('15');
   const desconto = Math.round(money(total) * 15) / 100;
-  await expect(resumo.locator('.resumo-vdesconto')).toHaveText(
-    'R$ ' +
-      desconto
-        .toFixed(2)
-        .replace('.', ',')
-        .replace(/\B(?=(\d{3})+(?!\d))/g, '.'),
-  );
+  await expect(resumo.locator('.resumo-vdesconto')).toHaveText(brl(desconto));
   expect(money((await resumo.locator('.resumo-liquido').textContent())!)).toBeCloseTo(money(total) - desconto, 2);
+
+  // "12,5" and "12.5" are the same discount, typed key by key, under the cap.
+  const cents = Math.round(money(total) * 100);
+  for (const typed of ['12,5', '12.5']) {
+    await resumo.locator('.resumo-pdesconto input').fill('');
+    await resumo.locator('.resumo-pdesconto input').pressSequentially(typed);
+    await expect(resumo.locator('.resumo-vdesconto')).toHaveText(brl(Math.round(cents / 8) / 100));
+    await expect(alertMessage(page)).toHaveCount(0);
+  }
 });

@@ -69,7 +69,7 @@ describe('NegociacaoModel', () => {
       ['Descrição', 'Camisa'],
       ['Código', 'CM1'],
       ['Nome Parceiro', 'Aurora'],
-      ['Peso médio', '0.25'],
+      ['Peso médio', '0,25'],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
+import { formatDecimal } from '@/utils/decimal';
 import type { GradeLinhaPreset, GradeMapEntry } from '@/app/pedido/grade/types';
 import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
 import type { CartItem, CatalogoService } from './CatalogoService';
@@ -41,7 +42,7 @@ const INFORMACOES: [string, (p: ProdutoCatalogoRecord['$produto']) => unknown][]
   ['Código Adicional', (p) => p.codigoAdicional],
   ['Nome Parceiro', (p) => p.$parceiroFabricante?.nomeParceiro],
   ['Grupo de Produto', (p) => p.$grupoProduto?.descricao],
-  ['Peso médio', (p) => p.pesoMedio],
+  ['Peso médio', (p) => (typeof p.pesoMedio === 'number' ? formatDecimal(p.pesoMedio) : p.pesoMedio)],
   ['Complemento', (p) => p.complemento],
   ['Observação', (p) => p.observacao],
 ];

@@ -52,11 +52,30 @@ describe('summary tab', () => {
     expect(two.resumo.pDescontoCampo).toBe('10.505');
 
     // An emptied or unaccepted field counts as no discount.
-    for (const campo of ['', '1.234', null]) {
+    for (const campo of ['', '1.234', '12,555', 'abc', '-5', null]) {
       two.resumo.pDescontoCampo = campo;
       await two.resumo.onChangePDesconto();
       expect(two.resumo.resumo).toMatchObject({ pDesconto: 0, vDesconto: 'R$ 0,00', liquido: 'R$ 41,00' });
     }
+  });
+
+  it.each([
+    ['12,5', 12.5, 'R$ 5,13'],
+    ['12.5', 12.5, 'R$ 5,13'],
+    ['0,5', 0.5, 'R$ 0,21'],
+  ])('takes %j typed in any browser language as %s %%', async (campo, pDesconto, vDesconto) => {
+    const ctx = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
+    await ctx.resumo.setPDesconto(campo);
+    expect(ctx.resumo.resumo).toMatchObject({ pDesconto, vDesconto });
+  });
+
+  it('steps by half a percent on the arrow keys, never below 0, and shows the Brazilian form', async () => {
+    const ctx = withCart({ a: [linha(1, 'R$ 100,00')] });
+    await ctx.resumo.setPDesconto('1,25');
+    await ctx.resumo.passoPDesconto(1);
+    expect([ctx.resumo.pDescontoCampo, ctx.resumo.resumo.pDesconto]).toEqual(['1,75', 1.75]);
+    for (let i = 0; i < 5; i++) await ctx.resumo.passoPDesconto(-1);
+    expect([ctx.resumo.pDescontoCampo, ctx.resumo.resumo.pDesconto]).toEqual(['0', 0]);
   });
 
   it('keeps net value and discount adding up to the total: 1,01 at 50 % is 0,51 + 0,50', async () => {
@@ -68,9 +87,9 @@ describe('summary tab', () => {
   it('caps the percent by the parameter, or by 100 without one, with the alert', async () => {
     const ctx = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
     ctx.params.set('PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO', '10');
-    ctx.resumo.pDescontoCampo = 12;
+    ctx.resumo.pDescontoCampo = '12';
     await ctx.resumo.onChangePDesconto();
-    expect(ctx.resumo.pDescontoCampo).toBe(10);
+    expect(ctx.resumo.pDescontoCampo).toBe('10');
     expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 10, pDescontoParam: 10, vDesconto: 'R$ 4,10' });
     expect(ctx.host.alerts).toEqual(['O percentual máximo de desconto é 10 %.']);
 
@@ -106,7 +125,7 @@ describe('summary tab', () => {
       ctx.host.formData.pedidoFinalizado = pedidoFinalizado;
       await ctx.resumo.aplicarDesconto(percentualDesconto(30, 200, '2'));
       await ctx.resumo.loadTabResumo(); // the tab shown again
-      expect(ctx.resumo.pDescontoCampo).toBe(15);
+      expect(ctx.resumo.pDescontoCampo).toBe('15');
       expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 15, vDesconto: 'R$ 30,00', liquido: 'R$ 170,00' });
       expect(ctx.host.alerts).toEqual([]);
 

@@ -1,4 +1,5 @@
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
+import { formatDecimal, parseDecimal } from '@/utils/decimal';
 import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { LatestOnly } from '@/utils/latestOnly';
@@ -8,8 +9,8 @@ import type { PedidoTabsHost } from '../pedidoTabs';
 const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
 /** Without a cap row a discount still cannot pass the whole order. */
 const DESCONTO_MAXIMO_SEM_PARAMETRO = 100;
-const PERCENTUAL = /^[0-9]+(\.[0-9]{1,2})?$/;
 const CAMPO_MAX = 6;
+const PASSO = 0.5;
 
 export interface Resumo {
   qtdeProdutos: number;
@@ -32,8 +33,8 @@ export function percentualDesconto(valorDesconto: unknown, valorTotal: unknown, 
 /** The summary tab: the order's totals, the capped discount and the net value. */
 export class ResumoTabModel {
   resumo: Resumo;
-  /** What the discount field holds (a number field gives numbers or texts). */
-  pDescontoCampo: number | string | null = null;
+  /** What the discount field holds: the text typed, or a percent the screen set, in the Brazilian form. */
+  pDescontoCampo: string | null = null;
   /**
    * A reopened order's percent while the user has not changed the field: its figures show as saved,
    * uncapped, even when the cap was lowered since (the cap binds what the user types).
@@ -59,11 +60,13 @@ export class ResumoTabModel {
     return { qtdeProdutos: 0, qtdeItens: 0, total: zero, pDesconto: 0, vDesconto: zero, liquido: zero };
   }
 
-  /** The percent the field holds, 0 when it is empty or not a percent of at most two decimals. */
+  /**
+   * The percent the field holds ("12,5" and "12.5" alike), 0 when it is empty or not a number from 0
+   * with at most two decimals.
+   */
   private percentCampo(): number {
-    const v = this.pDescontoCampo;
-    const text = v === null || v === undefined ? '' : String(v).trim();
-    return PERCENTUAL.test(text) ? Number(text) : 0;
+    const n = parseDecimal(this.pDescontoCampo, { thousands: false });
+    return n !== null && Number.isFinite(n) && n >= 0 && Math.round(n * 100) / 100 === n ? n : 0;
   }
 
   loadTabResumo(): Promise<void> {
@@ -74,7 +77,7 @@ export class ResumoTabModel {
   /** A reopened order's stored percent, shown as saved. */
   aplicarDesconto(percentual: number): Promise<void> {
     this.percentGravado = percentual;
-    this.pDescontoCampo = percentual;
+    this.pDescontoCampo = formatDecimal(percentual, 2);
     return this.calcular(percentual, false);
   }
 
@@ -82,8 +85,14 @@ export class ResumoTabModel {
   setPDesconto(valor: number | string | null | undefined): Promise<void> {
     // The field holds at most six characters ("100.00"); a number field does not enforce it itself.
     const text = valor === null || valor === undefined ? '' : String(valor);
-    this.pDescontoCampo = text.length > CAMPO_MAX ? text.slice(0, CAMPO_MAX) : (valor ?? null);
+    this.pDescontoCampo = text.length > CAMPO_MAX ? text.slice(0, CAMPO_MAX) : text;
     return this.onChangePDesconto();
+  }
+
+  /** The field's arrow keys: half a percent up or down, never below 0. */
+  passoPDesconto(sentido: 1 | -1): Promise<void> {
+    const next = Math.max(0, this.percentCampo() + sentido * PASSO);
+    return this.setPDesconto(formatDecimal(next, 2));
   }
 
   onChangePDesconto(): Promise<void> {
@@ -109,7 +118,7 @@ export class ResumoTabModel {
     // A read-only order cannot change: it shows what was saved, with no cap and no alert.
     if (capar && !host.formData.pedidoFinalizado && percent > cap) {
       percent = cap;
-      this.pDescontoCampo = cap;
+      this.pDescontoCampo = formatDecimal(cap, 2);
       host.showAlerts(`O percentual máximo de desconto é ${cap} %.`);
     }
     let qtdeItens = 0;
