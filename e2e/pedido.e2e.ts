@@ -121,6 +121,7 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await pick(page, 'unidade', 'Unidade Campinas');
   const chosen = await select(page, 'unidade').evaluate((e) => (e as HTMLIonSelectElement).value);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const address = page.url();
   await page.goBack();
   await expect(alertMessage(page)).toHaveText('Deseja sair sem salvar o pedido?');

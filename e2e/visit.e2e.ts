@@ -131,6 +131,7 @@ test('a visit started and cancelled offline reaches the server as a put and then
   await expect(startButton(page)).toHaveText('Finalizar atend');
   const uuid = await ownVisitUuid(page);
   // The browser's back asks as the back key does, and "Não" keeps the visit running.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const address = page.url();
   await page.goBack();
   await expect(alertMessage(page)).toHaveText('Deseja cancelar o atendimento?');
