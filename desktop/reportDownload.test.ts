@@ -98,6 +98,40 @@ describe('desktop report download', () => {
     expect(await files()).toEqual(['_.._.bashrc.pdf', 'a_b_c.pdf']);
   });
 
+  it('an answer cut while the file is still writing is a failed download, not a failed write', async () => {
+    const { files } = await world();
+    const base = nodeReportPort(() => home);
+    // Writes lag behind the answer, so the file is still writing when the answer breaks; closed then, the
+    // write in flight fails with an error of its own, as a file's would.
+    const slow = {
+      ...base,
+      createExclusive: async (path: string) => {
+        const file = await base.createExclusive(path);
+        let pending = 0;
+        return new Writable({
+          write: (chunk, encoding, done) => {
+            pending++;
+            setTimeout(() => file.write(chunk, encoding, (e) => (pending--, done(e))), 250);
+          },
+          final: (done) => file.end(done),
+          destroy: (_error, done) => {
+            file.destroy();
+            done(pending ? Object.assign(new Error('write EBADF'), { code: 'EBADF' }) : null);
+          },
+        });
+      },
+    };
+    const url = `${server.url}relatorio.generateReport.zv?IDRELATORIOBI=3`;
+    for (const then of ['drop', 'stall', 'drop', 'stall'] as const) {
+      server.knobs.cut('relatorio.generateReport.zv', 300, then, { times: 1 });
+      expect(await downloadReport(slow, { url, fileName: 'Vendas.pdf', timeoutMs: 150 }), then).toEqual({
+        kind: 'noAnswer',
+        code: -1,
+      });
+    }
+    expect(await files()).toEqual([]);
+  });
+
   it('a failed write (disk full) removes the file and is no success', async () => {
     const { files } = await world();
     const base = nodeReportPort(() => home);

@@ -3,7 +3,7 @@
  * file of <home>/Downloads under a name no existing file has. It takes an address and a file name only.
  */
 import type { IncomingMessage } from 'node:http';
-import type { Writable } from 'node:stream';
+import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { join, resolve, sep } from 'node:path';
 import type { DesktopReportRequest, ReportFileOutcome } from '../src/platform/desktop/types';
@@ -92,22 +92,49 @@ async function save(
     body.resume();
     return { kind: 'writeFailed' };
   }
-  // A broken answer also destroys the file stream, with the answer's own error: only another error is the disk's.
-  let readError: unknown;
-  let writeFailed = false;
-  body.on('error', (error) => {
-    readError = error;
-  });
-  created.file.on('error', (error) => {
-    if (error !== readError) writeFailed = true;
-  });
+  // Only the file's own failures are the disk's: whatever the pipeline tears down after a broken answer
+  // reaches the guard, never the file, so the order of the two streams' errors decides nothing.
+  const guard = fileGuard(created.file);
   try {
-    await pipeline(body, created.file);
+    await pipeline(body, guard.stream);
     return { kind: 'saved', path: created.path };
   } catch {
     await port.remove(created.path).catch(() => undefined);
-    return writeFailed ? { kind: 'writeFailed' } : { kind: 'noAnswer', code: -1 };
+    return guard.failed() ? { kind: 'writeFailed' } : { kind: 'noAnswer', code: -1 };
   }
+}
+
+/**
+ * A writable in front of the file that notes whether the file itself failed. Once the pipeline tears it
+ * down, what the file reports (a write in flight on a closing file) is the teardown's, not the disk's.
+ */
+function fileGuard(file: Writable): { stream: Writable; failed(): boolean } {
+  let failed = false;
+  let tornDown = false;
+  const fileFailed = () => {
+    if (!tornDown) failed = true;
+  };
+  file.on('error', fileFailed);
+  const stream = new Writable({
+    write(chunk, encoding, done) {
+      file.write(chunk, encoding, (error) => {
+        if (error) fileFailed();
+        done(error ?? null);
+      });
+    },
+    final(done) {
+      file.end((error?: Error | null) => {
+        if (error) fileFailed();
+        done(error ?? null);
+      });
+    },
+    destroy(error, done) {
+      tornDown = true;
+      file.destroy();
+      done(error);
+    },
+  });
+  return { stream, failed: () => failed };
 }
 
 /** The first free name of the sequence, each one created exclusively, so an existing file is never written over. */

@@ -1,4 +1,5 @@
 import { PathKnobs } from '../shared/PathKnobs';
+import type { ReleaseOffer } from './latest';
 
 export type { PathMatch, Fault } from '../shared/PathKnobs';
 
@@ -10,6 +11,9 @@ export class SyncKnobs extends PathKnobs {
   timeoutValue = 60000;
   hierarchyValue: number | string | null = null;
   readonly profiles = new Map<string, string>();
+  releaseOffer: ReleaseOffer = 'release';
+  /** Megabytes of the offered package; `DEMO_PACKAGE_MB` (else 2) when not set. */
+  packageMb: number | undefined = undefined;
 
   /** Most updates (and deletions) per page of a paged list; a version is never split. */
   pageSize(size: number): this {
@@ -47,6 +51,13 @@ export class SyncKnobs extends PathKnobs {
     return this;
   }
 
+  /** What the desktop update endpoint offers, and the size of its package. */
+  release(offer: ReleaseOffer, packageMb?: number): this {
+    this.releaseOffer = offer;
+    if (packageMb !== undefined) this.packageMb = packageMb;
+    return this;
+  }
+
   reset(): this {
     this.clear();
     this.pageSizeValue = 1000;
@@ -55,6 +66,8 @@ export class SyncKnobs extends PathKnobs {
     this.timeoutValue = 60000;
     this.hierarchyValue = null;
     this.profiles.clear();
+    this.releaseOffer = 'release';
+    this.packageMb = undefined;
     return this;
   }
 }

@@ -17,6 +17,7 @@
  * - …/put       200 JSON: the stored record (new $$id for a new record, a new $$zvVersao), escaped
  * - …/delete    200 empty; the deletion is listed to the owners with a new version
  * - img/…       200 image/png
+ * - latest      the desktop update: the release description or the package, as files (latest.ts)
  * Errors: 400 bad parameter or body, 401 credentials, 403 a record the user may not see or an origin
  * not allowed, 404 unknown path, 405 wrong method, 413 body too large; texts in plain Portuguese.
  */
@@ -41,6 +42,8 @@ import {
   type Credentials,
 } from './auth';
 import { escapeText, imagesIn, parseEscaped, writeListAnswer } from './wire';
+import { cutAnswer } from './cutAnswer';
+import { LatestEndpoint } from './latest';
 
 export const BASE = '/sync/rest/';
 const MAX_BODY = 20 * 1024 * 1024;
@@ -76,6 +79,7 @@ export class SyncServer {
   private readonly byPath = new Map<string, EntityStore>();
   private readonly maxIds = new Map<string, number>();
   private version = 0;
+  private readonly latest = new LatestEndpoint();
   private readonly http: Server;
   private readonly origins: string[];
   url = '';
@@ -247,6 +251,7 @@ export class SyncServer {
       res.end(fault.status.body);
       return;
     }
+    if (fault.cut) cutAnswer(res, fault.cut);
     if (!inside) throw new HttpError(404, 'Endereço não encontrado.');
     const signed = authenticate(this.data.users, credentials);
     if (!signed) throw new HttpError(401, 'Usuário ou senha incorretos.');
@@ -269,6 +274,11 @@ export class SyncServer {
       if (!image) throw new HttpError(404, 'Imagem não encontrada.');
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': image.length, 'Cache-Control': 'no-cache' });
       res.end(image);
+      return;
+    }
+    if (path === 'latest') {
+      expectMethod(method, 'GET');
+      this.latest.answer(query, this.knobs.releaseOffer, this.knobs.packageMb, res);
       return;
     }
     if (path === 'test') {

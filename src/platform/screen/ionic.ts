@@ -4,6 +4,7 @@ import { close } from 'ionicons/icons';
 import { BACK_PRIORITY, type BackButtonDispatcher } from '@/platform/screen/BackButtonDispatcher';
 import { POSITIVE_BUTTON_CLASS, type PopupHotkeyService } from '@/platform/screen/PopupHotkeyService';
 import { LoadingCounter } from './LoadingCounter';
+import ProgressPopup from './ProgressPopup.vue';
 import {
   alertOptions,
   confirmOptions,
@@ -14,6 +15,8 @@ import {
   type AskNumberOptions,
   type ConfirmOptions,
   type ModalHandle,
+  type ProgressHandle,
+  type ProgressOptions,
   type ModalOptions,
   type Screen,
   type ToastHandle,
@@ -166,6 +169,27 @@ export class IonicScreen implements Screen {
 
   withLoading<T>(work: () => Promise<T>, message?: string): Promise<T> {
     return this.loading.during(work, message);
+  }
+
+  // Not dismissable by the backdrop, so Ionic's Esc handling leaves it too; the back key is held meanwhile.
+  async progress(options: ProgressOptions): Promise<ProgressHandle> {
+    const element = await modalController.create({
+      component: ProgressPopup,
+      componentProps: { title: options.title ?? DEFAULT_POPUP_TITLE, message: options.message },
+      cssClass: 'devodo-progress',
+      backdropDismiss: false,
+      showBackdrop: true,
+    });
+    const release = this.dispatcher.register(BACK_PRIORITY.POPUP, () => undefined);
+    await element.present();
+    let closing: Promise<void> | null = null;
+    return {
+      close: () =>
+        (closing ??= element.dismiss().then(
+          () => release(),
+          () => release(),
+        )),
+    };
   }
 
   async createModal(options: ModalOptions): Promise<ModalHandle> {

@@ -1,4 +1,5 @@
 import {
+  DEFAULT_POPUP_TITLE,
   alertOptions,
   confirmOptions,
   toastOptions,
@@ -7,6 +8,8 @@ import {
   type AskNumberOptions,
   type ConfirmOptions,
   type ModalHandle,
+  type ProgressHandle,
+  type ProgressOptions,
   type ModalOptions,
   type Screen,
   type ToastHandle,
@@ -20,6 +23,7 @@ export type Shown =
   | { kind: 'toast'; message: string; duration?: number; open: boolean }
   | { kind: 'loading'; message?: string }
   | { kind: 'modal'; options: ModalOptions; open: boolean }
+  | { kind: 'progress'; title: string; message: string; open: boolean }
   | { kind: 'askNumber'; options: AskNumberOptions; answer: AskNumberAnswer };
 
 export type ConfirmAnswer = boolean | ((shown: { title: string; message: string }) => boolean);
@@ -102,6 +106,21 @@ export class TestingScreen implements Screen {
     const answer = this.numberAnswers.shift() ?? { ok: false };
     this.shown.push({ kind: 'askNumber', options, answer });
     return answer;
+  }
+
+  get progresses(): Array<Extract<Shown, { kind: 'progress' }>> {
+    return this.shown.filter((s): s is Extract<Shown, { kind: 'progress' }> => s.kind === 'progress');
+  }
+
+  async progress(options: ProgressOptions): Promise<ProgressHandle> {
+    const record: Extract<Shown, { kind: 'progress' }> = {
+      kind: 'progress',
+      title: options.title ?? DEFAULT_POPUP_TITLE,
+      message: options.message,
+      open: true,
+    };
+    this.shown.push(record);
+    return { close: async () => void (record.open = false) };
   }
 
   async toast(options: ToastOptions | string): Promise<ToastHandle> {

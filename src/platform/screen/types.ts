@@ -54,6 +54,18 @@ export interface AskNumberOptions {
 
 export type AskNumberAnswer = { ok: false } | { ok: true; value: number | undefined };
 
+export interface ProgressOptions {
+  /** "VIZIZuz" when not given. */
+  title?: string;
+  /** The line under the title. */
+  message: string;
+}
+
+/** A progress popup on screen: a bar and no buttons; neither Esc nor the back key closes it, only `close`. */
+export interface ProgressHandle {
+  close(): Promise<void>;
+}
+
 export type ModalAnimation = 'slide-in-up' | 'slide-in-right';
 
 export interface ModalOptions {
@@ -88,6 +100,8 @@ export interface Screen {
   withLoading<T>(work: () => Promise<T>, message?: string): Promise<T>;
   /** Creates a modal; it shows when presented. */
   createModal(options: ModalOptions): Promise<ModalHandle>;
+  /** Shows a progress popup until its handle closes it. */
+  progress(options: ProgressOptions): Promise<ProgressHandle>;
   /** A number asked in a popup; not cancelled, the number typed or nothing for an empty field. */
   askNumber(options: AskNumberOptions): Promise<AskNumberAnswer>;
   /** Whether the loading overlay is up. */

@@ -24,6 +24,9 @@ import { PHONE } from '@/platform/phone/types';
 import { WebPhoneBridge } from '@/platform/phone/web';
 import { IMAGE_SERVICE } from '../../directives/keys';
 import { SCREEN } from '@/platform/screen/types';
+import { DESKTOP_SHELL } from '@/platform/desktop/types';
+import { APP_UPDATER_HOOKS, noAppUpdater } from './AppUpdaterHooks';
+import { AppUpdaterService } from '../../services/AppUpdaterService';
 
 /** devodo.sync: the synchronisation engine and its screens. */
 export const syncModule: ModuleDefinition = {
@@ -63,6 +66,17 @@ export const syncModule: ModuleDefinition = {
           // New data under an address needs a new object address.
           images: c.has(IMAGE_SERVICE) ? c.get(IMAGE_SERVICE) : undefined,
         }),
+    ),
+    // The self-updater exists only in the desktop shell.
+    provide(APP_UPDATER_HOOKS, (c) =>
+      c.has(DESKTOP_SHELL)
+        ? new AppUpdaterService({
+            shell: c.get(DESKTOP_SHELL),
+            screen: c.get(SCREEN),
+            repository: c.get(SYNC_REPOSITORY),
+            logger: c.get(LOGGER),
+          })
+        : noAppUpdater,
     ),
     provide(
       SYNC_REPOSITORY,
