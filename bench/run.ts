@@ -13,6 +13,7 @@ import { benchCharts } from './charts';
 import { benchTitles } from './titles';
 import { benchDashboard } from './dashboard';
 import { benchOrderHistory } from './orderHistory';
+import { benchDesktopUpdate } from './desktopUpdate';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -31,6 +32,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   titles: benchTitles,
   dashboard: benchDashboard,
   orderHistory: benchOrderHistory,
+  desktopUpdate: benchDesktopUpdate,
 };
 
 async function main(): Promise<void> {

@@ -14,6 +14,8 @@ export const BUILD_MODES: Readonly<Record<string, BuildMode>> = {
   celvane: { entry: '/src/main-celvane.ts', outDir: 'dist-celvane' },
   e2e: { entry: '/src/main.ts', outDir: 'dist-e2e' },
   'e2e-celvane': { entry: '/src/main-celvane.ts', outDir: 'dist-e2e-celvane' },
+  // The page of the desktop shell; `npm run build:desktop` adds the shell's scripts beside it.
+  desktop: { entry: '/src/main.ts', outDir: 'dist-desktop' },
 };
 
 /** The mode's entry and folder; an unknown mode is a mistake in a script, not a reason to build the standard one. */
