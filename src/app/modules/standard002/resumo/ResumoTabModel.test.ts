@@ -133,6 +133,12 @@ describe('summary tab', () => {
       const esperado = pedidoFinalizado ? ['R$ 28,00', []] : ['R$ 20,00', ['O percentual máximo de desconto é 10 %.']];
       expect([ctx.resumo.resumo.vDesconto, ctx.host.alerts]).toEqual(esperado);
     }
+
+    // A percent of three places (parameter QTD_CASAS_DECIMAIS) is not one the field accepts: shown again, it stays.
+    const tres = withCart({ a: [linha(3, 'R$ 100,00')] });
+    await tres.resumo.aplicarDesconto(percentualDesconto(100, 300, '3'));
+    await tres.resumo.loadTabResumo();
+    expect(tres.resumo.resumo).toMatchObject({ pDesconto: 33.333, vDesconto: 'R$ 100,00', liquido: 'R$ 200,00' });
   });
 
   it("turns a stored order's discount back into a percent", () => {
