@@ -23,7 +23,12 @@ try {
   console.error(error.message);
   process.exit(2);
 }
-execSync(`npx vite build --mode ${build.mode} --logLevel warn`, { stdio: 'inherit' });
+// The build offers the stand-ins where the port variables put them.
+const { standInBuildEnv } = await tsImport('./standIns.ts', import.meta.url);
+execSync(`npx vite build --mode ${build.mode} --logLevel warn`, {
+  stdio: 'inherit',
+  env: { ...process.env, ...standInBuildEnv() },
+});
 const child = spawn(process.execPath, ['--import', 'tsx', 'servers/main.ts', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -26,6 +26,12 @@ describe('map settings', () => {
     expect(mapSettingsFrom({}, '?maps=http://127.0.0.1:4000').directions).toBe(
       'http://127.0.0.1:4000/route/v1/driving/',
     );
+    // One map server for the three, as npm start gives it from MAPS_PORT.
+    const moved = mapSettingsFrom({ VITE_MAP_SERVER: 'http://127.0.0.1:28020' });
+    expect([moved.tiles, moved.geocoder]).toEqual([
+      'http://127.0.0.1:28020/tiles/{type}/{z}/{x}/{y}.png',
+      'http://127.0.0.1:28020/search',
+    ]);
     const real = mapSettingsFrom({ VITE_MAP_TILES: 'https://t.example/{type}/{z}/{x}/{y}.png', VITE_MAP_KEY: 'k1' });
     expect(
       tileTemplate(real, 'best_vis_1', [

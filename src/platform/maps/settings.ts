@@ -17,10 +17,16 @@ export const DEFAULT_MAPS_BASE = 'http://127.0.0.1:27020/';
 /** Only a loopback stand-in may be named by the page query of a test build. */
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}\/?$/;
 
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/');
+
+/**
+ * The three addresses: each its own setting, else under one map server (`VITE_MAP_SERVER`, which
+ * `npm start` sets from `MAPS_PORT`), else under the loopback stand-in.
+ */
 export function mapSettingsFrom(env: Record<string, string | undefined>, pageQuery?: string): MapSettings {
-  let base = DEFAULT_MAPS_BASE;
+  let base = env.VITE_MAP_SERVER ? withSlash(env.VITE_MAP_SERVER) : DEFAULT_MAPS_BASE;
   const asked = pageQuery ? new URLSearchParams(pageQuery).get('maps') : null;
-  if (asked && LOOPBACK.test(asked)) base = asked.endsWith('/') ? asked : asked + '/';
+  if (asked && LOOPBACK.test(asked)) base = withSlash(asked);
   return {
     tiles: env.VITE_MAP_TILES || `${base}tiles/{type}/{z}/{x}/{y}.png`,
     geocoder: env.VITE_MAP_GEOCODER || `${base}search`,
