@@ -47,6 +47,7 @@ const syncMain = (page: Page) => page.locator('.ion-page.sync-main');
 async function manualSync(page: Page): Promise<void> {
   await menuEntry(page, 'Sincronização');
   await expect(syncMain(page).locator('ion-title')).toHaveText('Sincronização');
+  await expect(syncMain(page).locator('ion-button.sync-button')).toHaveText('Sincronizar');
   await syncMain(page).locator('ion-button.sync-button').click();
 }
 
@@ -76,8 +77,18 @@ test('a desktop first sync checks once after its send; an accepted update instal
     syncServer.clearLog();
     await manualSync(page);
     await expect(alertMessage(page)).toHaveText(OFFER, { timeout: 20_000 });
+    // The package takes its time: meanwhile neither Esc nor the back key closes the progress.
+    syncServer.knobs.delay('latest', 1500, { times: 1 });
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await expect(page.locator('ion-modal.devodo-progress')).toContainText('Preparando atualização');
+    const progress = page.locator('ion-modal.devodo-progress');
+    await expect(progress).toContainText('VIZIZuzPreparando atualização');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(progress).toBeVisible();
+    // The back key asked nothing (no cancel question) and left nothing.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(syncMain(page)).toBeVisible();
     await expect(alertMessage(page)).toHaveText('Atualização instalada. A aplicação será reiniciada.', {
       timeout: 20_000,
     });
@@ -115,7 +126,7 @@ test('a desktop first sync checks once after its send; an accepted update instal
   }
 });
 
-test('a declined update lets the manual sync go on to its receive and its success', async ({
+test('an update declined with Esc lets the manual sync go on to its receive and its success', async ({
   page,
   openApp,
   syncServer,
@@ -128,7 +139,8 @@ test('a declined update lets the manual sync go on to its receive and its succes
     syncServer.clearLog();
     await manualSync(page);
     await expect(alertMessage(page)).toHaveText(OFFER, { timeout: 20_000 });
-    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    // Esc declines, as the popup's cancel button would.
+    await page.keyboard.press('Escape');
     await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 30_000 });
     expect(syncServer.log.some((r) => r.path.endsWith('/list'))).toBe(true);
     expect(await install.updateFiles()).toEqual(['RELEASES']);

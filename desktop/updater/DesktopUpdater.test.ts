@@ -95,6 +95,8 @@ describe('DesktopUpdater', () => {
       ['404', () => server.knobs.status('latest', 404), 404],
       ['500', () => server.knobs.status('latest', 500), 500],
       ['401', () => server.knobs.status('latest', 401), 401],
+      // A redirect is not followed: the credentials stay with the address init was given.
+      ['302', () => server.knobs.status('latest', 302), 302],
       ['dropped', () => server.knobs.drop('latest'), -1],
       ['cut', () => server.knobs.cut('latest', 1000, 'drop'), -1],
       ['silent', () => server.knobs.cut('latest', 1000, 'stall'), -1, 300],
