@@ -14,6 +14,7 @@ import { benchTitles } from './titles';
 import { benchDashboard } from './dashboard';
 import { benchOrderHistory } from './orderHistory';
 import { benchDesktopUpdate } from './desktopUpdate';
+import { benchDocumentDb } from './documentDb';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -33,6 +34,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   dashboard: benchDashboard,
   orderHistory: benchOrderHistory,
   desktopUpdate: benchDesktopUpdate,
+  documentDb: benchDocumentDb,
 };
 
 async function main(): Promise<void> {

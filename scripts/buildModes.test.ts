@@ -5,12 +5,16 @@ describe('build table', () => {
   it.each([
     [[], 'production'],
     [['--celvane'], 'celvane'],
+    [['--tools'], 'tools'],
   ])('npm start %j serves %s', (args, mode) => {
     expect(servedBuild(args).mode).toBe(mode);
   });
 
-  it('refuses a switch it does not know', () => {
-    expect(() => servedBuild(['--nothing'])).toThrow(/Unknown switch --nothing/);
+  it.each([
+    [['--nothing'], /Unknown switch --nothing/],
+    [['--celvane', '--tools'], /One build at a time/],
+  ])('refuses %j', (args, error) => {
+    expect(() => servedBuild(args)).toThrow(error);
   });
 
   it('every served build has a mode with its own folder and port', () => {
@@ -22,7 +26,7 @@ describe('build table', () => {
 
   it('the stand-ins answer each served origin, following the port variables', () => {
     expect(servedOrigins({ APP_PORT: '9000' })).toEqual(
-      expect.arrayContaining(['http://127.0.0.1:9000', 'http://localhost:9000', 'http://127.0.0.1:8101']),
+      expect.arrayContaining(['http://127.0.0.1:9000', 'http://localhost:9000', 'http://127.0.0.1:8102']),
     );
   });
 });

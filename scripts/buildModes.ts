@@ -12,10 +12,12 @@ export interface BuildMode {
 export const BUILD_MODES: Readonly<Record<string, BuildMode>> = {
   production: { entry: '/src/main.ts', outDir: 'dist' },
   celvane: { entry: '/src/main-celvane.ts', outDir: 'dist-celvane' },
+  tools: { entry: '/src/main-tools.ts', outDir: 'dist-tools' },
   e2e: { entry: '/src/main.ts', outDir: 'dist-e2e' },
   'e2e-celvane': { entry: '/src/main-celvane.ts', outDir: 'dist-e2e-celvane' },
   // The page of the desktop shell; `npm run build:desktop` adds the shell's scripts beside it.
   desktop: { entry: '/src/main.ts', outDir: 'dist-desktop' },
+  'e2e-tools': { entry: '/src/main-tools.ts', outDir: 'dist-e2e-tools' },
 };
 
 /** The mode's entry and folder; an unknown mode is a mistake in a script, not a reason to build the standard one. */
@@ -45,6 +47,7 @@ export interface ServedBuild {
 export const SERVED_BUILDS: readonly ServedBuild[] = [
   { flag: null, mode: 'production', port: 8100, portEnv: 'APP_PORT' },
   { flag: '--celvane', mode: 'celvane', port: 8101, portEnv: 'CELVANE_PORT' },
+  { flag: '--tools', mode: 'tools', port: 8102, portEnv: 'TOOLS_PORT', routes: ['#/tools/firstRun', '#/tools/home'] },
 ];
 
 /** The served build that a command line asks for (`npm start -- --celvane`), the standard one by default. */
@@ -82,4 +85,5 @@ export interface TestBuild {
 export const TEST_BUILDS: readonly TestBuild[] = [
   { mode: 'e2e', urlEnv: 'E2E_BASE_URL', required: true },
   { mode: 'e2e-celvane', urlEnv: 'E2E_CELVANE_URL', required: false },
+  { mode: 'e2e-tools', urlEnv: 'E2E_TOOLS_URL', required: false },
 ];

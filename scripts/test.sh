@@ -30,8 +30,10 @@ npx vue-tsc --noEmit -p tsconfig.json
 echo "== builds"
 npx vite build --logLevel warn
 npx vite build --mode celvane --logLevel warn
+npx vite build --mode tools --logLevel warn
 npx vite build --mode e2e --logLevel warn
 npx vite build --mode e2e-celvane --logLevel warn
+npx vite build --mode e2e-tools --logLevel warn
 echo "== unit tests"
 npx vitest run
 echo "== browser tests"

@@ -64,6 +64,7 @@ export const STATE_NAME = Object.freeze({
     complemento: 'pedido.complemento',
   },
   sync: { name: 'sync', main: 'sync.main', firstSync: 'syncFirstSync' },
+  tools: { name: 'tools', home: 'tools.home', firstRun: 'tools.firstRun' },
 });
 
 /** Every state name of the table, in table order. */

@@ -79,3 +79,17 @@ export function celvaneBuild(): Build {
     ]),
   };
 }
+
+/**
+ * The developer tools build: the standard modules, then `devodo.tools` with its document database. The
+ * module is loaded only here, so no other build carries it or the library.
+ */
+export async function toolsBuild(): Promise<Build> {
+  const { toolsModule } = await import('./modules/tools/module');
+  const standard = standardBuild();
+  return {
+    name: 'tools',
+    loadOrder: [...LOAD_ORDER, toolsModule.name],
+    modules: [...standard.modules, toolsModule],
+  };
+}

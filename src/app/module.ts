@@ -1,5 +1,6 @@
 import type { Component, Directive } from 'vue';
 import type { StoreDefinition } from './database/types';
+import type { MapsDocument } from './database/documentTypes';
 import type { SyncEntityDefinition, SyncModuleProfile } from './modules/sync/SYNC';
 import type { Container, ServiceFactory, ServiceKey } from './container';
 
@@ -52,6 +53,8 @@ export interface ModuleDefinition {
   services?: ServiceProvision[];
   /** Page attributes the module offers every view, by name ("image-src" is used as v-image-src). */
   directives?: Record<string, (container: Container) => Directive>;
+  /** Maps documents (views) of the developer tools' document database that the module's services query. */
+  documentMaps?: MapsDocument[];
   /** Work done once the application runs (after every module is configured). */
   run?: (context: RunContext) => void | Promise<void>;
   /**

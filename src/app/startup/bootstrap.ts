@@ -9,7 +9,7 @@ import type { Platform } from '@/platform/types';
 import { buildServices, registerBuild } from '@/app/startup/registration';
 import { createAppRouter } from '@/app/router';
 import { YDNDBService } from '@/app/database/YDNDBService';
-import { PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from '@/app/services/keys';
+import { BUILD, PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from '@/app/services/keys';
 import { startShell } from '@/app/services/shellServices';
 import AppRoot from '@/app/AppRoot.vue';
 import { runApplication } from '@/app/startup/appRun';
@@ -28,6 +28,7 @@ export interface RunningApp {
 export function compose(build: Build, platform: Platform): Container {
   const container = new Container();
   container.set(PLATFORM, platform);
+  container.set(BUILD, build);
   container.provide(
     YDNDB_SERVICE,
     () =>

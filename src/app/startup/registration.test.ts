@@ -5,7 +5,7 @@ import { resetSYNC, SYNC } from '@/app/modules/sync/SYNC';
 import { buildServices, buildStates, registerBuild } from '@/app/startup/registration';
 import { serviceKey } from '@/app/container';
 import type { Build } from '@/app/module';
-import { celvaneBuild, standardBuild } from '@/app/builds';
+import { celvaneBuild, standardBuild, toolsBuild } from '@/app/builds';
 import { STATE_NAME, allStateNames } from '@/app/States';
 
 beforeEach(() => {
@@ -100,8 +100,8 @@ describe('overrides between modules', () => {
     expect(() => buildServices(b, [{ key: KEY, factory: () => 'p' }])).toThrow(/Serviço k registrado duas vezes/);
   });
 
-  it('both builds compose without a name taken twice', () => {
-    for (const b of [standardBuild(), celvaneBuild()]) {
+  it('every build composes without a name taken twice', async () => {
+    for (const b of [standardBuild(), celvaneBuild(), await toolsBuild()]) {
       expect(() => buildStates(b)).not.toThrow();
       expect(() => buildServices(b)).not.toThrow();
     }
@@ -109,9 +109,9 @@ describe('overrides between modules', () => {
 });
 
 describe('global objects', () => {
-  it('has the 55 state names, the first sync outside the sync group', () => {
-    expect(allStateNames()).toHaveLength(55);
-    expect(new Set(allStateNames()).size).toBe(55);
+  it('has the 58 state names, the first sync outside the sync group', () => {
+    expect(allStateNames()).toHaveLength(58);
+    expect(new Set(allStateNames()).size).toBe(58);
     expect(STATE_NAME.sync.firstSync).toBe('syncFirstSync');
   });
 

@@ -132,14 +132,19 @@ export const SYNC_AUTO = Object.freeze({
 export interface SyncNamespace {
   ENTITY: SyncEntityRegistry;
   PROFILE: SyncProfileRegistry;
+  /**
+   * Ids of documents of the document database that a sync has just written: the change feed takes such a
+   * change out of this set instead of recording it for sending. Our sync writes no documents.
+   */
+  ARRAY: Set<string>;
   STORES: typeof SYNC_STORES;
   PARAMS: typeof SYNC_PARAMS;
   AUTO: typeof SYNC_AUTO;
 }
 
-function freshSync(): Pick<SyncNamespace, 'ENTITY' | 'PROFILE'> {
+function freshSync(): Pick<SyncNamespace, 'ENTITY' | 'PROFILE' | 'ARRAY'> {
   const PROFILE = new SyncProfileRegistry();
-  return { PROFILE, ENTITY: new SyncEntityRegistry(PROFILE) };
+  return { PROFILE, ENTITY: new SyncEntityRegistry(PROFILE), ARRAY: new Set() };
 }
 
 /** The sync's registries and name tables; the registries are replaced by resetSYNC, never the object. */

@@ -8,6 +8,7 @@ import {
   SEND_LOCK,
   SYNC_ACTIVITY,
   SYNC_CONTROLLER_FACTORY,
+  SYNC_DB_UTILS,
   SYNC_REPOSITORY,
   SYNC_REQUEST_POOL,
 } from './keys';
@@ -18,6 +19,7 @@ import { ReceiveHooks } from './ReceiveHooks';
 import { SendLock } from './SendLock';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { SyncRepositoryYDNDB } from './SyncRepositoryYDNDB';
+import { SyncDBUtils } from './SyncDBUtils';
 import { SYNC_RUNNER } from './SyncRunner';
 import { IMAGE_PHASE_FACTORY, ImagePhase } from './ImagePhase';
 import { PHONE } from '@/platform/phone/types';
@@ -77,6 +79,10 @@ export const syncModule: ModuleDefinition = {
             logger: c.get(LOGGER),
           })
         : noAppUpdater,
+    ),
+    provide(
+      SYNC_DB_UTILS,
+      (c) => new SyncDBUtils({ db: c.get(YDNDB_SERVICE), entities: SYNC.ENTITY, logger: c.get(LOGGER) }),
     ),
     provide(
       SYNC_REPOSITORY,
