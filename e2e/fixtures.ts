@@ -12,6 +12,8 @@ export interface AppFixtures {
   openApp: (route?: string, query?: string) => Promise<Page>;
   /** The same for the customer build's test build, on an origin (and so a database) of its own. */
   openCelvaneApp: (route?: string, query?: string) => Promise<Page>;
+  /** The same for the developer tools' test build, on an origin of its own. */
+  openToolsApp: (route?: string, query?: string) => Promise<Page>;
   /**
    * A fresh stand-in sync server for this test, on a free port, allowing the test build's origin.
    * Its `address` is what the application stores as the server address.
@@ -52,6 +54,12 @@ export const test = base.extend<AppFixtures>({
     const url = process.env.E2E_CELVANE_URL;
     if (!url)
       throw new Error('A build de teste do cliente não existe: rode "npx vite build --mode e2e-celvane" antes.');
+    await use(opener(page, url));
+  },
+  openToolsApp: async ({ page }, use) => {
+    const url = process.env.E2E_TOOLS_URL;
+    if (!url)
+      throw new Error('A build de teste das ferramentas não existe: rode "npx vite build --mode e2e-tools" antes.');
     await use(opener(page, url));
   },
   reportServer: async ({ appUrl }, use) => {

@@ -1,17 +1,6 @@
-import { test as base, expect, alertMessage, firstSyncAndSignIn, menuEntry } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TOOLS_DEMO_TYPE, toolsDemoDocuments } from '../servers/tools/demoDocuments';
-
-// The developer tools' test build, on its own origin; the stand-ins allow that origin.
-const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern
-  appUrl: async ({}, use) => {
-    const url = process.env.E2E_TOOLS_URL;
-    if (!url)
-      throw new Error('A build de teste das ferramentas não existe: rode "npx vite build --mode e2e-tools" antes.');
-    await use(url);
-  },
-});
 
 const TOOL_LINE = /^(Executando|Maps|Criando|Índice|Elapsed time|Tools finalizado)/;
 
@@ -68,10 +57,10 @@ const index = (view: string) => [
 
 test('the tools screen installs the maps, builds and cleans their indexes, and survives a drop', async ({
   page,
-  openApp,
+  openToolsApp,
 }) => {
   const lines = toolLines(page);
-  await openApp('#/tools/firstRun');
+  await openToolsApp('#/tools/firstRun');
   const screen = page.locator('.tools-page');
   await expect(screen.locator('ion-title')).toHaveText('Tools');
   await expect(screen.locator('ion-item-divider')).toHaveText(['Creation', 'Maintance']);
@@ -129,10 +118,10 @@ test('the tools screen installs the maps, builds and cleans their indexes, and s
 
 test('a visit document put through the document service is sent by the next sync; demo documents are not', async ({
   page,
-  openApp,
+  openToolsApp,
   syncServer,
 }) => {
-  await firstSyncAndSignIn(page, () => openApp(), syncServer);
+  await firstSyncAndSignIn(page, () => openToolsApp(), syncServer);
   const visitUuid = 'tools-visit-0001';
   await page.evaluate(
     async ([uuid, demo]) => {
