@@ -5,11 +5,23 @@ import { bundlePage, openPage, ratioLine } from './harness';
  * feed on against the library's own bulkDocs on a fresh database, the feed drained, and "Create Indexes"
  * against the two raw view queries of no rows.
  */
+interface Rounds {
+  add: number[];
+  drained: number[];
+  raw: number[];
+  ix: number[];
+  rawIx: number[];
+}
+type RunBench = (
+  n: number,
+  rounds: number,
+) => Promise<{ add: number; drained: number; raw: number; indexes: number; rawIndexes: number; all: Rounds }>;
+
 export async function benchDocumentDb(): Promise<boolean> {
   const folder = await bundlePage('/bench/pages/documentDb.page.ts');
   const bench = await openPage(folder);
   try {
-    const r = await bench.page.evaluate(() => (window as any).runBench(5_000, 3));
+    const r = await bench.page.evaluate(() => (window as unknown as { runBench: RunBench }).runBench(5_000, 5));
     const rounds = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
     console.log(
       'rounds (ms): addBulk',

@@ -82,7 +82,10 @@ async function rawIndexes(n: number, tag: string): Promise<number> {
   return t;
 }
 
-(window as any).runBench = async (n: number, rounds: number) => {
+(window as unknown as { runBench: (n: number, rounds: number) => Promise<unknown> }).runBench = async (
+  n: number,
+  rounds: number,
+) => {
   const add: number[] = [];
   const drained: number[] = [];
   const raw: number[] = [];
