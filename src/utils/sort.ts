@@ -1,5 +1,5 @@
 /** The value at a "."-separated path; a step that is not set (null, false, 0, "", NaN) ends in nothing. */
-function deepFind(record: unknown, path: string): unknown {
+export function deepFind(record: unknown, path: string): unknown {
   let current: unknown = record;
   for (const step of path.split('.')) {
     current = current ? (current as Record<string, unknown>)[step] : undefined;

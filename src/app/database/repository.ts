@@ -1,6 +1,6 @@
 import type { ServiceKey } from '../container';
 import { provide, type ServiceProvision } from '../module';
-import { YDNDB_SERVICE } from '../services/keys';
+import { LOGGER, YDNDB_SERVICE } from '../services/keys';
 import type { YDNDBService } from './YDNDBService';
 
 /**
@@ -22,4 +22,19 @@ export function provideRepository<F, S>(
   Storage: new (db: YDNDBService) => S,
 ): ServiceProvision<F> {
   return provide(key, (c) => buildRepository(Facade, Storage, c.get(YDNDB_SERVICE)));
+}
+
+/** Writes a failure to the console at error level (storage components that log a failed read). */
+export type LogError = (message: string, error: unknown) => void;
+
+/** The same for a storage implementation that logs its failures through the application's logger. */
+export function provideLoggedRepository<F, S>(
+  key: ServiceKey<F>,
+  Facade: new (storage: S) => F,
+  Storage: new (db: YDNDBService, logError: LogError) => S,
+): ServiceProvision<F> {
+  return provide(key, (c) => {
+    const logger = c.get(LOGGER);
+    return new Facade(new Storage(c.get(YDNDB_SERVICE), (message, error) => logger.error(message, error)));
+  });
 }

@@ -1,4 +1,4 @@
-import { cmp, type Table } from 'dexie';
+import { cmp, type Collection, type Table } from 'dexie';
 import type { Key, StoredRecord } from './types';
 
 // Reads over one table: index ranges, conditions on several indexes, and the query builder's descriptions.
@@ -64,22 +64,48 @@ export async function readAll(table: Table, conditions: AndCondition[]): Promise
   return records.filter((r) => r !== undefined) as StoredRecord[];
 }
 
+/**
+ * One record per distinct key of the collection's index, the one with the smallest store key (what an
+ * IndexedDB "nextunique" cursor gives): a cursor walks keys in order and, within a key, store keys in order.
+ */
+async function firstPerKey(collection: Collection, limit?: number): Promise<StoredRecord[]> {
+  const out: StoredRecord[] = [];
+  let last: unknown;
+  let first = true;
+  await collection
+    .until(() => limit !== undefined && out.length >= limit)
+    .each((record, cursor) => {
+      if (!first && cmp(cursor.key, last) === 0) return;
+      first = false;
+      last = cursor.key;
+      out.push(record as StoredRecord);
+    });
+  return out;
+}
+
 export async function readQuery(table: Table, q: QueryDescription): Promise<StoredRecord[]> {
   let collection = q.where
     ? restrict(table, q.where.field, q.where.value)
     : q.order
       ? table.orderBy(q.order)
       : table.toCollection();
-  if (q.unique) collection = collection.distinct();
   const sortInMemory = !!q.where && !!q.order && q.order !== q.where.field;
-  if (!sortInMemory && q.limit !== undefined) collection = collection.limit(q.limit);
-  let list = (await collection.toArray()) as StoredRecord[];
-  if (sortInMemory) {
-    const field = q.order!;
-    list = list.slice().sort((a, b) => cmp(a[field] ?? '', b[field] ?? ''));
-    if (q.limit !== undefined) list = list.slice(0, q.limit);
+  if (q.unique) {
+    // An equality has one key: its first record is the answer.
+    const single = !!q.where && !isKeyRange(q.where.value);
+    const found = single
+      ? ((await collection.limit(1).toArray()) as StoredRecord[])
+      : await firstPerKey(collection, sortInMemory ? undefined : q.limit);
+    return sortInMemory ? sortedBy(found, q.order!, q.limit) : found.slice(0, q.limit);
   }
-  return list;
+  if (!sortInMemory && q.limit !== undefined) collection = collection.limit(q.limit);
+  const list = (await collection.toArray()) as StoredRecord[];
+  return sortInMemory ? sortedBy(list, q.order!, q.limit) : list;
+}
+
+function sortedBy(list: StoredRecord[], field: string, limit?: number): StoredRecord[] {
+  const sorted = list.slice().sort((a, b) => cmp(a[field] ?? '', b[field] ?? ''));
+  return limit !== undefined ? sorted.slice(0, limit) : sorted;
 }
 
 function keyText(key: Key): string {

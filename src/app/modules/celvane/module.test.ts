@@ -6,6 +6,11 @@ import { registerBuild } from '@/app/startup/registration';
 import { celvaneBuild, standardBuild } from '../../builds';
 import { routesOf } from '../../router';
 import { CELVANE_STORES as S } from './stores';
+import { makeDb } from '@/test/dbFixture';
+import { Visao360Pedido } from '../visao360/entity/Visao360Pedido';
+import { Visao360PedidoRepositoryYDNDB } from '../visao360/repository/Visao360PedidoRepositoryYDNDB';
+import { CelvanePedido } from './entity/CelvanePedido';
+import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoRepositoryYDNDB';
 
 beforeEach(() => {
   resetDEVODo();
@@ -91,5 +96,27 @@ describe('states of the customer order module', () => {
     expect((byName.get('pedido.home')?.meta as { sideMenu: boolean }).sideMenu).toBe(false);
     const names = [...byName.keys()].map(String);
     expect(names.filter((n) => n.startsWith('pedido.'))).toEqual(['pedido.home']);
+  });
+});
+
+describe("the visit screen's order store", () => {
+  it.each([
+    ['customer', celvaneBuild, S.PEDIDO],
+    ['standard', standardBuild, 'standard002_Pedido'],
+  ])('in the %s build is its own order store', (_, build, store) => {
+    registerBuild(build(), DEVODo.YDNDB, SYNC);
+    expect(Visao360Pedido.cliente.NAME).toBe(store);
+  });
+
+  it("finds a visit's orders saved in the customer build", async () => {
+    const registry = createStoreRegistry();
+    registerBuild(celvaneBuild(), registry, SYNC);
+    const { db } = makeDb([], { registry });
+    const pedidos = new CelvanePedidoRepositoryYDNDB(db);
+    const pedido = { ...new CelvanePedido().create(), $atendimento: { $$uuid: 'A1' } };
+    await pedidos.save(pedido);
+    await pedidos.save(new CelvanePedido().create());
+    const found = await new Visao360PedidoRepositoryYDNDB(db, () => registry).findByIdAtendimento('A1');
+    expect(found.map((p) => p.$$uuid)).toEqual([pedido.$$uuid]);
   });
 });

@@ -6,6 +6,50 @@ import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import * as K from './keys';
 import { LOGIN_VARIANT } from '../login/keys';
 import { celvaneLoginVariant } from './login/celvaneLoginVariant';
+import { provideLoggedRepository, provideRepository } from '../../database/repository';
+import { CelvanePedido } from './entity/CelvanePedido';
+import { CelvaneTipoPedido } from './entity/CelvaneTipoPedido';
+import { CelvaneTipoSituacaoPedido } from './entity/CelvaneTipoSituacaoPedido';
+import { CelvaneFilialRepository } from './repository/CelvaneFilialRepository';
+import { CelvaneFilialRepositoryYDNDB } from './repository/CelvaneFilialRepositoryYDNDB';
+import { CelvaneParceiroRepository } from './repository/CelvaneParceiroRepository';
+import { CelvaneParceiroRepositoryYDNDB } from './repository/CelvaneParceiroRepositoryYDNDB';
+import { CelvaneProdutoRepository } from './repository/CelvaneProdutoRepository';
+import { CelvaneProdutoRepositoryYDNDB } from './repository/CelvaneProdutoRepositoryYDNDB';
+import { CelvaneTabelaPrecoRepository } from './repository/CelvaneTabelaPrecoRepository';
+import { CelvaneTabelaPrecoRepositoryYDNDB } from './repository/CelvaneTabelaPrecoRepositoryYDNDB';
+import { CelvaneLocalTabelaPrecoRepository } from './repository/CelvaneLocalTabelaPrecoRepository';
+import { CelvaneLocalTabelaPrecoRepositoryYDNDB } from './repository/CelvaneLocalTabelaPrecoRepositoryYDNDB';
+import { CelvaneMixRepository } from './repository/CelvaneMixRepository';
+import { CelvaneMixRepositoryYDNDB } from './repository/CelvaneMixRepositoryYDNDB';
+import { CelvaneTipoPedidoRepository } from './repository/CelvaneTipoPedidoRepository';
+import { CelvaneTipoPedidoRepositoryYDNDB } from './repository/CelvaneTipoPedidoRepositoryYDNDB';
+import { CelvaneTipoSituacaoPedidoRepository } from './repository/CelvaneTipoSituacaoPedidoRepository';
+import { CelvaneTipoSituacaoPedidoRepositoryYDNDB } from './repository/CelvaneTipoSituacaoPedidoRepositoryYDNDB';
+import { CelvaneUsuarioRepository } from './repository/CelvaneUsuarioRepository';
+import { CelvaneUsuarioRepositoryYDNDB } from './repository/CelvaneUsuarioRepositoryYDNDB';
+import { CelvaneLocalRepository } from './repository/CelvaneLocalRepository';
+import { CelvaneLocalRepositoryYDNDB } from './repository/CelvaneLocalRepositoryYDNDB';
+import { CelvaneCondicaoPagamentoRepository } from './repository/CelvaneCondicaoPagamentoRepository';
+import { CelvaneCondicaoPagamentoRepositoryYDNDB } from './repository/CelvaneCondicaoPagamentoRepositoryYDNDB';
+import { CelvaneLocalCondicaoPagamentoRepository } from './repository/CelvaneLocalCondicaoPagamentoRepository';
+import { CelvaneLocalCondicaoPagamentoRepositoryYDNDB } from './repository/CelvaneLocalCondicaoPagamentoRepositoryYDNDB';
+import { CelvaneProdutoCondicaoPagtoRepository } from './repository/CelvaneProdutoCondicaoPagtoRepository';
+import { CelvaneProdutoCondicaoPagtoRepositoryYDNDB } from './repository/CelvaneProdutoCondicaoPagtoRepositoryYDNDB';
+import { CelvaneLocalReferePagamentoRepository } from './repository/CelvaneLocalReferePagamentoRepository';
+import { CelvaneLocalReferePagamentoRepositoryYDNDB } from './repository/CelvaneLocalReferePagamentoRepositoryYDNDB';
+import { CelvaneLocalTipoCobrancaRepository } from './repository/CelvaneLocalTipoCobrancaRepository';
+import { CelvaneLocalTipoCobrancaRepositoryYDNDB } from './repository/CelvaneLocalTipoCobrancaRepositoryYDNDB';
+import { CelvaneOperacaoRepository } from './repository/CelvaneOperacaoRepository';
+import { CelvaneOperacaoRepositoryYDNDB } from './repository/CelvaneOperacaoRepositoryYDNDB';
+import { CelvaneOperacaoTipoPedidoRepository } from './repository/CelvaneOperacaoTipoPedidoRepository';
+import { CelvaneOperacaoTipoPedidoRepositoryYDNDB } from './repository/CelvaneOperacaoTipoPedidoRepositoryYDNDB';
+import { CelvaneLocalEntregaRepository } from './repository/CelvaneLocalEntregaRepository';
+import { CelvaneLocalEntregaRepositoryYDNDB } from './repository/CelvaneLocalEntregaRepositoryYDNDB';
+import { CelvaneDescontoRepository } from './repository/CelvaneDescontoRepository';
+import { CelvaneDescontoRepositoryYDNDB } from './repository/CelvaneDescontoRepositoryYDNDB';
+import { CelvanePedidoRepository } from './repository/CelvanePedidoRepository';
+import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoRepositoryYDNDB';
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
@@ -72,6 +116,70 @@ export const celvaneModule: ModuleDefinition = {
     provide(K.PEDIDO_VISAO360_PARAMS, () => ({ params: {} })),
     // Its own password digest and attempt rules on the standard login screen.
     provide(LOGIN_VARIANT, () => celvaneLoginVariant),
+    provide(K.CELVANE_PEDIDO, () => new CelvanePedido()),
+    provide(K.CELVANE_TIPO_SITUACAO_PEDIDO, () => new CelvaneTipoSituacaoPedido()),
+    provide(K.CELVANE_TIPO_PEDIDO, () => new CelvaneTipoPedido()),
+    // The firm's users belong here, not to the login module: every build holds that one.
+    provideRepository(K.CELVANE_FILIAL_REPOSITORY, CelvaneFilialRepository, CelvaneFilialRepositoryYDNDB),
+    provideLoggedRepository(K.CELVANE_PARCEIRO_REPOSITORY, CelvaneParceiroRepository, CelvaneParceiroRepositoryYDNDB),
+    provideLoggedRepository(K.CELVANE_PRODUTO_REPOSITORY, CelvaneProdutoRepository, CelvaneProdutoRepositoryYDNDB),
+    provideLoggedRepository(
+      K.CELVANE_TABELA_PRECO_REPOSITORY,
+      CelvaneTabelaPrecoRepository,
+      CelvaneTabelaPrecoRepositoryYDNDB,
+    ),
+    provideRepository(
+      K.CELVANE_LOCAL_TABELA_PRECO_REPOSITORY,
+      CelvaneLocalTabelaPrecoRepository,
+      CelvaneLocalTabelaPrecoRepositoryYDNDB,
+    ),
+    provideLoggedRepository(K.CELVANE_MIX_REPOSITORY, CelvaneMixRepository, CelvaneMixRepositoryYDNDB),
+    provideRepository(K.CELVANE_TIPO_PEDIDO_REPOSITORY, CelvaneTipoPedidoRepository, CelvaneTipoPedidoRepositoryYDNDB),
+    provideRepository(
+      K.CELVANE_TIPO_SITUACAO_PEDIDO_REPOSITORY,
+      CelvaneTipoSituacaoPedidoRepository,
+      CelvaneTipoSituacaoPedidoRepositoryYDNDB,
+    ),
+    provideRepository(K.CELVANE_USUARIO_REPOSITORY, CelvaneUsuarioRepository, CelvaneUsuarioRepositoryYDNDB),
+    provideRepository(K.CELVANE_LOCAL_REPOSITORY, CelvaneLocalRepository, CelvaneLocalRepositoryYDNDB),
+    provideLoggedRepository(
+      K.CELVANE_CONDICAO_PAGAMENTO_REPOSITORY,
+      CelvaneCondicaoPagamentoRepository,
+      CelvaneCondicaoPagamentoRepositoryYDNDB,
+    ),
+    provideLoggedRepository(
+      K.CELVANE_LOCAL_CONDICAO_PAGAMENTO_REPOSITORY,
+      CelvaneLocalCondicaoPagamentoRepository,
+      CelvaneLocalCondicaoPagamentoRepositoryYDNDB,
+    ),
+    provideLoggedRepository(
+      K.CELVANE_PRODUTO_CONDICAO_PAGTO_REPOSITORY,
+      CelvaneProdutoCondicaoPagtoRepository,
+      CelvaneProdutoCondicaoPagtoRepositoryYDNDB,
+    ),
+    provideLoggedRepository(
+      K.CELVANE_LOCAL_REFERE_PAGAMENTO_REPOSITORY,
+      CelvaneLocalReferePagamentoRepository,
+      CelvaneLocalReferePagamentoRepositoryYDNDB,
+    ),
+    provideRepository(
+      K.CELVANE_LOCAL_TIPO_COBRANCA_REPOSITORY,
+      CelvaneLocalTipoCobrancaRepository,
+      CelvaneLocalTipoCobrancaRepositoryYDNDB,
+    ),
+    provideLoggedRepository(K.CELVANE_OPERACAO_REPOSITORY, CelvaneOperacaoRepository, CelvaneOperacaoRepositoryYDNDB),
+    provideRepository(
+      K.CELVANE_OPERACAO_TIPO_PEDIDO_REPOSITORY,
+      CelvaneOperacaoTipoPedidoRepository,
+      CelvaneOperacaoTipoPedidoRepositoryYDNDB,
+    ),
+    provideRepository(
+      K.CELVANE_LOCAL_ENTREGA_REPOSITORY,
+      CelvaneLocalEntregaRepository,
+      CelvaneLocalEntregaRepositoryYDNDB,
+    ),
+    provideRepository(K.CELVANE_DESCONTO_REPOSITORY, CelvaneDescontoRepository, CelvaneDescontoRepositoryYDNDB),
+    provideLoggedRepository(K.CELVANE_PEDIDO_REPOSITORY, CelvanePedidoRepository, CelvanePedidoRepositoryYDNDB),
   ],
   replaces: { services: [LOGIN_VARIANT] },
 };

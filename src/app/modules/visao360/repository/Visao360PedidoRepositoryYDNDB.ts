@@ -2,7 +2,7 @@ import type { YDNDBService } from '../../../database/YDNDBService';
 import type { StoreRegistry } from '../../../database/StoreRegistry';
 import type { StoredRecord } from '../../../database/types';
 import { DEVODo } from '../../../DEVODo';
-import { Visao360Pedido } from '../entity/Visao360Pedido';
+import { orderStoreOf } from '../entity/Visao360Pedido';
 
 export class Visao360PedidoRepositoryYDNDB {
   constructor(
@@ -10,15 +10,10 @@ export class Visao360PedidoRepositoryYDNDB {
     private readonly registry: () => StoreRegistry = () => DEVODo.YDNDB,
   ) {}
 
-  private orderStoreRegistered(): boolean {
-    return this.registry()
-      .getSchema()
-      .stores.some((s) => s.name === Visao360Pedido.cliente.NAME);
-  }
-
-  /** The orders taken during a visit; none while the build has no order store. */
+  /** The orders taken during a visit, from the build's order store; none while the build has none. */
   async findByIdAtendimento(idAtendimento: string): Promise<StoredRecord[]> {
-    if (!idAtendimento || !this.orderStoreRegistered()) return [];
-    return this.db.andQuery(Visao360Pedido.cliente.NAME, [{ field: 'index_atendimento', value: idAtendimento }]);
+    const store = orderStoreOf(this.registry());
+    if (!idAtendimento || !store) return [];
+    return this.db.andQuery(store, [{ field: 'index_atendimento', value: idAtendimento }]);
   }
 }
