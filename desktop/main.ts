@@ -22,7 +22,7 @@ const updater = new DesktopUpdater({
   log: (message) => console.error(message),
 });
 
-void startShell({
+const started = startShell({
   platform: process.platform,
   argv: process.argv,
   execPath: process.execPath,
@@ -36,3 +36,5 @@ void startShell({
   handle: (channel, handler) => ipcMain.handle(channel, handler),
   handlers: bridgeHandlers({ updater, reports: nodeReportPort(), quit: () => app.quit() }),
 });
+// A page that cannot be loaded is reported; the shell itself stays up.
+started?.catch((error: unknown) => console.error('Página não carregada', error));

@@ -2,8 +2,9 @@
  * The shell's entry logic: the installer's events, the quitting rule and the one window, over a narrow
  * port that the Electron adapter (main.ts) fills.
  */
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join, win32 } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pathsOf } from '../updater/layout';
 import { handleInstallerEvent, type InstallerPort } from './installerEvents';
 import { CHANNELS, type BridgeCall } from './channels';
 
@@ -76,8 +77,8 @@ async function openMainWindow(port: ShellPort): Promise<ShellWindow> {
     },
   });
   const shown = window;
-  const indexUrl = pathToFileURL(index).href;
-  const isIndex = (url: string | undefined) => !!url && stripHash(url) === indexUrl;
+  const indexPath = samePath(index);
+  const isIndex = (url: string | undefined) => !!url && filePath(url) === indexPath;
   shown.webContents.on('will-navigate', (event, url) => {
     if (!isIndex(url)) event.preventDefault();
   });
@@ -99,13 +100,21 @@ async function openMainWindow(port: ShellPort): Promise<ShellWindow> {
   return shown;
 }
 
-function stripHash(url: string): string {
+/** The file a file: address names (hash and query aside), in the form `samePath` compares; '' for any other. */
+function filePath(url: string): string {
   try {
     const u = new URL(url);
+    if (u.protocol !== 'file:' || u.host) return '';
     u.hash = '';
     u.search = '';
-    return u.href;
+    return samePath(fileURLToPath(u));
   } catch {
     return '';
   }
+}
+
+/** Windows paths compare without regard to case, as the file system does. */
+function samePath(path: string): string {
+  const rules = pathsOf(path);
+  return rules === win32 ? rules.normalize(path).toLowerCase() : rules.normalize(path);
 }

@@ -113,6 +113,12 @@ describe('DesktopUpdater', () => {
     }
   });
 
+  it('is refused by the server with wrong credentials', async () => {
+    const { u } = await updater();
+    expect(await u.request(true, basicAuthorization('vendedor', 'errada'))).toEqual({ kind: 'failed', code: 401 });
+    expect(await install.updateFiles()).toEqual([]);
+  });
+
   it('removes a cut release description', async () => {
     const { u } = await updater();
     server.knobs.cut('latest', 10, 'drop');
