@@ -66,6 +66,8 @@ test("the 360 screen's orders are the customer's alone, without a customer filte
 
     // The open visit continued from the visit history: the 360 screen under the queries, and its orders.
     await page.goBack();
+    await expect(tela.locator('ion-button.abrir-historico')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goBack();
     await expect(selecao.locator('.selecao-title')).toBeVisible();
     await menuEntry(page, 'Consulta');

@@ -1,7 +1,10 @@
 import type { RouterHistory } from 'vue-router';
 
-/** Whether a move of the browser's history by `delta` entries is held. */
-export type HistoryHold = (delta: number) => boolean;
+/**
+ * Whether a move of the browser's history by `delta` entries is held: false lets it through; a
+ * function holds it, and runs once the browser is back on the entry it left.
+ */
+export type HistoryHold = (delta: number) => false | (() => void);
 
 export interface HeldHistory extends RouterHistory {
   /** Sets the rule that decides, for each move the browser makes, whether it is held. */
@@ -19,8 +22,24 @@ export function heldHistory(history: RouterHistory): HeldHistory {
   const listen = history.listen.bind(history);
   // Registered before any other listener, so it decides first for every move.
   listen((_to, _from, info) => {
-    held = info.delta !== 0 && !!hold?.(info.delta);
-    if (held) history.go(-info.delta, false);
+    const after = info.delta !== 0 ? hold?.(info.delta) : false;
+    held = !!after;
+    if (!after) return;
+    // The browser's traversal is asynchronous: an action that itself moves the history (going
+    // back a view) must wait for the undo to land, or the browser drops one of the two moves.
+    // A history of memory (tests) moves at once and fires no popstate, hence the fallback.
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      after();
+    };
+    if (typeof window !== 'undefined') {
+      window.addEventListener('popstate', () => setTimeout(run), { once: true });
+      setTimeout(run, 300);
+    }
+    history.go(-info.delta, false);
+    if (typeof window === 'undefined') queueMicrotask(run);
   });
   return Object.assign(history, {
     listen: (callback: Parameters<RouterHistory['listen']>[0]) =>

@@ -103,7 +103,7 @@ export class StateService {
     });
   }
 
-  private holds(delta: number): boolean {
+  private holds(delta: number): false | (() => void) {
     const own = this.ownMove;
     this.ownMove = false;
     const name = this.current?.name;
@@ -111,8 +111,7 @@ export class StateService {
       return false;
     this.logger.debug(`History back from ${name} held: its back action runs`);
     // After the move is undone, as a press of the key would come.
-    queueMicrotask(() => this.backActions.pressBack?.());
-    return true;
+    return () => this.backActions.pressBack?.();
   }
 
   private removeBackAction(stateName: string): void {
