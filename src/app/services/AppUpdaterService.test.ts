@@ -14,6 +14,7 @@ import { bridgeHandlers } from '../../../desktop/shell/bridgeHandlers';
 import { inProcessShell } from '../../../desktop/shell/inProcessShell';
 import { nodeReportPort } from '../../../desktop/nodePort';
 import { TestingScreen } from '@/platform/screen/testing';
+import type { DesktopShell } from '@/platform/desktop/types';
 import { RecordingSink } from '@/test/RecordingSink';
 import { AppUpdaterService, REQUEST_FAILURES, UPDATER_TEXTS } from './AppUpdaterService';
 
@@ -30,6 +31,12 @@ afterEach(async () => {
   await install?.remove();
   install = null;
 });
+
+/** What a case may change of a world before its check. */
+interface Knobbed {
+  autoUpdater: FakeAutoUpdater;
+  shell: DesktopShell;
+}
 
 async function world(options: { release?: string | null; confirm?: boolean } = {}) {
   install = await makeTestInstall({
@@ -56,7 +63,7 @@ async function world(options: { release?: string | null; confirm?: boolean } = {
     globals: () => ({ user: { login: 'vendedor', senha: 'vendas1' }, system: { deviceId: '' } }) as never,
   });
   service.init(server.url);
-  return { install, autoUpdater, events, screen, logger, service };
+  return { install, autoUpdater, events, screen, logger, service, shell };
 }
 
 const latest = () => server.log.filter((r) => r.path === 'latest').map((r) => r.query.checkRelease);
@@ -147,21 +154,28 @@ describe('AppUpdaterService', () => {
   it.each([
     [
       'an auto-updater that cannot start',
-      (w: Awaited<ReturnType<typeof world>>) => void (w.autoUpdater.initError = new Error('sem feed')),
+      (w: Knobbed): void => void (w.autoUpdater.initError = new Error('sem feed')),
+      'debug',
+      UPDATER_TEXTS.INIT_ERROR,
+      ['RELEASES', RELEASE_PACKAGE],
+    ],
+    [
+      'a shell that cannot run the auto-updater',
+      (w: Knobbed): void => void (w.shell.updaterRun = () => Promise.reject(new Error('IPC'))),
       'debug',
       UPDATER_TEXTS.INIT_ERROR,
       ['RELEASES', RELEASE_PACKAGE],
     ],
     [
       'a corrupted package',
-      () => void server.knobs.release('flipped'),
+      (): void => void server.knobs.release('flipped'),
       'error',
       UPDATER_TEXTS.UPDATE_ERROR,
       ['RELEASES'],
     ],
     [
       'a package under a name outside the folder',
-      () => void server.knobs.release('badName'),
+      (): void => void server.knobs.release('badName'),
       'error',
       REQUEST_FAILURES.other,
       ['RELEASES'],

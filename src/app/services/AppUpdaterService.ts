@@ -81,7 +81,14 @@ export class AppUpdaterService implements AppUpdaterHooks {
     const progress = await this.deps.screen.progress({ message: UPDATER_TEXTS.PREPARING });
     if (!(await this.request(false))) return progress.close();
     const { logger } = this.deps;
-    const run = await this.deps.shell.updaterRun();
+    let run;
+    try {
+      run = await this.deps.shell.updaterRun();
+    } catch (error) {
+      // The shell could not start it: as an auto-updater that cannot start.
+      logger.debug(UPDATER_TEXTS.INIT_ERROR, message(error), error instanceof Error ? (error.stack ?? '') : '');
+      return progress.close();
+    }
     for (const event of run.events)
       logger.info(event === 'checking' ? UPDATER_TEXTS.CHECKING : UPDATER_TEXTS.AVAILABLE);
     const outcome = run.outcome;
