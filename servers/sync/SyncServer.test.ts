@@ -121,6 +121,8 @@ describe('user records', () => {
     try {
       expect(await senhas('login_Usuario', secret)).toEqual(DEMO_USERS.map((u) => [u.login, form(u)]));
       expect(await senhas('celvane_Usuario', secret)).toEqual([
+        // The demo's firm users, then those held here.
+        ...['vendedor', 'vendedor2', 'gestor'].map((login) => [login, form(user(login))]),
         ['gestor', form(user('gestor'))],
         ['vendedor2', form(user('vendedor2'))],
         ['vendedor', 'outra'],

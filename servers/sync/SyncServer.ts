@@ -386,9 +386,11 @@ export class SyncServer {
   }
 }
 
+const ORDER_STORES = new Set(['standard002_Pedido', 'celvane_Pedido']);
+
 /** An order not numbered yet ("0") gets the next number of the orders held, as text; the rest stays as sent. */
 function numbered(store: EntityStore, record: Rec): Rec {
-  if (store.type !== 'standard002_Pedido' || String(record.numeroPedido ?? '0') !== '0') return record;
+  if (!ORDER_STORES.has(store.type) || String(record.numeroPedido ?? '0') !== '0') return record;
   const kept = store.get(String(record.$$uuid));
   if (kept && String(kept.numeroPedido ?? '0') !== '0') return { ...record, numeroPedido: kept.numeroPedido };
   let highest = 0;

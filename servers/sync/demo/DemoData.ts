@@ -33,6 +33,24 @@ import { relatorioRelatorioBI, relatorioRelatorioBIPasta } from './relatorioGene
 import { dashboardDashboard } from './dashboardGenerators';
 import { catalogoCatalogo, catalogoParceiro, catalogoProdutoCatalogo } from './catalogoGenerators';
 import { visao360Atendimento } from './visitGenerators';
+import {
+  celvaneFilial,
+  celvaneOperacao,
+  celvaneParceiroLocal,
+  celvaneTipoPedido,
+  celvaneTipoSituacaoPedido,
+} from './celvaneGenerators';
+import { celvaneLocalTabelaPreco, celvaneMix, celvaneProduto, celvaneTabelaPreco } from './celvaneProdutos';
+import {
+  celvaneCondicaoPagamento,
+  celvaneLocalCondicaoPagamento,
+  celvaneLocalEntrega,
+  celvaneLocalReferePagamento,
+  celvaneLocalTipoCobranca,
+  celvaneOperacaoTipoPedido,
+  celvaneProdutoCondicaoPagto,
+} from './celvanePagamento';
+import { celvanePedido, celvaneUsuario } from './celvanePedidos';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -73,6 +91,25 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['visao360_Atendimento', visao360Atendimento],
   // After the visits, which a third of the history's orders link.
   ['standard002_Pedido', (ctx) => [...standard002Pedido(ctx), ...standard002PedidoHistorico(ctx)]],
+  // The customer build's, on a random stream of their own, after the customers and visits they read.
+  ['celvane_ParceiroLocal', celvaneParceiroLocal],
+  ['celvane_Filial', celvaneFilial],
+  ['celvane_TipoPedido', celvaneTipoPedido],
+  ['celvane_TipoSituacaoPedido', celvaneTipoSituacaoPedido],
+  ['celvane_Operacao', celvaneOperacao],
+  ['celvane_OperacaoTipoPedido', celvaneOperacaoTipoPedido],
+  ['celvane_CondicaoPagamento', celvaneCondicaoPagamento],
+  ['celvane_Produto', celvaneProduto],
+  ['celvane_TabelaPreco', celvaneTabelaPreco],
+  ['celvane_LocalTabelaPreco', celvaneLocalTabelaPreco],
+  ['celvane_Mix', celvaneMix],
+  ['celvane_LocalCondicaoPagamento', celvaneLocalCondicaoPagamento],
+  ['celvane_ProdutoCondicaoPagto', celvaneProdutoCondicaoPagto],
+  ['celvane_LocalReferePagamento', celvaneLocalReferePagamento],
+  ['celvane_LocalTipoCobranca', celvaneLocalTipoCobranca],
+  ['celvane_LocalEntrega', celvaneLocalEntrega],
+  ['celvane_Usuario', celvaneUsuario],
+  ['celvane_Pedido', celvanePedido],
 ];
 
 /**

@@ -70,6 +70,10 @@ export function principalUsuarioHierarquia(ctx: DemoContext): DemoRecord[] {
     });
 }
 
+const CUSTOMER_BUILD_PARAMETERS: Record<string, string> = {
+  'tarvo.pedido.complemento.datavencimento.maximodias': '30',
+};
+
 export function configuracaoParametro(ctx: DemoContext): DemoRecord[] {
   const values: Record<string, string> = {
     'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar': '1',
@@ -93,7 +97,8 @@ export function configuracaoParametro(ctx: DemoContext): DemoRecord[] {
     owners: null,
     record: { $$uuid: rnd.uuid(), $$id: ctx.nextId('configuracao_Parametro'), chave, valor, idnAtivo: true },
   });
-  const extra = { ...ctx.options.parameters };
+  // The customer build's own, drawn apart after the caller's, so that they shift no other record.
+  const extra = { ...ctx.options.parameters, ...CUSTOMER_BUILD_PARAMETERS, ...ctx.options.parameters };
   const rows = Object.entries(values).map(([chave, valor]) => {
     const own = chave in extra ? extra[chave] : valor;
     delete extra[chave];

@@ -180,6 +180,7 @@ export function visao360Parceiro(ctx: DemoContext): DemoRecord[] {
     });
   }
   ctx.shared.set('customers', info);
+  ctx.shared.set('customerRecords', out);
   return out;
 }
 
@@ -225,6 +226,8 @@ export function visao360Bloqueio(ctx: DemoContext): DemoRecord[] {
   });
   const out: DemoRecord[] = [];
   const customers = ctx.shared.get('customers') as CustomerInfo[];
+  const blocked = new Set<string>();
+  ctx.shared.set('blockedCustomers', blocked);
   customers.forEach((c, i) => {
     // The first customers carry one block of each colour, so every semaphore shows in small data sets.
     const type = i < 3 ? types[i * 2] : rnd.pick(types);
@@ -235,6 +238,7 @@ export function visao360Bloqueio(ctx: DemoContext): DemoRecord[] {
       ? { $parceiro: { $$uuid: c.link.$$uuid, $$id: c.link.$$id }, $local: local }
       : { $parceiro: { $$uuid: c.link.$$uuid, $$id: c.link.$$id, nomeParceiro: c.link.nomeParceiro } };
     out.push({ owners: [c.owner], record: block(type, target) });
+    blocked.add(c.link.$$uuid);
   });
   const units = ctx.shared.get('units') as Rec[];
   const segments = ctx.shared.get('segments') as Rec[];

@@ -4,6 +4,8 @@ import { STATE_NAME } from '../../States';
 import { ProfileSettings } from '../../DEVODo';
 import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import * as K from './keys';
+import { RECEIVE_HOOKS } from '../sync/keys';
+import { usuarioSemSenha } from './usuarioSemSenha';
 import { LOGIN_VARIANT } from '../login/keys';
 import { celvaneLoginVariant } from './login/celvaneLoginVariant';
 import { provideLoggedRepository, provideRepository } from '../../database/repository';
@@ -182,4 +184,5 @@ export const celvaneModule: ModuleDefinition = {
     provideLoggedRepository(K.CELVANE_PEDIDO_REPOSITORY, CelvanePedidoRepository, CelvanePedidoRepositoryYDNDB),
   ],
   replaces: { services: [LOGIN_VARIANT] },
+  run: ({ container }) => container.get(RECEIVE_HOOKS).register(S.USUARIO, usuarioSemSenha),
 };

@@ -163,6 +163,9 @@ describe('ReceivePhase', () => {
 
   it('a paged hierarchy entity after a hierarchy change pages from 0 by its own answers, and ends', async () => {
     const w = await world();
+    // Only the records made here.
+    for (const { $$uuid } of w.server.records('celvane_ParceiroLocal'))
+      w.server.remove('celvane_ParceiroLocal', $$uuid);
     await w.runOnce();
     const made = ['n1', 'n2', 'n3'].map((id) => w.server.upsert('celvane_ParceiroLocal', r(id), null));
     await w.db.put('celvane_ParceiroLocal', r('n9', { $$zvVersao: 900 }), true);
