@@ -1,4 +1,4 @@
-import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry } from './fixtures';
+import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, sideMenuActive } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TOOLS_DEMO_TYPE, toolsDemoDocuments } from '../servers/tools/demoDocuments';
 
@@ -63,6 +63,7 @@ test('the tools screen installs the maps, builds and cleans their indexes, and s
   await openToolsApp('#/tools/firstRun');
   const screen = page.locator('.tools-page');
   await expect(screen.locator('ion-title')).toHaveText('Tools');
+  expect(await sideMenuActive(page)).toBe(false);
   await expect(screen.locator('ion-item-divider')).toHaveText(['Creation', 'Maintance']);
   await expect(screen.locator('ion-toggle')).toHaveText([
     'Drop DataBase',
@@ -139,4 +140,10 @@ test('a visit document put through the document service is sent by the next sync
   const puts = syncServer.log.filter((r) => r.method === 'PUT');
   expect(puts.map((r) => [r.path, (r.body as any)['##uuid']])).toEqual([['visao360/atendimento/put', visitUuid]]);
   expect(JSON.stringify(syncServer.log.map((r) => r.body))).not.toContain(TOOLS_DEMO_TYPE);
+
+  // Signed in, the screen shows in the side-menu frame (no menu entry leads there: the state is entered by name).
+  await page.locator('ion-alert button').click();
+  await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'StateService' }).go('tools.home'));
+  await expect(page.locator('.tools-page ion-title')).toHaveText('Tools');
+  expect(await sideMenuActive(page)).toBe(true);
 });

@@ -91,24 +91,27 @@ async function rawIndexes(n: number, tag: string): Promise<number> {
   const raw: number[] = [];
   const ix: number[] = [];
   const rawIx: number[] = [];
+  // Writes first, then indexes, each pair alternating which side goes first, with a pause between runs so
+  // the storage's clean-up of a destroyed database lands in neither side's time.
+  const pause = () => new Promise((ok) => setTimeout(ok, 300));
   for (let r = 0; r < rounds; r++) {
-    // Alternate the order so neither path always runs on a warmer engine.
     const ours = async () => {
       const w = await ourWrite(n, `w${r}`);
       add.push(w.add);
       drained.push(w.drained);
-      ix.push(await ourIndexes(n, `i${r}`));
     };
-    const theirs = async () => {
-      raw.push(await rawWrite(n, `w${r}`));
-      rawIx.push(await rawIndexes(n, `i${r}`));
-    };
-    if (r % 2 === 0) {
-      await ours();
-      await theirs();
-    } else {
-      await theirs();
-      await ours();
+    const theirs = async () => raw.push(await rawWrite(n, `w${r}`));
+    for (const run of r % 2 === 0 ? [ours, theirs] : [theirs, ours]) {
+      await run();
+      await pause();
+    }
+  }
+  for (let r = 0; r < rounds; r++) {
+    const ours = async () => ix.push(await ourIndexes(n, `i${r}`));
+    const theirs = async () => rawIx.push(await rawIndexes(n, `i${r}`));
+    for (const run of r % 2 === 0 ? [ours, theirs] : [theirs, ours]) {
+      await run();
+      await pause();
     }
   }
   return {
