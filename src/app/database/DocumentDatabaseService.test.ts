@@ -7,6 +7,7 @@ import { Logger } from '../services/logger';
 import { RecordingSink } from '@/test/RecordingSink';
 import { SyncEntityRegistry, SyncProfileRegistry } from '../modules/sync/SYNC';
 import { SyncDBUtils } from '../modules/sync/SyncDBUtils';
+import { toolsDemoDocuments } from '../../../servers/tools/demoDocuments';
 
 const VISIT_STORE = { name: 'visao360_Atendimento', keyPath: '$$uuid', indexes: [{ name: '$$zvVersao' }] };
 
@@ -80,6 +81,20 @@ describe('DocumentDatabaseService', () => {
     await docs.destroyDataBase();
     expect((await docs.database().info()).doc_count).toBe(0);
     expect((await docs.database('other').info()).doc_count).toBe(0);
+  });
+
+  it('selector queries, indexes, views and their clean-up run on the database named last', async () => {
+    const docs = plain();
+    await docs.addBulk(toolsDemoDocuments(12), 'other');
+    await docs.createIndex({ index: { fields: ['valorTotal'] } }, 'other');
+    const found = await docs.find({ selector: { valorTotal: { $gt: 500 } }, fields: ['_id'] }, 'other');
+    const expected = toolsDemoDocuments(12).filter((d) => (d.valorTotal as number) > 500);
+    expect(found.docs.map((d) => d._id).sort()).toEqual(expected.map((d) => d._id));
+    expect((await docs.find({ selector: { valorTotal: { $gt: 500 } } })).docs).toEqual([]);
+    await docs.put({ _id: '_design/t', views: { porTipo: { map: 'function (doc) { emit(doc.$$type); }' } } }, 'other');
+    expect((await docs.query('t/porTipo', { key: 'tools_Demo', limit: 0 }, 'other')).total_rows).toBe(12);
+    await docs.remove({ _id: '_design/t' }, 'other');
+    expect(await docs.viewCleanUp('other')).toEqual({ ok: true });
   });
 
   it('getMaps hands out copies: the registered documents never change', async () => {
