@@ -1,7 +1,11 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { STATE_NAME } from '../../States';
-import { ProfileSettings } from '../../DEVODo';
+import { DEVODo, ProfileSettings } from '../../DEVODo';
+import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
+import { HISTORICO_REGRAS } from '../consulta/regras';
+import { celvanePedidoSource } from './historico_pedido/celvanePedidoSource';
+import { REGRAS_CELVANE } from './historico_pedido/historicoRegras';
 import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import * as K from './keys';
 import { RECEIVE_HOOKS } from '../sync/keys';
@@ -55,8 +59,11 @@ import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoReposito
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
-// The order screen and the histories of this build are not built yet.
+// The order screen of this build is not built yet.
 const placeholder = () => import('../placeholders/PlaceholderPage.vue');
+// The query section's screens, under this build's rules; its own page for the order history.
+const historicoPedido = () => import('./historico_pedido/HistoricoPedidoPage.vue');
+const consultaPedido = () => import('../consulta/historico_pedido/HistoricoPedidoPage.vue');
 
 /** The states of the customer order entry, in registration order. */
 const CELVANE_STATES: StateDefinition[] = [
@@ -68,22 +75,39 @@ const CELVANE_STATES: StateDefinition[] = [
     component: placeholder,
     sideMenu: false,
   },
-  { name: C.historico.pedido, url: '/historico-pedido', parent: C.name, component: placeholder },
+  { name: C.historico.pedido, url: '/historico-pedido', parent: C.name, component: historicoPedido },
   {
     name: STATE_NAME.visao360.historico.pedido,
     url: '/historico-pedido/:uuidParceiro',
     parent: STATE_NAME.visao360.name,
-    component: placeholder,
+    component: historicoPedido,
     cache: true,
   },
-  { name: C.visao360.historico.pedido, url: '/historico-pedido/:uuidParceiro', parent: C.name, component: placeholder },
-  { name: C.historico.atendimento, url: '/historico-atendimento', parent: C.name, component: placeholder, cache: true },
-  { name: C.resumo.atendimento, url: '/resumo-atendimento', parent: C.name, component: placeholder, cache: true },
+  {
+    name: C.visao360.historico.pedido,
+    url: '/historico-pedido/:uuidParceiro',
+    parent: C.name,
+    component: consultaPedido,
+  },
+  {
+    name: C.historico.atendimento,
+    url: '/historico-atendimento',
+    parent: C.name,
+    component: () => import('../consulta/historico_atendimento/HistoricoAtendimentoPage.vue'),
+    cache: true,
+  },
+  {
+    name: C.resumo.atendimento,
+    url: '/resumo-atendimento',
+    parent: C.name,
+    component: () => import('../consulta/historico_atendimento/ResumoAtendimentoPage.vue'),
+    cache: true,
+  },
   {
     name: C.justificativas,
     url: '/lista-atendimento-justificativa',
     parent: C.name,
-    component: placeholder,
+    component: () => import('../consulta/historico_atendimento/ListaAtendimentoJustificativaPage.vue'),
     cache: true,
   },
 ];
@@ -182,6 +206,15 @@ export const celvaneModule: ModuleDefinition = {
     ),
     provideRepository(K.CELVANE_DESCONTO_REPOSITORY, CelvaneDescontoRepository, CelvaneDescontoRepositoryYDNDB),
     provideLoggedRepository(K.CELVANE_PEDIDO_REPOSITORY, CelvanePedidoRepository, CelvanePedidoRepositoryYDNDB),
+    // The histories and the visit summary read this build's orders and follow its rules.
+    provide(PEDIDO_SOURCE, (c) =>
+      celvanePedidoSource(
+        c.get(K.CELVANE_PEDIDO_REPOSITORY),
+        c.get(K.CELVANE_TIPO_SITUACAO_PEDIDO_REPOSITORY),
+        () => DEVODo.Settings.sglOrigem,
+      ),
+    ),
+    provide(HISTORICO_REGRAS, () => REGRAS_CELVANE),
   ],
   replaces: { services: [LOGIN_VARIANT] },
   run: ({ container }) => container.get(RECEIVE_HOOKS).register(S.USUARIO, usuarioSemSenha),

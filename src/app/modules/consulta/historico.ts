@@ -16,6 +16,15 @@ export function defaultStartDate(now: number): Date {
   return new Date(first.getFullYear(), first.getMonth(), Math.min(today.getDate(), lastDay));
 }
 
+/**
+ * 00:00 of the day with today's day number in the previous month; a day that month lacks rolls over into
+ * this month (31 March gives 3 March, 2 March in a leap year), and January gives December of last year.
+ */
+export function mesmoDiaMesAnterior(now: number): Date {
+  const today = new Date(now);
+  return new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
+}
+
 /** The days parameter as a whole number of days, or null (no row, or a value that is not a whole number). */
 export function diasDoParametro(rows: ReadonlyArray<{ valor?: unknown }>): number | null {
   if (!rows.length) return null;

@@ -5,6 +5,7 @@ import { VISAO360_PEDIDO_REPOSITORY } from '../visao360/keys';
 import { ConsultaService } from './ConsultaService';
 import { CONSULTA_SERVICE } from './keys';
 import { ORDERS_OF_VISIT } from './ordersOfVisit';
+import { BUSCA_PEDIDO } from './regras';
 import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
@@ -102,6 +103,7 @@ export const consultaModule: ModuleDefinition = {
   states: CONSULTA_STATES,
   services: [
     provide(CONSULTA_SERVICE, () => new ConsultaService()),
+    provide(BUSCA_PEDIDO, () => ({ filtroObjHistoricoPedido: null })),
     // The order module's orders where the build has one; otherwise no order store, so no orders.
     provide(ORDERS_OF_VISIT, (c) => {
       if (c.has(PEDIDO_SOURCE)) return c.get(PEDIDO_SOURCE);

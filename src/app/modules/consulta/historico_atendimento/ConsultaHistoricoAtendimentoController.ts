@@ -8,7 +8,8 @@ import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoPar
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/modules/visao360/entity/types';
-import { defaultStartDate, diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { REGRAS_PADRAO, type HistoricoRegras } from '../regras';
 import {
   buildHistoricoAtendimentoItem,
   temFim,
@@ -56,6 +57,8 @@ export interface HistoricoAtendimentoDeps {
   origem: () => string;
   logger: { error(...args: unknown[]): void };
   openFiltro(): Promise<ModalHandle>;
+  /** The build's rules; the standard ones when absent. */
+  regras?: HistoricoRegras;
 }
 
 export interface HistoricoAtendimentoParams {
@@ -85,22 +88,24 @@ export class ConsultaHistoricoAtendimentoController {
   private readonly abertura: number;
   private readonly modal = new ModalSlot();
   private ended = false;
+  private readonly regras: HistoricoRegras;
 
   constructor(
     private readonly deps: HistoricoAtendimentoDeps,
     private readonly params: HistoricoAtendimentoParams,
   ) {
     this.abertura = deps.clock.now();
+    this.regras = deps.regras ?? REGRAS_PADRAO;
     const uuid = params.uuidParceiro ?? '';
     this.modoGeral = !uuid;
     this.filtro = {
-      periodoDe: defaultStartDate(this.abertura),
+      periodoDe: this.regras.inicioPadrao(this.abertura),
       periodoAte: new Date(this.abertura),
       clientes: this.modoGeral ? [] : [{ id: uuid, name: '' }],
       tipoAtendimento: [],
       situacao: this.modoGeral ? [] : [SITUACOES[1]],
       status: [],
-      origem: this.modoGeral ? [] : [ORIGENS[0]],
+      origem: this.modoGeral || this.regras.atendimentoQualquerOrigem ? [] : [ORIGENS[0]],
     };
   }
 
@@ -143,7 +148,7 @@ export class ConsultaHistoricoAtendimentoController {
 
   private mostrar(itens: HistoricoAtendimentoItem[]): void {
     this.itens = keepRaw(itens);
-    this.grupos = keepRaw(groupByNomeParceiro(itens));
+    this.grupos = keepRaw(groupByNomeParceiro(itens, this.regras.ordemDoResultado));
     this.linhas = keepRaw(linhasDe(this.grupos));
     this.countAtendimentos = itens.length;
   }
@@ -223,10 +228,11 @@ export class ConsultaHistoricoAtendimentoController {
     });
   }
 
-  /** A tap: continue an open visit of this device in the 360 screen, or show any other's summary. */
+  /** A tap: continue an open visit (of this device, or of any origin where the rules say so) in the 360 screen, or show the summary. */
   async acaoAtendimento(item: HistoricoAtendimentoItem): Promise<void> {
     const { deps } = this;
-    if (!temFim(item) && item.sglOrigemAtendimento === deps.origem()) {
+    const continua = this.regras.atendimentoQualquerOrigem || item.sglOrigemAtendimento === deps.origem();
+    if (!temFim(item) && continua) {
       const sim = await deps.screen.confirm({
         message: HISTORICO_ATENDIMENTO_TEXTS.CONTINUAR,
         okText: 'Sim',

@@ -79,10 +79,11 @@ const byInicioDesc = (a: HistoricoAtendimentoItem, b: HistoricoAtendimentoItem):
 
 /**
  * Groups by the customer's name, then by the local's description (same names share a group),
- * groups listed by name, each local's visits the latest first. A visit without a customer or a
+ * groups listed by name (or, with `ordemDoResultado`, as their first visit comes), each local's visits the
+ * latest first. A visit without a customer or a
  * local on the device goes under an empty heading.
  */
-export function groupByNomeParceiro(items: HistoricoAtendimentoItem[]): GrupoParceiro[] {
+export function groupByNomeParceiro(items: HistoricoAtendimentoItem[], ordemDoResultado = false): GrupoParceiro[] {
   const byNome = new Map<string, Map<string, HistoricoAtendimentoItem[]>>();
   for (const item of items) {
     const nome = item.parceiro?.nomeParceiro ?? '';
@@ -93,14 +94,17 @@ export function groupByNomeParceiro(items: HistoricoAtendimentoItem[]): GrupoPar
     if (!list) locais.set(descricao, (list = []));
     list.push(item);
   }
-  return [...byNome.entries()]
-    .sort(([a], [b]) => compareNomes(a, b))
-    .map(([nomeParceiro, locais]) => {
-      const grupos = [...locais.entries()]
-        .sort(([a], [b]) => compareNomes(a, b))
-        .map(([descricao, itens]) => ({ descricao, itens: itens.sort(byInicioDesc) }));
-      return { nomeParceiro, count: grupos.reduce((n, g) => n + g.itens.length, 0), locais: grupos };
-    });
+  const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (ordemDoResultado ? 0 : compareNomes(a, b));
+  // Stable: visits of one start keep the result's order.
+  const porInicio = ordemDoResultado
+    ? (a: HistoricoAtendimentoItem, b: HistoricoAtendimentoItem) => (b.dataInicio ?? 0) - (a.dataInicio ?? 0)
+    : byInicioDesc;
+  return [...byNome.entries()].sort(porNome).map(([nomeParceiro, locais]) => {
+    const grupos = [...locais.entries()]
+      .sort(porNome)
+      .map(([descricao, itens]) => ({ descricao, itens: itens.sort(porInicio) }));
+    return { nomeParceiro, count: grupos.reduce((n, g) => n + g.itens.length, 0), locais: grupos };
+  });
 }
 
 /** The rows of the windowed list: a header per customer, a sub-header per local, then the visits. */

@@ -185,6 +185,7 @@ describe('order history: opening and removing', () => {
         idPedido: ctrl.lista[0].$$uuid,
         uuidAtendimento: '',
         from: state,
+        transmitido: false,
       });
     }
   });

@@ -10,7 +10,8 @@ import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';
 import { formatMoneySimple } from '@/utils/money';
-import { defaultStartDate, diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { REGRAS_PADRAO, type BuscaPedido, type BuscaPedidoGuardada, type HistoricoRegras } from '../regras';
 import { usuarioResumo, type UsuarioResumo } from '../historico_atendimento/HistoricoAtendimentoItem';
 import { linhasDe, type LinhaHistorico } from '../historico_atendimento/historicoAtendimento';
 import {
@@ -48,6 +49,25 @@ export interface HistoricoPedidoDeps {
   clock: Now;
   logger: { info(...args: unknown[]): void; error(...args: unknown[]): void };
   openFiltro(): Promise<ModalHandle>;
+  /** The build's rules; the standard ones when absent. */
+  regras?: HistoricoRegras;
+  /** Where an opened order's search waits for the next screen; used when the rules keep it. */
+  busca?: BuscaPedido;
+}
+
+/** A deep copy of a filter, dates as dates (the screen's filter may be a view proxy, which cannot be cloned). */
+function copiaFiltro<T extends FiltroPedido>(f: T): T {
+  const data = (d: Date | null) => (d ? new Date(d.getTime()) : null);
+  const lista = (l: ItemCombo[]) => (l ?? []).map((i) => ({ ...i }));
+  return {
+    ...f,
+    periodoDe: data(f.periodoDe),
+    periodoAte: data(f.periodoAte),
+    clientes: lista(f.clientes),
+    situacao: lista(f.situacao),
+    status: lista(f.status),
+    origem: lista(f.origem),
+  };
 }
 
 /** The orders on the device by customer and local, with filters, totals, reopening and removal. */
@@ -61,12 +81,18 @@ export class ConsultaHistoricoPedidoController {
   grupos: GrupoPedidos[] = [];
   linhas: LinhaHistorico<HistoricoPedidoItem>[] = [];
   countPedidos = 0;
-  totalPedidos = formatMoneySimple(0, 2);
+  /** The title total: a money text, or the number 0 where the rules leave it until a result sets it. */
+  totalPedidos: string | number;
   casas = 2;
   dias = 1;
   private itens: HistoricoPedidoItem[] = [];
   private readonly abertura: number;
   private readonly modal = new ModalSlot();
+  private readonly regras: HistoricoRegras;
+  /** The screen started with an opened order's search. */
+  private readonly restaurada: boolean;
+  /** Whether the last empty search showed the notice. */
+  private toastShown = false;
   parseMulti = parseMulti;
   formatData = formatData;
 
@@ -75,18 +101,32 @@ export class ConsultaHistoricoPedidoController {
     private readonly params: { stateName: string; uuidParceiro?: string },
   ) {
     this.abertura = deps.clock.now();
+    this.regras = deps.regras ?? REGRAS_PADRAO;
+    this.totalPedidos = this.regras.avisoAlternado ? 0 : formatMoneySimple(0, 2);
     const uuid = params.uuidParceiro ?? '';
     this.modoGeral = !uuid;
-    this.filtro = {
-      periodoDe: defaultStartDate(this.abertura),
-      periodoAte: new Date(this.abertura),
-      clientes: this.modoGeral ? [] : [{ id: uuid, name: '' }],
-      situacao: [],
-      status: [],
-      origem: [],
-      numeroPedido: '',
-      numeroERP: '',
-    };
+    const guardada = this.regras.guardaBusca ? deps.busca?.filtroObjHistoricoPedido : null;
+    this.restaurada = !!guardada;
+    if (guardada) {
+      // Used once, by whichever order history is built next.
+      deps.busca!.filtroObjHistoricoPedido = null;
+      const { countPedidos, ...filtro } = copiaFiltro(guardada);
+      this.filtro = filtro;
+      this.countPedidos = countPedidos;
+    } else {
+      this.filtro = {
+        periodoDe: this.regras.inicioPadrao(this.abertura),
+        periodoAte: new Date(this.abertura),
+        clientes: [],
+        situacao: [],
+        status: [],
+        origem: [],
+        numeroPedido: '',
+        numeroERP: '',
+      };
+    }
+    // The one customer's screen holds only its customer, whatever a kept search chose.
+    if (!this.modoGeral) this.filtro.clientes = [{ id: uuid, name: '' }];
   }
 
   get title(): string {
@@ -98,8 +138,9 @@ export class ConsultaHistoricoPedidoController {
   }
 
   async init(): Promise<void> {
-    if (this.modoGeral) await Promise.all([this.loadPedidos(), this.lerClientes()]);
-    else await this.aplicarPesquisa(false);
+    if (!this.modoGeral) await this.aplicarPesquisa(false);
+    else if (this.restaurada) await Promise.all([this.aplicarPesquisa(true), this.lerClientes()]);
+    else await Promise.all([this.loadPedidos(), this.lerClientes()]);
   }
 
   private reader() {
@@ -125,16 +166,19 @@ export class ConsultaHistoricoPedidoController {
       parceiros: new Map<string, Parceiro>(),
     };
     for (const p of parceiros) if (p) v.parceiros.set(p.$$uuid, p);
-    return pedidos.map((p) => buildHistoricoPedidoItem(p, v, this.casas));
+    const valor = (p: PedidoGravado) => this.regras.valorPedido(p);
+    return pedidos.map((p) => buildHistoricoPedidoItem(p, v, this.casas, valor));
   }
 
-  private mostrar(itens: HistoricoPedidoItem[]): void {
+  /** Every value and total of the screen with the same places, so an unchanged search changes no total. */
+  private mostrar(itens: HistoricoPedidoItem[], pesquisa: boolean): void {
     this.itens = keepRaw(itens);
-    this.grupos = keepRaw(groupByNomeParceiroPedido(itens, this.casas));
+    this.grupos = keepRaw(groupByNomeParceiroPedido(itens, this.casas, this.regras.ordemDoResultado));
     this.linhas = keepRaw(linhasDe(this.grupos));
     this.countPedidos = itens.length;
-    // The title sums the shown net values, as the groups do.
-    this.totalPedidos = formatMoneySimple(somaTextos(itens), this.casas);
+    // The title sums the shown values, as the groups do.
+    if (pesquisa && !itens.length && this.regras.avisoAlternado) this.totalPedidos = 0;
+    else this.totalPedidos = formatMoneySimple(somaTextos(itens), this.casas);
   }
 
   /** The general mode's first list: the places, the days, the orders from N days ago on; no notice. */
@@ -153,7 +197,7 @@ export class ConsultaHistoricoPedidoController {
         const pedidos = (await deps.pedidos.getList()).filter(
           (p) => typeof p.dataPedido === 'number' && p.dataPedido >= desde,
         );
-        this.mostrar(await this.buildItens(pedidos));
+        this.mostrar(await this.buildItens(pedidos), false);
       });
     } catch (error) {
       deps.logger.error('Falha ao carregar o histórico de pedidos', error);
@@ -182,14 +226,14 @@ export class ConsultaHistoricoPedidoController {
           if (!fromDialog) this.filtro.periodoDe = diasAtras(this.abertura, dias);
         }
         const itens = aplicarFiltrosPedido(await this.buildItens(await deps.pedidos.getList()), this.filtro);
-        this.mostrar(itens);
+        this.mostrar(itens, true);
         achou = itens.length > 0;
       });
     } catch (error) {
       deps.logger.error('Falha ao pesquisar os pedidos', error);
       return;
     }
-    if (!achou)
+    if (!achou && this.avisar())
       await deps.screen.toast({
         message: HISTORICO_PEDIDO_TEXTS.SEM_RESULTADOS,
         position: 'bottom',
@@ -197,6 +241,13 @@ export class ConsultaHistoricoPedidoController {
         closable: false,
       });
     if (fromDialog) await this.cancelarModalFiltro();
+  }
+
+  /** Whether an empty search shows the notice: each one, or every other one where the rules say so. */
+  private avisar(): boolean {
+    if (!this.regras.avisoAlternado) return true;
+    this.toastShown = !this.toastShown;
+    return this.toastShown;
   }
 
   private removivel(item: HistoricoPedidoItem): boolean {
@@ -208,6 +259,10 @@ export class ConsultaHistoricoPedidoController {
     const { deps } = this;
     deps.flags.pedidoNaoEditavel = !deps.pedidos.editavel(item);
     deps.logger.info('Abrir Pedido');
+    if (this.regras.guardaBusca && deps.busca) {
+      const guardada: BuscaPedidoGuardada = { ...copiaFiltro(this.filtro), countPedidos: this.countPedidos };
+      deps.busca.filtroObjHistoricoPedido = guardada;
+    }
     deps.pedidoService.setIdPedido(item.$$uuid);
     await deps.states.go(STATE_NAME.pedido.home, {
       idLocal: item.local?.$$uuid ?? '',
@@ -215,6 +270,8 @@ export class ConsultaHistoricoPedidoController {
       idPedido: item.$$uuid,
       uuidAtendimento: deps.consultaService.getIdAtendimento() ?? '',
       from: this.params.stateName,
+      // Only an order screen whose URL names it takes it.
+      transmitido: !!item.transmitido,
     });
   }
 

@@ -1,5 +1,6 @@
 import type { ItemCombo } from '@/utils/combo';
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
+import { REGRAS_PADRAO } from '../regras';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { PedidoGravado } from '@/app/pedido/pedidoSource';
@@ -27,6 +28,8 @@ export interface HistoricoPedidoItem {
   dataPedido?: number;
   horaPedido?: string;
   transmitido?: boolean;
+  /** Changed on the device after the server received it. */
+  transmitidoEditado?: boolean;
   idnExportadoERP?: boolean;
   numeroPedidoMP?: string;
   numeroPedidoERP?: string;
@@ -50,11 +53,14 @@ export interface VinculosPedido {
 }
 
 /** The net value of an order: total less discount, each read as a money amount, a missing one 0. */
-export function valorLiquido(pedido: Pick<PedidoGravado, 'valorTotal' | 'valorDesconto'>): number {
-  return unformatMoney(pedido.valorTotal ?? 0) - unformatMoney(pedido.valorDesconto ?? 0);
-}
+export const valorLiquido = REGRAS_PADRAO.valorPedido;
 
-export function buildHistoricoPedidoItem(pedido: PedidoGravado, v: VinculosPedido, casas: number): HistoricoPedidoItem {
+export function buildHistoricoPedidoItem(
+  pedido: PedidoGravado,
+  v: VinculosPedido,
+  casas: number,
+  valor: (p: PedidoGravado) => number = valorLiquido,
+): HistoricoPedidoItem {
   const situacao = (pedido.$tipoSituacaoPedido?.$$uuid && v.situacoes.get(pedido.$tipoSituacaoPedido.$$uuid)) || null;
   const parceiroRec = (pedido.$parceiro?.$$uuid && v.parceiros.get(pedido.$parceiro.$$uuid)) || null;
   const localUuid = pedido.$local?.$$uuid;
@@ -70,6 +76,7 @@ export function buildHistoricoPedidoItem(pedido: PedidoGravado, v: VinculosPedid
     dataPedido: pedido.dataPedido,
     horaPedido: pedido.horaPedido,
     transmitido: pedido.transmitido,
+    transmitidoEditado: !!pedido.transmitidoEditado,
     idnExportadoERP: pedido.idnExportadoERP,
     numeroPedidoMP: pedido.numeroPedidoMP,
     numeroPedidoERP: pedido.numeroPedidoERP,
@@ -81,7 +88,7 @@ export function buildHistoricoPedidoItem(pedido: PedidoGravado, v: VinculosPedid
     usuario: (pedido.$usuario?.$$uuid && v.usuarios.get(pedido.$usuario.$$uuid)) || null,
     parceiro: (parceiroRec as LinkNome | null) ?? ((pedido.$parceiro as LinkNome | undefined) || null),
     local: (entry?.$local as LinkNome | undefined) ?? ((pedido.$local as LinkNome | null) || null),
-    valorTotal: formatMoneySimple(valorLiquido(pedido), casas),
+    valorTotal: formatMoneySimple(valor(pedido), casas),
   };
 }
 
@@ -127,12 +134,24 @@ const byDataDesc = (a: HistoricoPedidoItem, b: HistoricoPedidoItem): number => {
   return ha < hb ? 1 : ha > hb ? -1 : 0;
 };
 
+// A stable sort: orders of one date stay in the result's order.
+const byDataOnlyDesc = (a: HistoricoPedidoItem, b: HistoricoPedidoItem): number =>
+  (b.dataPedido ?? 0) - (a.dataPedido ?? 0);
+
 /** Sum of the shown net values, read back from their texts. */
 export function somaTextos(items: HistoricoPedidoItem[]): number {
   return items.reduce((acc, i) => acc + unformatMoney(i.valorTotal), 0);
 }
 
-export function groupByNomeParceiroPedido(items: HistoricoPedidoItem[], casas: number): GrupoPedidos[] {
+/**
+ * Groups by customer name, then local description; `ordemDoResultado` lists the groups as their first
+ * order comes and keeps one date's orders as they came, else groups go by name and one date by time.
+ */
+export function groupByNomeParceiroPedido(
+  items: HistoricoPedidoItem[],
+  casas: number,
+  ordemDoResultado = false,
+): GrupoPedidos[] {
   const byNome = new Map<string, Map<string, HistoricoPedidoItem[]>>();
   for (const item of items) {
     const nome = item.parceiro?.nomeParceiro ?? '';
@@ -143,18 +162,18 @@ export function groupByNomeParceiroPedido(items: HistoricoPedidoItem[], casas: n
     if (!list) locais.set(descricao, (list = []));
     list.push(item);
   }
-  return [...byNome.entries()]
-    .sort(([a], [b]) => compareNomes(a, b))
-    .map(([nomeParceiro, locais]) => {
-      const grupos = [...locais.entries()]
-        .sort(([a], [b]) => compareNomes(a, b))
-        .map(([descricao, itens]) => ({ descricao, itens: itens.sort(byDataDesc) }));
-      const all = grupos.flatMap((g) => g.itens);
-      return {
-        nomeParceiro,
-        count: all.length,
-        extra: formatMoneySimple(somaTextos(all), casas),
-        locais: grupos,
-      };
-    });
+  const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (ordemDoResultado ? 0 : compareNomes(a, b));
+  const porData = ordemDoResultado ? byDataOnlyDesc : byDataDesc;
+  return [...byNome.entries()].sort(porNome).map(([nomeParceiro, locais]) => {
+    const grupos = [...locais.entries()]
+      .sort(porNome)
+      .map(([descricao, itens]) => ({ descricao, itens: itens.sort(porData) }));
+    const all = grupos.flatMap((g) => g.itens);
+    return {
+      nomeParceiro,
+      count: all.length,
+      extra: formatMoneySimple(somaTextos(all), casas),
+      locais: grupos,
+    };
+  });
 }
