@@ -45,9 +45,49 @@ export async function benchDashboard(): Promise<boolean> {
   console.log(
     `three views, 20 slide changes: longest task ${longest.toFixed(0)} ms (target ≤ ${LONG_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
   );
+  const phone = await benchPhoneOpening(folder);
   const share = await benchShare(folder);
   const click = await benchClick(folder);
-  return opening && smooth && share && click;
+  return opening && smooth && phone && share && click;
+}
+
+const SHARE_MS = 1000;
+const SHARE_TASK_MS = 200;
+const PHONE_CPU = 4;
+const PHONE_ROUNDS = 3;
+const PHONE = { first: 500, every: 1500, longest: 200, back: 100 };
+
+/** The 12-card view opened on a phone's slower CPU (4×): first and last chart drawn, longest tasks, median of 3. */
+async function benchPhoneOpening(folder: string): Promise<boolean> {
+  const rounds: Record<keyof typeof PHONE, number>[] = [];
+  for (let round = 0; round < PHONE_ROUNDS; round++) {
+    const bench = await openPage(folder);
+    try {
+      const cdp = await bench.page.context().newCDPSession(bench.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+      rounds.push(await bench.page.evaluate(() => (window as any).runBench('phone')));
+    } finally {
+      await bench.close();
+    }
+  }
+  let ok = true;
+  const labels: Record<keyof typeof PHONE, string> = {
+    first: 'view shown → first card drawn',
+    every: 'view shown → every card drawn',
+    longest: 'longest task while opening',
+    back: 'longest task when shown again (back from a level)',
+  };
+  for (const key of Object.keys(PHONE) as (keyof typeof PHONE)[]) {
+    const values = rounds.map((r) => r[key]);
+    const ms = median(values);
+    const met = ms <= PHONE[key];
+    ok &&= met;
+    console.log(
+      `phone (CPU ${PHONE_CPU}× slower), 12 cards, ${labels[key]}: median ${ms.toFixed(0)} ms ` +
+        `(${values.map((v) => v.toFixed(0)).join(' ')}; target ≤ ${PHONE[key]}) ${met ? 'OK' : 'ABOVE TARGET'}`,
+    );
+  }
+  return ok;
 }
 
 /** Desktop "Compartilhar" of the 12-card view at 1280 × 800, press → board drawn, against a bare render. */
@@ -58,7 +98,19 @@ async function benchShare(folder: string): Promise<boolean> {
     const r = await bench.page.evaluate(() => (window as any).runBench('share'));
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
     console.log(`share rounds (ms), region ${r.size}: ours ${fmt(r.oursMs)} | bare render ${fmt(r.rawMs)}`);
-    return ratioLine('desktop share (press → board drawn) vs bare domToCanvas (median of 11)', r.ours, r.raw, 1.3);
+    const ratio = ratioLine(
+      'desktop share (press → board drawn) vs bare domToCanvas (median of 11)',
+      r.ours,
+      r.raw,
+      1.3,
+    );
+    const shown = r.ours <= SHARE_MS;
+    const smooth = r.longest <= SHARE_TASK_MS;
+    console.log(
+      `desktop share, press → board shown: median ${r.ours.toFixed(0)} ms (target ≤ ${SHARE_MS}) ${shown ? 'OK' : 'ABOVE TARGET'}; ` +
+        `longest task ${r.longest.toFixed(0)} ms (target ≤ ${SHARE_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
+    );
+    return ratio && shown && smooth;
   } finally {
     await bench.close();
   }

@@ -159,7 +159,9 @@ async function shareBench(rounds: number) {
     await domToCanvas(el, { scale: 1, fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } } });
     rawMs.push(performance.now() - r0);
   };
+  let longest = 0;
   const press = async () => {
+    const stop = watchTasks();
     const made = new Promise<DrawingBoard>((ok) => (boardMade = ok));
     const t0 = performance.now();
     ctrl.getPrint();
@@ -167,12 +169,14 @@ async function shareBench(rounds: number) {
       await made
     ).drawn;
     oursMs.push(performance.now() - t0);
+    longest = Math.max(longest, ...stop());
     ctrl.share!.cancelarCompartilhar();
   };
   // One of each first, not measured: fonts and styles are read once.
   await bare();
   await press();
   oursMs.length = rawMs.length = 0;
+  longest = 0;
   for (let i = 0; i < rounds; i++) {
     if (i % 2) {
       await bare();
@@ -184,7 +188,7 @@ async function shareBench(rounds: number) {
   }
   const size = `${el.clientWidth}x${el.clientHeight}`;
   ctrl.destroy();
-  return { ours: median(oursMs), raw: median(rawMs), oursMs, rawMs, size };
+  return { ours: median(oursMs), raw: median(rawMs), oursMs, rawMs, size, longest };
 }
 
 /**
@@ -247,8 +251,61 @@ async function clickScreen(address: string) {
   };
 }
 
-(window as any).runBench = async (which: 'open' | 'slides' | 'share' | 'click', address?: string) => {
+/** The main thread's tasks from now on; `stop` answers their durations (ms). */
+function watchTasks(): () => number[] {
+  const tasks: number[] = [0];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return () => {
+    observer.disconnect();
+    return tasks;
+  };
+}
+
+/**
+ * The 12-card view opened from kept answers as a phone would (the bench slows the CPU): view shown → first
+ * chart drawn, → every chart drawn, the longest task on the way; then the screen shown again (back from a
+ * level over it), its longest task.
+ */
+async function phoneOpening() {
+  const { ctrl } = await screen(1);
+  const finished: number[] = [];
+  let left = 12;
+  let all: () => void = () => undefined;
+  const every = new Promise<void>((ok) => (all = ok));
+  // Drawn: a chart's first picture is on the page (its entry animation may still run).
+  ours((chart) =>
+    chart.on('rendered', function once() {
+      chart.off('rendered', once);
+      finished.push(performance.now());
+      if (--left === 0) all();
+    }),
+  );
+  const stop = watchTasks();
+  const t0 = performance.now();
+  await ctrl.init();
+  await every;
+  await new Promise((ok) => setTimeout(ok, 100));
+  const opening = stop();
+  ChartBinding.onInit = undefined;
+  const stopBack = watchTasks();
+  ctrl.resizeIndicadores(true);
+  await new Promise((ok) => setTimeout(ok, 300));
+  const back = stopBack();
+  ctrl.destroy();
+  return {
+    first: Math.min(...finished) - t0,
+    every: Math.max(...finished) - t0,
+    longest: Math.max(...opening),
+    back: Math.max(...back),
+  };
+}
+
+(window as any).runBench = async (which: 'open' | 'phone' | 'slides' | 'share' | 'click', address?: string) => {
   if (which === 'click') return clickScreen(address!);
+  if (which === 'phone') return phoneOpening();
   if (which === 'share') return shareBench(11);
   if (which === 'open') {
     const { ctrl } = await screen(1);

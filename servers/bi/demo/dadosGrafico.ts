@@ -157,6 +157,30 @@ export function pizzaLinhas(legendaPosicao = 'left'): DadosFatias {
   };
 }
 
+const SITUACOES_TITULO: [string, number][] = [
+  ['A vencer', 182450.3],
+  ['Vencidos até 30 dias', 48210.75],
+  ['Vencidos há mais de 30 dias', 21980.4],
+  ['Pagos no mês', 264300.0],
+  ['Protestados', 6420.15],
+];
+
+/** A pie of the receivable titles by status, its legend below. */
+export function titulosPorSituacao(): DadosFatias {
+  return {
+    dados: SITUACOES_TITULO.map(([label, value], i) => ({
+      label,
+      value,
+      valueFormatted: formatMoneySimple(value),
+      parametros: [{ parametro: 'situacao', valor: String(i + 1), coluna: 'SITUACAO' }],
+    })),
+    exibirLegenda: true,
+    legendaPosicao: 'bottom',
+    sglRotuloPizza: 'EXIBEPER',
+    corOrdenada: '#2f7ed8,#f0ad4e,#d9534f,#5cb85c,#492970',
+  };
+}
+
 export function gaugeMeta(): DadosGauge {
   return {
     value: 82,

@@ -60,13 +60,13 @@ const dashboard = (id: number, descricao: string, views: Rec[], superior?: numbe
   $dashboardViewList: views,
 });
 
-/** View 1 of "Comercial": 3 × 4, every kind but the maps; the region columns (card 101) and the table drill. */
+/** View 1 of "Comercial": 3 × 4, every kind but the maps; the region columns (card 101) open "Comercial - Regiões". */
 const VIEW_1_CARDS: CardSpec[] = Array.from({ length: 12 }, (_, i) => ({
   id: 101 + i,
   indicador: 11 + i,
   x: i % 4,
   y: Math.floor(i / 4),
-  drill: i === 0 || i === 8,
+  drill: i === 0,
 }));
 
 export function demoDashboards(): Rec[] {

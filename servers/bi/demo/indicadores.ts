@@ -5,6 +5,7 @@ import {
   funilVendas,
   gaugeMeta,
   pizzaLinhas,
+  titulosPorSituacao,
   tabelaClientes,
   textoResumo,
   vendasBali,
@@ -153,6 +154,12 @@ export function filtrosDeTodosOsTipos(): Filtro[] {
 }
 
 /** The categories of a sales chart: regions, the states of a chosen region, or the cities of a chosen state. */
+/** What the categories of a sales chart are, for its axis title. */
+function dimensao(p: Parametros): string {
+  if (p.uf) return 'Cidade';
+  return ESTADOS[String(p.regiao ?? '')] ? 'Estado' : 'Região';
+}
+
 function categorias(p: Parametros): { label: string; parametro: string; valor: string }[] {
   if (p.uf) return [1, 2, 3].map((i) => ({ label: `${p.uf} cidade ${i}`, parametro: 'cidade', valor: `${p.uf}${i}` }));
   const regiao = String(p.regiao ?? '');
@@ -181,7 +188,7 @@ function vendasDrill(p: Parametros, filtros: Filtro[]): Record<string, unknown> 
     serie1: 800 * (i + 2) + minimo,
     desc1: String(800 * (i + 2) + minimo),
   }));
-  return { ...base, series };
+  return { ...base, series, dimensaoText: dimensao(p) };
 }
 
 const semDados = (): Record<string, unknown> => ({ series: [], dados: [] });
@@ -197,9 +204,13 @@ const INDICADORES: Record<number, DemoIndicador> = {
   12: {
     sglTipoGrafico: 'BRVS',
     titulo: 'Vendas empilhadas',
-    dados: () => ({ ...vendasPorRegiao(3), tipo: 'empilhado' }),
+    dados: () => ({ ...vendasPorRegiao(3), stackType: 'regular' }),
   },
-  13: { sglTipoGrafico: 'BREM', titulo: 'Vendas em barras', dados: () => vendasPorRegiao(2) },
+  13: {
+    sglTipoGrafico: 'BREM',
+    titulo: 'Vendas em barras',
+    dados: () => ({ ...vendasPorRegiao(2), disposicao: 'horizontal' }),
+  },
   14: { sglTipoGrafico: 'BALI', titulo: 'Vendas e participação', dados: () => vendasBali() },
   15: { sglTipoGrafico: 'LNHA', titulo: 'Vendas diárias', dados: () => vendasLinha(30) },
   16: { sglTipoGrafico: 'PZA', titulo: 'Vendas por linha', dados: () => pizzaLinhas() },
@@ -232,7 +243,7 @@ const INDICADORES: Record<number, DemoIndicador> = {
         serie0: 500 * (i + 1),
         desc0: String(500 * (i + 1)),
       }));
-      return { ...base, series };
+      return { ...base, series, dimensaoText: 'Produto' };
     },
     filtros: () => [filtrosDeTodosOsTipos()[0]],
   },
@@ -247,7 +258,7 @@ const INDICADORES: Record<number, DemoIndicador> = {
   52: { sglTipoGrafico: 'BRUS', titulo: 'Vendas por cidade', dados: vendasDrill },
   53: { sglTipoGrafico: 'TBL', titulo: 'Clientes da cidade', dados: () => tabelaClientes(5) },
   // "Financeiro".
-  61: { sglTipoGrafico: 'PZA', titulo: 'Títulos por situação', dados: () => pizzaLinhas('bottom') },
+  61: { sglTipoGrafico: 'PZA', titulo: 'Títulos por situação', dados: () => titulosPorSituacao() },
 };
 
 export function demoIndicador(id: number): DemoIndicador | undefined {

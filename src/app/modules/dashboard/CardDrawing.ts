@@ -40,6 +40,8 @@ export interface CardDrawingHooks {
 export class CardDrawing {
   /** One entry per drawing since the last destruction. */
   divIndicadorArray: DrawnCard[] = [];
+  /** Each area's size when its widget was last drawn or resized. */
+  private readonly sizes = new WeakMap<HTMLElement, string>();
 
   constructor(private readonly hooks: CardDrawingHooks) {}
 
@@ -72,9 +74,14 @@ export class CardDrawing {
     if (code === 'FUN') this.hooks.setTimeout(() => callWidget(area, widget, 'resize'), 1);
     else if (code !== 'TBL' && code !== 'ITEX') callWidget(area, widget, 'resize');
     if (LONG_PRESS.has(code!)) this.hooks.onLongPress?.(area, code!);
+    this.sizes.set(area, sizeOf(area));
   }
 
-  resizeIndicador(area: HTMLElement): void {
+  /** Resizes the area's widgets; with `onlyChanged`, only when the area's size changed since they were drawn. */
+  resizeIndicador(area: HTMLElement, onlyChanged = false): void {
+    const size = sizeOf(area);
+    if (onlyChanged && this.sizes.get(area) === size) return;
+    this.sizes.set(area, size);
     for (const kind of RESIZE_ORDER) if (hasPlugin(area, kind)) callWidget(area, kind, 'resize');
   }
 
@@ -85,4 +92,8 @@ export class CardDrawing {
     }
     this.divIndicadorArray = [];
   }
+}
+
+function sizeOf(area: HTMLElement): string {
+  return `${area.clientWidth}x${area.clientHeight}`;
 }

@@ -1,19 +1,19 @@
 import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
+import type { ContainerDeps, ContainerParams, Slides, SlidesHost } from './containerTypes';
 import type { BiSettings } from './bi/biSettings';
 import { realTime } from '@/platform/time/types';
 import { buildCard, type CardElements } from './cardDom';
 import { CardDrawing } from './CardDrawing';
-import { filterDashboardView, montarGrid, sortByOrdem, type DashboardUser, type GridCell } from './dashboardRules';
-import { IndicadorRequests, type IndicadorRequestsDeps } from './IndicadorRequests';
+import { filterDashboardView, montarGrid, sortByOrdem, type GridCell } from './dashboardRules';
+import { IndicadorRequests } from './IndicadorRequests';
 import { CardFilters } from './CardFilters';
 import { CardDrillDown } from './CardDrillDown';
 import { GlobalFilters } from './GlobalFilters';
-import type { OpenFiltroDialog } from './filtroDialog';
 import { clearValues, type FiltroValues } from './filtroForm';
 import type { Dashboard, DashboardView, DashboardViewIndicador } from './types';
-import { FullScreenMode, type FullScreenElements } from './FullScreen';
+import { FullScreenMode } from './FullScreen';
 import { CardLongPress } from './LongPress';
-import { DashboardShare, shareRegion, type ShareDeps } from './DashboardShare';
+import { DashboardShare, shareRegion } from './DashboardShare';
 
 export const BACK_DASHBOARD = 'backDashboard';
 export const BACK_DASHBOARD_PRIORITY = BACK_PRIORITY.SCREEN;
@@ -21,50 +21,7 @@ export const FINISH_LOAD_INTERVAL_MS = 600;
 export const FINISH_LOAD_TRIES = 100;
 export const AUTOPLAY_DELAY_MS = 10000;
 
-/** The slide component as the screen drives it. */
-export interface Slides {
-  startAutoplay(): void;
-  stopAutoplay(): void;
-}
-
-/** Where the screen's slides live on the page. */
-export interface SlidesHost {
-  /** The slide container of the view at this slide index, when it exists yet. */
-  container(index: number): HTMLElement | null;
-  /** Resolves once the slides of `dvList` are on the page. */
-  afterRender?(): Promise<void>;
-  /** The shown fields changed (title, views, presentation). */
-  changed?(): void;
-  /** Locks (true) or frees (false) the swiping of the slides. */
-  lockSwipe?(locked: boolean): void;
-  /** This screen's slides, content area and navigation bar, for full screen. */
-  fullScreenElements?(): FullScreenElements | null;
-  closeMenu?(): void;
-}
-
-export interface ContainerDeps extends IndicadorRequestsDeps {
-  dashboards: { getList(): Promise<Dashboard[]> };
-  readSettings(): Promise<BiSettings>;
-  user(): DashboardUser | null | undefined;
-  backEvents: {
-    registerBackEvent(name: string, callback: (event: BackEvent) => void, priority: number): void;
-    unregisterBackEvent(name: string): void;
-  };
-  states: { back(): Promise<boolean>; go(name: string, params?: Record<string, unknown>): Promise<boolean> };
-  deviceModel(): string | undefined;
-  document: Document;
-  /** Phones (iOS, Android, Windows Phone) take screenshots and pan maps only while held; none: desktop. */
-  phone?: { readonly isPhone: boolean; readonly os: string | null };
-  /** The filter dialogs' modal. */
-  filtroDialog?: OpenFiltroDialog;
-  /** The share's platform parts; without them "Compartilhar" does nothing. */
-  share?: Pick<ShareDeps, 'phone' | 'render' | 'download' | 'createBoard' | 'openDialog' | 'onOrientationChange'>;
-}
-
-export interface ContainerParams {
-  isDrilldown?: string;
-  idIndicador?: string;
-}
+export type { ContainerDeps, ContainerParams, Slides, SlidesHost } from './containerTypes';
 
 /**
  * The dashboard screen: one slide per view the user may see, each a grid of indicator cards; only the slide
@@ -289,8 +246,10 @@ export class DashboardContainerController {
     return card && card.box.isConnected ? card : undefined;
   }
 
-  resizeIndicadores(): void {
-    for (const card of this.shown.values()) if (card.box.isConnected) this.drawing.resizeIndicador(card.area);
+  /** Resizes the shown cards' widgets; with `onlyChanged` (the screen shown again), those whose size changed. */
+  resizeIndicadores(onlyChanged = false): void {
+    for (const card of this.shown.values())
+      if (card.box.isConnected) this.drawing.resizeIndicador(card.area, onlyChanged);
   }
 
   startTimer(): void {

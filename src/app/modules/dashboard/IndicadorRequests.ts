@@ -152,13 +152,19 @@ export class IndicadorRequests {
   async requestIndicador(request: IndicadorRequest, view: DashboardView, card: DashboardViewIndicador): Promise<void> {
     const { deps } = this;
     const before = this.screen.shownCard(view.$$id, card.$$id);
-    if (before) showLoading(before.area);
+    if (before) {
+      this.dropWaiting(before.area);
+      showLoading(before.area);
+    }
     let answer: IndicadorResposta;
     try {
       answer = await deps.bi.getIndicador(await this.screen.settings, request);
     } catch (error) {
       const shown = this.screen.shownCard(view.$$id, card.$$id);
-      if (shown) shown.area.replaceChildren();
+      if (shown) {
+        this.dropWaiting(shown.area);
+        shown.area.replaceChildren();
+      }
       deps.logger.error('Dashboard: indicator request failed', error);
       if (!this.alertConn) {
         this.alertConn = true;
@@ -168,9 +174,6 @@ export class IndicadorRequests {
       }
       return;
     }
-    // Drawn in a task of its own: answers already in (a sibling's filter list) send their requests before
-    // this chart's drawing holds the page.
-    await new Promise<void>((ok) => (deps.time ?? realTime).setTimeout(ok, 0));
     const titulo = tituloDe(answer);
     const shown = this.screen.shownCard(view.$$id, card.$$id);
     if (shown) {
@@ -191,9 +194,44 @@ export class IndicadorRequests {
     }
   }
 
+  /**
+   * Draws the answer into the card's area in a task of its own, one card per turn, so a view of many cards
+   * never holds the page for all of them at once (a click's requests, a swipe, go in between). A later answer
+   * for the same area replaces one still waiting; an area no longer on the page is not drawn.
+   */
   _carregarIndicador(area: HTMLElement, answer: IndicadorResposta): void {
+    const waiting = this.waiting.has(area);
+    this.waiting.set(area, answer);
+    if (!waiting) this.order.push(area);
+    this.nextTurn();
+  }
+
+  /** Draws still waiting, in the order they came. */
+  private readonly waiting = new Map<HTMLElement, IndicadorResposta>();
+  private order: HTMLElement[] = [];
+  private turn: unknown;
+
+  private nextTurn(): void {
+    if (this.turn !== undefined || this.order.length === 0) return;
+    this.turn = (this.deps.time ?? realTime).setTimeout(() => {
+      this.turn = undefined;
+      const area = this.order.shift()!;
+      const answer = this.waiting.get(area);
+      this.waiting.delete(area);
+      if (answer && area.isConnected) this.drawNow(area, answer);
+      this.nextTurn();
+    }, 0);
+  }
+
+  private drawNow(area: HTMLElement, answer: IndicadorResposta): void {
     if (hasDados(answer)) this.drawing.loadChart(area, answer);
     else showNoData(area);
+  }
+
+  /** A shown loading or failure replaces whatever was still waiting to be drawn there. */
+  private dropWaiting(area: HTMLElement): void {
+    if (!this.waiting.delete(area)) return;
+    this.order = this.order.filter((a) => a !== area);
   }
 
   /** The alert of a failed filter list request; its close runs the screen's `handleAlertError`. */
