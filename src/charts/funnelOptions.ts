@@ -119,6 +119,9 @@ export function funnelOption(
           verticalAlign: 'middle',
           fontSize: settings.fontSize,
           fill: '#333',
+          // Within the room right of the funnel, ending in "…" rather than cut at the card's edge.
+          width: Math.max(10, size.width - (piece.labelX + dx + (threeD ? DEPTH_DX : 0) + 8) - 4),
+          overflow: 'truncate',
         },
       });
     // x stated, so a redraw during the slide-in (a resize) moves the slices home rather than keep them where they are.

@@ -72,6 +72,8 @@ export function pieOption(
     selectedOffset: 12,
     animationDuration: settings.animationMs,
     label: { position: outside ? 'outside' : 'inside', fontSize: settings.fontSize },
+    // Small slices' labels would pile up: those that still overlap once moved are left out.
+    labelLayout: { hideOverlap: true, ...(outside ? { moveOverlap: 'shiftY' } : {}) },
     emphasis: { scale: false },
     data,
   });

@@ -190,8 +190,17 @@ export function serialOption(input: SerialInput): EChartsOption {
     },
   };
   if (dados.dimensaoText) {
-    Object.assign(categoryAxis, { name: dados.dimensaoText, nameLocation: 'middle', nameGap: horizontal ? 60 : 30 });
+    // The axis title stands clear of the labels: past the widest one, or below the wrapped lines.
+    const measure = measureAt(settings.fontSize);
+    const shown = (categoryAxis.axisLabel as { formatter?: (v: string, i: number) => string }).formatter;
+    const texts = categories.map((c, i) => (shown ? shown(c, i) : c));
+    const lines = Math.max(1, ...texts.map((t) => t.split('\n').length));
+    const widest = Math.max(0, ...texts.flatMap((t) => t.split('\n').map(measure)));
+    const nameGap = horizontal ? Math.max(60, widest + 16) : 16 + lines * (settings.fontSize + 2);
+    Object.assign(categoryAxis, { name: dados.dimensaoText, nameLocation: 'middle', nameGap });
   }
+  // Values along a narrow axis leave out those that would run into their neighbour.
+  (valueAxis.axisLabel as Record<string, unknown>).hideOverlap = true;
 
   const slots = stack.mode === 'none' ? columnSeries.length : 1;
   const series: Record<string, unknown>[] = configs.map((cfg, i) => {
@@ -202,7 +211,9 @@ export function serialOption(input: SerialInput): EChartsOption {
       formatter: (p: { dataIndex: number }) => labelText(kind, dados, rows[p.dataIndex], cfg),
       fontSize: settings.fontSize,
     };
-    const base = { name: textOf(cfg.label), label, animationDuration: settings.animationMs };
+    // Value labels stay inside the card, and one that would cover its neighbour is left out.
+    const labelLayout = { hideOverlap: true, moveOverlap: 'shiftY' };
+    const base = { name: textOf(cfg.label), label, labelLayout, animationDuration: settings.animationMs };
     if (!isColumn(kind, cfg)) {
       return {
         ...base,
@@ -301,6 +312,7 @@ function wrappedLabels(categories: string[], cell: number, fontSize: number): Re
   const { texts, step, fontSize: size } = categoryLabels(categories, cell, fontSize);
   return {
     fontSize: size,
+    lineHeight: size + 3,
     interval: (index: number) => labelShown(index, categories.length, step),
     formatter: (_value: string, index: number) => texts[index] ?? '',
   };

@@ -49,9 +49,6 @@ export class ChartBinding {
   private option: EChartsCoreOption | undefined;
   private readonly sizeWatch: ResizeObserver | undefined;
   private drawnWithoutSize = false;
-  /** The size of the last drawing, and whether its entry animation is still running. */
-  private drawnSize: ChartSize | undefined;
-  private entering = false;
 
   constructor(
     readonly element: HTMLElement,
@@ -65,7 +62,6 @@ export class ChartBinding {
     live.add(this);
     watchOutside(element.ownerDocument);
     if (onClick) this.chart.on('click', (e) => onClick(e as unknown as ChartClick));
-    this.chart.on('finished', () => void (this.entering = false));
     // An element that had no size yet (a page still entering) is drawn once it gets one.
     if (typeof ResizeObserver !== 'undefined') {
       this.sizeWatch = new ResizeObserver(() => {
@@ -86,9 +82,7 @@ export class ChartBinding {
   draw(replay = false): void {
     const first = this.option === undefined;
     this.drawnWithoutSize = this.element.clientWidth === 0 || this.element.clientHeight === 0;
-    this.drawnSize = this.size();
-    this.entering = first || replay;
-    this.option = this.build(this.drawnSize);
+    this.option = this.build(this.size());
     const tooltip = this.option.tooltip as { className?: string } | undefined;
     if (tooltip && !Array.isArray(tooltip)) tooltip.className = TOOLTIP_CLASS;
     if (replay) this.chart.clear();
@@ -96,15 +90,9 @@ export class ChartBinding {
     this.afterDraw?.();
   }
 
-  /**
-   * Measures the element again and redraws, replaying the entry animation unless `replay` is false. While the
-   * entry animation still runs at the same size there is nothing to redraw: doing so would only start it over.
-   */
+  /** Measures the element again and redraws, replaying the entry animation unless `replay` is false. */
   resize(replay = true): void {
-    const drawnAt = this.drawnSize;
     this.chart.resize();
-    const now = this.size();
-    if (this.entering && drawnAt && drawnAt.width === now.width && drawnAt.height === now.height) return;
     this.draw(replay);
   }
 

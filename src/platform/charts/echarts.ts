@@ -11,6 +11,7 @@ import {
   TooltipComponent,
 } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
+import { LabelLayout } from 'echarts/features';
 
 echarts.use([
   BarChart,
@@ -26,6 +27,7 @@ echarts.use([
   ToolboxComponent,
   TooltipComponent,
   SVGRenderer,
+  LabelLayout,
 ]);
 
 export { echarts };
