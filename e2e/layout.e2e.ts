@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, menuEntry, DEMO_USERS, loginField, signIn } from './fixtures';
+import { test, expect, menuEntry, DEMO_USERS, firstSyncAndSignIn, loginField, signIn } from './fixtures';
+import { showLocals } from './pedidoSteps';
 
 const USER = DEMO_USERS.vendedor;
 const WIDTHS = [
@@ -233,4 +234,103 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
     return (a + 0.05) / (b + 0.05);
   }, toastText);
   expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
+
+const PHONE = [
+  [393, 851],
+  [851, 393],
+] as const;
+
+/** Pictures of the phone upright and on its side, each handed to `check` once the page settled. */
+async function phoneShots(page: Page, name: string, check?: (width: number) => Promise<void>) {
+  for (const [width, height] of PHONE) {
+    await page.setViewportSize({ width, height });
+    await settled(page);
+    await page.screenshot({ path: `test-results/layout/${name}-${width}x${height}.png` });
+    await check?.(width);
+  }
+  await page.setViewportSize({ width: PHONE[0][0], height: PHONE[0][1] });
+}
+
+/** Whether a title shows its whole text: neither the bar's ellipsis nor the two-line clamp cuts it. */
+const wholeTitle = (title: Locator) =>
+  title.evaluate((t) => {
+    const inner = t.shadowRoot?.querySelector('.toolbar-title') ?? t;
+    const clamp = t.querySelector('.titulo-quebra') ?? inner;
+    return inner.scrollWidth <= inner.clientWidth + 1 && clamp.scrollHeight <= clamp.clientHeight + 1;
+  });
+
+const box = (locator: Locator) =>
+  locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+
+test('the sales road on a phone upright and on its side: whole titles and totals, buttons to tap', async ({
+  openApp,
+  page,
+  syncServer,
+}) => {
+  test.setTimeout(150_000);
+  await page.setViewportSize({ width: PHONE[0][0], height: PHONE[0][1] });
+  await firstSyncAndSignIn(page, openApp, syncServer);
+
+  // The order history of every customer: its title's total is the point of it.
+  await menuEntry(page, 'Consulta');
+  await shown(page, 'consulta-home').locator('ion-item.historico-pedido').click();
+  const historia = shown(page, 'historico-pedido');
+  await expect(historia.locator('ion-title')).toHaveText(/^\(\d+\) Pedidos \/ R\$ [\d.]+,\d\d$/);
+  await phoneShots(page, 'historico-pedido', async () => {
+    expect(await wholeTitle(historia.locator('ion-title'))).toBe(true);
+  });
+  await historia.locator('.back-button').click();
+  await expect(shown(page, 'consulta-home').locator('ion-title')).toHaveText('Consulta');
+
+  await menuEntry(page, 'Cliente');
+  const cliente = syncServer.data.entities
+    .get('visao360_Parceiro')!
+    .find((e) => e.owners?.[0] === USER.login && e.record.idnAtivo)!.record;
+  await showLocals(page, cliente.nomeParceiro);
+  await shown(page, 'selecao-cliente').locator('ion-item.local').first().click();
+  const v360 = shown(page, 'visao360');
+  const question = page.locator('ion-alert .alert-message').or(v360.locator('.visao360-title'));
+  await expect(question.first()).toBeVisible();
+  if (await page.locator('ion-alert').isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();
+
+  // The catalogue of a started visit: the product's code and name whole, "$" as big a target as "Carrinho".
+  await v360.locator('ion-button.iniciar').click();
+  await expect(v360.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+  await v360.locator('ion-button.abrir-catalogo').click();
+  const catalogos = shown(page, 'catalogo-selecao');
+  await catalogos.locator('.catalogo-slide').first().click();
+  const listagem = shown(page, 'catalogo-listagem');
+  await expect(listagem.locator('.catalogo-card').first()).toBeVisible();
+  // Its product of the longest name.
+  const aberto = await page.evaluate(
+    () => (window as any).__devodo.running.container.get({ id: 'CatalogoService' }).getCatalogo().$$uuid,
+  );
+  const [longo] = syncServer
+    .records('catalogo_ProdutoCatalogo')
+    .filter((p) => p.$catalogo.$$uuid === aberto)
+    .map((p) => p.$produto)
+    .sort((a, b) => b.descricao.length - a.descricao.length);
+  await listagem.locator('ion-button.buscar').click();
+  await listagem.locator('ion-searchbar.busca input').fill(longo.codigo);
+  await listagem.locator(`.catalogo-card[data-uuid="${longo.$$uuid}"]`).click();
+  const produto = shown(page, 'produto-expandido');
+  await expect(produto.locator('.produto-titulo')).toHaveText(`${longo.codigo} - ${longo.descricao}`);
+  await phoneShots(page, 'catalogo-produto', async () => {
+    expect(await wholeTitle(produto.locator('.produto-titulo'))).toBe(true);
+  });
+  await produto.locator('.back-button').click();
+  const alvos = [
+    await box(listagem.locator('ion-button.abrir-carrinho')),
+    await box(listagem.locator('ion-button.gerar-pedido')),
+  ];
+  await listagem.locator('ion-button.abrir-carrinho').click();
+  alvos.push(await box(shown(page, 'catalogo-carrinho').locator('ion-button.gerar-pedido')));
+  for (const alvo of alvos) {
+    expect(alvo.width).toBeGreaterThanOrEqual(48);
+    expect(alvo.height).toBeGreaterThanOrEqual(48);
+  }
 });

@@ -77,7 +77,7 @@ export class ResumoTabModel {
   /** A reopened order's stored percent, shown as saved. */
   aplicarDesconto(percentual: number): Promise<void> {
     this.percentGravado = percentual;
-    this.pDescontoCampo = formatDecimal(percentual, 2);
+    this.pDescontoCampo = formatDecimal(percentual, 6);
     return this.calcular(percentual, false);
   }
 
