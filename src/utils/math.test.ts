@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { divide, isNotANumber, round, toNumber } from './math';
+import { divide, isNotANumber, round, roundSignificant, toNumber } from './math';
+import { formatMoneySimple } from './money';
 
 describe('math', () => {
   it.each([
@@ -31,5 +32,21 @@ describe('math', () => {
   it('gives NaN for a division by zero', () => {
     expect(divide(1, 0)).toBeNaN();
     expect(divide(4.1, 41)).toBeCloseTo(0.1);
+  });
+
+  it.each([
+    [(1.07 - 1.07 * 0.15) * 10, 9.095],
+    [0.1 + 0.2, 0.3],
+    [123456789.1234567, 123456789.123],
+    [-2.0000000000004, -2],
+    [0, 0],
+  ])('rounds %s to 12 significant digits as %s', (value, expected) => {
+    expect(roundSignificant(value)).toBe(expected);
+  });
+
+  it('turns a product that misses the half by binary error into the money text meant', () => {
+    const total = (1.07 - (1.07 / 100) * 15) * 10;
+    expect(formatMoneySimple(total)).toBe('R$ 9,09');
+    expect(formatMoneySimple(roundSignificant(total))).toBe('R$ 9,10');
   });
 });

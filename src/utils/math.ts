@@ -30,3 +30,12 @@ export function round(value: number, places: number): number {
   const [m2, e2 = '0'] = String(shifted).split('e');
   return Number(`${m2}e${Number(e2) - p}`) + 0; // + 0 turns -0 into 0
 }
+
+/**
+ * The value rounded to `digits` significant digits, so that the binary error of a product of money
+ * amounts does not reach the money places (1.07 × 0.85 × 10 is 9.094999999999999, read as 9.095).
+ */
+export function roundSignificant(value: number, digits = 12): number {
+  if (!Number.isFinite(value) || value === 0) return value;
+  return Number(value.toPrecision(Math.min(100, Math.max(1, Math.trunc(digits))))) + 0;
+}
