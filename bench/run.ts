@@ -4,6 +4,7 @@ import { benchReceive } from './receive';
 import { benchCustomers } from './customers';
 import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
+import { benchCelvaneStores } from './celvaneStores';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
 import { benchPedidoGravar } from './pedidoGravar';
@@ -24,6 +25,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   customers: benchCustomers,
   pointMap: benchPointMap,
   pedidoStores: benchPedidoStores,
+  celvaneStores: benchCelvaneStores,
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
   pedidoGravar: benchPedidoGravar,
