@@ -105,7 +105,7 @@ function host(carrinhoItens: CarrinhoItens): PedidoTabsHost {
     formatters: {},
     changeInfs: false,
     abaAtual: () => 'aba-produtos',
-    marcarAlterado: () => undefined,
+    markChanged: () => undefined,
     showAlerts: () => undefined,
     showConfirmDialog: async () => true,
   };

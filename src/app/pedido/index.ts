@@ -6,3 +6,23 @@ export { GradePedido, gradePedido, findShownGradeContainer } from './grade/Grade
 export { gradeCellKey, gradeInputId } from './grade/gradeModel';
 export { createGradeModal } from './grade/gradeModal';
 export type * from './grade/types';
+export {
+  FRAME_TEXTS,
+  PedidoFrame,
+  type FrameConfig,
+  type FrameDeps,
+  type FrameTab,
+  type SlideHandle,
+} from './frame/PedidoFrame';
+export {
+  escolhido,
+  lerVinculo,
+  PedidoCabecalho,
+  uuidPart,
+  type CabecalhoHost,
+  type CampoCabecalho,
+  type Escolha,
+  type Registro,
+  type Run,
+} from './cabecalho/PedidoCabecalho';
+export { PedidoGravacaoFlow, type GravacaoHost, type GravacaoTexts } from './gravacao/PedidoGravacaoFlow';

@@ -15,9 +15,12 @@ import {
   SituacaoPedidoAusenteError,
 } from './createPedido';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
-import type { HeaderField } from './pedidoForm';
+import { CAMPOS_CABECALHO } from './cabecalho/campos';
+import { lerVinculo } from '@/app/pedido/cabecalho/PedidoCabecalho';
 import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
-import type { Standard002PedidoController } from './Standard002PedidoController';
+import type { PedidoService } from '../../services/PedidoService';
+import type { PedidoForm } from './pedidoForm';
+import { PedidoGravacaoFlow } from '@/app/pedido/gravacao/PedidoGravacaoFlow';
 
 export const GRAVACAO_TEXTS = Object.freeze({
   GRAVADO: 'Pedido gravado com sucesso!',
@@ -45,20 +48,68 @@ export interface GravacaoDeps {
   uuid: () => string;
 }
 
+/** The order screen as its saving and reopening reach it. */
+export interface TelaGravacao {
+  readonly pedidoService: PedidoService;
+  readonly formData: PedidoForm;
+  carrinhoItens: CarrinhoItens;
+  heldForm: Partial<PedidoForm> | undefined;
+  readonly usuario: { $$uuid: string; $$id: unknown; nome?: string };
+  readonly now: () => number;
+  readonly $$uuidAtendimento: string | null;
+  readonly formatters: { QTD_CASAS_DECIMAIS_MONETARIO: string | undefined };
+  readonly carrinhoVazio: boolean;
+  resumoTextos(): { total: string | number; vDesconto: string | number };
+  aplicarDesconto(valorDesconto: unknown, valorTotal: unknown): Promise<void>;
+  afterStart(work: () => Promise<void>): void;
+  refillCabecalho(): Promise<void>;
+  readParceiro(uuid: string): Promise<StoredRecord | undefined>;
+  showAlerts(msg: string, depois?: () => void | Promise<void>): Promise<void>;
+  showConfirmDialog(question: string): Promise<boolean>;
+  alertClosed(): Promise<void>;
+  alertBloqueio(init: boolean): Promise<void>;
+  markSaved(): void;
+  /** Leaves once a finished order's alert is closed. */
+  sairFinalizado(): Promise<void>;
+  logError(message: string, error: unknown): void;
+  logInfo(message: string, ...rest: unknown[]): void;
+}
+
 const uuidOf = (id: unknown) => String(id ?? '').split('_')[0];
 const comboOf = (link: { $$uuid?: unknown; $$id?: unknown } | null | undefined) =>
   link?.$$uuid ? { id: createIdCombo(link) } : { id: SELECIONE_ID };
 
-/** Saving, finishing and reopening an order of the order screen. */
+/** Saving, finishing and reopening an order of the standard order screen, on the order core's save flow. */
 export class PedidoGravacao {
-  private saving = false;
   /** The read of a reopened order's customer; a save waits for it. */
   private parceiroLido: Promise<unknown> = Promise.resolve();
+  private readonly flow: PedidoGravacaoFlow<Pedido>;
 
   constructor(
-    private readonly screen: Standard002PedidoController,
+    private readonly screen: TelaGravacao,
     private readonly deps: GravacaoDeps,
-  ) {}
+  ) {
+    this.flow = new PedidoGravacaoFlow<Pedido>(
+      {
+        carrinhoVazio: () => screen.carrinhoVazio,
+        montar: (sgl) => this.build(!!this.ctx.getIdPedido(), sgl),
+        salvar: (record) => deps.pedidos.save(record),
+        showAlerts: (msg, depois) => screen.showAlerts(msg, depois),
+        showConfirmDialog: (q) => screen.showConfirmDialog(q),
+        alertClosed: () => screen.alertClosed(),
+        markSaved: () => screen.markSaved(),
+        somenteLeitura: () => {
+          screen.formData.pedidoFinalizado = true;
+          screen.formData.disableCabecalho = true;
+        },
+        sair: () => screen.sairFinalizado(),
+        antesDeConfirmar: () => this.checarBloqueios(),
+        logInfo: (message, ...rest) => screen.logInfo(message, ...rest),
+        logError: (message, error) => screen.logError(message, error),
+      },
+      GRAVACAO_TEXTS,
+    );
+  }
 
   private get ctx() {
     return this.screen.pedidoService;
@@ -105,33 +156,14 @@ export class PedidoGravacao {
     }
   }
 
-  /** Stores the record; true when it was stored. */
-  async save(record: Pedido): Promise<boolean> {
-    try {
-      // The record is built of new objects (and the stored record), never of the view's proxies.
-      const key = await this.deps.pedidos.save(record);
-      this.screen.logInfo('Pedido gravado', key);
-      this.screen.changeInfs = false;
-      return true;
-    } catch (error) {
-      this.screen.logError('Falha ao gravar o pedido', error);
-      await this.screen.showAlerts(GRAVACAO_TEXTS.ERRO_GRAVACAO);
-      return false;
-    }
+  /** "Gravar": stores the order as not finished; checks neither blocks nor cart. One save at a time. */
+  gravarPedido(): Promise<void> {
+    return this.flow.gravarPedido();
   }
 
-  /** "Gravar": stores the order as not finished; checks neither blocks nor cart. One save at a time. */
-  async gravarPedido(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    let stored = false;
-    try {
-      const record = await this.build(!!this.ctx.getIdPedido(), ESglTipoSituacaoPedido.NAO_FINALIZADO);
-      stored = !!record && (await this.save(record));
-    } finally {
-      this.saving = false;
-    }
-    if (stored) await this.screen.showAlerts(GRAVACAO_TEXTS.GRAVADO);
+  /** "Finalizar": blocks, confirmation, a cart with lines, then the order stored as pending; leaves. */
+  finalizarPedido(): Promise<void> {
+    return this.flow.finalizarPedido();
   }
 
   /** Reads the customer's, local's and unit's blocks, so the check never trusts a list never loaded. */
@@ -157,38 +189,14 @@ export class PedidoGravacao {
     }
   }
 
-  /** "Finalizar": blocks, confirmation, a cart with lines, then the order stored as pending; leaves. */
-  async finalizarPedido(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    let stored = false;
-    try {
-      await this.parceiroLido;
-      const keys = await this.readBloqueios();
-      if (!keys) return;
-      if (!keys.every((k) => this.deps.bloqueioService.permiteFinalizarPedido(k))) {
-        await this.screen.alertBloqueio(false);
-        return;
-      }
-      if (!(await this.screen.showConfirmDialog(GRAVACAO_TEXTS.CONFIRMA_FINALIZAR))) return;
-      if (this.screen.carrinhoVazio) {
-        await this.screen.showAlerts(GRAVACAO_TEXTS.SEM_ITENS);
-        return;
-      }
-      const record = await this.build(!!this.ctx.getIdPedido(), ESglTipoSituacaoPedido.PENDENTE);
-      stored = !!record && (await this.save(record));
-      if (stored) {
-        // A pending order is read-only at once, whatever becomes of the alert.
-        this.screen.formData.pedidoFinalizado = true;
-        this.screen.formData.disableCabecalho = true;
-      }
-    } finally {
-      this.saving = false;
-    }
-    if (stored) {
-      await this.screen.alertClosed();
-      await this.screen.showAlerts(GRAVACAO_TEXTS.FINALIZADO, true);
-    }
+  /** Before "Finalizar" asks: the customer read, then every block must allow finishing. */
+  private async checarBloqueios(): Promise<boolean> {
+    await this.parceiroLido;
+    const keys = await this.readBloqueios();
+    if (!keys) return false;
+    if (keys.every((k) => this.deps.bloqueioService.permiteFinalizarPedido(k))) return true;
+    await this.screen.alertBloqueio(false);
+    return false;
   }
 
   /** Rebuilds the screen from a stored order; the lists are filled again after the overlay. */
@@ -233,16 +241,7 @@ export class PedidoGravacao {
       complemento.unidadeFaturamento = comboOf(pedido.$localFilialFaturamento);
       complemento.numeroPedidoCliente = pedido.numeroPedidoCliente ?? '';
       complemento.dataVencimento = pedido.dataVencimento ?? null;
-      const choices: Array<[HeaderField, unknown]> = [
-        ['local', pedido.$local],
-        ['unidade', pedido.$localFilialVenda],
-        ['marca', pedido.$marca],
-        ['tabelaPreco', pedido.$tabelaPreco],
-        ['condicaoPagamento', pedido.$condicaoPagamento],
-        ['tipoCobranca', pedido.$tipoCobranca],
-        ['colecao', pedido.$pedidoColecaoList?.[0]?.$colecao],
-      ];
-      for (const [field, link] of choices) form[field] = comboOf(link as { $$uuid?: unknown });
+      for (const c of CAMPOS_CABECALHO) form[c.field] = comboOf(lerVinculo(pedido, c.link));
       form.dataPrimeiraEntrega = entrega?.dataEntrega ? new Date(entrega.dataEntrega) : null;
       screen.carrinhoItens = mergeCart(screen.carrinhoItens, linhas, screen.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
     }
@@ -255,7 +254,7 @@ export class PedidoGravacao {
       sgl !== ESglTipoSituacaoPedido.NAO_FINALIZADO || pedido.sglOrigemPedido !== deps.sglOrigem();
     form.disableCabecalho = form.pedidoFinalizado || screen.carrinhoItens.size > 0;
     await screen.aplicarDesconto(pedido.valorDesconto, pedido.valorTotal);
-    screen.afterStart(() => screen.cabecalho.refillAll());
+    screen.afterStart(() => screen.refillCabecalho());
   }
 }
 

@@ -8,24 +8,13 @@ import type { StoredRecord } from '../../database/types';
 import { CabecalhoModel, type CabecalhoRepos } from './cabecalho/CabecalhoModel';
 import { newPedidoForm, type PedidoForm } from './pedidoForm';
 import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
-import {
-  PEDIDO_TABS,
-  type PedidoTab,
-  type PedidoTabId,
-  type PedidoTabModel,
-  type PedidoTabModels,
-  type SlideHandle,
-} from './pedidoTabs';
+import { PEDIDO_TABS, type PedidoTabId, type PedidoTabModel, type PedidoTabModels } from './pedidoTabs';
 import type { PedidoCarrinhoItem } from './entity/types';
-import { PedidoGravacao, type GravacaoDeps } from './PedidoGravacao';
+import { PedidoGravacao, type GravacaoDeps, type TelaGravacao } from './PedidoGravacao';
+import { FRAME_TEXTS, PedidoFrame, type FrameDeps } from '@/app/pedido/frame/PedidoFrame';
 import { percentualDesconto } from './resumo/ResumoTabModel';
 
-export const PEDIDO_TEXTS = Object.freeze({
-  TITULO: 'Pedido ',
-  SAIR_SEM_SALVAR: 'Deseja sair sem salvar o pedido?',
-  SIM: 'Sim',
-  NAO: 'Não',
-});
+export const PEDIDO_TEXTS = Object.freeze({ ...FRAME_TEXTS, TITULO: 'Pedido ' });
 
 /** The hardware back key runs the screen's own leaving steps, above the framework's "previous view". */
 export const PEDIDO_BACK_PRIORITY = BACK_PRIORITY.SCREEN;
@@ -40,15 +29,8 @@ export interface PedidoCatalogo {
   pedidoFinalizado(): void;
 }
 
-export interface PedidoDeps {
+export interface PedidoDeps extends FrameDeps {
   screen: Screen;
-  states: {
-    go(name: string, params?: Record<string, unknown>): Promise<boolean>;
-    backTo(name: string): Promise<boolean>;
-    clearHistory(): void;
-    readonly history: readonly { name: string }[];
-  };
-  backEvents: { registerBackEvent(state: string, callback: () => void, priority: number): void };
   pedidoService: PedidoService;
   catalogo: PedidoCatalogo;
   flags: { pedidoNaoEditavel: boolean };
@@ -58,7 +40,6 @@ export interface PedidoDeps {
   cabecalho: Omit<CabecalhoRepos, 'bloqueioService'> & {
     bloqueioService: CabecalhoRepos['bloqueioService'] & { messageBloqueio(init: boolean): string };
   };
-  slidingTabs: { setCurrentTab(index: number): void; getTabHandle(): SlideHandle | null };
   usuario: () => { $$uuid: string; $$id: unknown; nome?: string };
   now: () => number;
   logger: { error(message: string, ...rest: unknown[]): void; info(message: string, ...rest: unknown[]): void };
@@ -79,13 +60,11 @@ export interface PedidoParams {
 const emptyTab: PedidoTabModel = { load: () => undefined };
 
 /**
- * The order screen: a frame over four tabs (header, products, cart, summary). It takes the order
- * context, starts the header cascade, guards every tab move and the menu, shows one alert at a time
- * and leaves through the state it was opened from.
+ * The standard order screen on the order core's frame: four tabs (header, products, cart, summary), the
+ * order context, the header cascade, the catalogue's hand-off and the complement's round trip.
  */
-export class Standard002PedidoController {
+export class Standard002PedidoController extends PedidoFrame<PedidoTabId> implements TelaGravacao {
   readonly usuario: { $$uuid: string; $$id: unknown; nome?: string };
-  readonly tabs: PedidoTab[];
   readonly isEdit: boolean;
   formData: PedidoForm = newPedidoForm();
   carrinhoItens: CarrinhoItens = new Map();
@@ -99,15 +78,7 @@ export class Standard002PedidoController {
   readonly produtos: PedidoTabModel;
   readonly carrinho: PedidoTabModel;
   readonly resumo: PedidoTabModel;
-  changeInfs = false;
-  isAlert = false;
-  tabAtual = 0;
-  menuAberto = false;
-  from: string | null = null;
   $$uuidAtendimento: string | null = null;
-  private leaving = false;
-  private ended = false;
-  private alertaAberto: Promise<void> = Promise.resolve();
   private depoisDoInicio: Array<() => Promise<void>> = [];
   readonly gravacao: PedidoGravacao | null;
 
@@ -115,8 +86,13 @@ export class Standard002PedidoController {
     private readonly deps: PedidoDeps,
     private readonly params: PedidoParams,
   ) {
+    super(deps, {
+      tabs: PEDIDO_TABS.filter((t) => t.id !== 'aba-produtos' || !deps.flags.pedidoNaoEditavel),
+      stateName: STATE_NAME.pedido.home,
+      backPriority: PEDIDO_BACK_PRIORITY,
+      homeState: STATE_NAME.principal.home,
+    });
     this.usuario = deps.usuario();
-    this.tabs = PEDIDO_TABS.filter((t) => t.id !== 'aba-produtos' || !deps.flags.pedidoNaoEditavel);
     const ctx = deps.pedidoService;
     if (ctx.isBackFromCatalogo()) ctx.setBackFromCatalogo();
     else ctx.init(params as PedidoStateParams);
@@ -147,8 +123,6 @@ export class Standard002PedidoController {
     this.carrinho = models?.carrinho ?? emptyTab;
     this.resumo = models?.resumo ?? emptyTab;
     this.gravacao = deps.gravacao ? new PedidoGravacao(this, deps.gravacao) : null;
-    // The hardware key leaves like the back button: asking, resetting the context.
-    deps.backEvents.registerBackEvent(STATE_NAME.pedido.home, () => void this.goBack(), PEDIDO_BACK_PRIORITY);
   }
 
   get title(): string {
@@ -191,8 +165,7 @@ export class Standard002PedidoController {
     this.from = this.params.from ?? null;
     this.$$uuidAtendimento = this.params.uuidAtendimento ?? null;
     this.formatters = { QTD_CASAS_DECIMAIS_MONETARIO: undefined, QTD_CASAS_DECIMAIS: 2 };
-    for (const list of ['marcas', 'colecoes', 'tabelasPreco', 'condicoesPagamento', 'tiposCobranca'] as const)
-      this.cabecalho[list] = [];
+    this.cabecalho.limparListas();
 
     void this.readFormatters();
     await deps.screen.showLoading();
@@ -263,11 +236,6 @@ export class Standard002PedidoController {
     await this.deps.states.go(STATE_NAME.pedido.complemento);
   }
 
-  /** Resolves when the alert open now (if any) is closed. */
-  alertClosed(): Promise<void> {
-    return this.alertaAberto;
-  }
-
   /** Both decimal parameters, read beside the start chain; nothing waits for them. */
   private async readFormatters(): Promise<void> {
     const reader = new ParameterReader(this.deps.parametros, this.deps.logger);
@@ -277,28 +245,44 @@ export class Standard002PedidoController {
     if (percent) this.formatters.QTD_CASAS_DECIMAIS = percent;
   }
 
-  /** The slide box reports a new index (a label tapped or a swipe). */
-  slideHasChanged(index: number): Promise<void> {
-    return this.onSlideMove(index);
+  alertBloqueio(init: boolean): Promise<void> {
+    return this.showAlerts(this.deps.cabecalho.bloqueioService.messageBloqueio(init));
   }
 
-  private backToHeader(): void {
-    this.deps.slidingTabs.getTabHandle()?.slideTo(0);
+  logError(message: string, error: unknown): void {
+    this.deps.logger.error(message, error);
   }
 
-  async onSlideMove(index: number): Promise<void> {
-    if (this.pedidoBloqueado) {
-      this.backToHeader();
-      await this.alertBloqueio(true);
-      return;
-    }
-    if (!this.cabecalho.validateCabecalho()) {
-      this.backToHeader();
-      return;
-    }
-    this.tabAtual = index;
-    this.deps.slidingTabs.setCurrentTab(index);
-    const tab = this.tabs[index]?.id;
+  logInfo(message: string, ...rest: unknown[]): void {
+    this.deps.logger.info(message, ...rest);
+  }
+
+  refillCabecalho(): Promise<void> {
+    return this.cabecalho.refillAll();
+  }
+
+  /** Once the finished order's alert is closed: the catalogue forgets the order, and the screen leaves. */
+  async sairFinalizado(): Promise<void> {
+    this.deps.catalogo.pedidoFinalizado();
+    await this.setBackTo();
+  }
+
+  // ---- the frame's hooks --------------------------------------------------------------------
+
+  protected override validarCabecalho(): boolean {
+    return this.cabecalho.validateCabecalho();
+  }
+
+  protected override bloqueado(): boolean {
+    return this.pedidoBloqueado;
+  }
+
+  protected override aoBloquear(): Promise<void> {
+    return this.alertBloqueio(true);
+  }
+
+  /** The header locks over a cart; the cart and the summary take the catalogue's cart in first. */
+  protected override async abaEntrada(tab: PedidoTabId | undefined): Promise<void> {
     switch (tab) {
       case 'aba-cabecalho':
         this.formData.disableCabecalho = this.pedidoFinalizado || !this.carrinhoVazio;
@@ -319,109 +303,10 @@ export class Standard002PedidoController {
     }
   }
 
-  /** The menu button: the block alert while blocked, else the menu once the header is valid. */
-  async openMenuBar(): Promise<void> {
-    if (this.pedidoBloqueado) {
-      await this.alertBloqueio(true);
-      return;
-    }
-    if (this.cabecalho.validateCabecalho()) this.menuAberto = true;
-  }
-
-  closeMenuBar(): void {
-    this.menuAberto = false;
-  }
-
-  /** One alert of the screen at a time: a further one while it is open is dropped. */
-  async showAlerts(msg: string, finalizarPedido = false): Promise<void> {
-    if (this.isAlert) return;
-    this.isAlert = true;
-    const shown = this.deps.screen.alert({ message: msg });
-    this.alertaAberto = shown.then(
-      () => undefined,
-      () => undefined,
-    );
-    try {
-      await shown;
-    } finally {
-      this.isAlert = false;
-    }
-    if (finalizarPedido) {
-      this.deps.catalogo.pedidoFinalizado();
-      await this.setBackTo();
-    }
-  }
-
-  alertBloqueio(init: boolean): Promise<void> {
-    return this.showAlerts(this.deps.cabecalho.bloqueioService.messageBloqueio(init));
-  }
-
-  showConfirmDialog(question: string, buttonText?: { cancelText?: string; okText?: string }): Promise<boolean> {
-    return this.deps.screen.confirm({
-      message: question,
-      cancelText: buttonText?.cancelText ?? PEDIDO_TEXTS.NAO,
-      okText: buttonText?.okText ?? PEDIDO_TEXTS.SIM,
-    });
-  }
-
-  /** A change the user made (input, list, grid, removal): the order has unsaved changes. */
-  markChanged(): void {
-    if (!this.ended) this.changeInfs = true;
-  }
-
-  /** The same, under the name the tabs use. */
-  marcarAlterado(): void {
-    this.markChanged();
-  }
-
-  /** The id of the slide shown. */
-  abaAtual(): PedidoTabId {
-    return this.tabs[this.tabAtual]?.id ?? 'aba-cabecalho';
-  }
-
-  // ---- leaving ----------------------------------------------------------------------------
-
-  async goBack(): Promise<void> {
-    if (this.leaving) return;
-    if (this.changeInfs) {
-      if (await this.showConfirmVoltarPedido()) await this.goBackValidation();
-      return;
-    }
-    await this.goBackValidation();
-  }
-
-  showConfirmVoltarPedido(): Promise<boolean> {
-    return this.showConfirmDialog(PEDIDO_TEXTS.SAIR_SEM_SALVAR);
-  }
-
-  async goBackValidation(): Promise<void> {
-    this.leaving = true;
+  /** Leaving ends the catalogue's hand-off. */
+  protected override antesDeSair(): void {
     const { catalogo } = this.deps;
     catalogo.setAddedToPedido(false);
     if (catalogo.fromPedido()) catalogo.exitFromPedido();
-    await this.setBackTo();
-  }
-
-  /** Empties the order context and returns to the oldest view of `from`; without one, to the main screen. */
-  async setBackTo(): Promise<void> {
-    const { deps } = this;
-    deps.pedidoService.reset();
-    const from = this.from;
-    if (from && deps.states.history.some((v) => v.name === from) && (await deps.states.backTo(from))) return;
-    await deps.states.go(STATE_NAME.principal.home);
-    deps.states.clearHistory();
-  }
-
-  logError(message: string, error: unknown): void {
-    this.deps.logger.error(message, error);
-  }
-
-  logInfo(message: string, ...rest: unknown[]): void {
-    this.deps.logger.info(message, ...rest);
-  }
-
-  destroy(): void {
-    this.ended = true;
-    this.menuAberto = false;
   }
 }

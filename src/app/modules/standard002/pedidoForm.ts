@@ -1,18 +1,13 @@
-import { SELECIONE_ID, type ItemCombo } from '@/utils/combo';
+import { SELECIONE_ID } from '@/utils/combo';
+import type { Escolha } from '@/app/pedido/cabecalho/PedidoCabecalho';
 import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
+import { HEADER_FIELDS, type HeaderField } from './cabecalho/campos';
 
-/** A header choice: a combo item, or an object holding only its id; id "0" is no choice. */
-export type Escolha = Pick<ItemCombo, 'id'> & Partial<ItemCombo>;
+export type { Escolha } from '@/app/pedido/cabecalho/PedidoCabecalho';
+export { HEADER_FIELDS, type HeaderField } from './cabecalho/campos';
 
-/** The order screen's form. */
-export interface PedidoForm {
-  local: Escolha;
-  unidade: Escolha;
-  marca: Escolha;
-  colecao: Escolha;
-  tabelaPreco: Escolha;
-  condicaoPagamento: Escolha;
-  tipoCobranca: Escolha;
+/** The order screen's form: a choice per header field, then the rest. */
+export interface PedidoForm extends Record<HeaderField, Escolha> {
   /** The first delivery day: a date, or a "YYYY-MM-DD" text of a local day. */
   dataPrimeiraEntrega?: Date | string | number | null;
   /** The customer's record (`visao360_Parceiro`). */
@@ -37,17 +32,6 @@ export interface PedidoForm {
   [field: string]: unknown;
 }
 
-export const HEADER_FIELDS = [
-  'local',
-  'unidade',
-  'marca',
-  'colecao',
-  'tabelaPreco',
-  'condicaoPagamento',
-  'tipoCobranca',
-] as const;
-export type HeaderField = (typeof HEADER_FIELDS)[number];
-
 /** The instant of 00:00 local time of a day given as a date, an instant or a "YYYY-MM-DD" text. */
 export function localDayStart(value: Date | string | number): number {
   if (typeof value === 'string') {
@@ -67,15 +51,12 @@ export function asDate(value: Date | string | number): Date {
 
 /** A new order's form: nothing chosen, editable. */
 export function newPedidoForm(): PedidoForm {
-  const none = () => ({ id: SELECIONE_ID });
+  const choices = Object.fromEntries(HEADER_FIELDS.map((f) => [f, { id: SELECIONE_ID }])) as Record<
+    HeaderField,
+    Escolha
+  >;
   return {
-    local: none(),
-    unidade: none(),
-    marca: none(),
-    colecao: none(),
-    tabelaPreco: none(),
-    condicaoPagamento: none(),
-    tipoCobranca: none(),
+    ...choices,
     dataPrimeiraEntrega: null,
     parceiro: null,
     numeroPedido: '',

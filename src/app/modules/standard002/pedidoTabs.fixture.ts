@@ -108,7 +108,7 @@ export class FakeHost implements PedidoTabsHost {
   abaAtual() {
     return this.aba;
   }
-  marcarAlterado() {
+  markChanged() {
     this.changeInfs = true;
   }
   showAlerts(msg: string) {

@@ -1,4 +1,5 @@
 import type { CartProduct } from '@/app/modules/catalogo/CatalogoService';
+import type { FrameTab } from '@/app/pedido/frame/PedidoFrame';
 import type { CarrinhoItens, CasasDecimais } from './carrinho/PedidoCarrinho';
 
 /** What the order's tabs use of the catalogue's cart and context. */
@@ -35,8 +36,8 @@ export interface PedidoTabsHost {
   /** Whether the order has changes not saved yet. */
   readonly changeInfs: boolean;
   /** The id of the slide shown ("aba-produtos", ...). */
-  abaAtual(): string;
-  marcarAlterado(): void;
+  abaAtual(): string | undefined;
+  markChanged(): void;
   /** The screen's alert: dropped while another of its alerts is open. */
   showAlerts(msg: string): void;
   showConfirmDialog(question: string): Promise<boolean>;
@@ -45,10 +46,7 @@ export interface PedidoTabsHost {
 
 export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';
 
-export interface PedidoTab {
-  id: PedidoTabId;
-  label: string;
-}
+export type PedidoTab = FrameTab<PedidoTabId>;
 
 /** The order screen's tabs, in slide order; the products tab is left out while the order may not be edited. */
 export const PEDIDO_TABS: readonly PedidoTab[] = [
@@ -76,7 +74,4 @@ export interface PedidoTabModels {
   resumo: PedidoTabModel;
 }
 
-/** The slide box, as the view hands it over. */
-export interface SlideHandle {
-  slideTo(index: number): void;
-}
+export type { SlideHandle } from '@/app/pedido/frame/PedidoFrame';

@@ -1,8 +1,16 @@
-import { convertTOCombo, getUUID_Id, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
+import { convertTOCombo, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
-import { LatestOnly } from '@/utils/latestOnly';
+import {
+  escolhido,
+  PedidoCabecalho,
+  uuidPart,
+  type CampoCabecalho,
+  type Escolha,
+  type Run,
+} from '@/app/pedido/cabecalho/PedidoCabecalho';
 import type { StoredRecord } from '../../../database/types';
-import { HEADER_FIELDS, localDayStart, type Escolha, type HeaderField, type PedidoForm } from '../pedidoForm';
+import { localDayStart, type PedidoForm } from '../pedidoForm';
+import { CAMPOS_CABECALHO, type HeaderField, type HeaderList } from './campos';
 
 export const CABECALHO_TEXTS = Object.freeze({
   CAMPO_OBRIGATORIO: 'Campo deve ser preenchido.',
@@ -45,60 +53,87 @@ export interface CabecalhoHost {
   logError(message: string, error: unknown): void;
 }
 
-/** A cascade run: superseded by any later one, and marked when it fills the screen's start. */
-interface Run {
-  isLatest: () => boolean;
-  start: boolean;
-}
+const present = (r: Rec | null | undefined): r is Rec => !!r && Object.keys(r).length > 0;
 
-class Superseded extends Error {}
-
-const uuidPart = (id: unknown): string => getUUID_Id(String(id ?? '')).$$uuid;
-const chosen = (choice: Escolha | undefined): boolean => !!choice && !!choice.id && choice.id !== SELECIONE_ID;
-
-/** The header tab: its lists filled in a cascade from the local, the start block check and the validation. */
-export class CabecalhoModel {
-  locais: ItemCombo[] = [];
-  unidades: ItemCombo[] = [];
-  marcas: ItemCombo[] = [];
-  colecoes: ItemCombo[] = [];
-  tabelasPreco: ItemCombo[] = [];
-  condicoesPagamento: ItemCombo[] = [];
-  tiposCobranca: ItemCombo[] = [];
+/**
+ * The standard header: its table of seven selects over the order core's cascade, with the reads of each list,
+ * the start block check of the unit and the local, and the first delivery date.
+ */
+export class CabecalhoModel extends PedidoCabecalho<HeaderField> {
   condicaoPagamentoMap = new Map<string, Rec>();
   pedidoBloqueado = false;
-  $error: Partial<Record<HeaderField | 'dataPrimeiraEntregaRange', boolean>> = {};
-  private readonly runs = new LatestOnly();
-
   private readonly repos: CabecalhoRepos;
-  private readonly host: CabecalhoHost;
+  private readonly tela: CabecalhoHost;
 
   constructor(repos: CabecalhoRepos, host: CabecalhoHost) {
+    const campos: CampoCabecalho<HeaderField>[] = CAMPOS_CABECALHO.map((c) => ({
+      ...c,
+      selecioneFirst: c.field === 'unidade',
+    }));
+    super(campos, host);
     this.repos = { ...repos };
-    this.host = host;
+    this.tela = host;
   }
 
   private get form(): PedidoForm {
-    return this.host.formData;
+    return this.tela.formData;
   }
 
-  private newRun(start: boolean): Run {
-    return { isLatest: this.runs.start(), start };
+  private lista(list: HeaderList): ItemCombo[] {
+    return this.listas[CAMPOS_CABECALHO.find((c) => c.list === list)!.field];
   }
 
-  /** Stops a cascade that a later one replaced, before it writes anything more. */
-  private live(run: Run): void {
-    if (!run.isLatest()) throw new Superseded();
+  get locais(): ItemCombo[] {
+    return this.lista('locais');
+  }
+  get unidades(): ItemCombo[] {
+    return this.lista('unidades');
+  }
+  get marcas(): ItemCombo[] {
+    return this.lista('marcas');
+  }
+  get colecoes(): ItemCombo[] {
+    return this.lista('colecoes');
+  }
+  get tabelasPreco(): ItemCombo[] {
+    return this.lista('tabelasPreco');
+  }
+  get condicoesPagamento(): ItemCombo[] {
+    return this.lista('condicoesPagamento');
+  }
+  get tiposCobranca(): ItemCombo[] {
+    return this.lista('tiposCobranca');
   }
 
-  /** Runs a cascade from its top; a superseded one ends quietly, a failure is logged. */
-  private async top(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof Superseded) return;
-      throw error;
+  /** Every list but the locals emptied (a new entry of the screen). */
+  limparListas(): void {
+    for (const c of CAMPOS_CABECALHO) if (c.field !== 'local') this.listas[c.field] = [];
+  }
+
+  protected override carregar(field: HeaderField): Promise<Rec[]> | undefined {
+    switch (field) {
+      case 'unidade':
+        return this.readUnidades();
+      case 'marca':
+        return this.readMarcas();
+      case 'colecao':
+        return this.readColecoes();
+      case 'tabelaPreco':
+        return this.readTabelasPreco();
+      case 'condicaoPagamento':
+        return this.readCondicoesPagamento();
+      case 'tipoCobranca':
+        return this.readTiposCobranca();
+      default:
+        return undefined;
     }
+  }
+
+  /** The held choice: taken when the new list offers it; at the screen's start even when it does not. */
+  protected override preferida(field: HeaderField, list: readonly ItemCombo[], run: Run): Escolha | undefined {
+    const held = this.tela.heldForm?.[field];
+    if (!held || held.id === undefined) return undefined;
+    return list.find((i) => i.id === held.id) ?? (run.start ? held : undefined);
   }
 
   // ---- the local list (start) ------------------------------------------------------------
@@ -109,122 +144,69 @@ export class CabecalhoModel {
     if (!parceiro || Object.keys(parceiro).length === 0) throw new Error('Cliente do pedido não encontrado');
     const list: Rec[] = Array.isArray(parceiro.$parceiroLocalList) ? parceiro.$parceiroLocalList : [];
     sortObjectArray(list, '$local.descricao');
-    const ativos = list.map((e) => e?.$local).filter((l): l is Rec => !!l && Object.keys(l).length > 0 && !!l.idnAtivo);
-    this.locais = convertTOCombo(ativos, ['$$uuid', '$$id'], 'descricao');
+    const ativos = list.map((e) => e?.$local).filter((l): l is Rec => present(l) && !!l.idnAtivo);
+    const locais = convertTOCombo(ativos, ['$$uuid', '$$id'], 'descricao');
+    this.listas.local = locais;
     let choice: Escolha = { id: SELECIONE_ID };
-    if (this.locais.length === 1) choice = this.locais[0];
-    else if (this.host.heldForm?.local) choice = this.host.heldForm.local;
+    if (locais.length === 1) choice = locais[0];
+    else if (this.tela.heldForm?.local) choice = this.tela.heldForm.local;
     if (idLocal) {
       const wanted = uuidPart(idLocal);
       // A local the customer does not list as active is never chosen unseen.
-      choice = this.locais.find((l) => uuidPart(l.id) === wanted) ?? { id: SELECIONE_ID };
+      choice = locais.find((l) => uuidPart(l.id) === wanted) ?? { id: SELECIONE_ID };
     }
     this.form.local = choice;
   }
 
-  // ---- the choice rule ----------------------------------------------------------------
+  // ---- the reads of each list ------------------------------------------------------------
 
-  /** Sets a list's choice: its single entry; else the held choice; else "0". */
-  private choose(list: ItemCombo[], field: HeaderField, run: Run): void {
-    const real = list.filter((i) => i.id !== SELECIONE_ID);
-    let choice: Escolha = list.find((i) => i.id === SELECIONE_ID) ?? { id: SELECIONE_ID };
-    const held = this.host.heldForm?.[field];
-    if (real.length === 1) choice = real[0];
-    else if (held && held.id !== undefined) {
-      const offered = list.find((i) => i.id === held.id);
-      // Outside the screen's start, a held choice the new list does not offer gives way.
-      if (offered) choice = offered;
-      else if (run.start) choice = held;
-    }
-    this.form[field] = choice;
-  }
-
-  /** Combo items with "-- Selecione --"; the choice is set before the entries are sorted. */
-  private fill(
-    target: 'unidades' | 'marcas' | 'colecoes' | 'tabelasPreco' | 'condicoesPagamento' | 'tiposCobranca',
-    field: HeaderField,
-    records: Rec[],
-    run: Run,
-    selecioneFirst = false,
-  ): void {
-    this.live(run);
-    const list = convertTOCombo(records, ['$$uuid', '$$id'], 'descricao', undefined, true);
-    this.choose(list, field, run);
-    if (selecioneFirst) {
-      const [first, ...rest] = list;
-      sortObjectArray(rest, 'name');
-      this[target] = [first, ...rest];
-    } else {
-      sortObjectArray(list, 'name');
-      this[target] = list;
-    }
-  }
-
-  private get localUuid(): string {
-    return uuidPart(this.form.local?.id);
-  }
-
-  private get unidadeUuid(): string {
-    return uuidPart(this.form.unidade?.id);
-  }
-
-  private get marcaUuid(): string {
-    return uuidPart(this.form.marca?.id);
-  }
-
-  async updateUnidade(run: Run = this.newRun(false)): Promise<void> {
-    await this.getListUnidades(this.form.local?.id, run);
-  }
-
-  async getListUnidades(idLocal: unknown, run: Run = this.newRun(false)): Promise<void> {
-    const list = await this.repos.filiais.getListByLocalAndUsuario(uuidPart(idLocal), this.host.usuario);
+  private async readUnidades(): Promise<Rec[]> {
+    const list = await this.repos.filiais.getListByLocalAndUsuario(this.uuid('local'), this.tela.usuario);
     const ativas = list.filter((u) => !!u.idnAtivo);
     sortObjectArray(ativas, 'descricao');
-    this.fill('unidades', 'unidade', ativas, run, true);
+    return ativas;
   }
 
-  async updateCondicaoPagamento(run: Run = this.newRun(false)): Promise<void> {
-    const rows = await this.repos.locaisCondicaoPagamento.getListByLocal(this.localUuid);
-    const conditions = rows
+  private async readCondicoesPagamento(): Promise<Rec[]> {
+    const rows = await this.repos.locaisCondicaoPagamento.getListByLocal(this.uuid('local'));
+    return rows
       .map((r) => this.condicaoPagamentoMap.get(r?.$condicaoPagamento?.$$uuid))
       .filter((c): c is Rec => !!c && !!c.idnAtivo);
-    this.fill('condicoesPagamento', 'condicaoPagamento', conditions, run);
   }
 
-  async updateTipoCobranca(run: Run = this.newRun(false)): Promise<void> {
-    const rows = await this.repos.locaisTipoCobranca.getListByLocal(this.localUuid);
-    const types = rows.map((r) => r?.$tipoCobranca).filter((t): t is Rec => !!t && !!t.idnAtivo);
-    this.fill('tiposCobranca', 'tipoCobranca', types, run);
+  private async readTiposCobranca(): Promise<Rec[]> {
+    const rows = await this.repos.locaisTipoCobranca.getListByLocal(this.uuid('local'));
+    return rows.map((r) => r?.$tipoCobranca).filter((t): t is Rec => !!t && !!t.idnAtivo);
   }
 
-  async updateMarca(run: Run = this.newRun(false)): Promise<void> {
+  /** The brands that both the local and the unit carry, in the unit's order. */
+  private async readMarcas(): Promise<Rec[]> {
     const [local, unidade] = await Promise.all([
-      this.repos.locais.findById(this.localUuid),
-      this.repos.filiais.findById(this.unidadeUuid),
+      this.repos.locais.findById(this.uuid('local')),
+      this.repos.filiais.findById(this.uuid('unidade')),
     ]);
-    let brands: Rec[] = [];
-    if (local && Object.keys(local).length && unidade && Object.keys(unidade).length) {
-      const doLocal = new Set<unknown>(
-        (local.$usuarioLocalList ?? []).filter((e: Rec) => e?.$segmento).map((e: Rec) => e.$segmento.$$uuid),
-      );
-      const segmentos = new Map((await this.repos.segmentos.getList()).map((s) => [s.$$uuid, s]));
-      const seen = new Set<unknown>();
-      for (const entry of unidade.$usuarioFilialList ?? []) {
-        const uuid = entry?.$segmento?.$$uuid;
-        if (!doLocal.has(uuid) || seen.has(uuid)) continue;
-        const segmento = segmentos.get(uuid);
-        if (!segmento) continue;
-        seen.add(uuid);
-        brands.push(segmento);
-      }
-    } else brands = [];
-    this.fill('marcas', 'marca', brands, run);
+    if (!present(local) || !present(unidade)) return [];
+    const doLocal = new Set<unknown>(
+      (local.$usuarioLocalList ?? []).filter((e: Rec) => e?.$segmento).map((e: Rec) => e.$segmento.$$uuid),
+    );
+    const segmentos = new Map((await this.repos.segmentos.getList()).map((s) => [s.$$uuid, s]));
+    const seen = new Set<unknown>();
+    const brands: Rec[] = [];
+    for (const entry of unidade.$usuarioFilialList ?? []) {
+      const uuid = entry?.$segmento?.$$uuid;
+      if (!doLocal.has(uuid) || seen.has(uuid)) continue;
+      const segmento = segmentos.get(uuid);
+      if (!segmento) continue;
+      seen.add(uuid);
+      brands.push(segmento);
+    }
+    return brands;
   }
 
   /** Active collections without dates; any other only inside its window (both ends, null as 0). */
-  async updateColecao(run: Run = this.newRun(false)): Promise<void> {
-    const links = await this.repos.colecoes.getListBySegmento(this.marcaUuid);
-    const now = this.host.now();
+  private async readColecoes(): Promise<Rec[]> {
+    const links = await this.repos.colecoes.getListBySegmento(this.uuid('marca'));
+    const now = this.tela.now();
     const seen = new Set<unknown>();
     const kept: Rec[] = [];
     for (const link of links) {
@@ -237,17 +219,12 @@ export class CabecalhoModel {
         kept.push(c);
       }
     }
-    this.fill('colecoes', 'colecao', kept, run);
+    return kept;
   }
 
-  async updateTabelaPreco(run: Run = this.newRun(false)): Promise<void> {
-    const rows = await this.repos.tabelasPreco.getListBySegmentoAndLocal(this.marcaUuid, this.localUuid);
-    this.fill(
-      'tabelasPreco',
-      'tabelaPreco',
-      rows.map((r) => r?.$tabelaPreco).filter((t): t is Rec => !!t),
-      run,
-    );
+  private async readTabelasPreco(): Promise<Rec[]> {
+    const rows = await this.repos.tabelasPreco.getListBySegmentoAndLocal(this.uuid('marca'), this.uuid('local'));
+    return rows.map((r) => r?.$tabelaPreco).filter((t): t is Rec => !!t);
   }
 
   // ---- blocks ----------------------------------------------------------------------------
@@ -260,14 +237,14 @@ export class CabecalhoModel {
 
   /** Reads the chosen local's blocks, so the start check never trusts a list that was never loaded. */
   private async readBloqueiosLocal(): Promise<boolean> {
-    const local = this.localUuid;
+    const local = this.uuid('local');
     if (!local || local === SELECIONE_ID) return true;
     try {
       this.repos.bloqueioService.setBloqueios(local, await this.repos.bloqueios.findByIdLocal(local));
       return true;
     } catch (error) {
-      this.host.logError('Falha ao ler os bloqueios do local', error);
-      await this.host.showAlerts(CABECALHO_TEXTS.FALHA_BLOQUEIOS);
+      this.tela.logError('Falha ao ler os bloqueios do local', error);
+      await this.tela.showAlerts(CABECALHO_TEXTS.FALHA_BLOQUEIOS);
       return false;
     }
   }
@@ -276,10 +253,10 @@ export class CabecalhoModel {
   bloquearPedido(): boolean {
     const service = this.repos.bloqueioService;
     let blocked = false;
-    if (chosen(this.form.unidade)) blocked = !service.permiteIniciarPedido(this.unidadeUuid);
-    if (!blocked) blocked = !service.permiteIniciarPedido(this.localUuid);
+    if (escolhido(this.form.unidade)) blocked = !service.permiteIniciarPedido(this.uuid('unidade'));
+    if (!blocked) blocked = !service.permiteIniciarPedido(this.uuid('local'));
     this.pedidoBloqueado = blocked;
-    if (blocked) void this.host.alertBloqueio(true);
+    if (blocked) void this.tela.alertBloqueio(true);
     return blocked;
   }
 
@@ -290,117 +267,67 @@ export class CabecalhoModel {
     return !this.bloquearPedido();
   }
 
+  /** Before the local's and the unit's dependents: the unit's blocks read, then the start check. */
+  protected override async antesDosDependentes(field: HeaderField, run: Run): Promise<boolean> {
+    if (field === 'unidade') {
+      try {
+        await this.getBloqueiosUnidade(this.uuid('unidade'));
+      } catch (error) {
+        this.tela.logError('Falha ao ler os bloqueios da unidade', error);
+        await this.tela.showAlerts(CABECALHO_TEXTS.FALHA_BLOQUEIOS);
+        return false;
+      }
+      this.live(run);
+    }
+    if (field === 'local' || field === 'unidade') return this.checkStart(run);
+    return true;
+  }
+
   // ---- the cascade -------------------------------------------------------------------------
 
   changeLocal(showLoading: boolean): Promise<void> {
-    return this.top(() => this.cascadeLocal(showLoading, this.newRun(false)));
+    return this.change('local', showLoading);
   }
 
   changeUnidade(showLoading: boolean): Promise<void> {
-    return this.top(() => this.cascadeUnidade(showLoading, this.newRun(false)));
+    return this.change('unidade', showLoading);
   }
 
   changeMarca(showLoading: boolean): Promise<void> {
-    return this.top(() => this.cascadeMarca(showLoading, this.newRun(false)));
+    return this.change('marca', showLoading);
   }
 
   /** The cascade of the screen's start: held choices count even where a new list lacks them. */
   startCascade(): Promise<void> {
-    return this.top(() => this.cascadeLocal(false, this.newRun(true)));
-  }
-
-  /** The lists filled again one after the other, without a block check (a stored order's opening). */
-  refillAll(): Promise<void> {
-    const run = this.newRun(true);
-    return this.top(async () => {
-      await this.updateUnidade(run);
-      await this.updateMarca(run);
-      await this.updateColecao(run);
-      await this.updateTabelaPreco(run);
-      await this.updateCondicaoPagamento(run);
-      await this.updateTipoCobranca(run);
-    });
-  }
-
-  private async cascadeLocal(showLoading: boolean, run: Run): Promise<void> {
-    if (!(await this.checkStart(run))) return;
-    await this.host.withLoading(showLoading, async () => {
-      await this.updateUnidade(run);
-      await this.updateCondicaoPagamento(run);
-      await this.updateTipoCobranca(run);
-      await this.cascadeUnidade(false, run);
-    });
-  }
-
-  private async cascadeUnidade(showLoading: boolean, run: Run): Promise<void> {
-    try {
-      await this.getBloqueiosUnidade(this.unidadeUuid);
-    } catch (error) {
-      this.host.logError('Falha ao ler os bloqueios da unidade', error);
-      await this.host.showAlerts(CABECALHO_TEXTS.FALHA_BLOQUEIOS);
-      return;
-    }
-    this.live(run);
-    if (!(await this.checkStart(run))) return;
-    await this.host.withLoading(showLoading, async () => {
-      await this.updateMarca(run);
-      await this.cascadeMarca(false, run);
-    });
-  }
-
-  private async cascadeMarca(showLoading: boolean, run: Run): Promise<void> {
-    await this.host.withLoading(showLoading, async () => {
-      await this.updateColecao(run);
-      await this.updateTabelaPreco(run);
-    });
-  }
-
-  /** A choice the user made in a list: the entry, the change mark, then that list's cascade. */
-  async escolher(field: HeaderField, id: string): Promise<void> {
-    const lists: Record<HeaderField, ItemCombo[]> = {
-      local: this.locais,
-      unidade: this.unidades,
-      marca: this.marcas,
-      colecao: this.colecoes,
-      tabelaPreco: this.tabelasPreco,
-      condicaoPagamento: this.condicoesPagamento,
-      tipoCobranca: this.tiposCobranca,
-    };
-    this.form[field] = lists[field].find((i) => i.id === id) ?? { id };
-    this.host.markChanged();
-    if (field === 'local') await this.changeLocal(true);
-    else if (field === 'unidade') await this.changeUnidade(true);
-    else if (field === 'marca') await this.changeMarca(true);
+    return this.top(() => this.cascade('local', this.newRun(true)));
   }
 
   /** The date field's value ("YYYY-MM-DD", or empty for none). */
   setDataPrimeiraEntrega(value: string): void {
     this.form.dataPrimeiraEntrega = value || null;
-    this.host.markChanged();
+    this.tela.markChanged();
   }
 
   // ---- validation and the delivery date ----------------------------------------------------
 
   /** Every choice made and the first delivery not before today; read-only checks nothing. */
   validateCabecalho(): boolean {
-    this.$error = {};
-    if (this.form.pedidoFinalizado) return true;
-    const errors: CabecalhoModel['$error'] = {};
-    for (const field of HEADER_FIELDS) if (!chosen(this.form[field])) errors[field] = true;
-    const data = this.form.dataPrimeiraEntrega;
-    if (data !== undefined && data !== null && data !== '') {
-      if (localDayStart(data) < localDayStart(this.host.now())) errors.dataPrimeiraEntregaRange = true;
+    if (this.form.pedidoFinalizado) {
+      this.limparErros();
+      return true;
     }
-    this.$error = errors;
-    return Object.keys(errors).length === 0;
+    const data = this.form.dataPrimeiraEntrega;
+    const antesDeHoje =
+      data !== undefined && data !== null && data !== '' && localDayStart(data) < localDayStart(this.tela.now());
+    return this.validar({ dataPrimeiraEntregaRange: antesDeHoje });
   }
 
   /** A long press on a set date asks before clearing it. */
   async removerDataPrimeiraEntrega(): Promise<void> {
     const data = this.form.dataPrimeiraEntrega;
     if (data === undefined || data === null || data === '') return;
-    if (!(await this.host.showConfirmDialog(CABECALHO_TEXTS.REMOVER_ENTREGA))) return;
+    if (!(await this.tela.showConfirmDialog(CABECALHO_TEXTS.REMOVER_ENTREGA))) return;
     this.form.dataPrimeiraEntrega = null;
-    this.host.markChanged();
+    this.tela.markChanged();
   }
 }

@@ -83,6 +83,6 @@ export class CarrinhoTabModel {
     else host.carrinhoItens.delete(grupo.uuid_produto);
     this.deps.tirarDoCatalogo(grupo.uuid_produto, removidas);
     this.loadTabCarrinho();
-    host.marcarAlterado();
+    host.markChanged();
   }
 }

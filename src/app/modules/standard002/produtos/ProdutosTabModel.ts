@@ -225,7 +225,7 @@ export class ProdutosTabModel {
       });
     if (mudou) this.gravarLinhas(produto.$$uuid, linhas);
     this.deps.catalogo.adicionadoAoPedido(produto.$$uuid);
-    if (mudou) this.host.marcarAlterado();
+    if (mudou) this.host.markChanged();
   }
 
   /**
@@ -360,7 +360,7 @@ export class ProdutosTabModel {
     await this.closeGradeProduto();
     if (this.host.abaAtual() === ABA_PRODUTOS) await this.carregarProdutos();
     else this.deps.loadTabCarrinho();
-    this.host.marcarAlterado();
+    this.host.markChanged();
   }
 
   async closeGradeProduto(callback?: () => void): Promise<void> {
@@ -382,7 +382,7 @@ export class ProdutosTabModel {
     const linhas = this.host.carrinhoItens.get(item.id) ?? [];
     this.host.carrinhoItens.delete(item.id);
     this.tirarDoCatalogo(item.id, linhas);
-    this.host.marcarAlterado();
+    this.host.markChanged();
     await this.carregarProdutos();
   }
 
