@@ -41,13 +41,22 @@ export interface ServedBuild {
   portEnv: string;
   /** Routes worth printing besides the start page. */
   routes?: string[];
+  /** How the start banner names the build. */
+  label: string;
 }
 
 /** What `npm start` can serve, each build on its own origin so each keeps its own database. */
 export const SERVED_BUILDS: readonly ServedBuild[] = [
-  { flag: null, mode: 'production', port: 8100, portEnv: 'APP_PORT' },
-  { flag: '--celvane', mode: 'celvane', port: 8101, portEnv: 'CELVANE_PORT' },
-  { flag: '--tools', mode: 'tools', port: 8102, portEnv: 'TOOLS_PORT', routes: ['#/tools/firstRun', '#/tools/home'] },
+  { flag: null, mode: 'production', port: 8100, portEnv: 'APP_PORT', label: 'padrão' },
+  { flag: '--celvane', mode: 'celvane', port: 8101, portEnv: 'CELVANE_PORT', label: 'do cliente' },
+  {
+    flag: '--tools',
+    mode: 'tools',
+    port: 8102,
+    portEnv: 'TOOLS_PORT',
+    label: 'de ferramentas',
+    routes: ['#/tools/firstRun', '#/tools/home'],
+  },
 ];
 
 /** The served build that a command line asks for (`npm start -- --celvane`), the standard one by default. */

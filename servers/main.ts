@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   );
   const maps = await onPort(standInPort('maps'), ports.maps.portEnv, (port) => startMapServer({ port }));
   const app = await onPort(appPort, build.portEnv, (port) => serveStatic(buildMode(build.mode).outDir, port));
-  console.log(`Aplicação: ${app.url}`);
+  console.log(`Aplicação (build ${build.label}): ${app.url}`);
   for (const route of build.routes ?? []) console.log(`  ${app.url}${route}`);
   console.log(`Servidor de sincronização: ${sync.url} (${sync.data.customers} clientes de demonstração)`);
   console.log(`Servidor de relatórios: ${reports.url} (sem autenticação)`);
