@@ -9,6 +9,11 @@ export function prepare(build: Build): void {
       { name: 'e2e.fancySelect', url: '/e2e/fancy-select', component: () => import('./FancySelectTestPage.vue') },
       { name: 'e2e.widgets', url: '/e2e/widgets', component: () => import('./gallery/WidgetGalleryPage.vue') },
       { name: 'e2e.gradeProduto', url: '/e2e/grade-produto', component: () => import('./GradeProdutoTestPage.vue') },
+      {
+        name: 'e2e.celvaneGrade',
+        url: '/e2e/celvane-grade',
+        component: () => import('./e2e/CelvaneGradeTestPage.vue'),
+      },
       { name: 'e2e.abrirPedido', url: '/e2e/abrir-pedido', component: () => import('./e2e/AbrirPedidoTestPage.vue') },
     ],
   });
