@@ -104,6 +104,9 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view then an exp
   test.setTimeout(120_000);
   await openComercial(page, openApp, syncServer);
   const container = (await shownSlide(page).boundingBox())!;
+  // Where the region chart's last column stands, for the picture.
+  await expect.poll(() => page.evaluate(() => (window as any).__dashboard.settled(101))).toBe(true);
+  const column = await page.evaluate(() => (window as any).__dashboard.pointOf(101, 0, 4));
 
   await screen(page).locator('.dashboard-menu-button').click();
   await expect(menuEntry(page, 'Compartilhar')).toBeVisible();
@@ -150,6 +153,10 @@ test('"Compartilhar": one dialog for two presses, a stroke, the view then an exp
   expect(await kept()).toBeUndefined();
   expect(pngSize(whole)).toEqual({ width: Math.round(container.width), height: Math.round(container.height) });
   await expect(page.locator('ion-modal.share-modal')).toHaveCount(0);
+  // The charts are in the picture where they stand: the column's blue, not the card's white.
+  const [r, g, b] = await pngPixel(page, whole, column.x - container.x, column.y - container.y);
+  expect(b - r).toBeGreaterThan(60);
+  expect(g).toBeLessThan(200);
 
   // An expanded card alone: where the view's image shows the table's dark header, the card's shows its chart.
   const header = (await shownSlide(page).locator('[data-card="109"] th').first().boundingBox())!;

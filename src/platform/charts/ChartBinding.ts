@@ -15,6 +15,25 @@ export function hideTooltips(within?: Node): void {
   }
 }
 
+/** A chart's drawing as a picture: the element the drawing fills and its SVG as a data address. */
+export interface ChartPicture {
+  /** The drawing's own element (inside the chart's element); a picture of the page leaves it out. */
+  surface: Element;
+  url: string;
+}
+
+/** The pictures of the charts drawn inside `within`, from each chart's own SVG (no page rendering needed). */
+export function chartPictures(within: Node): ChartPicture[] {
+  const pictures: ChartPicture[] = [];
+  for (const binding of live) {
+    if (!binding.element.isConnected || !within.contains(binding.element)) continue;
+    const painter = binding.chart.getZr().painter as { getViewportRoot?(): HTMLElement };
+    const surface = painter.getViewportRoot?.();
+    if (surface) pictures.push({ surface, url: binding.chart.getSvgDataURL() });
+  }
+  return pictures;
+}
+
 /** A tap stays on a touch screen as a shown balloon: a press anywhere outside a chart closes its balloon. */
 function watchOutside(doc: Document): void {
   if (outsideWatch) return;
