@@ -145,7 +145,6 @@ export const celvaneModule: ModuleDefinition = {
     provide(K.CELVANE_PEDIDO, () => new CelvanePedido()),
     provide(K.CELVANE_TIPO_SITUACAO_PEDIDO, () => new CelvaneTipoSituacaoPedido()),
     provide(K.CELVANE_TIPO_PEDIDO, () => new CelvaneTipoPedido()),
-    // The firm's users belong here, not to the login module: every build holds that one.
     provideRepository(K.CELVANE_FILIAL_REPOSITORY, CelvaneFilialRepository, CelvaneFilialRepositoryYDNDB),
     provideLoggedRepository(K.CELVANE_PARCEIRO_REPOSITORY, CelvaneParceiroRepository, CelvaneParceiroRepositoryYDNDB),
     provideLoggedRepository(K.CELVANE_PRODUTO_REPOSITORY, CelvaneProdutoRepository, CelvaneProdutoRepositoryYDNDB),
@@ -166,6 +165,7 @@ export const celvaneModule: ModuleDefinition = {
       CelvaneTipoSituacaoPedidoRepository,
       CelvaneTipoSituacaoPedidoRepositoryYDNDB,
     ),
+    // The firm's users belong here, not to the login module: every build holds that one.
     provideRepository(K.CELVANE_USUARIO_REPOSITORY, CelvaneUsuarioRepository, CelvaneUsuarioRepositoryYDNDB),
     provideRepository(K.CELVANE_LOCAL_REPOSITORY, CelvaneLocalRepository, CelvaneLocalRepositoryYDNDB),
     provideLoggedRepository(

@@ -144,6 +144,15 @@ describe('reads of the customer reference stores', () => {
     const { repos } = await filled();
     expect(shape(await call(repos))).toEqual(expected);
   });
+
+  it("the branch and product components' own save writes the record with its index values", async () => {
+    const { db, repos } = await filled();
+    expect(await repos.filialStorage.save(filial('F9', [['UZ', 'S9']]))).toBe('F9');
+    expect(await repos.produtoStorage.save(r('PR9'))).toBe('PR9');
+    expect(shape(await repos.filial.getListByUsuario('UZ'))).toEqual(['F9']);
+    expect(shape(await repos.produto.findById('PR9'))).toBe('PR9');
+    expect(await db.count('sync_Changes')).toBe(0);
+  });
 });
 
 // What a failed read gives: logged (written to the console, answers nothing) or passed on.
