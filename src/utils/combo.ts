@@ -1,11 +1,14 @@
 /** One entry of a select list. Lists match entries by `id` alone. */
 export interface ItemCombo {
   id: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- names come from any record field
   name: any;
   /** Present only for active records, with the record's own value. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the record's own value
   idnAtivo?: any;
   /** A local's note, shown with the 360 screen's local. */
   observacao?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- extra fields copied from the record
   [field: string]: any;
 }
 

@@ -15,6 +15,7 @@ import {
 import { clientes, mesorregioes, pontosCalor, rotas } from './dadosMapa';
 
 export type Parametros = Record<string, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- filters are free-form records of the BI protocol
 export type Filtro = Record<string, any>;
 
 export interface DemoIndicador {

@@ -1,5 +1,6 @@
 import type { Random } from './Random';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- demo records are free-form, as the server sends them
 export type Rec = Record<string, any>;
 
 /** A demo login, with the password in the clear so that tests and the start banner can use it. */

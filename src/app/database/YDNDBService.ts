@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type IndexableType, type Table } from 'dexie';
 import { markRaw, toRaw } from 'vue';
 import type { StoreRegistry } from './StoreRegistry';
 import type { IndexDefinition, Key, StoreDefinition, StoredRecord } from './types';
@@ -54,14 +54,14 @@ export interface StorageHandle {
 
 /** Strips Vue proxies all the way down, so IndexedDB can clone the value. */
 export function plainCopy<T>(value: T): T {
-  const raw = toRaw(value) as any;
-  if (raw === null || typeof raw !== 'object') return raw;
+  const raw: unknown = toRaw(value);
+  if (raw === null || typeof raw !== 'object') return raw as T;
   if (raw instanceof Date || raw instanceof Blob || ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer)
     return raw as T;
-  if (Array.isArray(raw)) return raw.map((v) => plainCopy(v)) as any;
-  const out: any = {};
-  for (const k of Object.keys(raw)) out[k] = plainCopy(raw[k]);
-  return out;
+  if (Array.isArray(raw)) return raw.map((v: unknown) => plainCopy(v)) as T;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(raw)) out[k] = plainCopy(v);
+  return out as T;
 }
 
 function isEmptyKey(value: unknown): boolean {
@@ -359,11 +359,11 @@ export class YDNDBService {
 
   async get<T = StoredRecord>(store: string, key: Key | undefined | null): Promise<T | undefined> {
     if (key === undefined || key === null) return undefined;
-    return (await this.table(store)).get(key as any) as Promise<T | undefined>;
+    return (await this.table(store)).get(key as IndexableType) as Promise<T | undefined>;
   }
 
   async getMany<T = StoredRecord>(store: string, keys: Key[]): Promise<Array<T | undefined>> {
-    return (await this.table(store)).bulkGet(keys as any) as Promise<Array<T | undefined>>;
+    return (await this.table(store)).bulkGet(keys as IndexableType[]) as Promise<Array<T | undefined>>;
   }
 
   async values<T = StoredRecord>(store: string): Promise<T[]> {
@@ -390,7 +390,7 @@ export class YDNDBService {
     return db.transaction('rw', table, async () => {
       const first = (await table
         .where(index)
-        .equals(value as any)
+        .equals(value as IndexableType)
         .first()) as T | undefined;
       return (await table.put(this.prepare(plainCopy(update(first)), generated))) as Key;
     });

@@ -1,4 +1,4 @@
-import { cmp, type Collection, type Table } from 'dexie';
+import { cmp, type Collection, type IndexableType, type Table } from 'dexie';
 import type { Key, StoredRecord } from './types';
 
 // Reads over one table: index ranges, conditions on several indexes, and the query builder's descriptions.
@@ -28,7 +28,7 @@ function whereRange(table: Table, index: string, range: IDBKeyRange) {
 
 /** A collection of an index restricted to one key (any valid key) or a key range. */
 function restrict(table: Table, field: string, value: unknown) {
-  return isKeyRange(value) ? whereRange(table, field, value) : table.where(field).equals(value as any);
+  return isKeyRange(value) ? whereRange(table, field, value) : table.where(field).equals(value as IndexableType);
 }
 
 export function readByIndex(
@@ -60,7 +60,7 @@ export async function readAll(table: Table, conditions: AndCondition[]): Promise
     }
     if (keys.length === 0) return [];
   }
-  const records = await table.bulkGet(keys as any);
+  const records = await table.bulkGet(keys as IndexableType[]);
   return records.filter((r) => r !== undefined) as StoredRecord[];
 }
 

@@ -1,4 +1,5 @@
 /** A record of any store; synced records carry $$uuid, $$id and $$zvVersao. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored records are free-form: fields as the server sends them
 export type StoredRecord = Record<string, any>;
 
 /** A primary key as IndexedDB accepts it. */

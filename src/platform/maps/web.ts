@@ -333,6 +333,7 @@ class LeafletMap implements GeoMap {
   addHeatLayer(entries: HeatEntry[]): HeatLayer {
     const highest = entries.reduce((m, e) => Math.max(m, Number(e.weight ?? 1) || 0), 0) || 1;
     const points = entries.map((e) => [e.location.lat, e.location.lng, Number(e.weight ?? 1) || 0]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the heat plugin ships no types
     const layer = new (heat as any).HeatLayer(points, { max: highest, radius: 25, blur: 15, maxZoom: 9 });
     layer.addTo(this.map);
     let opacity = 1;
@@ -350,6 +351,7 @@ class LeafletMap implements GeoMap {
   }
 
   createClusterer(options: { gridSize: number; maxZoom: number }): MarkerClusterer {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cluster plugin's types are not installed
     const group = new (cluster as any).MarkerClusterGroup({
       maxClusterRadius: options.gridSize,
       disableClusteringAtZoom: options.maxZoom + 1,

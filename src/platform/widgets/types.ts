@@ -12,6 +12,7 @@ export interface WidgetHost<O extends WidgetOptions = WidgetOptions> {
 }
 
 /** Any argument list: operations are called by name with what the caller passes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each widget's operations take their own arguments
 export type WidgetOperation = (...args: any[]) => unknown;
 
 /** A live widget on one element. */
@@ -26,6 +27,7 @@ export interface WidgetInstance {
   pointOf?(series: number, index: number): { x: number; y: number } | undefined;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of widgets holds definitions of every option type
 export interface WidgetDefinition<O extends WidgetOptions = any> {
   /** The name callers use, also the key of the instance in the element's data. */
   name: string;
