@@ -23,7 +23,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 
 echo "== lint"
-npx eslint .
+npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json

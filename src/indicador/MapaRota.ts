@@ -199,7 +199,8 @@ export function defineMapaRota(): void {
         if (this._disposed) return;
         const controller = new AbortController();
         this._requests.add(controller);
-        service
+        // A failed answer is drawn as an error route by the first handler; nothing else is awaited.
+        void service
           .directions(request, controller.signal)
           .then(
             (result) => result,
