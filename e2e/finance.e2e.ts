@@ -1,6 +1,16 @@
 import type { SyncServerHandle } from '../servers/sync';
 import { formatMoneySimple } from '../src/utils/money';
-import { test, expect, alertMessage, firstSyncAndSignIn, loginField, menuEntry, signIn, DEMO_USERS } from './fixtures';
+import {
+  test,
+  expect,
+  alertMessage,
+  firstSyncAndSignIn,
+  loginField,
+  menuEntry,
+  signIn,
+  storedInDatabase,
+  DEMO_USERS,
+} from './fixtures';
 import { choose, ownedBy, quietServer, shown } from './querySteps';
 
 test.use({ actionTimeout: 10_000 });
@@ -174,7 +184,14 @@ test("the 360 screen's overdue titles are those of the customer, under the custo
     await page.goBack();
     await tela.locator('ion-button.iniciar').click();
     await expect(tela.locator('ion-button.iniciar')).toHaveText('Finalizar atend');
-    // The application closed during the visit leaves it open (going back would ask to cancel it).
+    // The application closed during the visit leaves it open (going back would ask to cancel it),
+    // once the started visit is stored.
+    await expect
+      .poll(async () => {
+        const { sync_Changes } = await storedInDatabase(page, ['sync_Changes'], 'records');
+        return sync_Changes.some((c) => c.storeName === 'visao360_Atendimento');
+      })
+      .toBe(true);
     await page.reload();
     await expect(loginField(page)).toHaveValue(DEMO_USERS.vendedor.login, { timeout: 15_000 });
     await signIn(page, null, DEMO_USERS.vendedor.password);
