@@ -64,7 +64,13 @@ describe('first delivery date', () => {
       '2027-01-08 sex 10:00',
       3,
     ],
-    ['no rule of the segment', [regra(3, { idnRecebeQuinta: true }, { $$uuid: 'outro' })], '2027-01-08 sex 10:00', '2027-01-08 sex 10:00', 0],
+    [
+      'no rule of the segment',
+      [regra(3, { idnRecebeQuinta: true }, { $$uuid: 'outro' })],
+      '2027-01-08 sex 10:00',
+      '2027-01-08 sex 10:00',
+      0,
+    ],
   ])('%s', async (_, regras, primeira, carga, dias) => {
     const { model, state, deps } = montar({ regras });
     await model.setDataCarregamentoEntrega();
@@ -120,7 +126,9 @@ describe('split over the deliveries', () => {
     model.alteraQuantidadeEntrega();
     expect(qtds(state, 'a')).toEqual([4, 4, 2]);
     expect(qtds(state, 'b')).toEqual([2, 2, 1]);
-    expect(entregas(state).map((e) => [e.ordem, e.chave, Object.values(e.pedidoEntregaList).map((s) => s.chave)])).toEqual([
+    expect(
+      entregas(state).map((e) => [e.ordem, e.chave, Object.values(e.pedidoEntregaList).map((s) => s.chave)]),
+    ).toEqual([
       [1, 'u1', [0, 1]],
       [2, 'u2', [0, 1]],
       [3, 'u3', [0, 1]],

@@ -1,6 +1,6 @@
 import { getUUID_Id } from '@/utils/combo';
 import { LatestOnly } from '@/utils/latestOnly';
-import { AlertasUnicos } from '../alertasUnicos';
+import { PopupUnico } from '../pedidoproduto/popupUnico';
 import {
   campoDaData,
   diaDoCampo,
@@ -30,7 +30,8 @@ import {
 
 export const TEXTOS_ENTREGA = Object.freeze({
   qtdEntrega: 'Qtd. entrega: O campo deve ser maior ou igual a 1.',
-  distribuicao: 'Distribuição dos itens incorreta. Verifique as quantidades dos produtos nas entregas e tente novamente.',
+  distribuicao:
+    'Distribuição dos itens incorreta. Verifique as quantidades dos produtos nas entregas e tente novamente.',
 });
 
 /** The order screen's state as the deliveries see it. */
@@ -71,11 +72,16 @@ export class CelvaneEntregaModel {
   totalItensEntrega = 0;
   /** The share in the quantity dialog (one of the edited delivery's copies). */
   pedidoProdutoEntrega: ShareEntrega | null = null;
-  private readonly alertas: AlertasUnicos;
+  private readonly popupQtd = new PopupUnico();
+  private readonly popupDistribuicao = new PopupUnico();
+  /** The date check's three alerts share one popup. */
+  private readonly popupValidarDataEntrega = new PopupUnico();
   private readonly datas = new LatestOnly();
 
-  constructor(private readonly deps: EntregaDeps) {
-    this.alertas = new AlertasUnicos(deps.screen);
+  constructor(private readonly deps: EntregaDeps) {}
+
+  private async alerta(popup: PopupUnico, message: string): Promise<void> {
+    await popup.mostrar(() => this.deps.screen.alert({ message }));
   }
 
   private get s(): EstadoEntregaTela {
@@ -130,7 +136,7 @@ export class CelvaneEntregaModel {
     if (n < 1) {
       n = 1;
       // Closing it leaves the unsaved mark alone: the deliveries may hold changes of their own.
-      void this.alertas.mostrar('qtd', TEXTOS_ENTREGA.qtdEntrega);
+      void this.alerta(this.popupQtd, TEXTOS_ENTREGA.qtdEntrega);
     }
     this.s.formData.numeroEntregas = n;
     ajustarEntregas(this.s, n, this.deps.now(), this.deps.uuid);
@@ -181,7 +187,7 @@ export class CelvaneEntregaModel {
 
   confirmEntrega(): Promise<void> {
     if (this.somenteLeitura) return Promise.resolve();
-    if (!todasOk(this.entregas)) return this.alertas.mostrar('distribuicao', TEXTOS_ENTREGA.distribuicao);
+    if (!todasOk(this.entregas)) return this.alerta(this.popupDistribuicao, TEXTOS_ENTREGA.distribuicao);
     this.deps.markChanged();
     this.s.dialogos.isOpenedDialogEntrega = false;
     return Promise.resolve();
@@ -253,7 +259,7 @@ export class CelvaneEntregaModel {
     entrega.dataEntregaCampo = campoDaData(entrega.dataEntrega);
     const dia = diaDoCampo(entrega.dataEntrega);
     if (dia !== null) entrega.dataCarregamento = menosDias(dia, dados.numDiasEntrega);
-    await this.alertas.mostrar('data', erro);
+    await this.alerta(this.popupValidarDataEntrega, erro);
   }
 
   // ---- one share ------------------------------------------------------------------------------------

@@ -75,8 +75,7 @@ export function primeiraEntrega(
 /** A date field's value ("YYYY-MM-DD", a date or epoch ms) as local midnight of its day; null when none. */
 export function diaDoCampo(campo: unknown): number | null {
   if (campo === null || campo === undefined || campo === '') return null;
-  const d =
-    typeof campo === 'string' ? dayjs(campo, 'YYYY-MM-DD', true) : dayjs(campo as number | Date).startOf('day');
+  const d = typeof campo === 'string' ? dayjs(campo, 'YYYY-MM-DD', true) : dayjs(campo as number | Date).startOf('day');
   return d.isValid() ? d.valueOf() : null;
 }
 

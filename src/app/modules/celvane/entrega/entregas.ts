@@ -1,5 +1,6 @@
-/** A record of the screen state: its fields are read by name. */
-export type Registro = Record<string, any>;
+import type { Registro } from '../pedidoproduto/precificacao';
+
+export type { Registro };
 
 /** A line's share of one delivery (screen form). */
 export interface ShareEntrega {
