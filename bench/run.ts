@@ -5,6 +5,7 @@ import { benchCustomers } from './customers';
 import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchCelvaneStores } from './celvaneStores';
+import { benchCelvaneProdutos } from './celvaneProdutos';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
 import { benchPedidoGravar } from './pedidoGravar';
@@ -26,6 +27,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pointMap: benchPointMap,
   pedidoStores: benchPedidoStores,
   celvaneStores: benchCelvaneStores,
+  celvaneProdutos: benchCelvaneProdutos,
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
   pedidoGravar: benchPedidoGravar,
