@@ -51,6 +51,7 @@ import {
   celvaneProdutoCondicaoPagto,
 } from './celvanePagamento';
 import { celvanePedido, celvaneUsuario } from './celvanePedidos';
+import { celvanePedidoHistorico } from './celvanePedidoHistorico';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -109,7 +110,7 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['celvane_LocalTipoCobranca', celvaneLocalTipoCobranca],
   ['celvane_LocalEntrega', celvaneLocalEntrega],
   ['celvane_Usuario', celvaneUsuario],
-  ['celvane_Pedido', celvanePedido],
+  ['celvane_Pedido', (ctx) => [...celvanePedido(ctx), ...celvanePedidoHistorico(ctx)]],
 ];
 
 /**

@@ -78,6 +78,7 @@ export function visao360Atendimento(ctx: DemoContext): DemoRecord[] {
     };
   };
 
+  const others: Array<() => DemoRecord> = [];
   for (const user of ctx.users.filter((u) => u.profile.split('#').includes(PROFILE_KEYS.VENDAS))) {
     const own = customers.filter((c) => c.owner === user.login);
     if (!own.length) continue;
@@ -105,8 +106,16 @@ export function visao360Atendimento(ctx: DemoContext): DemoRecord[] {
           record: visit(user, open, day, { origem: 'VIZIZuz', finished: false, transmitido: true, tipo: comercial }),
         });
       }
+      // And one of the web, started within the last month: only a build that continues any origin offers it.
+      const day = workingDays[workingDays.length - 12];
+      others.push(() => ({
+        owners: [user.login],
+        record: visit(user, open, day, { origem: 'ZUDARAZA', finished: false, transmitido: true, tipo: comercial }),
+      }));
     }
   }
+  // Drawn last, so the visits before them stay as they were.
+  for (const make of others) out.push(make());
   ctx.shared.set('visits', out);
   return out;
 }
