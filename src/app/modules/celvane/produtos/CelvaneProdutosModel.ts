@@ -119,8 +119,15 @@ export class CelvaneProdutosModel {
       });
     }
     linhas.sort((a, b) => this.collator.compare(a.descricao, b.descricao));
-    this.todos = linhas;
-    s.produtos = linhas;
+    // The full list only feeds the search; the shown list is a copy the view may observe.
+    this.todos = keepRaw(linhas);
+    s.produtos = linhas.slice();
+  }
+
+  /** The search field changed: its text is kept and searched. */
+  setTermo(term: string): void {
+    this.deps.state.formData.termProdutos = term;
+    this.searchProduto();
   }
 
   /** Shows the rows whose description or code holds the term, in any case; nothing found keeps the list. */
