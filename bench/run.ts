@@ -5,6 +5,7 @@ import { benchCustomers } from './customers';
 import { benchPointMap } from './pointMap';
 import { benchPedidoStores } from './pedidoStores';
 import { benchCelvaneStores } from './celvaneStores';
+import { benchCelvaneEntregaParcelas } from './celvaneEntregaParcelas';
 import { benchCelvaneProdutos } from './celvaneProdutos';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
@@ -27,6 +28,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pointMap: benchPointMap,
   pedidoStores: benchPedidoStores,
   celvaneStores: benchCelvaneStores,
+  celvaneEntregaParcelas: benchCelvaneEntregaParcelas,
   celvaneProdutos: benchCelvaneProdutos,
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,

@@ -17,9 +17,32 @@ export interface Observacoes {
 
 type Data = number | Date | null | undefined;
 
+type Limite =
+  'maxCaracteresObsPedido' | 'maxCaracteresObsNF' | 'maxCaracteresObsExpedicao' | 'maxCaracteresObsSituacao';
+type Contador =
+  'countCaracteresObsPedido' | 'countCaracteresObsNF' | 'countCaracteresObsExpedicao' | 'countCaracteresObsSituacao';
+
+/** The observation tabs, after "Geral", with their fields, limits and counters. */
+export const ABAS_OBSERVACAO: readonly { aba: string; campo: keyof Observacoes; max: Limite; count: Contador }[] = [
+  { aba: 'Obs. Pedido', campo: 'observacaoPedido', max: 'maxCaracteresObsPedido', count: 'countCaracteresObsPedido' },
+  { aba: 'Obs. NF', campo: 'observacaoNotaFiscal', max: 'maxCaracteresObsNF', count: 'countCaracteresObsNF' },
+  {
+    aba: 'Obs. expedição',
+    campo: 'observacaoExpedicao',
+    max: 'maxCaracteresObsExpedicao',
+    count: 'countCaracteresObsExpedicao',
+  },
+  {
+    aba: 'Obs. sit.',
+    campo: 'observacaoSituacao',
+    max: 'maxCaracteresObsSituacao',
+    count: 'countCaracteresObsSituacao',
+  },
+];
+
 /** What the complement works on of the order screen's state. */
 export interface EstadoComplemento {
-  formData: {
+  formData: Partial<Record<Limite | Contador, number>> & {
     parceiro?: Registro;
     local?: { id: string };
     dataPedido: number | Date;
@@ -147,6 +170,12 @@ export class CelvaneComplementoModel {
     this.s.dataVencimento = this.s.formData.geral.dataVencimento;
     this.s.complementoConfirmado = copiaObservacoes(this.s.formData.complemento);
     this.deps.markChanged();
+  }
+
+  /** A typed observation, and the counters recomputed. */
+  onChangeObservacao(campo: keyof Observacoes, texto: string): void {
+    this.s.formData.complemento[campo] = texto;
+    this.deps.onChangeComplemento();
   }
 
   /** Closes the dialog and puts the observations back, with their counters. */

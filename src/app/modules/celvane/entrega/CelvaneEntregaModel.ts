@@ -1,6 +1,7 @@
 import { getUUID_Id } from '@/utils/combo';
 import { LatestOnly } from '@/utils/latestOnly';
 import { PopupUnico } from '../pedidoproduto/popupUnico';
+import { teclaQuantidadePermitida } from '../pedidoproduto/precificacao';
 import {
   campoDaData,
   diaDoCampo,
@@ -140,6 +141,12 @@ export class CelvaneEntregaModel {
     }
     this.s.formData.numeroEntregas = n;
     ajustarEntregas(this.s, n, this.deps.now(), this.deps.uuid);
+  }
+
+  /** The number field's key guard, as the item editor's quantity has. */
+  keydownQuantidade(e: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'preventDefault'>): void {
+    if (numero(this.s.formData.numeroEntregas) < 0) this.s.formData.numeroEntregas = 0;
+    if (!teclaQuantidadePermitida(e)) e.preventDefault();
   }
 
   adicionaEntrega(): void {

@@ -5,6 +5,7 @@ import {
   ativo,
   cabecalho,
   chaveGrupo,
+  copia,
   copiaParcelas,
   createNewProdutoParcela,
   operacoesCPC,
@@ -153,7 +154,7 @@ export class CelvaneVencimentosModel {
   async openParcelamento(plano: ProdutoParcela): Promise<boolean> {
     const latest = this.listas.start();
     this.produtoParcelaTela = plano;
-    const edit = JSON.parse(JSON.stringify(plano)) as ProdutoParcela;
+    const edit = copia(plano);
     this.parcelaEdit = edit;
     let permitidas: Awaited<ReturnType<CelvaneVencimentosModel['condicoesPermitidas']>>;
     try {

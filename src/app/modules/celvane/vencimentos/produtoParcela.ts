@@ -86,9 +86,22 @@ export function operacoesCPC(s: EstadoPlanos, campanha: Registro | undefined): R
   );
 }
 
-/** A line's parcels copied, each copy under a new key. */
+/** A deep copy of plain data (records, lists, dates stay dates). */
+export function copia<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copia) as T;
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  const out: Registro = {};
+  for (const [k, v] of Object.entries(value)) out[k] = copia(v);
+  return out as T;
+}
+
+/** A line's parcels copied, each copy under a new key (the embedded records are flat server rows). */
 export function copiaParcelas(parcelas: readonly Registro[], uuid: () => string): Registro[] {
-  return parcelas.map((p) => ({ ...(JSON.parse(JSON.stringify(p)) as Registro), $$uuid: uuid() }));
+  return parcelas.map((p) => {
+    const c: Registro = { ...p, $$uuid: uuid() };
+    for (const k of ['$condicaoPagamento', '$referenciaPagamento', '$tipoCobranca']) if (p[k]) c[k] = { ...p[k] };
+    return c;
+  });
 }
 
 /**
