@@ -16,6 +16,7 @@ import { benchCharts } from './charts';
 import { benchTitles } from './titles';
 import { benchDashboard } from './dashboard';
 import { benchOrderHistory } from './orderHistory';
+import { benchCelvaneOrderHistory } from './celvaneOrderHistory';
 import { benchDesktopUpdate } from './desktopUpdate';
 import { benchDocumentDb } from './documentDb';
 
@@ -39,6 +40,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   titles: benchTitles,
   dashboard: benchDashboard,
   orderHistory: benchOrderHistory,
+  celvaneOrderHistory: benchCelvaneOrderHistory,
   desktopUpdate: benchDesktopUpdate,
   documentDb: benchDocumentDb,
 };

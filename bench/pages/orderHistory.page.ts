@@ -19,67 +19,11 @@ import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
 import { standard002PedidoSource } from '@/app/modules/standard002/pedidoSource';
 import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
-import { customersWithLocals, openBenchDb } from './benchDb';
+import { openBenchDb } from './benchDb';
+import { DAY, pedidosBench } from './orderHistoryData';
 
-const DAY = 86400000;
 // The nine statuses of the orders: the device's two and the server's.
 const CODES = Object.values(ESglTipoSituacaoPedido).filter((c) => c !== ESglTipoSituacaoPedido.LISTADO);
-const ORIGENS = ['VIZIZuz', 'RIROZUZI', 'ZUDARAZA', 'ERP'];
-
-/** 2,000 customers with locals and 100,000 orders of 1-4 lines over a year in nine statuses. */
-function data(orderCount: number, customerCount: number, now: number) {
-  let seed = 2323;
-  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
-  const customers = customersWithLocals(customerCount);
-  const statuses = CODES.map((sglTipoSituacaoPedido, i) => ({
-    $$uuid: `s${i}`,
-    $$id: i + 1,
-    $$zvVersao: 1,
-    descricao: `Situação ${sglTipoSituacaoPedido}`,
-    sglTipoSituacaoPedido,
-  }));
-  const users = Array.from({ length: 5 }, (_, i) => ({
-    $$uuid: `u${i}`,
-    $$id: i + 1,
-    login: `u${i}`,
-    nome: `User ${i}`,
-  }));
-  const orders = Array.from({ length: orderCount }, (_, i) => {
-    const c = customers[Math.floor(rnd() * customerCount)];
-    const l = c.$parceiroLocalList[i % c.$parceiroLocalList.length].$local;
-    const s = statuses[i % statuses.length];
-    const dataPedido = now - Math.floor(rnd() * 365) * DAY - Math.floor(rnd() * 8 * 3600000);
-    const lines = Array.from({ length: 1 + (i % 4) }, (_, k) => ({
-      $$uuid: `pp-${i}-${k}`,
-      $produto: { $$uuid: `prod-${(i + (k >> 1)) % 500}`, $$id: k, codigo: `CM${k}`, descricao: `Produto ${k}` },
-      quantidade: 1 + (k % 3),
-      precoVenda: 49.9,
-    }));
-    return {
-      $$uuid: `o-${i}`,
-      $$id: i + 1,
-      $$zvVersao: 1,
-      numeroPedido: s.sglTipoSituacaoPedido === 'NF' || s.sglTipoSituacaoPedido === 'PP' ? '0' : String(10000 + i),
-      numeroPedidoMP: `${dataPedido}${i % 5}`,
-      ...(i % 3 === 0 ? { numeroPedidoERP: `ERP-${i}` } : {}),
-      sglOrigemPedido: ORIGENS[i % 4],
-      dataPedido,
-      horaPedido: '10:00',
-      quantidadeTotal: lines.reduce((n, x) => n + x.quantidade, 0),
-      valorTotal: lines.reduce((n, x) => n + x.quantidade * x.precoVenda, 0),
-      valorDesconto: i % 5 === 0 ? 2.5 : 0,
-      transmitido: i % 7 !== 0,
-      idnExportadoERP: i % 3 === 0,
-      $pedidoProdutoList: lines,
-      $tipoSituacaoPedido: { $$uuid: s.$$uuid, $$id: s.$$id },
-      $usuario: { $$uuid: users[i % 5].$$uuid, $$id: i % 5 },
-      $parceiro: { $$uuid: c.$$uuid, $$id: c.$$id },
-      $local: { $$uuid: l.$$uuid, $$id: String(l.$$id) },
-      $atendimento: null,
-    };
-  });
-  return { customers, statuses, users, orders };
-}
 
 function controller(db: YDNDBService, uuidParceiro: string | undefined, now: number) {
   const noop = async () => undefined;
@@ -118,7 +62,7 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
     VISAO360_STORE_DEFINITIONS,
     STANDARD002_STORE_DEFINITIONS,
   );
-  const d = data(100_000, 2_000, now);
+  const d = pedidosBench(100_000, 2_000, now, CODES);
   await db.putAll(VISAO360_STORES.PARCEIRO, d.customers, false);
   await db.putAll(S.TIPO_SITUACAO_PEDIDO, d.statuses, false);
   await db.putAll('login_Usuario', d.users, false);
