@@ -42,10 +42,12 @@ test('the base map opens on the first styled type around its centre, changes typ
   const styled = mapServer.log.find((r) => r.path.startsWith('tiles/best_vis_1/'))!;
   expect(styled.queryAll.style).toContain('feature:road|element:geometry|visibility:off');
 
-  await card.getByRole('button', { name: 'Satélite' }).click();
+  // A map narrower than 480 px offers its types in a menu rather than the six-button bar.
+  await expect(card.getByRole('button', { name: 'Satélite' })).toBeHidden();
+  await card.getByRole('combobox', { name: 'Tipo de mapa' }).selectOption('satellite');
   await expect.poll(() => tiles(mapServer, 'satellite').length).toBeGreaterThan(0);
 
-  const search = card.locator('input.zv-map-search');
+  const search = card.getByPlaceholder('Pesquisar local');
   await search.fill('Cascavel');
   const item = card.locator('.zv-map-search-list li').first();
   await expect(item).toHaveText('Cascavel, Paraná, Brasil');

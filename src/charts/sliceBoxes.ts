@@ -59,7 +59,9 @@ export function drawLegend(legend: HTMLElement, dados: DadosFatias, side: string
   for (const slice of slices) {
     const item = document.createElement('div');
     item.className = 'chart-legend-item';
-    Object.assign(item.style, { display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' });
+    // The whole name on hover; in a narrow side column a name wraps to two lines before it is cut.
+    item.title = slice.label;
+    Object.assign(item.style, { display: 'flex', alignItems: 'center', whiteSpace: column ? 'normal' : 'nowrap' });
     const marker = document.createElement('span');
     Object.assign(marker.style, {
       display: 'inline-block',
@@ -70,7 +72,18 @@ export function drawLegend(legend: HTMLElement, dados: DadosFatias, side: string
       flex: '0 0 auto',
       backgroundColor: slice.color,
     });
-    item.append(marker, slice.label);
+    const name = document.createElement('span');
+    name.textContent = slice.label;
+    if (column) {
+      Object.assign(name.style, {
+        display: '-webkit-box',
+        webkitBoxOrient: 'vertical',
+        webkitLineClamp: '2',
+        overflow: 'hidden',
+        lineHeight: '1.2',
+      });
+    }
+    item.append(marker, name);
     legend.append(item);
   }
 }

@@ -120,7 +120,8 @@ const members = {
     this._input = document.createElement('input');
     this._input.type = 'text';
     this._input.className = 'zv-map-search';
-    this._input.setAttribute('aria-label', 'Pesquisar lugar');
+    this._input.setAttribute('aria-label', 'Pesquisar local');
+    this._input.placeholder = 'Pesquisar local';
     const box = document.createElement('div');
     box.className = 'zv-map-search-box';
     this._list = document.createElement('ul');

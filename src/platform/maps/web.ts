@@ -221,14 +221,7 @@ class LeafletMap implements GeoMap {
     box.replaceChildren();
     const ids = this.options.mapTypeIds;
     if (this.controlStyle === 'dropdown') {
-      const select = document.createElement('select');
-      select.className = 'zv-map-type-select';
-      for (const id of ids) {
-        const option = new Option(this.labels.get(id) ?? id, id, false, id === this.typeId);
-        select.add(option);
-      }
-      select.addEventListener('change', () => this.setMapTypeId(select.value));
-      box.append(select);
+      box.append(this.typeSelect('zv-map-type-select'));
       return;
     }
     for (const id of ids) {
@@ -240,6 +233,18 @@ class LeafletMap implements GeoMap {
       button.addEventListener('click', () => this.setMapTypeId(id));
       box.append(button);
     }
+    // The bar's compact form, shown instead of it on a narrow map (see maps.css).
+    box.append(this.typeSelect('zv-map-type-compact'));
+  }
+
+  private typeSelect(className: string): HTMLSelectElement {
+    const select = document.createElement('select');
+    select.className = className;
+    select.setAttribute('aria-label', 'Tipo de mapa');
+    for (const id of this.options.mapTypeIds)
+      select.add(new Option(this.labels.get(id) ?? id, id, false, id === this.typeId));
+    select.addEventListener('change', () => this.setMapTypeId(select.value));
+    return select;
   }
 
   private panControl(): HTMLElement {
