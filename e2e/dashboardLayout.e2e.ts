@@ -14,11 +14,15 @@ const VIEWPORTS = [
 
 /** Every chart of the shown slide has finished drawing (and the tables and texts are in). */
 async function drawn(page: Page) {
-  await expect(shownSlide(page).locator('.dashboard-loading')).toHaveCount(0);
   await page.waitForFunction(() => {
     const slide = document.querySelector('.dashboard-container:not(.ion-page-hidden) .swiper-slide-active');
+    const areas = [...(slide?.querySelectorAll<HTMLElement>('.indicadorGrafico') ?? [])];
     const charts = [...(slide?.querySelectorAll<HTMLElement>('[data-chart-busy]') ?? [])];
-    return charts.every((c) => c.dataset.chartBusy === '0');
+    return (
+      areas.length > 0 &&
+      areas.every((a) => a.childElementCount > 0 && !a.querySelector('.dashboard-loading')) &&
+      charts.every((c) => c.dataset.chartBusy === '0')
+    );
   });
   await page.waitForTimeout(300);
 }

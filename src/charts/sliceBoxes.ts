@@ -48,7 +48,9 @@ export function drawLegend(legend: HTMLElement, dados: DadosFatias, side: string
   Object.assign(legend.style, {
     display: 'flex',
     flexDirection: column ? 'column' : 'row',
-    flexWrap: 'nowrap',
+    // A row of names wraps onto more rows (the box scrolls) rather than leave the last ones out of sight.
+    flexWrap: column ? 'nowrap' : 'wrap',
+    rowGap: '2px',
     alignItems: column ? align : 'center',
     justifyContent: column ? 'flex-start' : align,
     gap: column ? '2px' : '10px',
