@@ -19,6 +19,7 @@ import { benchOrderHistory } from './orderHistory';
 import { benchCelvaneOrderHistory } from './celvaneOrderHistory';
 import { benchDesktopUpdate } from './desktopUpdate';
 import { benchDocumentDb } from './documentDb';
+import { benchRoad } from './road';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -43,6 +44,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   celvaneOrderHistory: benchCelvaneOrderHistory,
   desktopUpdate: benchDesktopUpdate,
   documentDb: benchDocumentDb,
+  road: benchRoad,
 };
 
 async function main(): Promise<void> {
