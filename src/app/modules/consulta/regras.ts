@@ -2,7 +2,7 @@ import { serviceKey } from '../../container';
 import type { PedidoGravado } from '../../pedido/pedidoSource';
 import { unformatMoney } from '@/utils/money';
 import type { ItemCombo } from '@/utils/combo';
-import { defaultStartDate } from './historico';
+import { defaultStartDate } from '@/app/components/filtro/historico';
 
 /**
  * Where the builds' history screens differ; each build's order module provides its own rules beside its

@@ -1,14 +1,10 @@
 import { provide, type ModuleDefinition } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
-import { YDNDB_SERVICE } from '../../services/keys';
 import { provideRepository } from '../../database/repository';
 import { CORE_STORE_DEFINITIONS, PARAMETRO_STORE } from './stores';
-import { ZVIMAGE_STORE } from '../sync/stores';
 import { shellServices } from '../../services/shellServices';
 import { CONFIGURACAO_PARAMETRO_REPOSITORY, CORE_DEVICE_REPOSITORY } from './keys';
-import { PHONE } from '@/platform/phone/types';
 import { IMAGE_SERVICE } from '../../directives/keys';
-import { ImageService } from '../../directives/ImageService';
 import { createBackgroundImageDirective, createImageSrcDirective } from '../../directives/imageDirectives';
 import { closeMenu } from '../../directives/closeMenu';
 import { optionsClass } from '../../directives/optionsClass';
@@ -37,10 +33,6 @@ export const coreModule: ModuleDefinition = {
     provideRepository(CORE_DEVICE_REPOSITORY, CoreDeviceRepository, CoreDeviceRepositoryYDNDB),
     // The order context, shared by both order-entry variants, the catalogue and the 360 screen.
     provide(PEDIDO_SERVICE, () => new PedidoService()),
-    provide(
-      IMAGE_SERVICE,
-      (c) => new ImageService(c.has(PHONE) ? c.get(PHONE) : null, c.get(YDNDB_SERVICE), ZVIMAGE_STORE.name),
-    ),
   ],
   directives: {
     'image-src': (c) => createImageSrcDirective(() => c.get(IMAGE_SERVICE)),

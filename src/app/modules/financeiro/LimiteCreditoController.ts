@@ -3,7 +3,7 @@ import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';
 import { formatMoneySimple } from '@/utils/money';
-import { parseMulti } from '@/app/modules/consulta/historico';
+import { parseMulti } from '@/app/components/filtro/historico';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import type { FinanceiroLimitesResumo, LimiteCredito } from './types';
 import { ModalSlot } from '@/platform/screen/ModalSlot';

@@ -1,6 +1,7 @@
 import { provide, type ModuleDefinition } from '../../module';
 import { LOGGER, YDNDB_SERVICE } from '../../services/keys';
-import { SYNC_STORE_DEFINITIONS } from './stores';
+import { SYNC_STORE_DEFINITIONS, ZVIMAGE_STORE } from './stores';
+import { ImageService } from '../../directives/ImageService';
 import { SYNC } from './SYNC';
 import { STATE_NAME } from '../../States';
 import {
@@ -49,6 +50,11 @@ export const syncModule: ModuleDefinition = {
     },
   ],
   services: [
+    // Pictures live in the sync's picture store, which the sync fills.
+    provide(
+      IMAGE_SERVICE,
+      (c) => new ImageService(c.has(PHONE) ? c.get(PHONE) : null, c.get(YDNDB_SERVICE), ZVIMAGE_STORE.name),
+    ),
     provide(RECEIVE_HOOKS, () => new ReceiveHooks()),
     provide(SEND_LOCK, () => new SendLock()),
     provide(SYNC_REQUEST_POOL, () => new RequestPool(6)),

@@ -15,7 +15,7 @@ import {
   type HistoricoAtendimentoDeps,
 } from '@/app/modules/consulta/historico_atendimento/ConsultaHistoricoAtendimentoController';
 import { formatHour } from '@/app/modules/consulta/historico_atendimento/historicoAtendimento';
-import { mesmoDiaMesAnterior } from '@/app/modules/consulta/historico';
+import { mesmoDiaMesAnterior } from '@/app/components/filtro/historico';
 import { ORDERS_OF_VISIT } from '@/app/modules/consulta/ordersOfVisit';
 import { HISTORICO_REGRAS } from '@/app/modules/consulta/regras';
 import { CelvanePedido } from '../entity/CelvanePedido';

@@ -1,5 +1,5 @@
 import { unformatMoney } from '@/utils/money';
-import { mesmoDiaMesAnterior } from '@/app/modules/consulta/historico';
+import { mesmoDiaMesAnterior } from '@/app/components/filtro/historico';
 import type { HistoricoRegras } from '@/app/modules/consulta/regras';
 
 /**

@@ -8,7 +8,7 @@ import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoPar
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/modules/visao360/entity/types';
-import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '@/app/components/filtro/historico';
 import { REGRAS_PADRAO, type HistoricoRegras } from '../regras';
 import {
   buildHistoricoAtendimentoItem,

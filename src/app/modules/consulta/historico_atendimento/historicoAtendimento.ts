@@ -1,5 +1,5 @@
 import type { ItemCombo } from '@/utils/combo';
-import { compareNomes, filtrarPorEscolha, noPeriodo, startOfDay } from '../historico';
+import { compareNomes, filtrarPorEscolha, noPeriodo, startOfDay } from '@/app/components/filtro/historico';
 import { uuidDoParceiro, type HistoricoAtendimentoItem } from './HistoricoAtendimentoItem';
 
 export const SITUACAO = Object.freeze({ FINALIZADO: 'finalizado', NAO_FINALIZADO: 'nao_finalizado' });

@@ -10,7 +10,7 @@ import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';
 import { formatMoneySimple } from '@/utils/money';
-import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '../historico';
+import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '@/app/components/filtro/historico';
 import { REGRAS_PADRAO, type BuscaPedido, type BuscaPedidoGuardada, type HistoricoRegras } from '../regras';
 import { usuarioResumo, type UsuarioResumo } from '../historico_atendimento/HistoricoAtendimentoItem';
 import { linhasDe, type LinhaHistorico } from '../historico_atendimento/historicoAtendimento';

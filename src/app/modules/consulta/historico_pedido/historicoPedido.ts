@@ -4,7 +4,7 @@ import { REGRAS_PADRAO } from '../regras';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { PedidoGravado } from '@/app/pedido/pedidoSource';
-import { compareNomes, contemTexto, filtrarPorEscolha, noPeriodo, startOfDay } from '../historico';
+import { compareNomes, contemTexto, filtrarPorEscolha, noPeriodo, startOfDay } from '@/app/components/filtro/historico';
 import type { UsuarioResumo } from '../historico_atendimento/HistoricoAtendimentoItem';
 
 export const STATUS_PEDIDO: ItemCombo[] = [

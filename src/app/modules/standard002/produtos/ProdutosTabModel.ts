@@ -1,4 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
+import { STATE_NAME } from '@/app/States';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
@@ -57,7 +58,7 @@ export const SEM_GRADE = 'Produto não possui grade!';
 export const CONFIRMA_REMOVER_GRADE = 'Tem certeza que deseja remover a grade do produto?';
 const ABA_PRODUTOS = 'aba-produtos';
 export const GRAVAR_ANTES_DO_CATALOGO = 'É necessário gravar o pedido antes de abrir o catalogo!';
-const CATALOGO_SELECAO = 'pedido.catalogoSelecao';
+const CATALOGO_SELECAO = STATE_NAME.pedido.catalogo.selecao;
 
 const holds = (list: readonly string[] | undefined | null, value: string) => !!list && list.includes(value);
 
