@@ -73,6 +73,9 @@ describe("the customer build's demo data", () => {
     expect(produtos.length).toBeGreaterThanOrEqual(2000);
     expect(produtos.some((p) => p.$tabelaPrecoProdutoList.length === 0)).toBe(true);
     expect(produtos.some((p) => !p.idnAtivo)).toBe(true);
+    // linked by its branches only to a division that vendedor (Varejo, Atacado) does not sell in
+    const divisoes = (p: Rec) => p.$produtoFilialList.map((f: Rec) => f.$segmento.descricao).join();
+    expect(produtos.some((p) => divisoes(p) === 'Distribuidor')).toBe(true);
     expect(produtos.some((p) => p.$produtoEmbalagemList.every((e: Rec) => !e.idnPadrao))).toBe(true);
     expect(produtos.some((p) => p.$produtoEmbalagemList.every((e: Rec) => !e.$embalagem.$unidadeMedida.idnAtivo))).toBe(
       true,

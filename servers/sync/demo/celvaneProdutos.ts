@@ -184,7 +184,10 @@ export function celvaneProdutoList(ctx: DemoContext): Rec[] {
         basePrice: k === 7 ? 1.07 : price,
         $grupoProduto: ref(groups[g]),
         $produtoEmbalagemList: packs,
-        $produtoFilialList: DIVISIONS.map((d) => ({ $segmento: { ...ref(w.divisions.get(d)!), idnAtivo: true } })),
+        // One is linked by its branches to a division its sellers do not sell in.
+        $produtoFilialList: (k === 10 ? DIVISIONS.filter((d) => d === 'Distribuidor') : DIVISIONS).map((d) => ({
+          $segmento: { ...ref(w.divisions.get(d)!), idnAtivo: true },
+        })),
         $usuarioProdutoList: sales.flatMap((u) =>
           [...new Set(w.pairs.get(u.login)!.map((p) => p.segmento))].map((s) => ({
             $usuario: { $$uuid: u.$$uuid, $$id: u.$$id },
