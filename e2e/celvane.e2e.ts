@@ -45,7 +45,7 @@ test('the customer build: a first sync as vendedor fills the customer stores; th
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
   await visao360(page).locator('.abrir-pedido').click();
   await expect(page).toHaveURL(/#\/celvane\/pedido\//);
-  await expect(page.locator('.placeholder-state:visible')).toHaveText('pedido.home');
+  await expect(page.locator('.ion-page.celvane-pedido .pedido-title')).toHaveText(/^Pedido \d+ - /);
 });
 
 test('the customer build: a first sync as analista asks none of the customer entities', async ({

@@ -43,6 +43,10 @@ describe("the customer build's demo data", () => {
       'Filial Curitiba Varejo',
       'Filial Curitiba Atacado',
     ]);
+    // Varejo offers its order type alone, Atacado two
+    expect(
+      road.$local.$localTipoPedidoList.map((l: Rec) => `${l.$segmento.descricao} ${l.$tipoPedido.descricao}`),
+    ).toEqual(['Varejo Venda', 'Atacado Venda', 'Atacado Bonificação']);
     const tables = new Map(records('celvane_TabelaPreco').map((t) => [t.$$uuid, t]));
     for (const segmento of ['Varejo', 'Atacado']) {
       const valid = ofLocal('celvane_LocalTabelaPreco', local)

@@ -165,8 +165,11 @@ export function celvaneParceiroLocal(ctx: DemoContext): DemoRecord[] {
       const allowed =
         k % 7 === 3 && !road ? [t.get('Venda')!] : [t.get('Venda')!, t.get('Bonificação')!, t.get('Orçamento')!];
       if (k % 13 === 4 && !road) allowed.push(t.get('Troca')!);
+      // The road customer sells only in Varejo, so the order type is chosen alone there; Atacado offers two.
+      const offered = (seg: Rec): Rec[] =>
+        !road ? allowed : seg.descricao === 'Varejo' ? [t.get('Venda')!] : [t.get('Venda')!, t.get('Bonificação')!];
       const tipos = (seg: Rec): Rec[] =>
-        allowed.map((tp) => ({ $tipoPedido: { ...ref(tp), idnAtivo: tp.idnAtivo }, $segmento: ref(seg) }));
+        offered(seg).map((tp) => ({ $tipoPedido: { ...ref(tp), idnAtivo: tp.idnAtivo }, $segmento: ref(seg) }));
       const segmentos = [...new Map(pairs.map((p) => [p.segmento.$$uuid, p.segmento])).values()];
       out.push({
         owners: [c.owner],

@@ -11,11 +11,14 @@ export class AppFlags {
   hideSideMenu = false;
   /** The order screen opens its order read-only. */
   pedidoNaoEditavel = false;
+  /** The customer order screen's leave question, opened by the back key, is on screen. */
+  leaving = false;
 
   reset(): void {
     this.manualSync = false;
     this.fullSync = false;
     this.hideSideMenu = false;
     this.pedidoNaoEditavel = false;
+    this.leaving = false;
   }
 }

@@ -59,8 +59,6 @@ import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoReposito
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
-// The order screen of this build is not built yet.
-const placeholder = () => import('../placeholders/PlaceholderPage.vue');
 // The query section's screens, under this build's rules; its own page for the order history.
 const historicoPedido = () => import('./historico_pedido/HistoricoPedidoPage.vue');
 const consultaPedido = () => import('../consulta/historico_pedido/HistoricoPedidoPage.vue');
@@ -72,7 +70,7 @@ const CELVANE_STATES: StateDefinition[] = [
     name: P.home,
     url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:from/:idPedido/:transmitido',
     parent: P.name,
-    component: placeholder,
+    component: () => import('./CelvanePedidoPage.vue'),
     sideMenu: false,
   },
   { name: C.historico.pedido, url: '/historico-pedido', parent: C.name, component: historicoPedido },

@@ -24,6 +24,8 @@ export interface CampoCabecalho<F extends string> {
   dependentes?: readonly F[];
   /** "-- Selecione --" stays first and only the records are sorted; otherwise it sorts with them. */
   selecioneFirst?: boolean;
+  /** The list's order: by name (the default), by name in the Brazilian collation, or as the records were read. */
+  ordem?: 'nome' | 'colacao' | 'lida';
   /** Optional fields are never marked by the validation. */
   opcional?: boolean;
   /** Never chosen by the cascade: the user picks it. */
@@ -44,6 +46,13 @@ class Superseded extends Error {}
 export const uuidPart = (id: unknown): string => getUUID_Id(String(id ?? '')).$$uuid;
 export const escolhido = (choice: Escolha | undefined): boolean =>
   !!choice && !!choice.id && choice.id !== SELECIONE_ID;
+
+const colacao = new Intl.Collator('pt-BR');
+
+function ordenar(list: ItemCombo[], ordem: CampoCabecalho<string>['ordem'] = 'nome'): void {
+  if (ordem === 'nome') sortObjectArray(list, 'name');
+  else if (ordem === 'colacao') list.sort((a, b) => colacao.compare(String(a.name ?? ''), String(b.name ?? '')));
+}
 
 /** The link at a dotted path of a stored order (`$local`, `$pedidoColecaoList.0.$colecao`); nothing when a step is missing. */
 export function lerVinculo(record: unknown, path: string): { $$uuid?: unknown; $$id?: unknown } | undefined {
@@ -151,10 +160,10 @@ export class PedidoCabecalho<F extends string> {
     this.choose(campo, list, run);
     if (campo.selecioneFirst) {
       const [first, ...rest] = list;
-      sortObjectArray(rest, 'name');
+      ordenar(rest, campo.ordem);
       this.listas[field] = [first, ...rest];
     } else {
-      sortObjectArray(list, 'name');
+      ordenar(list, campo.ordem);
       this.listas[field] = list;
     }
   }
