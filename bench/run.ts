@@ -20,6 +20,7 @@ import { benchCelvaneOrderHistory } from './celvaneOrderHistory';
 import { benchDesktopUpdate } from './desktopUpdate';
 import { benchDocumentDb } from './documentDb';
 import { benchRoad } from './road';
+import { benchCelvaneCabecalho } from './celvaneCabecalho';
 
 /** Runs every benchmark side by side with its raw counterpart; exits non-zero when one misses its target. */
 const benches: Record<string, () => Promise<boolean>> = {
@@ -45,6 +46,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   desktopUpdate: benchDesktopUpdate,
   documentDb: benchDocumentDb,
   road: benchRoad,
+  celvaneCabecalho: benchCelvaneCabecalho,
 };
 
 async function main(): Promise<void> {

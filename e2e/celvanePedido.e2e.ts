@@ -38,6 +38,7 @@ async function abrirPedido(page: Page, nome: string) {
   await expect(question.first()).toBeVisible();
   if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();
   await visao360(page).locator('ion-button.iniciar').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
   await visao360(page).locator('.abrir-pedido').click();
 }
 

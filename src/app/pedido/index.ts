@@ -10,6 +10,7 @@ export {
   FRAME_TEXTS,
   PedidoFrame,
   type FrameConfig,
+  type BackPress,
   type FrameDeps,
   type FrameTab,
   type SlideHandle,

@@ -272,7 +272,8 @@ describe('the back key and leaving', () => {
     const m = await completo();
     m.screen.segurar = true;
     m.ctrl.markChanged();
-    void m.ctrl.goBack();
+    m.voltarPelaBarra();
+    expect(m.screen.abertos.map((a) => a.message)).toEqual(['Deseja sair sem salvar o pedido?']);
     expect([m.flags.leaving, m.ctrl.goingToAnotherPage]).toEqual([false, false]);
     m.screen.abertos[0].responder(false);
     await vi.waitFor(() => expect(m.screen.abertos.length).toBe(0));

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { PedidoFrame, type FrameDeps, type FrameTab } from '@/app/pedido';
+import { PedidoFrame, type BackPress, type FrameDeps, type FrameTab } from '@/app/pedido';
 import { STATE_NAME } from '@/app/States';
 import { Utils } from '@/utils/Utils';
 import type { TimePort } from '@/platform/time/types';
@@ -359,10 +359,14 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
 
   // ---- leaving --------------------------------------------------------------------------------------
 
-  /** The back key: the dialog on top, the menu, then leaving or asking; a departure starts once. */
-  override teclaVoltar(): Promise<void> {
+  /**
+   * The back key: the dialog on top, the menu, then leaving or asking; a departure starts once. The header
+   * bar's back button reaches the same registered action and runs `goBack`.
+   */
+  override teclaVoltar(press?: BackPress): Promise<void> {
     const vista = this.vista();
-    if (vista !== this) return vista.teclaVoltar();
+    if (vista !== this) return vista.teclaVoltar(press);
+    if (press?.source === 'screen') return this.goBack();
     const aberto = VOLTAR_DIALOGOS.find(([flag]) => this.state.dialogos[flag]);
     if (aberto) {
       this.cancelar(aberto[1]);

@@ -4,7 +4,7 @@ import { TestingScreen } from '@/platform/screen/testing';
 import { FakeTime } from '@/platform/time/testing';
 import { PedidoService } from '@/app/services/PedidoService';
 import { SlidingTabsService } from '@/app/services/SlidingTabsService';
-import type { SlideHandle } from '@/app/pedido';
+import type { BackPress, SlideHandle } from '@/app/pedido';
 import type { ConfirmOptions } from '@/platform/screen/types';
 import { VISAO360_STORE_DEFINITIONS } from '../visao360/stores';
 import { Visao360SegmentoRepository } from '../visao360/repository/Visao360SegmentoRepository';
@@ -210,7 +210,7 @@ export async function montar(o: MontarOpcoes = {}) {
   const handle: SlideHandle = { slideTo: (i) => void slides.push(i) };
   const slidingTabs = new SlidingTabsService<SlideHandle>();
   slidingTabs.setTabHandle(handle);
-  let back: (() => void) | undefined;
+  let back: ((press?: BackPress) => void) | undefined;
   const backRegistrations: [string, number][] = [];
   const history = (o.history ?? ['principal.home', 'visao360.principal']).map((name) => ({ name }));
   const states = {
@@ -276,7 +276,9 @@ export async function montar(o: MontarOpcoes = {}) {
     limparGrade,
     backRegistrations,
     /** The hardware back key. */
-    voltar: () => back?.(),
+    voltar: () => back?.({ source: 'hardware' }),
+    /** The header bar's back button, which reaches the same registered action. */
+    voltarPelaBarra: () => back?.({ source: 'screen' }),
     /** Runs the start and waits for every header update it began. */
     async iniciar() {
       await ctrl.init();

@@ -16,6 +16,11 @@ export interface SlideHandle {
   slideTo(index: number): void;
 }
 
+/** Where a back press came from: the hardware key, or the header bar's back button. */
+export interface BackPress {
+  readonly source: 'hardware' | 'screen';
+}
+
 /** What the frame needs of the application. */
 export interface FrameDeps {
   screen: Pick<Screen, 'alert' | 'confirm'>;
@@ -25,7 +30,7 @@ export interface FrameDeps {
     clearHistory(): void;
     readonly history: readonly { name: string }[];
   };
-  backEvents: { registerBackEvent(state: string, callback: () => void, priority: number): void };
+  backEvents: { registerBackEvent(state: string, callback: (event?: BackPress) => void, priority: number): void };
   /** The order context; leaving empties it. */
   pedidoService: { reset(): void };
   slidingTabs: { setCurrentTab(index: number): void; getTabHandle(): SlideHandle | null };
@@ -67,7 +72,7 @@ export abstract class PedidoFrame<T extends string> {
   ) {
     this.tabs = [...config.tabs];
     this.texts = config.texts ?? FRAME_TEXTS;
-    frame.backEvents.registerBackEvent(config.stateName, () => void this.teclaVoltar(), config.backPriority);
+    frame.backEvents.registerBackEvent(config.stateName, (e) => void this.teclaVoltar(e), config.backPriority);
   }
 
   // ---- hooks of a variant ------------------------------------------------------------------
@@ -186,7 +191,7 @@ export abstract class PedidoFrame<T extends string> {
   // ---- leaving ----------------------------------------------------------------------------
 
   /** The hardware back key: the dialog on top closes first; else the screen leaves as by its back button. */
-  teclaVoltar(): Promise<void> {
+  teclaVoltar(_press?: BackPress): Promise<void> {
     if (this.fecharDialogoDoTopo()) return Promise.resolve();
     return this.goBack();
   }
