@@ -10,6 +10,7 @@ import { benchCelvaneProdutos } from './celvaneProdutos';
 import { benchPedidoProdutos } from './pedidoProdutos';
 import { benchPedidoCabecalho } from './pedidoCabecalho';
 import { benchPedidoGravar } from './pedidoGravar';
+import { benchCelvanePedidoGravar } from './celvanePedidoGravar';
 import { benchVisitHistory } from './visitHistory';
 import { benchCatalogue } from './catalogue';
 import { benchCharts } from './charts';
@@ -36,6 +37,7 @@ const benches: Record<string, () => Promise<boolean>> = {
   pedidoProdutos: benchPedidoProdutos,
   pedidoCabecalho: benchPedidoCabecalho,
   pedidoGravar: benchPedidoGravar,
+  celvanePedidoGravar: benchCelvanePedidoGravar,
   visitHistory: benchVisitHistory,
   catalogue: benchCatalogue,
   charts: benchCharts,

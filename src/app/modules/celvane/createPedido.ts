@@ -211,11 +211,12 @@ export async function createPedido(
   let quantidadeTotal = 0;
   let valorTotal = 0;
   let valorDesconto = 0;
+  const itens = Object.values(state.carrinhoItens);
   linhas.forEach((l, i) => {
     quantidadeTotal += l.quantidade;
     if (l.quantidadeBonificada > 0) return;
     valorTotal += l.quantidade * l.precoVenda;
-    valorDesconto += l.quantidade * valorMonetario(Object.values(state.carrinhoItens)[i]?.valorDesconto);
+    valorDesconto += l.quantidade * valorMonetario(itens[i].valorDesconto);
   });
 
   // 6. deliveries: one made for the whole cart when none is held
