@@ -106,3 +106,23 @@ export function searchNeedle(text: unknown): string {
 export function fieldContains(value: unknown, needle: string): boolean {
   return typeof value === 'string' && value !== '' && value.trim().toUpperCase().includes(needle);
 }
+
+/** Entries per page of the list, as the paging shows them. */
+export const ENTRADAS_POR_PAGINA = 12;
+
+const paginasPorLista = new WeakMap<readonly EntradaLista[], EntradaLista[][]>();
+
+/**
+ * The list's entries shown, in pages of twelve. Each page is cut once per list, so a page already
+ * shown stays the same array when the next ones come in and its rows need not be drawn again.
+ */
+export function paginasDe(data: readonly EntradaLista[], mostradas: number): readonly EntradaLista[][] {
+  let paginas = paginasPorLista.get(data);
+  if (!paginas) paginasPorLista.set(data, (paginas = []));
+  const total = Math.min(mostradas, data.length);
+  const quantas = Math.ceil(total / ENTRADAS_POR_PAGINA);
+  for (let i = paginas.length; i < quantas; i++)
+    paginas.push(data.slice(i * ENTRADAS_POR_PAGINA, (i + 1) * ENTRADAS_POR_PAGINA));
+  // Only the last page can hold fewer entries than it is given (the list's end).
+  return paginas.slice(0, quantas);
+}
