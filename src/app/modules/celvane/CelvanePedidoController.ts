@@ -7,9 +7,10 @@ import { ParameterReader, type ParameterSource } from '../core/ParameterReader';
 import { CelvaneCabecalhoModel, type CabecalhoStores } from './cabecalho/CelvaneCabecalhoModel';
 import type { CelvanePedidoRecord } from './entity/types';
 import { initPedido, type InitStores } from './pedidoInit';
-import { novoEstado, onChangeComplemento, restantes, type CelvanePedidoState, type DialogFlag } from './pedidoState';
+import { novoEstado, onChangeComplemento, restantes, type CelvanePedidoState } from './pedidoState';
 import type { CelvanePedidoPortas } from './portas';
-import { VOLTAR_DIALOGOS, type CancelDialogo } from './voltar';
+import { CelvaneDialogos } from './dialogos';
+import { CursorAoFim } from './cursorAoFim';
 
 export type AbaCelvane = 'cabecalho' | 'produtos' | 'carrinho' | 'resumo';
 
@@ -63,6 +64,8 @@ type CabecalhoDeps = ConstructorParameters<typeof CelvaneCabecalhoModel>[0];
 export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
   readonly state: CelvanePedidoState;
   readonly cabecalho: CelvaneCabecalhoModel;
+  /** The screen's own dialog handlers (`cancelDesconto`, `cancelParcelas`, ...). */
+  readonly dialogos: CelvaneDialogos;
   /** The tab container shown, by identity (the tab's place when every tab is present). */
   abaVisivel: AbaCelvane = 'cabecalho';
   goingToAnotherPage = false;
@@ -71,7 +74,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
   grupoAberto: unknown = null;
   private readonly parametros: ParameterReader;
   private readonly semProdutos: boolean;
-  private readonly atualizando = new Set<HTMLInputElement | { value: string }>();
+  private readonly cursor: CursorAoFim;
   private iniciado = false;
   private vista: () => CelvanePedidoController = () => this;
 
@@ -96,6 +99,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
     deps.flags.leaving = false;
     this.goingToAnotherPage = false;
     this.parametros = new ParameterReader(deps.parametros, deps.logger);
+    this.cursor = new CursorAoFim(deps.time);
     this.state.formData.numeroPedido = Utils.Pedido.getNumeroPedidoMP(deps.usuario() as { $$id?: number }, deps.time);
     this.cabecalho = new CelvaneCabecalhoModel({
       stores: deps.stores,
@@ -108,6 +112,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
       loadTabProdutos: (mostrar) => deps.portas.loadTabProdutos?.(mostrar),
       setDataCarregamentoEntrega: () => deps.portas.setDataCarregamentoEntrega?.() ?? Promise.resolve(),
     });
+    this.dialogos = new CelvaneDialogos(this.state, deps.portas, () => this.markChanged());
     // 5-6: a grid left in this page goes; the page starts unchanged
     deps.limparGrade();
     this.changeInfs = false;
@@ -173,11 +178,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
       if (!sim || this.ended) return;
       this.state.ultimasConfiguracoes = ultimo;
       this.markChanged();
-      const c = this.cabecalho;
-      await c.updateSegmento();
-      await c.updateTipoPedido();
-      await c.updateTabelaPreco();
-      await c.updateCampanha();
+      await this.cabecalho.usarUltimasConfiguracoes();
     });
     this.popupConfirmarUltimasConfiguracoes = popup;
     return popup;
@@ -272,16 +273,8 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
     this.formData.countCaracteresObsEntrega = restantes(this.formData.maxCaracteresObsPedido, obs);
   }
 
-  /** Blanks a number field and puts its value back a moment later, so the caret ends after its text. */
   moveCursorToEnd(field: { value: string }): void {
-    if (this.atualizando.has(field)) return;
-    this.atualizando.add(field);
-    const valor = field.value;
-    field.value = '';
-    this.deps.time.setTimeout(() => {
-      field.value = valor;
-      this.atualizando.delete(field);
-    }, 100);
+    this.cursor.mover(field);
   }
 
   toggleGroup(group: unknown): void {
@@ -295,56 +288,6 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
   onScroll(): void {}
   slideHasChangedComp(): void {}
   slideHasChangedEnt(): void {}
-
-  private fechar(flag: DialogFlag): void {
-    this.state.dialogos[flag] = false;
-  }
-
-  cancelDesconto(): void {
-    this.fechar('isOpenedDialogDescontos');
-    this.state.descontosProduto = [];
-    this.state.mapPPO = {};
-  }
-
-  cancelCobranca(): void {
-    this.fechar('isOpenedDialogCobranca');
-  }
-
-  cancelParcelas(): void {
-    this.fechar('isOpenedDialogParcelas');
-  }
-
-  confirmParcelas(): void {
-    this.fechar('isOpenedDialogParcelas');
-    this.markChanged();
-  }
-
-  cancelarEditQtdeEntrega(): void {
-    this.fechar('isOpenedDialogQtdeEntrega');
-  }
-
-  /** The delivery's quantities as they were when it opened (kept by the deliveries), checked again. */
-  cancelarEditEntrega(): void {
-    this.fechar('isOpenedDialogPedidoEntrega');
-    const kept = this.state.pedidoEntrega.entregaQuantidadeMapAberto as Record<string, number> | undefined;
-    if (kept) this.state.entregaQuantidadeMap = { ...kept };
-    void this.deps.portas.validarQuantidadesEntrega?.();
-  }
-
-  /** A dialog's cancel as the back key runs it: the frame's own, or its owner's. */
-  private cancelar(action: CancelDialogo): void {
-    switch (action) {
-      case 'cancelDesconto':
-      case 'cancelarEditQtdeEntrega':
-      case 'cancelarEditEntrega':
-      case 'cancelCobranca':
-      case 'cancelParcelas':
-        this[action]();
-        return;
-      default:
-        void this.deps.portas[action]?.();
-    }
-  }
 
   /** Menu entries, opened by their dialogs' owners. */
   openComplemento(): void {
@@ -367,11 +310,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
     const vista = this.vista();
     if (vista !== this) return vista.teclaVoltar(press);
     if (press?.source === 'screen') return this.goBack();
-    const aberto = VOLTAR_DIALOGOS.find(([flag]) => this.state.dialogos[flag]);
-    if (aberto) {
-      this.cancelar(aberto[1]);
-      return Promise.resolve();
-    }
+    if (this.dialogos.fecharTopo()) return Promise.resolve();
     if (this.menuAberto) {
       this.closeMenuBar();
       return Promise.resolve();

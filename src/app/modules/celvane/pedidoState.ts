@@ -30,6 +30,7 @@ export interface Geral {
   unidadeFaturamento?: Escolha;
   numeroPedidoCliente?: string;
   numeroPedidoERP?: string;
+  [field: string]: unknown;
 }
 
 /** The form values of the order screen. */

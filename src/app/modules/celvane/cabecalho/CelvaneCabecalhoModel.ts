@@ -305,6 +305,14 @@ export class CelvaneCabecalhoModel extends PedidoCabecalho<CampoCabecalhoCelvane
     if (tipos.length === 1) this.s.formData.tipoCobranca = lista[1];
   }
 
+  /** The reused last order's settings: the header filled again from the top, one update after the other. */
+  async usarUltimasConfiguracoes(): Promise<void> {
+    await this.updateSegmento();
+    await this.updateTipoPedido();
+    await this.updateTabelaPreco();
+    await this.updateCampanha();
+  }
+
   // ---- change handlers of the header tab ---------------------------------------------------------------
 
   /** The chosen table's prices taken (the last ones stay when it is not listed), then the products rebuilt. */
