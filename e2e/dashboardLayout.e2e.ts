@@ -5,7 +5,7 @@ import { bullets, clickItem, list, openList, screen, shownSlide } from './dashbo
 test.use({ actionTimeout: 10_000 });
 
 /** The cards whose chart texts are held to standing clear of each other and of the card's edge, on a desktop. */
-const CLEAR = ['101', '102', '103', '105', '106', '107', '108', '301', '302', '1101', '2101'];
+const CLEAR = ['101', '102', '103', '104', '105', '106', '107', '108', '301', '302', '1101', '2101'];
 
 const VIEWPORTS = [
   [390, 844],

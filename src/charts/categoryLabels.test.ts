@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryLabels, labelShown, wrapLabel } from './categoryLabels';
+import { categoryLabels, labelShown, valueLabelsShown, wrapLabel } from './categoryLabels';
 
 // One pixel per character: widths read as lengths.
 const measure = (text: string) => text.length;
@@ -30,5 +30,14 @@ describe('category labels of a column chart', () => {
     const labels = categoryLabels(REGIOES, cell, 12, () => measure);
     expect(labels.step).toBe(step);
     expect(labels.texts.filter((_, i) => labelShown(i, REGIOES.length, labels.step))).toEqual(shown);
+  });
+
+  it.each([
+    // 8 characters at 12 px estimate 57.6 px off a page
+    [100, [true, true, true]],
+    [40, [false, true, false]],
+    [15, [false, false, false]],
+  ])('value labels in cells of %i px show inside the plot and clear of each other: %j', (cell, shown) => {
+    expect(valueLabelsShown(['R$ 10,00', 'R$ 20,00', 'R$ 30,00'], cell, 12)).toEqual(shown);
   });
 });

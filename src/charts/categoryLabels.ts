@@ -1,3 +1,7 @@
+import { formatNumber } from '@/utils/money';
+import { DEPTH_DX, numberText } from './format';
+import type { SerialInput } from './serialOptions';
+
 /** Width of a text in the charts' font at a size, in pixels. */
 export type Measure = (text: string) => number;
 
@@ -95,4 +99,44 @@ export function categoryLabels(
 export function labelShown(index: number, count: number, step: number): boolean {
   if (step <= 1 || index === 0 || index === count - 1) return true;
   return index % step === 0 && count - 1 - index >= step;
+}
+
+/**
+ * Which value labels of a column chart show, each centred on its category of `cell` pixels: from the left,
+ * those that stay inside the plot and clear of the last one shown.
+ */
+export function valueLabelsShown(texts: string[], cell: number, fontSize: number): boolean[] {
+  const measure = measureAt(fontSize);
+  const plot = cell * texts.length;
+  let lastRight = -Infinity;
+  return texts.map((text, i) => {
+    const half = measure(text) / 2;
+    const centre = (i + 0.5) * cell;
+    const fits = text === '' || (centre - half >= 0 && centre + half <= plot && centre - half >= lastRight + GAP);
+    if (fits && text !== '') lastRight = centre + half;
+    return fits;
+  });
+}
+
+/** Category labels wrapped at word boundaries to their cell; only when even that cannot fit, every n-th. */
+export function wrappedLabels(categories: string[], cell: number, fontSize: number): Record<string, unknown> {
+  const { texts, step, fontSize: size } = categoryLabels(categories, cell, fontSize);
+  return {
+    fontSize: size,
+    lineHeight: size + 3,
+    interval: (index: number) => labelShown(index, categories.length, step),
+    formatter: (_value: string, index: number) => texts[index] ?? '',
+  };
+}
+
+/** The plot's width as the grid will lay it out: the card less its margins, legend and value labels. */
+export function plotWidth(input: SerialInput, room: { left: number; right: number }, top: number): number {
+  const valueLabel = measureAt(input.settings.fontSize)(axisNumber(top * 1.2)) + 8;
+  const depth = input.dados.estilo3D === true ? DEPTH_DX : 0;
+  return Math.max(1, input.size.width - 25 - room.left - room.right - depth - valueLabel);
+}
+
+/** Axis values: decimals only on values that have them. */
+export function axisNumber(value: number): string {
+  return Number.isInteger(value) ? formatNumber(value, 0) : numberText(value);
 }

@@ -1,19 +1,8 @@
 import type { EChartsOption } from 'echarts';
 import type { DadosSerial, SerieConfig, SerieRow } from './types';
-import {
-  DEPTH_DX,
-  DEPTH_DY,
-  chartLog,
-  nonZero,
-  numberText,
-  safeColor,
-  textOf,
-  type ChartSize,
-  type DrawSettings,
-} from './format';
+import { DEPTH_DX, DEPTH_DY, chartLog, nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
 import { balloon } from './tooltip';
-import { categoryLabels, labelShown, measureAt } from './categoryLabels';
-import { formatNumber } from '@/utils/money';
+import { axisNumber, measureAt, plotWidth, valueLabelsShown, wrappedLabels } from './categoryLabels';
 import { lift } from './colour';
 
 export type SerialKind = 'barra' | 'barraLinha' | 'linha';
@@ -169,6 +158,8 @@ export function serialOption(input: SerialInput): EChartsOption {
     splitLine: { show: dados.exibirLinhasGrade === true },
     axisLabel: { formatter: (v: number) => axisNumber(v), fontSize: settings.fontSize },
   };
+  // Each category's share of the plot's width, along a horizontal category axis.
+  const cell = plotWidth(input, leg?.room ?? NO_ROOM, top) / Math.max(1, rows.length);
   const categoryAxis: Record<string, unknown> = {
     type: 'category',
     data: categories,
@@ -182,11 +173,7 @@ export function serialOption(input: SerialInput): EChartsOption {
         ? { rotate: dados.valorAnguloRotulos }
         : horizontal
           ? {}
-          : wrappedLabels(
-              categories,
-              plotWidth(input, leg?.room ?? NO_ROOM, top) / Math.max(1, rows.length),
-              settings.fontSize,
-            )),
+          : wrappedLabels(categories, cell, settings.fontSize)),
     },
   };
   if (dados.dimensaoText) {
@@ -205,10 +192,13 @@ export function serialOption(input: SerialInput): EChartsOption {
   const slots = stack.mode === 'none' ? columnSeries.length : 1;
   const series: Record<string, unknown>[] = configs.map((cfg, i) => {
     const color = safeColor(cfg.color);
+    const texts = rows.map((row) => labelText(kind, dados, row, cfg));
+    // Value labels wider than their category: those that would leave the plot or meet their neighbour go.
+    const shownLabels = horizontal ? texts.map(() => true) : valueLabelsShown(texts, cell, settings.fontSize);
     const label = {
       show: kind === 'barraLinha' ? Boolean(dados.exibirRotulo || dados.exibirPercentual) : dados.exibirRotulo === true,
       position: isColumn(kind, cfg) ? (horizontal ? 'right' : 'top') : 'top',
-      formatter: (p: { dataIndex: number }) => labelText(kind, dados, rows[p.dataIndex], cfg),
+      formatter: (p: { dataIndex: number }) => (shownLabels[p.dataIndex] ? texts[p.dataIndex] : ''),
       fontSize: settings.fontSize,
     };
     // Value labels stay inside the card, and one that would cover its neighbour is left out.
@@ -305,29 +295,6 @@ export function serialOption(input: SerialInput): EChartsOption {
     option.dataZoom = [{ type: 'slider', ...axisIndex, bottom: room.bottom + 5, height: 20, filterMode: 'filter' }];
   }
   return option;
-}
-
-/** Category labels wrapped at word boundaries to their cell; only when even that cannot fit, every n-th. */
-function wrappedLabels(categories: string[], cell: number, fontSize: number): Record<string, unknown> {
-  const { texts, step, fontSize: size } = categoryLabels(categories, cell, fontSize);
-  return {
-    fontSize: size,
-    lineHeight: size + 3,
-    interval: (index: number) => labelShown(index, categories.length, step),
-    formatter: (_value: string, index: number) => texts[index] ?? '',
-  };
-}
-
-/** The plot's width as the grid will lay it out: the card less its margins, legend and value labels. */
-function plotWidth(input: SerialInput, room: { left: number; right: number }, top: number): number {
-  const valueLabel = measureAt(input.settings.fontSize)(axisNumber(top * 1.2)) + 8;
-  const depth = input.dados.estilo3D === true ? DEPTH_DX : 0;
-  return Math.max(1, input.size.width - 25 - room.left - room.right - depth - valueLabel);
-}
-
-/** Axis values: decimals only on values that have them. */
-export function axisNumber(value: number): string {
-  return Number.isInteger(value) ? formatNumber(value, 0) : numberText(value);
 }
 
 function stackBase(
