@@ -42,6 +42,9 @@ export interface PedidoTabsHost {
   showAlerts(msg: string): void;
   showConfirmDialog(question: string): Promise<boolean>;
   closeMenuBar?(): void | Promise<void>;
+  /** "Gravar" and "Finalizar" of the summary. */
+  gravarPedido?(): Promise<void>;
+  finalizarPedido?(): Promise<void>;
 }
 
 export type PedidoTabId = 'aba-cabecalho' | 'aba-produtos' | 'aba-carrinho' | 'aba-resumo';

@@ -31,6 +31,11 @@ export class CarrinhoTabModel {
     },
   ) {}
 
+  /** A read-only order shows its cart without removals. */
+  get somenteLeitura(): boolean {
+    return !!this.deps.host.formData.pedidoFinalizado;
+  }
+
   loadTabCarrinho(): void {
     const casas = this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const grupos: CarrinhoGrupo[] = [];

@@ -4,54 +4,14 @@ import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
 import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
-import type {
-  GradeClickHandler,
-  GradeKeyPressHandler,
-  GradeLinhaPreset,
-  GradeMapEntry,
-} from '@/app/pedido/grade/types';
+import type { GradeClickHandler, GradeKeyPressHandler, GradeMapEntry } from '@/app/pedido/grade/types';
 import { quantidade, totalLinha } from '@/app/pedido/carrinho/linha';
 import type { PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
-import type { CatalogoPedidoPort, PedidoTabsHost } from '../pedidoTabs';
-import type { PrecoProduto, ProdutoPedido, ProdutoReader } from './ProdutoPedido';
+import type { PedidoTabsHost } from '../pedidoTabs';
+import type { ProdutoListaItem, ProdutosTabDeps } from './ProdutosTabDeps';
+import type { PrecoProduto, ProdutoPedido } from './ProdutoPedido';
 
-/** One entry of the products list. */
-export interface ProdutoListaItem {
-  id: string;
-  codigo: string;
-  descricao: string;
-  isCarrinho: boolean;
-  imagem: string;
-  hasTabelaPreco: boolean;
-}
-
-export interface GradeDrawer {
-  draw(
-    map: ReadonlyMap<string, GradeMapEntry>,
-    gradesAdd: readonly GradeLinhaPreset[],
-    fnClickCell: GradeClickHandler,
-    fnKeyPressCell: GradeKeyPressHandler,
-  ): void;
-  remove(): void;
-}
-
-export interface ProdutosTabDeps {
-  host: PedidoTabsHost;
-  produtos: ProdutoReader;
-  catalogo: CatalogoPedidoPort;
-  grade: GradeDrawer;
-  /** Shows and hides the grid modal; the grid is drawn once it is shown. */
-  gradeModal: { show(): Promise<void>; hide(): Promise<void> };
-  loading: { withLoading<T>(work: () => Promise<T>): Promise<T> };
-  usuario: () => { $$uuid: string };
-  /** Rebuilds the cart tab (after a grid confirmed elsewhere than on this tab). */
-  loadTabCarrinho: () => void;
-  logger: { error(...args: unknown[]): void };
-  states?: { go(name: string, params: Record<string, string>): Promise<unknown> };
-  /** The order screen's `from` and visit parameters and the order context's order id. */
-  pedidoRef?: () => { from?: string | null; uuidAtendimento?: string | null; idPedido?: string | null };
-  collator?: Intl.Collator;
-}
+export type { GradeDrawer, ProdutoListaItem, ProdutosTabDeps } from './ProdutosTabDeps';
 
 export const SEM_PRECO = 'Esse produto não possui preço para tabela de preço selecionada!';
 export const SEM_GRADE = 'Produto não possui grade!';
@@ -172,6 +132,15 @@ export class ProdutosTabModel {
 
   loadTabProdutos(opcoes?: { tomarCatalogo?: boolean }): Promise<void> {
     return this.carregarProdutos(undefined, opcoes);
+  }
+
+  /** The search text, kept in the order's form. */
+  get termo(): string {
+    return this.host.formData.termProdutos ?? '';
+  }
+
+  markChanged(): void {
+    this.host.markChanged();
   }
 
   setTermo(termo: string): void {

@@ -55,6 +55,23 @@ export class ResumoTabModel {
     this.parametros = new ParameterReader(deps.parametros, deps.logger);
   }
 
+  /** A read-only order shows its summary without the discount field and the save buttons. */
+  get somenteLeitura(): boolean {
+    return !!this.deps.host.formData.pedidoFinalizado;
+  }
+
+  markChanged(): void {
+    this.deps.host.markChanged();
+  }
+
+  gravar(): Promise<void> {
+    return this.deps.host.gravarPedido?.() ?? Promise.resolve();
+  }
+
+  finalizar(): Promise<void> {
+    return this.deps.host.finalizarPedido?.() ?? Promise.resolve();
+  }
+
   private vazio(): Resumo {
     const zero = formatMoneySimple(0, this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
     return { qtdeProdutos: 0, qtdeItens: 0, total: zero, pDesconto: 0, vDesconto: zero, liquido: zero };
