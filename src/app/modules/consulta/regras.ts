@@ -27,6 +27,8 @@ export interface HistoricoRegras {
   avisoAlternado: boolean;
   /** An opened order's search is kept for the next order history screen. */
   guardaBusca: boolean;
+  /** "Pesquisar" closes the order filter as the search begins (else once it has ended). */
+  fechaFiltroAoPesquisar: boolean;
 }
 
 /** The standard build's: total less discount, groups by name, only this device's visits continue. */
@@ -38,6 +40,7 @@ export const REGRAS_PADRAO: HistoricoRegras = Object.freeze({
     unformatMoney(p.valorTotal ?? 0) - unformatMoney(p.valorDesconto ?? 0),
   avisoAlternado: false,
   guardaBusca: false,
+  fechaFiltroAoPesquisar: false,
 });
 
 export const HISTORICO_REGRAS = serviceKey<HistoricoRegras>('HistoricoRegras');

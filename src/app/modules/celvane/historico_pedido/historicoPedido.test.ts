@@ -153,6 +153,24 @@ describe('customer order history: values, places and grouping', () => {
     ]);
   });
 
+  it('"Pesquisar" closes the dialog as the search begins', async () => {
+    seq = 0;
+    const { ctrl, deps, repo } = setup([pedido()]);
+    await ctrl.init();
+    const dismiss = vi.fn(async () => undefined);
+    deps.openFiltro = async () =>
+      ({ present: async () => undefined, dismiss, closed: new Promise(() => {}) }) as ModalHandle;
+    await ctrl.abrirModalFiltro();
+    let release = () => {};
+    repo.getList.mockImplementationOnce(() => new Promise((r) => (release = () => r([]))));
+    const searching = ctrl.aplicarPesquisa(true);
+    await vi.waitFor(() => expect(repo.getList).toHaveBeenCalledTimes(2));
+    expect(dismiss).toHaveBeenCalled();
+    release();
+    await searching;
+    expect(ctrl.countPedidos).toBe(0);
+  });
+
   it('notices the 1st and 3rd empty search, and an empty search leaves the title total the number 0', async () => {
     seq = 0;
     const { ctrl, screen } = setup([pedido()]);

@@ -13,4 +13,5 @@ export const REGRAS_CELVANE: HistoricoRegras = Object.freeze({
   valorPedido: (p: { valorTotal?: number }) => unformatMoney(p.valorTotal ?? 0),
   avisoAlternado: true,
   guardaBusca: true,
+  fechaFiltroAoPesquisar: true,
 });

@@ -218,6 +218,7 @@ export class ConsultaHistoricoPedidoController {
   async aplicarPesquisa(fromDialog: boolean): Promise<void> {
     const { deps } = this;
     let achou = true;
+    const fechando = fromDialog && this.regras.fechaFiltroAoPesquisar ? this.cancelarModalFiltro() : null;
     try {
       await deps.screen.withLoading(async () => {
         const dias = await this.lerDias();
@@ -231,6 +232,7 @@ export class ConsultaHistoricoPedidoController {
       });
     } catch (error) {
       deps.logger.error('Falha ao pesquisar os pedidos', error);
+      await fechando;
       return;
     }
     if (!achou && this.avisar())
@@ -240,7 +242,8 @@ export class ConsultaHistoricoPedidoController {
         duration: 3000,
         closable: false,
       });
-    if (fromDialog) await this.cancelarModalFiltro();
+    if (fechando) await fechando;
+    else if (fromDialog) await this.cancelarModalFiltro();
   }
 
   /** Whether an empty search shows the notice: each one, or every other one where the rules say so. */
