@@ -169,7 +169,12 @@ test('customer build: the order history reopens an order with its search kept, a
     expect(
       await page.evaluate(() => (window as any).__devodo.running.container.get({ id: 'AppFlags' }).pedidoNaoEditavel),
     ).toBe(false);
-    await page.goBack();
+    // Left unchanged, the order screen goes back to the history, built anew with the kept search.
+    const telaPedido = shown(page, 'pedido');
+    await expect(telaPedido.locator('.pedido-title')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await telaPedido.locator('.back-button').click();
+    await expect.poll(async () => (await current(page)).name).toBe('consulta.historicoPedido');
     await expect(title).toHaveText(filtrado);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await historia.locator('.abrir-filtro').click();
