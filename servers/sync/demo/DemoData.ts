@@ -52,6 +52,7 @@ import {
 } from './celvanePagamento';
 import { celvanePedido, celvaneUsuario } from './celvanePedidos';
 import { celvanePedidoHistorico } from './celvanePedidoHistorico';
+import { celvanePedidoReabrir } from './celvanePedidosReabrir';
 
 export const DEFAULT_CUSTOMERS = 300;
 export const DEFAULT_SEED = 20260;
@@ -110,7 +111,7 @@ export const GENERATORS: [string, EntityGenerator][] = [
   ['celvane_LocalTipoCobranca', celvaneLocalTipoCobranca],
   ['celvane_LocalEntrega', celvaneLocalEntrega],
   ['celvane_Usuario', celvaneUsuario],
-  ['celvane_Pedido', (ctx) => [...celvanePedido(ctx), ...celvanePedidoHistorico(ctx)]],
+  ['celvane_Pedido', (ctx) => [...celvanePedido(ctx), ...celvanePedidoHistorico(ctx), ...celvanePedidoReabrir(ctx)]],
 ];
 
 /**

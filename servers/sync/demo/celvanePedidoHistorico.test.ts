@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateDemoData } from './DemoData';
 import type { Rec } from './types';
+import { OBSERVACAO_REABRIR } from './celvanePedidosReabrir';
 
 const now = new Date(2026, 11, 2, 15, 0).getTime(); // a Wednesday
 const DAY = 86_400_000;
@@ -12,7 +13,12 @@ const dayOf = (t: number) => new Date(new Date(t).setHours(0, 0, 0, 0)).getTime(
 // The history's orders; the module's few numbered orders before them carry no installments.
 const mineOf = (login: string) =>
   (data.entities.get('celvane_Pedido') ?? [])
-    .filter((o) => o.owners?.join() === login && o.record.$pedidoProdutoList[0].$pedidoParcelaList.length)
+    .filter(
+      (o) =>
+        o.owners?.join() === login &&
+        o.record.$pedidoProdutoList[0].$pedidoParcelaList.length &&
+        o.record.observacaoPedido !== OBSERVACAO_REABRIR,
+    )
     .map((o) => o.record);
 
 describe('customer order history demo data', () => {
