@@ -200,7 +200,7 @@ describe('tabs, the guard and the menu', () => {
     expect([m.ctrl.formData.countCaracteresObsPedido, m.ctrl.formData.countCaracteresObsSituacao]).toEqual([
       3900, 4000,
     ]);
-    m.ctrl.state.pedidoEntrega = { observacao: 'abc' };
+    m.ctrl.state.pedidoEntrega = { observacoes: 'abc' };
     m.ctrl.onChangeObsEntrega();
     expect(m.ctrl.formData.countCaracteresObsEntrega).toBe(3997);
   });

@@ -269,7 +269,7 @@ export class CelvanePedidoController extends PedidoFrame<AbaCelvane> {
   }
 
   onChangeObsEntrega(): void {
-    const obs = this.state.pedidoEntrega.observacao as string | undefined;
+    const obs = this.state.pedidoEntrega.observacoes as string | undefined;
     this.formData.countCaracteresObsEntrega = restantes(this.formData.maxCaracteresObsPedido, obs);
   }
 

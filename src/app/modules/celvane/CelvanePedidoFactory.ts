@@ -10,6 +10,7 @@ import type { SlideHandle } from '@/app/pedido';
 import * as K from './keys';
 import { CelvanePedidoController, type CelvanePedidoDeps, type PedidoParams } from './CelvanePedidoController';
 import type { CelvanePedidoPortas } from './portas';
+import type { PartesServicos } from './pedidoPartes';
 
 type Get = <T>(key: ServiceKey<T>) => T;
 
@@ -61,6 +62,29 @@ export function celvanePedidoDeps(get: Get, parts: CelvanePedidoPageParts): Celv
     logger: get(LOGGER),
     portas: portas(),
     limparGrade: parts.limparGrade,
+  };
+}
+
+/** The services of the deliveries, plans, summary and complement. */
+export function celvanePartesServicos(get: Get, parts: CelvanePedidoPageParts): PartesServicos {
+  const screen = get(SCREEN);
+  const states = get(STATE_SERVICE);
+  return {
+    locaisEntrega: get(K.CELVANE_LOCAL_ENTREGA_REPOSITORY),
+    planos: {
+      produtoCondicoes: get(K.CELVANE_PRODUTO_CONDICAO_PAGTO_REPOSITORY),
+      localCondicoes: get(K.CELVANE_LOCAL_CONDICAO_PAGAMENTO_REPOSITORY),
+      referencias: get(K.CELVANE_LOCAL_REFERE_PAGAMENTO_REPOSITORY),
+      tiposCobranca: get(K.CELVANE_LOCAL_TIPO_COBRANCA_REPOSITORY),
+    },
+    filiais: get(K.CELVANE_FILIAL_REPOSITORY),
+    parametros: get(CONFIGURACAO_PARAMETRO_REPOSITORY),
+    screen: { alert: (o) => screen.alert(o) },
+    go: (state, params) => states.go(state, params),
+    now: () => parts.time.now(),
+    uuid: () => crypto.randomUUID(),
+    usuario: () => String(parts.globals().user?.$$uuid ?? ''),
+    logger: get(LOGGER),
   };
 }
 

@@ -40,12 +40,10 @@ export class CelvaneDialogos {
     this.fechar('isOpenedDialogQtdeEntrega');
   }
 
-  /** The delivery's quantities as they were when it opened (kept by the deliveries), checked again. */
+  /** The deliveries put the delivery's quantities back as they were when it opened. */
   cancelarEditEntrega(): void {
-    this.fechar('isOpenedDialogPedidoEntrega');
-    const kept = this.state.pedidoEntrega.entregaQuantidadeMapAberto as Record<string, number> | undefined;
-    if (kept) this.state.entregaQuantidadeMap = { ...kept };
-    void this.portas.validarQuantidadesEntrega?.();
+    if (this.portas.cancelarEditEntrega) void this.portas.cancelarEditEntrega();
+    else this.fechar('isOpenedDialogPedidoEntrega');
   }
 
   /** A dialog's cancel as the back key runs it: the screen's own, or its owner's. */

@@ -13,8 +13,6 @@ export interface CelvanePedidoPortas {
   recalcularResumo?(): unknown;
   /** The first delivery and loading dates from the chosen local's rules. */
   setDataCarregamentoEntrega?(): Promise<void>;
-  /** The one-delivery dialog's quantities checked again after its cancel put them back. */
-  validarQuantidadesEntrega?(): unknown;
   // the dialogs' own openers and cancels
   openComplemento?(): unknown;
   openEntrega?(): unknown;
@@ -22,4 +20,5 @@ export interface CelvanePedidoPortas {
   closeProduto?(): unknown;
   cancelComplemento?(): unknown;
   cancelEntrega?(): unknown;
+  cancelarEditEntrega?(): unknown;
 }

@@ -118,6 +118,10 @@ export class CelvaneComplementoModel {
     this.s.formData.geral.dataVencimento = texto && d.isValid() ? d.valueOf() : null;
   }
 
+  mudarDataVencimento(texto: string): void {
+    this.dataVencimentoCampo = texto;
+  }
+
   async openComplemento(): Promise<void> {
     this.s.dialogos.isOpenedDialogComplemento = true;
     this.deps.closeMenuBar();
@@ -170,6 +174,16 @@ export class CelvaneComplementoModel {
     this.s.dataVencimento = this.s.formData.geral.dataVencimento;
     this.s.complementoConfirmado = copiaObservacoes(this.s.formData.complemento);
     this.deps.markChanged();
+  }
+
+  escolherUnidade(campo: 'unidadeRetirada' | 'unidadeFaturamento', id: string): void {
+    const lista = (campo === 'unidadeRetirada' ? this.s.unidadesRetirada : this.s.unidadesFaturamento) ?? [];
+    const item = lista.find((u) => u.id === id);
+    this.s.formData.geral[campo] = item ? { ...item } : { id };
+  }
+
+  setNumeroPedidoCliente(texto: string): void {
+    this.s.formData.geral.numeroPedidoCliente = texto;
   }
 
   /** A typed observation, and the counters recomputed. */

@@ -149,6 +149,12 @@ export class CelvaneEntregaModel {
     if (!teclaQuantidadePermitida(e)) e.preventDefault();
   }
 
+  /** "Número de Entregas:" changed. */
+  mudarNumeroEntregas(texto: string): void {
+    this.s.formData.numeroEntregas = texto;
+    this.alteraQuantidadeEntrega();
+  }
+
   adicionaEntrega(): void {
     if (this.somenteLeitura) return;
     this.s.formData.numeroEntregas = numeroPedido(this.s.formData.numeroEntregas) + 1;
@@ -241,6 +247,18 @@ export class CelvaneEntregaModel {
     this.s.dialogos.isOpenedDialogPedidoEntrega = false;
   }
 
+  /** The delivery date field changed. */
+  mudarDataEntrega(texto: string): void {
+    (this.s.pedidoEntrega as EntregaPedido).dataEntregaCampo = texto;
+    this.atualizarDataCarregamento();
+  }
+
+  /** The observation of the delivery being edited. */
+  mudarObsEntrega(texto: string): void {
+    (this.s.pedidoEntrega as EntregaPedido).observacoes = texto;
+    this.onChangeObsEntrega();
+  }
+
   /** Loading follows a typed delivery date at the minimum days before it. */
   atualizarDataCarregamento(): void {
     const entrega = this.s.pedidoEntrega as EntregaPedido;
@@ -277,6 +295,10 @@ export class CelvaneEntregaModel {
     this.s.formData.pedidoProdutoQuantidadeTotal =
       this.s.pedidoProdutoQuantidadeMap[String(share.pedidoProduto?.$$uuid)] ?? 0;
     this.s.dialogos.isOpenedDialogQtdeEntrega = true;
+  }
+
+  digitarQtdeEntrega(texto: string): void {
+    this.s.formData.pedidoProdutoEntregaquantidade = texto;
   }
 
   /** Holds the typed quantity between 0 and the line's quantity; empty or not a number is 0. */

@@ -182,6 +182,13 @@ export class CelvaneVencimentosModel {
     return latest();
   }
 
+  /** A condition picked in "Condição de pagamento:". */
+  escolherCondicao(id: string): Promise<void> {
+    const item = this.s.condicaoPagamentoListTO?.find((i) => i.id === id);
+    this.s.formData.condicaoPagamentoParcela = item ? { ...item } : { id };
+    return this.changeCondicaoPagamento();
+  }
+
   /** The local's last active payment reference of the order's segment. */
   async buscarReferenciaPagamentoCliente(): Promise<Registro | undefined> {
     const h = cabecalho(this.s);
