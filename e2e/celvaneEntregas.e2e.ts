@@ -62,6 +62,7 @@ async function abrirPedido(page: Page, nome: string) {
   await visao360(page).locator('.abrir-pedido').click();
 }
 
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const modal = (page: Page, classe: string) => page.locator(`ion-modal.${classe}`);
 const abrirMenu = async (page: Page, entrada: string) => {
   await pedido(page).locator('.pedido-menu').click();
@@ -169,7 +170,13 @@ test('customer order deliveries, plans, summary and complement of the road custo
   await cobranca.locator('.cobranca-confirmar').click();
   await expect(cobranca).toBeHidden();
   await expect(planos.locator('.parcelas-condicao')).toHaveText(['Cond. pgto: 28 dias', 'Cond. pgto: 14 dias']);
-  await parcelas.locator('.parcelas-voltar').click();
+  // the back key closes the dialog on top first
+  await planos.first().click();
+  await expect(cobranca.locator('.cobranca-dias')).toHaveText(['Dias: 28']);
+  await pressBack(page);
+  await expect(cobranca).toBeHidden();
+  await expect(parcelas).toBeVisible();
+  await pressBack(page);
   await expect(parcelas).toBeHidden();
 
   // complement: 40 days ahead is past the 30 allowed
