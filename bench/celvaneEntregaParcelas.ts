@@ -19,7 +19,7 @@ export async function benchCelvaneEntregaParcelas(): Promise<boolean> {
   const bench = await openPage(folder);
   try {
     const r = await bench.page.evaluate(() =>
-      (window as unknown as { runBench: (rounds: number) => Promise<BenchResult> }).runBench(21),
+      (window as unknown as { runBench: (rounds: number) => Promise<BenchResult> }).runBench(41),
     );
     const under = (label: string, ms: number, limit: number) => {
       const ok = ms < limit;
