@@ -1,6 +1,7 @@
 import Dexie, { type IndexableType, type Table } from 'dexie';
 import { markRaw, toRaw } from 'vue';
-import type { StoreRegistry } from './StoreRegistry';
+import type { ReadyInfo, StorageHandle, SyncChangeRow, YDNDBServiceOptions } from './YDNDBServiceTypes';
+import { plainCopy } from './plainCopy';
 import type { IndexDefinition, Key, StoreDefinition, StoredRecord } from './types';
 import { covers, dexieSpec, inspectDatabase, merge, shapeOf } from './schemaSpec';
 import { Query } from './Query';
@@ -16,53 +17,8 @@ export const CHANGES_STORE = 'sync_Changes';
  */
 export const WRITE_PART_RECORDS = 250;
 
-export interface ReadyInfo {
-  /** The stored database's version before this opening (0 when it did not exist). */
-  oldVersion: number;
-  newVersion: number;
-}
-
-/** A change-log row: one write or removal of a record of a send-entity. */
-export interface SyncChangeRow {
-  $$uuid: string;
-  isDelete: boolean;
-  storeName: string;
-  doc: unknown;
-  timestamp: number;
-}
-
-export interface YDNDBServiceOptions {
-  registry: StoreRegistry;
-  /** Whether writes to a store are logged for sending. */
-  isSendEntity: (store: string) => boolean;
-  databaseName: () => string;
-  indexedDB?: IDBFactory;
-  IDBKeyRange?: typeof IDBKeyRange;
-  uuid?: () => string;
-  now?: () => number;
-}
-
-/** The storage object that callers take from getDb. */
-export interface StorageHandle {
-  readonly ready: Promise<ReadyInfo>;
-  on(event: 'ready', listener: (info: ReadyInfo) => void): void;
-  /** Stores a value under a key given apart (stores without a key path). */
-  put(store: string, value: unknown, key: Key): Promise<Key>;
-  /** Empties every store; the stores themselves stay. */
-  clear(): Promise<void>;
-}
-
-/** Strips Vue proxies all the way down, so IndexedDB can clone the value. */
-export function plainCopy<T>(value: T): T {
-  const raw: unknown = toRaw(value);
-  if (raw === null || typeof raw !== 'object') return raw as T;
-  if (raw instanceof Date || raw instanceof Blob || ArrayBuffer.isView(raw) || raw instanceof ArrayBuffer)
-    return raw as T;
-  if (Array.isArray(raw)) return raw.map((v: unknown) => plainCopy(v)) as T;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(raw)) out[k] = plainCopy(v);
-  return out as T;
-}
+export type { ReadyInfo, StorageHandle, SyncChangeRow, YDNDBServiceOptions } from './YDNDBServiceTypes';
+export { plainCopy } from './plainCopy';
 
 function isEmptyKey(value: unknown): boolean {
   return value === undefined || value === null || value === '';

@@ -8,6 +8,7 @@ import './maps.css';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import type { HttpClient } from '@/platform/http/types';
 import { LatLngBounds } from './bounds';
+import { LeafletMarker, LeafletPolygon, toLeaflet } from './leafletShapes';
 import { requestDirections, searchPlaces } from './remote';
 import { currentMapSettings, tileTemplate, type MapSettings } from './settings';
 import {
@@ -44,45 +45,6 @@ const browserTimers: Timers = {
   set: (action, ms) => window.setTimeout(action, ms),
   clear: (handle) => window.clearTimeout(handle),
 };
-
-const toLeaflet = (p: LatLng): L.LatLngExpression => [p.lat, p.lng];
-
-class LeafletListenable {
-  constructor(protected readonly layer: L.Layer) {}
-  onClick(handler: (position: LatLng) => void): void {
-    this.layer.on('click', (e: L.LeafletMouseEvent) => handler({ lat: e.latlng.lat, lng: e.latlng.lng }));
-  }
-  clearListeners(): void {
-    this.layer.off('click');
-  }
-}
-
-class LeafletPolygon extends LeafletListenable implements MapPolygon {
-  constructor(
-    layer: L.Polygon,
-    readonly options: PolygonOptions,
-  ) {
-    super(layer);
-  }
-}
-
-class LeafletMarker extends LeafletListenable implements MapMarker {
-  isMap?: boolean;
-  constructor(
-    readonly marker: L.Marker,
-    readonly options: MarkerOptions,
-    readonly height: number,
-  ) {
-    super(marker);
-  }
-  get position(): LatLng {
-    return this.options.position;
-  }
-  override onClick(handler: (position: LatLng) => void): void {
-    // A marker's click hands over the marker's own position, which carries its point's fields.
-    this.marker.on('click', () => handler(this.options.position));
-  }
-}
 
 class LeafletMap implements GeoMap {
   readonly map: L.Map;

@@ -1,30 +1,17 @@
 import { DEVODo, type DEVODoGlobals } from '../../DEVODo';
-import {
-  HttpError,
-  isHttpError,
-  type BodyStream,
-  type HttpClient,
-  type HttpMethod,
-  type HttpResponse,
-  type QueryValue,
-} from '@/platform/http/types';
-import type { SyncRepository } from './SyncRepository';
-import type { SyncRunState } from './SyncRunState';
-import type { SyncProgress } from './SyncProgress';
+import { HttpError, isHttpError, type BodyStream, type HttpResponse } from '@/platform/http/types';
 import { SYNC_STORES } from './SYNC';
-import type { CheckAnswer, ChunkedListAnswer, ListAnswer, SyncConfig } from './records';
+import type { CheckAnswer, ListAnswer, SyncConfig } from './records';
 import { ChunkedListReader, MalformedAnswerError } from './ChunkedListReader';
 import { answerWithoutListsText, invalidAnswerText } from './syncTexts';
 import { joinBytes } from '@/platform/http/bytes';
 import { applyTestAnswer, reachMessage, type ReachStatus } from './SyncTestAnswer';
-import type { JsonChunkParser } from '@/platform/http/jsonChunks';
 import { RequestPool } from '@/platform/http/RequestPool';
 import { imageRequestUrl } from '@/utils/imagePath';
 import { TimeoutRegistry } from '@/platform/http/TimeoutRegistry';
 import type { TimeoutToken } from '@/platform/http/TimeoutToken';
 import { escapeOutgoing, rawImagesUrl, unescapeIncoming } from './SyncEscaping';
-import type { SyncLogger } from './ports';
-import type { LoadingOverlay } from '@/platform/screen/types';
+import type { ListParams, ListResult, SyncCall, SyncProtocolDeps } from './SyncProtocolTypes';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { SyncErrorLog } from './SyncErrorLog';
 import { basicAuthorization } from '@/platform/http/basicAuth';
@@ -40,57 +27,7 @@ export const LARGE_ANSWER_BYTES = 1_000_000;
 /** Large answers read side by side in a first sync (customers, their locals, blocks). */
 export const LARGE_ANSWERS_AT_ONCE = 3;
 
-export interface ListParams {
-  zvVersao: number;
-  zvDeletado: number;
-  multiRequest: boolean;
-  historico: number | string;
-}
-
-export interface ListResult {
-  answer: ListAnswer | ChunkedListAnswer;
-  /** `imagesUrl` as the server sent it, when present. */
-  imagesUrl?: string;
-}
-
-export interface SyncProtocolDeps {
-  http: HttpClient;
-  repository: SyncRepository;
-  run: SyncRunState;
-  logger: SyncLogger;
-  time?: TimePort;
-  /** Shared by every controller, so the limit holds for the whole application. */
-  pool?: RequestPool;
-  progress?: SyncProgress;
-  loading?: LoadingOverlay;
-  /** The application-wide manual-sync flag. */
-  manualSync?: () => boolean;
-  globals?: () => DEVODoGlobals;
-  defaultUrl?: () => string;
-  uuid?: () => string;
-  /** Puts the screen back to idle after an abort (button text, inputs, side menu, clock). */
-  onAbort?: (removeBars: boolean) => void;
-  /** Parses large answers; a Web Worker where there is one. */
-  parser?: JsonChunkParser;
-  /** The answer size from which a list answer is read in chunks. */
-  largeAnswerBytes?: number;
-  chunkRecords?: number;
-}
-
-interface SyncCall {
-  method: HttpMethod;
-  /** Relative to the base address. */
-  path: string;
-  /** An already checked full address below the base, in place of `path` (images). */
-  url?: string;
-  query?: Record<string, QueryValue | undefined>;
-  body?: string;
-  /** Credentials mode: cookies and HTTP authentication of the server's origin go along. */
-  credentials: boolean;
-  responseType?: 'text' | 'json' | 'bytes' | 'stream';
-  /** A fixed time-out outside the registry (the test call). */
-  fixedTimeoutMs?: number;
-}
+export type { ListParams, ListResult, SyncProtocolDeps } from './SyncProtocolTypes';
 
 /** The sync server's HTTP interface: addresses, authentication, escaping, time-outs, aborts and error rows. */
 export class SyncProtocol {
