@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, menuEntry, DEMO_USERS, firstSyncAndSignIn, loginField, signIn } from './fixtures';
-import { showLocals } from './pedidoSteps';
+import { grade, pedido, pick, select, showLocals } from './pedidoSteps';
 
 const USER = DEMO_USERS.vendedor;
 const WIDTHS = [
@@ -333,4 +333,30 @@ test('the sales road on a phone upright and on its side: whole titles and totals
     expect(alvo.width).toBeGreaterThanOrEqual(48);
     expect(alvo.height).toBeGreaterThanOrEqual(48);
   }
+
+  // The cart handed to a new order; a product's colour × size grid: the colours stay while the sizes
+  // scroll, and on its side the cell's detail stays above the footer.
+  await shown(page, 'catalogo-carrinho').locator('ion-button.gerar-pedido').click();
+  await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
+  await pick(page, 'unidade', 'Unidade São Paulo');
+  for (const field of ['marca', 'colecao', 'tabelaPreco', 'condicaoPagamento', 'tipoCobranca']) {
+    if ((await select(page, field).evaluate((e) => (e as HTMLIonSelectElement).value)) === '0') await pick(page, field);
+  }
+  await pedido(page).locator('.aba-label.label-aba-produtos').click();
+  await pedido(page).locator('.produto-linha:not(.sem-preco) .produto-textos').first().click();
+  await expect(grade(page).locator('.gradeProduto input').first()).toBeVisible();
+  await phoneShots(page, 'grade', async (width) => {
+    const at = await grade(page).evaluate((modal) => {
+      const form = modal.querySelector('.gradeProduto')!;
+      form.scrollLeft = form.scrollWidth;
+      const edge = form.getBoundingClientRect();
+      const cor = modal.querySelector('.grade-pedido tbody th')!.getBoundingClientRect();
+      const total = [...modal.querySelectorAll('.grade-detalhe div')].pop()!.getBoundingClientRect();
+      const footer = modal.querySelector('ion-footer')!.getBoundingClientRect();
+      form.scrollLeft = 0;
+      return { colourLeft: cor.left - edge.left, totalBottom: total.bottom, footerTop: footer.top };
+    });
+    expect(at.colourLeft).toBeLessThanOrEqual(1);
+    if (width > 800) expect(at.totalBottom).toBeLessThanOrEqual(at.footerTop);
+  });
 });
