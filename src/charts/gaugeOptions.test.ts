@@ -76,4 +76,54 @@ describe('gauge', () => {
     expect(svg).toContain('82% da meta');
     expect(svg).toContain('70%');
   });
+
+  /** The texts of a drawn dial with their boxes, widths estimated from the font size. */
+  function dialTexts(svg: string) {
+    return [...svg.matchAll(/<text ([^>]*)>([^<]+)<\/text>/g)].map(([, attrs, text]) => {
+      const num = (name: string) => Number(new RegExp(`\\b${name}="([-\\d.]+)"`).exec(attrs)?.[1] ?? 0);
+      const shift = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(attrs);
+      const size = Number(/font-size:(\d+)px/.exec(attrs)![1]);
+      const x = num('x') + Number(shift?.[1] ?? 0);
+      const y = num('y') + Number(shift?.[2] ?? 0);
+      const width = text.length * size * 0.58;
+      const anchor = /text-anchor="(\w+)"/.exec(attrs)![1];
+      const left = anchor === 'start' ? x : anchor === 'end' ? x - width : x - width / 2;
+      return { text, left, right: left + width, top: y - size / 2, bottom: y + size / 2 };
+    });
+  }
+
+  it.each([
+    [400, 300],
+    [318, 190],
+    [300, 160],
+  ])(
+    'at %i×%i the band labels sit at their grid lines and the value text clears the pivot and the labels',
+    (width, height) => {
+      const o: any = gaugeOption(gaugeMeta(), { width, height }, defaultSettings(), 82);
+      const svg = renderSvg(o, { width, height });
+      const texts = dialTexts(svg);
+      const labels = texts.filter((t) => ['0', '30%', '70%', '100%'].includes(t.text));
+      const value = texts.find((t) => t.text === '82% da meta')!;
+      expect(labels.map((t) => t.text).sort()).toEqual(['0', '100%', '30%', '70%']);
+      const ends = [
+        ...svg.matchAll(/<path d="M([-\d.]+) ([-\d.]+)L([-\d.]+) ([-\d.]+)"[^>]*stroke="#666666"/g),
+      ].flatMap(([, x1, y1, x2, y2]) => [
+        [+x1, +y1],
+        [+x2, +y2],
+      ]);
+      const gap = (t: (typeof texts)[0], x: number, y: number) =>
+        Math.hypot(Math.max(t.left - x, 0, x - t.right), Math.max(t.top - y, 0, y - t.bottom));
+      for (const label of labels)
+        expect(Math.min(...ends.map(([x, y]) => gap(label, x, y))), label.text).toBeLessThan(10);
+      const at = (v: number | string, whole: number) => (typeof v === 'number' ? v : (parseFloat(v) / 100) * whole);
+      const [cx, cy] = [at(o.series[1].center[0], width), at(o.series[1].center[1], height)];
+      // The needle's tail reaches twice its width behind the pivot.
+      expect(gap(value, cx, cy)).toBeGreaterThan(12);
+      for (const label of labels) {
+        const apart =
+          value.right < label.left || label.right < value.left || value.bottom < label.top || label.bottom < value.top;
+        expect(apart, label.text).toBe(true);
+      }
+    },
+  );
 });

@@ -6,6 +6,9 @@ import { balloon, tooltipItem } from './tooltip';
 
 const START_ANGLE = 225;
 const SWEEP = 270;
+/** The needle's width; its tail reaches twice that behind the pivot. */
+const POINTER_WIDTH = 6;
+const COS45 = Math.SQRT1_2;
 
 /** The dial: start S, end, divisions N, the grid step and the minor tick step. */
 export interface Dial {
@@ -72,18 +75,40 @@ export function bandRing(dados: DadosGauge): { degrees: number; bandIndex: numbe
   return ring.filter((r) => r.degrees > 0);
 }
 
+const legendShown = (dados: DadosGauge) => dados.exibirLegenda === true;
+
+/** The label of the dial's last grid line, which is its end only when the grid step divides the dial. */
+function lastGridLabel(dados: DadosGauge, dial: Dial, splitNumber: number): string {
+  return gridLabel(dados, dial.start + splitNumber * dial.gridStep);
+}
+
 export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSettings, arrow: number): EChartsOption {
   const dial = dialOf(dados);
   const titled = Boolean(dados.titulo);
   const bands = bandsOf(dados);
   const ring = bandRing(dados);
-  const radiusPx = (Math.min(size.width, size.height) / 2) * 0.78;
-  const center = ['50%', titled ? '58%' : '55%'];
   const splitNumber = Math.max(1, Math.round((dial.end - dial.start) / dial.gridStep));
   const side = dados.legendaPosicao || 'bottom';
+  const fontSize = settings.fontSize;
+  // The first and last labels go under the two ends of the ring, in the dial's open bottom, so the value
+  // text below the pivot never meets them; the rest sit inside the ring at their grid lines.
+  const endLabels = [gridLabel(dados, dial.start), lastGridLabel(dados, dial, splitNumber)];
+  const endRow = endLabels.some(Boolean) ? fontSize + 4 : 0;
+  const top =
+    (titled ? (dados.titulo?.size ?? 14) + 26 : 6) + (legendShown(dados) && side === 'top' ? fontSize + 14 : 0);
+  const bottom = size.height - (legendShown(dados) && side === 'bottom' ? fontSize + 16 : 4);
+  const free = bottom - top - endRow;
+  const radiusPx = Math.max(20, Math.min((Math.min(size.width, size.height) / 2) * 0.78, free / (1 + COS45)));
+  const cy = top + radiusPx + Math.max(0, free - radiusPx * (1 + COS45)) / 2;
+  const center = [size.width / 2, cy];
+  const ringEnd = radiusPx * COS45;
+  // Smaller on a small dial, so the value text stays inside the grid lines.
+  const valueText = textOf(dados.valueText);
+  const inner = 2 * (radiusPx - 22);
+  const valueFont = Math.max(9, Math.min(fontSize + 2, Math.floor(inner / (0.62 * Math.max(1, valueText.length)))));
   const align = dados.legendaAlinhamento || 'center';
   const legend: Record<string, unknown> = {
-    show: dados.exibirLegenda === true,
+    show: legendShown(dados),
     selectedMode: false,
     data: bands.map(({ band }) => textOf(band.label)),
     textStyle: { fontSize: settings.fontSize },
@@ -108,6 +133,13 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
         }
       : undefined,
     legend,
+    graphic: endLabels.map((text, i) => ({
+      type: 'text',
+      silent: true,
+      x: center[0] + (i === 0 ? -ringEnd : ringEnd),
+      y: cy + ringEnd,
+      style: { text, fontSize, fill: '#54555a', align: 'center', verticalAlign: 'top' },
+    })),
     tooltip: {
       trigger: 'item',
       confine: true,
@@ -150,19 +182,28 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
         startAngle: START_ANGLE,
         endAngle: START_ANGLE - SWEEP,
         axisLine: { lineStyle: { width: 1, color: [[1, '#999999']] } },
-        splitLine: { length: 10, lineStyle: { color: '#666666' } },
+        splitLine: { length: 10, distance: 10, lineStyle: { color: '#666666' } },
         axisTick: { splitNumber: Math.max(1, Math.round(dial.gridStep / dial.minorStep)), length: 5 },
         axisLabel: {
           show: dados.exibirRotulo === true,
-          fontSize: settings.fontSize,
-          formatter: (v: number) => gridLabel(dados, v),
+          fontSize,
+          // Right at the inner end of the grid line it names.
+          distance: 2,
+          formatter: (v: number) =>
+            same(v, dial.start, dial) || same(v, dial.start + splitNumber * dial.gridStep, dial)
+              ? ''
+              : gridLabel(dados, v),
         },
-        pointer: { show: true },
+        pointer: { show: true, width: POINTER_WIDTH },
         detail: {
           show: true,
-          formatter: () => textOf(dados.valueText),
-          offsetCenter: [0, radiusPx * 0.4 - 20],
-          fontSize: settings.fontSize + 2,
+          formatter: () => valueText,
+          // Under the pivot, clear of the needle's tail, and above the end labels' row.
+          offsetCenter: [
+            0,
+            Math.max(2 * POINTER_WIDTH + 3 + valueFont / 2, Math.min(radiusPx * 0.4 - 20, ringEnd - valueFont / 2)),
+          ],
+          fontSize: valueFont,
           color: '#333333',
         },
         title: { show: false },
