@@ -359,4 +359,22 @@ test('the sales road on a phone upright and on its side: whole titles and totals
     expect(at.colourLeft).toBeLessThanOrEqual(1);
     if (width > 800) expect(at.totalBottom).toBeLessThanOrEqual(at.footerTop);
   });
+  await grade(page).locator('.grade-cancelar').click();
+  await expect(grade(page)).toHaveCount(0);
+
+  // The summary: on its side the header keeps to about a quarter of the screen and "Gravar" and
+  // "Finalizar" are in view.
+  await pedido(page).locator('.aba-label.label-aba-resumo').click();
+  await expect(pedido(page).locator('.resumo-finalizar')).toBeAttached();
+  await phoneShots(page, 'pedido-resumo', async (width) => {
+    const at = await pedido(page).evaluate((root) => ({
+      header: root.querySelector('ion-header')!.getBoundingClientRect().height,
+      buttons: Math.max(
+        ...[...root.querySelectorAll('.resumo-gravar, .resumo-finalizar')].map((b) => b.getBoundingClientRect().bottom),
+      ),
+      screen: innerHeight,
+    }));
+    expect(at.buttons).toBeLessThanOrEqual(at.screen);
+    if (width > 800) expect(at.header).toBeLessThanOrEqual(at.screen / 4 + 2);
+  });
 });
