@@ -39,7 +39,6 @@ export interface EstadoGravacao {
       unidadeFaturamento?: Choice;
       numeroPedidoCliente?: string;
       numeroPedidoERP?: string;
-      [field: string]: unknown;
     };
     numeroEntregas: number | string | null | undefined;
     disableCabecalho: boolean;
