@@ -298,6 +298,16 @@ test('customer order reopened: an own unfinished one edits and saves its own key
       await dialogo(page, nome).locator(`.${sair}`).click();
       await expect(dialogo(page, nome)).toHaveCount(0);
     }
+    await pedido(page).locator('.pedido-menu').click();
+    await dialogo(page, 'pedido-menubar').locator('.menubar-vencimentos').click();
+    await dialogo(page, 'dialogo-parcelas').locator('.parcelas-plano').first().click();
+    await expect(dialogo(page, 'dialogo-cobranca').locator('.cobranca-confirmar'), chave).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await dialogo(page, 'dialogo-cobranca').locator('.cobranca-cancelar').click();
+    await dialogo(page, 'dialogo-parcelas').locator('.parcelas-voltar').click();
+    await expect(dialogo(page, 'dialogo-parcelas')).toHaveCount(0);
     expect(await changes(page), chave).toHaveLength(1);
   }
 });
