@@ -106,6 +106,25 @@ test('clicks on areas, heat points and markers hand map payloads and show saniti
   expect(await page.evaluate(() => (window as any).__hostileRan)).toBeUndefined();
 });
 
+test('the heat settings sit in a corner the fitted data keeps clear of', async ({ openApp, mapServer }) => {
+  const page = await gallery(openApp, mapServer);
+  for (const id of ['w-chartMapaCalor', 'w-chartMapaCalor-clique']) {
+    const card = page.locator(`#${id}`);
+    await card.scrollIntoViewIfNeeded();
+    const panel = await card.locator('.zv-heat-config').boundingBox();
+    const under = await page.evaluate(
+      ([i, p]) => {
+        const widget = (window as any).__maps.widget(i, 'chartMapaCalor');
+        return widget._placed
+          .map((e: any) => (window as any).__maps.pixelOf(i, 'chartMapaCalor', e.location.lat, e.location.lng))
+          .filter((at: any) => at.x >= p.x && at.x <= p.x + p.width && at.y >= p.y && at.y <= p.y + p.height);
+      },
+      [id, panel!] as const,
+    );
+    expect(under, id).toEqual([]);
+  }
+});
+
 test('markers cluster up to zoom 15 and show one by one above it', async ({ openApp, mapServer }) => {
   const page = await gallery(openApp, mapServer);
   const card = page.locator('#w-chartMapaPonto-grupos');

@@ -132,6 +132,26 @@ describe('dashboard.MapaRota drawing', () => {
     expect(widget.MAPS.route.renderer).toHaveLength(2);
   });
 
+  it('pins of one stop stand side by side, centred on it; a stop of its own keeps its pin in place', () => {
+    const page = mapPage();
+    const stop = (idRota: number, latitude: number) => ({ idRota, latitude, longitude: -50 });
+    // A round trip from -1 and a second route through -1 too.
+    zv.widget.dashboard.MapaRota(page.element(), {
+      pontos: [stop(1, -1), stop(1, -2), stop(1, -1), stop(2, -3), stop(2, -1)],
+    });
+    const offsets = (lat: number) =>
+      page
+        .lastMap()
+        .markers.filter((m) => m.position.lat === lat)
+        .map((m) => m.options.offset);
+    expect(offsets(-1).sort((a, b) => a![0] - b![0])).toEqual([
+      [-20, 0],
+      [0, 0],
+      [20, 0],
+    ]);
+    expect([...offsets(-2), ...offsets(-3)]).toEqual([undefined, undefined]);
+  });
+
   it('opens one info window per map from a pin', () => {
     const page = mapPage();
     zv.widget.dashboard.MapaRota(page.element(), { pontos: route(3) });

@@ -22,7 +22,15 @@ import {
   resizeKeepingCenter,
   type MapRecord,
 } from './mapShared';
-import { buildMarkerSvg, pinDimensions, retrieveItemImage, retrieveMaker } from './routePins';
+import {
+  buildMarkerSvg,
+  nextPinOffset,
+  pinDimensions,
+  retrieveItemImage,
+  retrieveMaker,
+  sharedPlaces,
+  type SharedPlaces,
+} from './routePins';
 
 /** A route whose colour code is neither "AUTO" nor "MANUAL", or whose colour is no colour. */
 export const DEFAULT_ROUTE_COLOR = '#3366CC';
@@ -54,6 +62,8 @@ export interface MapaRotaWidget extends WidgetBase<GMapOptions> {
     route: { markers: MapMarker[]; renderer: Renderer[] };
   };
   _routes: RouteState[];
+  /** The pins of each place, so pins of one stop are set side by side. */
+  _shared: SharedPlaces;
   _timers: Set<number>;
   _requests: Set<AbortController>;
   _disposed: boolean;
@@ -115,6 +125,7 @@ export function defineMapaRota(): void {
       this._map = this._base.getMap();
       this.MAPS.map = this._map;
       if (!this._map) return;
+      this._shared = sharedPlaces([...groups.values()].flat().map(stop));
       for (const id of orderIds([...groups.keys()])) this.manageRoute(groups.get(id)!);
     },
 
@@ -139,6 +150,7 @@ export function defineMapaRota(): void {
           position: stop(point),
           html: this.buildMarkerSvg(colour, number, first.imagem),
           size: pinDimensions(number),
+          offset: nextPinOffset(this._shared, stop(point)),
         });
         this.MAPS.route.markers.push(marker);
         marker.onClick(() => this.openPopUp(point));

@@ -67,3 +67,30 @@ export function pinDimensions(number: number | null | undefined): [number, numbe
   const s = pinSize(number);
   return [s.width, s.height];
 }
+
+/** How far apart, in pixels, pins of one place stand. */
+const PIN_SPREAD = 20;
+
+/** The pins of each place: how many stand there and how many are placed so far. */
+export interface SharedPlaces {
+  count: Map<string, number>;
+  placed: Map<string, number>;
+}
+
+const placeKey = (at: { lat: number; lng: number }) => `${at.lat},${at.lng}`;
+
+export function sharedPlaces(stops: { lat: number; lng: number }[]): SharedPlaces {
+  const count = new Map<string, number>();
+  for (const at of stops) count.set(placeKey(at), (count.get(placeKey(at)) ?? 0) + 1);
+  return { count, placed: new Map() };
+}
+
+/** The next pin's shift at its place: the pins of one place stand side by side, centred on it. */
+export function nextPinOffset(places: SharedPlaces, at: { lat: number; lng: number }): [number, number] | undefined {
+  const key = placeKey(at);
+  const n = places.count.get(key) ?? 1;
+  if (n < 2) return undefined;
+  const j = places.placed.get(key) ?? 0;
+  places.placed.set(key, j + 1);
+  return [(j - (n - 1) / 2) * PIN_SPREAD, 0];
+}

@@ -66,6 +66,8 @@ export interface MarkerOptions {
   html?: string;
   /** Width and height of the HTML content, for its anchor. */
   size?: [number, number];
+  /** Pixels the pin is moved right and down from its position, so pins of one place stand apart. */
+  offset?: [number, number];
   title?: string;
 }
 

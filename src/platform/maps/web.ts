@@ -54,6 +54,8 @@ class LeafletMap implements GeoMap {
   private controlStyle: 'bar' | 'dropdown' = 'bar';
   private readonly typeControl: HTMLElement;
   private pendingFit: LatLngBounds | null = null;
+  /** Controls along the top right and in the bottom corners, which a fit of the data keeps clear of. */
+  private readonly edgeControls: { top: HTMLElement[]; bottom: HTMLElement[] } = { top: [], bottom: [] };
   private readonly observer: ResizeObserver | null = null;
   private removed = false;
   private readonly clusterFlushes: Array<() => void> = [];
@@ -127,8 +129,18 @@ class LeafletMap implements GeoMap {
         [bounds.south, bounds.west],
         [bounds.north, bounds.east],
       ],
-      { animate: false, maxZoom: 16 },
+      {
+        animate: false,
+        maxZoom: 16,
+        paddingTopLeft: [0, this.room('top')],
+        paddingBottomRight: [0, this.room('bottom')],
+      },
     );
+  }
+  /** Room beside the fitted data for the controls at one edge (a quarter of the map at most). */
+  private room(edge: 'top' | 'bottom'): number {
+    const tallest = Math.max(0, ...this.edgeControls[edge].map((e) => (e.isConnected ? e.offsetHeight : 0)));
+    return tallest ? Math.min(tallest + 12, this.map.getSize().y / 4) : 0;
   }
   resize(): void {
     if (this.removed) return;
@@ -234,6 +246,9 @@ class LeafletMap implements GeoMap {
     const control = new Control({ position });
     control.addTo(this.map);
     element.style.order = String(order);
+    // The top left holds the zoom, pan and search stack, too tall to keep the data clear of.
+    if (position.startsWith('bottom')) this.edgeControls.bottom.push(element);
+    else if (position === 'topright') this.edgeControls.top.push(element);
   }
 
   onClick(handler: (position: LatLng) => void): void {
@@ -265,15 +280,16 @@ class LeafletMap implements GeoMap {
   private readonly icons = new Map<string, L.Icon>();
   addMarker(options: MarkerOptions, onMap = true): MapMarker {
     const [w, h] = options.size ?? [28, 28];
+    const [dx, dy] = options.offset ?? [0, 0];
     let icon: L.Icon | L.DivIcon;
     if (options.html !== undefined) {
       // The content is put in as markup: sanitised here, whoever built it.
       const html = DOMPurify.sanitize(options.html);
-      icon = L.divIcon({ html, className: 'zv-html-marker', iconSize: [w, h], iconAnchor: [w / 2, h] });
+      icon = L.divIcon({ html, className: 'zv-html-marker', iconSize: [w, h], iconAnchor: [w / 2 - dx, h - dy] });
     } else {
       const url = options.icon ?? '';
-      const key = `${url}|${w}|${h}`;
-      icon = this.icons.get(key) ?? L.icon({ iconUrl: url, iconSize: [w, h], iconAnchor: [w / 2, h] });
+      const key = `${url}|${w}|${h}|${dx}|${dy}`;
+      icon = this.icons.get(key) ?? L.icon({ iconUrl: url, iconSize: [w, h], iconAnchor: [w / 2 - dx, h - dy] });
       this.icons.set(key, icon as L.Icon);
     }
     const marker = L.marker(toLeaflet(options.position), { icon, title: options.title ?? '' });
