@@ -2,7 +2,8 @@ import Dexie from 'dexie';
 import { createStoreRegistry } from '@/app/database/StoreRegistry';
 import { YDNDBService } from '@/app/database/YDNDBService';
 import { SYNC_STORE_DEFINITIONS } from '@/app/modules/sync/stores';
-import { listKeys, STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '@/app/modules/standard002/stores';
+import { listKeys } from '@/app/database/indexGenerators';
+import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES } from '@/app/modules/standard002/stores';
 import { median } from './timing';
 
 const STORE = STANDARD002_STORES.PRODUTO;

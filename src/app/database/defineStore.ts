@@ -41,3 +41,9 @@ export function defineStore<R>() {
     return Object.freeze(store);
   };
 }
+
+/** A synced store: records keyed by their `$$uuid`, as the sync writes them. */
+export function syncedStore<R>() {
+  return <const I extends string = never>(name: string, indexes: readonly IndexInput<I>[]): Store<R, I> =>
+    defineStore<R>()({ name, keyPath: '$$uuid', indexes });
+}

@@ -31,6 +31,25 @@ export const listIndex = <N extends string>(
   },
 });
 
+/** One key per entry of `list` that holds the object `link`; no keys when the list is missing. */
+export function listKeys(record: StoredRecord, list: string, link: string): string[] {
+  const entries = record?.[list];
+  if (!Array.isArray(entries)) return [];
+  const keys: string[] = [];
+  for (const entry of entries) {
+    const key = entry?.[link]?.$$uuid;
+    if (typeof key === 'string' && key !== '') keys.push(key);
+  }
+  return keys;
+}
+
+/** A multi-entry index holding only the keys `listKeys` finds: entries without the link are left out. */
+export const keyListIndex = <N extends string>(name: N, list: string, link: string): Named<N> => ({
+  name,
+  multiEntry: true,
+  generator: (record: StoredRecord) => listKeys(record, list, link),
+});
+
 /** An index on a field's own value, only when `keep` accepts it. */
 export const fieldIndex = <N extends string>(
   name: N,
