@@ -7,6 +7,9 @@ test.use({ actionTimeout: 10_000 });
 /** The cards whose chart texts are held to standing clear of each other and of the card's edge, on a desktop. */
 const CLEAR = ['101', '102', '103', '104', '105', '106', '107', '108', '301', '302', '1101', '2101'];
 
+/** The same on a phone, for the cards whose labels must not pile up there either. */
+const PHONE_CLEAR = ['104', '107'];
+
 const VIEWPORTS = [
   [390, 844],
   [1280, 800],
@@ -98,4 +101,5 @@ test('the demo dashboards at a phone and a desktop size: every card drawn; on a 
   // Each clash reads "<width> <where> <card>: <what>".
   const cardOf = (clash: string) => clash.split(':')[0].split(' ').at(-1)!;
   expect(found.filter((c) => c.startsWith('1280 ') && CLEAR.includes(cardOf(c)))).toEqual([]);
+  expect(found.filter((c) => c.startsWith('390 ') && PHONE_CLEAR.includes(cardOf(c)))).toEqual([]);
 });

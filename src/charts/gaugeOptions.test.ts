@@ -93,18 +93,19 @@ describe('gauge', () => {
   }
 
   it.each([
-    [400, 300],
-    [318, 190],
-    [300, 160],
+    [400, 300, ['0', '100%', '30%', '70%']],
+    [318, 190, ['0', '100%', '30%', '70%']],
+    // Too small for both inner labels: the second would meet the first.
+    [97, 200, ['0', '100%', '30%']],
   ])(
-    'at %i×%i the band labels sit at their grid lines and the value text clears the pivot and the labels',
-    (width, height) => {
+    'at %i×%i the band labels sit at their grid lines, clear of each other, and the value text clears the pivot and the labels',
+    (width, height, shown) => {
       const o: any = gaugeOption(gaugeMeta(), { width, height }, defaultSettings(), 82);
       const svg = renderSvg(o, { width, height });
       const texts = dialTexts(svg);
       const labels = texts.filter((t) => ['0', '30%', '70%', '100%'].includes(t.text));
       const value = texts.find((t) => t.text === '82% da meta')!;
-      expect(labels.map((t) => t.text).sort()).toEqual(['0', '100%', '30%', '70%']);
+      expect(labels.map((t) => t.text).sort()).toEqual(shown);
       const ends = [
         ...svg.matchAll(/<path d="M([-\d.]+) ([-\d.]+)L([-\d.]+) ([-\d.]+)"[^>]*stroke="#666666"/g),
       ].flatMap(([, x1, y1, x2, y2]) => [
@@ -119,10 +120,11 @@ describe('gauge', () => {
       const [cx, cy] = [at(o.series[1].center[0], width), at(o.series[1].center[1], height)];
       // The needle's tail reaches twice its width behind the pivot.
       expect(gap(value, cx, cy)).toBeGreaterThan(12);
-      for (const label of labels) {
-        const apart =
-          value.right < label.left || label.right < value.left || value.bottom < label.top || label.bottom < value.top;
-        expect(apart, label.text).toBe(true);
+      const apart = (a: (typeof texts)[0], b: (typeof texts)[0]) =>
+        a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
+      for (const [i, label] of labels.entries()) {
+        expect(apart(value, label), label.text).toBe(true);
+        for (const other of labels.slice(i + 1)) expect(apart(label, other), `${label.text} ${other.text}`).toBe(true);
       }
     },
   );

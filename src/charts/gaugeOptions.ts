@@ -1,6 +1,7 @@
 import type { EChartsOption } from 'echarts';
 import type { DadosGauge, FaixaGauge } from './types';
 import { nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { measureAt } from './categoryLabels';
 import { PALETTE } from './slices';
 import { balloon, tooltipItem } from './tooltip';
 
@@ -82,6 +83,32 @@ function lastGridLabel(dados: DadosGauge, dial: Dial, splitNumber: number): stri
   return gridLabel(dados, dial.start + splitNumber * dial.gridStep);
 }
 
+/**
+ * The values of the inner grid labels that show: from the start, each one clear of the last shown (on a
+ * small dial neighbours would meet), boxes as the dial places them `at` pixels from its centre.
+ */
+function labelsClear(dados: DadosGauge, dial: Dial, splitNumber: number, at: number, fontSize: number): number[] {
+  const measure = measureAt(fontSize);
+  const kept: number[] = [];
+  let last: { left: number; right: number; top: number; bottom: number } | null = null;
+  for (let i = 1; i < splitNumber; i++) {
+    const value = dial.start + i * dial.gridStep;
+    const text = gridLabel(dados, value);
+    if (!text) continue;
+    const angle = ((START_ANGLE - (i / splitNumber) * SWEEP) * Math.PI) / 180;
+    const [x, y] = [Math.cos(angle) * at, -Math.sin(angle) * at];
+    const width = measure(text);
+    const left = Math.cos(angle) < -0.4 ? x : Math.cos(angle) > 0.4 ? x - width : x - width / 2;
+    const box = { left, right: left + width, top: y - fontSize / 2, bottom: y + fontSize / 2 };
+    const apart =
+      !last || box.left > last.right + 2 || last.left > box.right + 2 || box.top > last.bottom || last.top > box.bottom;
+    if (!apart) continue;
+    kept.push(value);
+    last = box;
+  }
+  return kept;
+}
+
 export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSettings, arrow: number): EChartsOption {
   const dial = dialOf(dados);
   const titled = Boolean(dados.titulo);
@@ -116,6 +143,7 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
   if (side === 'left' || side === 'right') Object.assign(legend, { orient: 'vertical', [side]: 0, top: 'middle' });
   else Object.assign(legend, { orient: 'horizontal', [side === 'top' ? 'top' : 'bottom']: 0, left: align });
   const colorOf = (i: number) => safeColor(bands[i]?.band.color) ?? PALETTE[i % PALETTE.length];
+  const innerLabels = labelsClear(dados, dial, splitNumber, radiusPx - 22, fontSize);
   return {
     animation: settings.animationMs > 0,
     animationDuration: settings.animationMs,
@@ -189,10 +217,7 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
           fontSize,
           // Right at the inner end of the grid line it names.
           distance: 2,
-          formatter: (v: number) =>
-            same(v, dial.start, dial) || same(v, dial.start + splitNumber * dial.gridStep, dial)
-              ? ''
-              : gridLabel(dados, v),
+          formatter: (v: number) => (innerLabels.some((kept) => same(v, kept, dial)) ? gridLabel(dados, v) : ''),
         },
         pointer: { show: true, width: POINTER_WIDTH },
         detail: {
