@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alertMessage, firstSyncAndSignIn, menuEntry, storedInDatabase } from './fixtures';
-import { alertButton, label, lista, menu, money, pedido, pick, select, showLocals, visao360 } from './pedidoSteps';
+import { test, expect, alertMessage, firstSyncAndSignIn, storedInDatabase } from './fixtures';
+import {
+  alertButton,
+  celvaneRoadCustomer,
+  closeAlert,
+  finishVisit,
+  label,
+  lista,
+  menu,
+  money,
+  pedido,
+  pick,
+  select,
+  showLocals,
+  syncNow,
+  visao360,
+} from './pedidoSteps';
 import type { SyncServerHandle } from '../servers/sync';
-
-/** The road customer: one local at Curitiba, whose Atacado link offers "Venda" and "Bonificação". */
-function clienteDaRota(server: SyncServerHandle): string {
-  const links = server.data.entities.get('celvane_ParceiroLocal')!;
-  const tipos = (l: { record: Record<string, any> }) =>
-    l.record.$local.$localTipoPedidoList.map((t: any) => `${t.$segmento.descricao} ${t.$tipoPedido.descricao}`);
-  return links.find((l) => tipos(l).join() === 'Varejo Venda,Atacado Venda,Atacado Bonificação')!.record.$parceiro
-    .nomeParceiro;
-}
 
 /** The first active product of a group that the Atacado table prices. */
 function produtoDoGrupo(server: SyncServerHandle, grupo: string): { codigo: string; descricao: string } {
@@ -47,11 +53,6 @@ async function produto(page: Page, p: { codigo: string; descricao: string }, qua
   await expect(editor(page)).toBeHidden();
 }
 
-async function fecharAlerta(page: Page) {
-  await page.locator('ion-alert button').click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 async function finalizar(page: Page, texto: string) {
   await resumo(page).locator('.resumo-finalizar').click();
   await expect(alertMessage(page)).toHaveText(
@@ -59,7 +60,7 @@ async function finalizar(page: Page, texto: string) {
   );
   await alertButton(page, 'Sim').click();
   await expect(alertMessage(page)).toHaveText(texto);
-  await fecharAlerta(page);
+  await closeAlert(page);
 }
 
 test('customer order: saved, refused, planned, finished during a visit and sent twice with the same keys', async ({
@@ -68,7 +69,7 @@ test('customer order: saved, refused, planned, finished during a visit and sent 
   syncServer,
 }) => {
   await firstSyncAndSignIn(page, () => openCelvaneApp(), syncServer);
-  const nome = clienteDaRota(syncServer);
+  const nome = celvaneRoadCustomer(syncServer);
   const graos = produtoDoGrupo(syncServer, 'Grãos');
   const bebidas = produtoDoGrupo(syncServer, 'Bebidas');
   await menu(page, 'Cliente');
@@ -95,7 +96,7 @@ test('customer order: saved, refused, planned, finished during a visit and sent 
   await label(page, 'resumo').click();
   await resumo(page).locator('.resumo-gravar').click();
   await expect(alertMessage(page)).toHaveText('Pedido gravado com sucesso!');
-  await fecharAlerta(page);
+  await closeAlert(page);
   await finalizar(page, 'Existe produto(s) sem vencimento(s).');
 
   await pedido(page).locator('.pedido-menu').click();
@@ -114,16 +115,9 @@ test('customer order: saved, refused, planned, finished during a visit and sent 
   const liquido = money(await pedido(page).locator('.resumo-liquido ion-note').innerText());
   await finalizar(page, 'Pedido finalizado com sucesso!');
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
-  await visao360(page).locator('ion-button.iniciar').click();
-  await expect(alertMessage(page)).toHaveText('Deseja finalizar o atendimento?');
-  await alertButton(page, 'Sim').click();
-  await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
-  await fecharAlerta(page);
+  await finishVisit(page);
 
-  await menuEntry(page, 'Sincronização');
-  await page.locator('.ion-page.sync-main ion-button.sync-button').click();
-  await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 40_000 });
-  await fecharAlerta(page);
+  await syncNow(page);
 
   const puts = syncServer.log.filter((r) => r.method === 'PUT');
   const orderPuts = puts.filter((r) => r.path === 'celvane/pedido/put');
@@ -254,7 +248,7 @@ test('customer order reopened: an own unfinished one edits and saves its own key
   await label(page, 'resumo').click();
   await resumo(page).locator('.resumo-gravar').click();
   await expect(alertMessage(page)).toHaveText('Pedido gravado com sucesso!');
-  await fecharAlerta(page);
+  await closeAlert(page);
   const [row] = await changes(page);
   const keys = (b: any) => [
     b.$$uuid,

@@ -1,36 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, alertMessage, firstSyncAndSignIn } from './fixtures';
-import { alertButton, label, lista, menu, pedido, pick, select, showLocals, visao360 } from './pedidoSteps';
-import type { SyncServerHandle } from '../servers/sync';
-
-/** The road customer: one local at Curitiba, whose Varejo link offers its order type alone. */
-function clienteDaRota(server: SyncServerHandle): string {
-  const links = server.data.entities.get('celvane_ParceiroLocal')!;
-  const tipos = (l: { record: Record<string, any> }) =>
-    l.record.$local.$localTipoPedidoList.map((t: any) => `${t.$segmento.descricao} ${t.$tipoPedido.descricao}`);
-  return links.find((l) => tipos(l).join() === 'Varejo Venda,Atacado Venda,Atacado Bonificação')!.record.$parceiro
-    .nomeParceiro;
-}
-
-/** The first 5 kg rice of the demo's groceries that the Varejo table in force prices at R$ 12,90. */
-function arroz(server: SyncServerHandle): { descricao: string; codigo: string } {
-  const tabela = server.data.entities
-    .get('celvane_TabelaPreco')!
-    .map((t) => t.record)
-    .find((t) => t.descricao === 'Tabela Varejo')!;
-  const precos = new Map(tabela.$tabelaPrecoProdutoList.map((e: any) => [e.$produto.$$uuid, e.preco]));
-  const p = server.data.entities
-    .get('celvane_Produto')!
-    .map((e) => e.record)
-    .find(
-      (r) =>
-        String(r.descricao).startsWith('Arroz Agulhinha Tipo 1') &&
-        String(r.descricao).endsWith('5 kg') &&
-        r.idnAtivo &&
-        precos.get(r.$$uuid) === 12.9,
-    )!;
-  return { descricao: p.descricao, codigo: p.codigo };
-}
+import {
+  alertButton,
+  celvaneRoadCustomer,
+  closeAlert,
+  finishVisit,
+  label,
+  lista,
+  menu,
+  pedido,
+  pick,
+  select,
+  showLocals,
+  syncNow,
+  visao360,
+} from './pedidoSteps';
 
 const editor = (page: Page) => page.locator('ion-modal.dialogo-pedido-produto');
 const descontos = (page: Page) => page.locator('ion-modal.dialogo-descontos');
@@ -56,8 +40,7 @@ test('customer order products: the sorted list, a search by code, a discounted l
   syncServer,
 }) => {
   await firstSyncAndSignIn(page, () => openCelvaneApp(), syncServer);
-  const nome = clienteDaRota(syncServer);
-  const produto = arroz(syncServer);
+  const nome = celvaneRoadCustomer(syncServer);
   await abrirPedido(page, nome);
   await pick(page, 'segmento', 'Varejo');
   await pick(page, 'unidade', 'Filial Curitiba');
@@ -70,13 +53,13 @@ test('customer order products: the sorted list, a search by code, a discounted l
   const shown = await rows.allTextContents();
   expect(shown).toEqual([...shown].sort((a, b) => a.localeCompare(b, 'pt-BR')));
 
-  await pedido(page).locator('.busca-produto input').fill(produto.codigo);
-  await expect(rows).toHaveText([produto.descricao]);
+  await pedido(page).locator('.busca-produto input').fill('ARZ-0501');
+  await expect(rows).toHaveText(['Arroz Agulhinha Tipo 1 5 kg']);
   await rows.first().click();
 
   const e = editor(page);
-  await expect(e.locator('.pedido-produto-titulo')).toHaveText(`${produto.descricao} - ${produto.codigo}`);
-  await expect(e.locator('.campo-unidade')).toHaveValue(/.+_\d+/);
+  await expect(e.locator('.pedido-produto-titulo')).toHaveText('Arroz Agulhinha Tipo 1 5 kg - ARZ-0501');
+  await expect(e.locator('.campo-unidade option:checked')).toHaveText('Unidade');
   await e.locator('.campo-quantidade').fill('24');
   await e.locator('.campo-descontos').click();
   const d = descontos(page);
@@ -110,4 +93,19 @@ test('customer order products: the sorted list, a search by code, a discounted l
   await expect(cart).toHaveCount(1);
   await expect(cart.locator('.carrinho-total')).toHaveText(['Total: R$ 284,83']);
   expect(syncServer.log.length).toBe(requests);
+
+  // saved and sent: the line as priced on the screen, unrounded
+  await label(page, 'resumo').click();
+  await pedido(page).locator('.resumo-botoes .resumo-gravar').click();
+  await expect(alertMessage(page)).toHaveText('Pedido gravado com sucesso!');
+  await closeAlert(page);
+  await pedido(page).locator('.back-button').click();
+  await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');
+  await finishVisit(page);
+  await syncNow(page);
+  const puts = syncServer.log.filter((r) => r.method === 'PUT' && r.path === 'celvane/pedido/put');
+  expect(puts).toHaveLength(1);
+  const linhas = (puts[0].body as Record<string, any>)['#pedidoProdutoList'];
+  expect(linhas).toHaveLength(1);
+  expect(linhas[0]).toMatchObject({ quantidade: 24, percentualDesconto: 8, valorDesconto: 1.032, precoVenda: 11.868 });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SyncServerHandle } from '../servers/sync';
-import { expect, alertMessage, DEMO_USERS } from './fixtures';
+import { expect, alertMessage, DEMO_USERS, menuEntry } from './fixtures';
 
 export const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 export const pedido = (page: Page) => page.locator('.ion-page.pedido:not(.ion-page-hidden)');
@@ -85,4 +85,36 @@ export async function openOrderInVisit(page: Page, nomeParceiro: string) {
   await menu(page, 'Cliente');
   await showLocals(page, nomeParceiro);
   await startVisitAndOpenOrder(page);
+}
+
+/** The customer build's road customer: one local at Curitiba, offering Varejo Venda and Atacado Venda and Bonificação. */
+export function celvaneRoadCustomer(server: SyncServerHandle): string {
+  const links = server.data.entities.get('celvane_ParceiroLocal')!;
+  const tipos = (l: { record: Record<string, any> }) =>
+    l.record.$local.$localTipoPedidoList.map((t: any) => `${t.$segmento.descricao} ${t.$tipoPedido.descricao}`);
+  return links.find((l) => tipos(l).join() === 'Varejo Venda,Atacado Venda,Atacado Bonificação')!.record.$parceiro
+    .nomeParceiro;
+}
+
+/** Taps the alert's one button and waits for it to go. */
+export async function closeAlert(page: Page) {
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A manual sync from the side menu, waited for to the end and its message closed. */
+export async function syncNow(page: Page) {
+  await menuEntry(page, 'Sincronização');
+  await page.locator('.ion-page.sync-main ion-button.sync-button').click();
+  await expect(alertMessage(page)).toHaveText('Sincronização concluída com sucesso.', { timeout: 40_000 });
+  await closeAlert(page);
+}
+
+/** On the 360 screen of a visit in progress: the visit finished, back to where it was started. */
+export async function finishVisit(page: Page) {
+  await visao360(page).locator('ion-button.iniciar').click();
+  await expect(alertMessage(page)).toHaveText('Deseja finalizar o atendimento?');
+  await alertButton(page, 'Sim').click();
+  await expect(alertMessage(page)).toHaveText('Atendimento finalizado com sucesso.');
+  await closeAlert(page);
 }

@@ -88,6 +88,14 @@ describe("the customer build's demo data", () => {
       codigo: expect.stringMatching(/^[A-Z]{3}-\d+$/),
       pesoMedio: expect.any(Number),
     });
+    const arroz = produtos.filter((p) => p.codigo === 'ARZ-0501');
+    expect(arroz.map((p) => [p.descricao, p.idnAtivo])).toEqual([['Arroz Agulhinha Tipo 1 5 kg', true]]);
+    const padrao = arroz[0].$produtoEmbalagemList.filter((e: Rec) => e.idnPadrao);
+    expect(padrao.map((e: Rec) => [e.$embalagem.$unidadeMedida.descricao, e.fatorPreco])).toEqual([['Unidade', 1]]);
+    const varejo = records('celvane_TabelaPreco').find((t) => t.descricao === 'Tabela Varejo')!;
+    expect(
+      varejo.$tabelaPrecoProdutoList.filter((e: Rec) => e.$produto.$$uuid === arroz[0].$$uuid).map((e: Rec) => e.preco),
+    ).toEqual([12.9]);
     const prices = records('celvane_TabelaPreco').flatMap((t) => t.$tabelaPrecoProdutoList.map((e: Rec) => e.preco));
     expect(prices).toContain(1.07);
   });

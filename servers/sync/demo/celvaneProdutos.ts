@@ -131,6 +131,9 @@ const PACKS: [string, number, number][] = [
   ['Caixa c/ 12', 12, 12],
 ];
 
+// The first 5 kg rice goes by the catalogue's own name and code, without a brand.
+const ROAD_PRODUCT = { item: 'ARZ', size: '5 kg', codigo: 'ARZ-0501', descricao: 'Arroz Agulhinha Tipo 1 5 kg' };
+
 /** About this many products; the odd cases come first so that even a small set holds them. */
 export const CELVANE_PRODUCTS = 2000;
 
@@ -174,11 +177,14 @@ export function celvaneProdutoList(ctx: DemoContext): Rec[] {
         },
       }));
       const suffix = round === 0 ? '' : ` ${round + 1}`;
+      const plain = n === 0 && code === ROAD_PRODUCT.item && label === ROAD_PRODUCT.size;
       list.push({
         $$uuid: rnd.uuid(),
         $$id: ctx.nextId('celvane_Produto'),
-        codigo: `${code}-${String(Math.round(kg * 100)).padStart(3, '0')}${String(k % 100).padStart(2, '0')}`,
-        descricao: `${name} ${brand} ${label}${suffix}`,
+        codigo: plain
+          ? ROAD_PRODUCT.codigo
+          : `${code}-${String(Math.round(kg * 100)).padStart(3, '0')}${String(k % 100).padStart(2, '0')}`,
+        descricao: plain ? ROAD_PRODUCT.descricao : `${name} ${brand} ${label}${suffix}`,
         idnAtivo: k !== 6 && k % 97 !== 50,
         pesoMedio: kg,
         basePrice: k === 7 ? 1.07 : price,
