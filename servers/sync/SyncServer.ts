@@ -41,12 +41,12 @@ import {
   type Authenticated,
   type Credentials,
 } from './auth';
-import { escapeText, imagesIn, parseEscaped, writeListAnswer } from './wire';
+import { imagesIn, parseEscaped, writeListAnswer } from './wire';
 import { cutAnswer } from './cutAnswer';
 import { LatestEndpoint } from './latest';
+import { HttpError, expectMethod, num, parseLogged, readBody, safeDecode, sendJson, sendText } from './http';
 
 export const BASE = '/sync/rest/';
-const MAX_BODY = 20 * 1024 * 1024;
 const HIERARCHY = 'principal_UsuarioHierarquia';
 const LOG_LIMIT = 20000;
 
@@ -61,15 +61,6 @@ export interface LoggedRequest {
   /** The decoded Basic credentials, when the request carried them. */
   credentials: Credentials | null;
   time: number;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 export class SyncServer {
@@ -396,54 +387,4 @@ function numbered(store: EntityStore, record: Rec): Rec {
   let highest = 0;
   for (const r of store.records()) highest = Math.max(highest, Number(r.numeroPedido) || 0);
   return { ...record, numeroPedido: String(highest + 1) };
-}
-
-function expectMethod(method: string, wanted: string): void {
-  if (method !== wanted) throw new HttpError(405, `Método ${method} não permitido aqui.`);
-}
-
-function num(query: Record<string, string>, name: string): number {
-  const text = query[name];
-  if (text === undefined || text === '') return 0;
-  if (!/^-?\d+$/.test(text)) throw new HttpError(400, `Parâmetro ${name} inválido: ${text.slice(0, 40)}`);
-  return Number(text);
-}
-
-function sendJson(res: ServerResponse, value: unknown, escaped = false): void {
-  const text = JSON.stringify(value);
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(escaped ? escapeText(text) : text);
-}
-
-function sendText(res: ServerResponse, text: string): void {
-  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
-
-function safeDecode(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
-function parseLogged(body: string): unknown {
-  if (!body) return undefined;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return body;
-  }
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const parts: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new HttpError(413, 'Corpo da requisição grande demais.');
-    parts.push(chunk as Buffer);
-  }
-  return Buffer.concat(parts).toString('utf8');
 }
