@@ -4,31 +4,22 @@ import { YDNDBService } from '@/app/database/YDNDBService';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from '@/app/modules/visao360/stores';
 import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from '@/app/modules/celvane/stores';
 import { loginModule } from '@/app/modules/login/module';
-import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
-import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
 import { CelvanePedidoRepository } from '@/app/modules/celvane/repository/CelvanePedidoRepository';
 import { CelvanePedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvanePedidoRepositoryYDNDB';
 import { CelvaneTipoSituacaoPedidoRepository } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepository';
 import { CelvaneTipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepositoryYDNDB';
-import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
-import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
-import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
-import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
-import { TestingScreen } from '@/platform/screen/testing';
 import { celvanePedidoSource } from '@/app/modules/celvane/historico_pedido/celvanePedidoSource';
 import { REGRAS_CELVANE } from '@/app/modules/celvane/historico_pedido/historicoRegras';
 import type { BuscaPedido } from '@/app/modules/consulta/regras';
 import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
 import { openBenchDb } from './benchDb';
-import { DAY, pedidosBench } from './orderHistoryData';
+import { DAY, historicoDeps, pedidosBench } from './orderHistoryData';
 
 // The customer build's five statuses: the device's two and three of the server.
 const CODES = ['NF', 'PP', 'LIB', 'FAT', 'CAN'];
 
 function controller(db: YDNDBService, busca: BuscaPedido, uuidParceiro: string | undefined, now: number) {
-  const noop = async () => undefined;
-  const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
   return reactive(
     new ConsultaHistoricoPedidoController(
       {
@@ -37,17 +28,7 @@ function controller(db: YDNDBService, busca: BuscaPedido, uuidParceiro: string |
           new CelvaneTipoSituacaoPedidoRepository(new CelvaneTipoSituacaoPedidoRepositoryYDNDB(db)),
           () => 'VIZIZuz',
         ),
-        parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
-        usuarios: { getList: () => usuarios.getResumoList() },
-        parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
-        pedidoService: { setIdPedido: () => undefined },
-        consultaService: { getIdAtendimento: () => '' },
-        flags: { pedidoNaoEditavel: false },
-        screen: new TestingScreen(),
-        states: { go: async () => true, back: async () => true },
-        clock: { now: () => now },
-        logger: { info: () => undefined, error: (...a: unknown[]) => console.error(...a) },
-        openFiltro: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
+        ...historicoDeps(db, now),
         regras: REGRAS_CELVANE,
         busca,
       },

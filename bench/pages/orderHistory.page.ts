@@ -4,30 +4,21 @@ import { YDNDBService } from '@/app/database/YDNDBService';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from '@/app/modules/visao360/stores';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from '@/app/modules/standard002/stores';
 import { loginModule } from '@/app/modules/login/module';
-import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
-import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
 import { Standard002PedidoRepository } from '@/app/modules/standard002/repository/Standard002PedidoRepository';
 import { Standard002PedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepository';
 import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
-import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
-import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
-import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
-import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
-import { TestingScreen } from '@/platform/screen/testing';
 import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
 import { standard002PedidoSource } from '@/app/modules/standard002/pedidoSource';
 import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
 import { openBenchDb } from './benchDb';
-import { DAY, pedidosBench } from './orderHistoryData';
+import { DAY, historicoDeps, pedidosBench } from './orderHistoryData';
 
 // The nine statuses of the orders: the device's two and the server's.
 const CODES = Object.values(ESglTipoSituacaoPedido).filter((c) => c !== ESglTipoSituacaoPedido.LISTADO);
 
 function controller(db: YDNDBService, uuidParceiro: string | undefined, now: number) {
-  const noop = async () => undefined;
-  const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
   return reactive(
     new ConsultaHistoricoPedidoController(
       {
@@ -36,17 +27,7 @@ function controller(db: YDNDBService, uuidParceiro: string | undefined, now: num
           new Standard002TipoSituacaoPedidoRepository(new Standard002TipoSituacaoPedidoRepositoryYDNDB(db)),
           () => 'VIZIZuz',
         ),
-        parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
-        usuarios: { getList: () => usuarios.getResumoList() },
-        parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
-        pedidoService: { setIdPedido: () => undefined },
-        consultaService: { getIdAtendimento: () => '' },
-        flags: { pedidoNaoEditavel: false },
-        screen: new TestingScreen(),
-        states: { go: async () => true, back: async () => true },
-        clock: { now: () => now },
-        logger: { info: () => undefined, error: (...a: unknown[]) => console.error(...a) },
-        openFiltro: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
+        ...historicoDeps(db, now),
       },
       { stateName: uuidParceiro ? 'visao360.historicoPedido' : 'consulta.historicoPedido', uuidParceiro },
     ),

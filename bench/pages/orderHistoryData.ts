@@ -1,3 +1,11 @@
+import type { YDNDBService } from '@/app/database/YDNDBService';
+import { Visao360ParceiroRepository } from '@/app/modules/visao360/repository/Visao360ParceiroRepository';
+import { Visao360ParceiroRepositoryYDNDB } from '@/app/modules/visao360/repository/Visao360ParceiroRepositoryYDNDB';
+import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/ConfiguracaoParametroRepository';
+import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
+import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
+import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
+import { TestingScreen } from '@/platform/screen/testing';
 import { customersWithLocals } from './benchDb';
 
 export const DAY = 86400000;
@@ -56,4 +64,23 @@ export function pedidosBench(orderCount: number, customerCount: number, now: num
     };
   });
   return { customers, statuses, users, orders };
+}
+
+/** What an order history controller of either build needs beside its order source, over the bench database. */
+export function historicoDeps(db: YDNDBService, now: number) {
+  const noop = async () => undefined;
+  const usuarios = new LoginUsuarioRepository(new LoginUsuarioRepositoryYDNDB(db));
+  return {
+    parceiros: new Visao360ParceiroRepository(new Visao360ParceiroRepositoryYDNDB(db)),
+    usuarios: { getList: () => usuarios.getResumoList() },
+    parametros: new ConfiguracaoParametroRepository(new ConfiguracaoParametroRepositoryYDNDB(db)),
+    pedidoService: { setIdPedido: () => undefined },
+    consultaService: { getIdAtendimento: () => '' },
+    flags: { pedidoNaoEditavel: false },
+    screen: new TestingScreen(),
+    states: { go: async () => true, back: async () => true },
+    clock: { now: () => now },
+    logger: { info: () => undefined, error: (...a: unknown[]) => console.error(...a) },
+    openFiltro: async () => ({ present: noop, dismiss: noop, closed: Promise.resolve() }),
+  };
 }
