@@ -3,6 +3,7 @@ import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispa
 import type { StateParamsInput } from '../../services/StateService';
 import type { Dashboard } from './types';
 import { realTime, type TimePort } from '@/platform/time/types';
+import { closeOpenMenus, type SideMenus } from '@/platform/screen/sideMenus';
 
 export const DASHBOARD_LIST_BACK_PRIORITY = BACK_PRIORITY.SCREEN_OVER_MENU;
 export const READ_DELAY_MS = 500;
@@ -12,7 +13,7 @@ export interface DashboardListDeps {
   service: { setDashboard(dashboard: Dashboard): void };
   states: { go(name: string, params?: StateParamsInput): Promise<boolean> };
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
-  menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
+  menu: SideMenus;
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void> };
   logger: { error(...args: unknown[]): void };
   time?: TimePort;
@@ -61,15 +62,7 @@ export class DashboardController {
 
   /** An open side menu closes; otherwise the main screen. */
   async onBack(event?: BackEvent): Promise<void> {
-    const { menu } = this.deps;
-    let closed = false;
-    for (const side of ['start', 'end'] as const) {
-      if (await menu.isOpen(side)) {
-        await menu.close(side);
-        closed = true;
-      }
-    }
-    if (closed) return;
+    if (await closeOpenMenus(this.deps.menu)) return;
     event?.stopPropagation();
     await this.deps.states.go(STATE_NAME.principal.home);
   }

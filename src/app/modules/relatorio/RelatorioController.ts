@@ -5,6 +5,7 @@ import type { Now } from '@/platform/time/types';
 import { realTime } from '@/platform/time/types';
 import type { RelatorioBI, RelatorioBIPasta } from './types';
 import { breadcrumb, sortByNome, type BreadcrumbItem } from './breadcrumb';
+import { closeOpenMenus, type SideMenus } from '@/platform/screen/sideMenus';
 
 export const RELATORIO_BACK_PRIORITY = BACK_PRIORITY.SCREEN_OVER_MENU;
 export const READ_FAILED_TEXT = 'Não foi possível ler os relatórios.';
@@ -19,7 +20,7 @@ export interface RelatorioDeps {
   relatorioService: { setRelatorioSelecionado(relatorio: RelatorioBI): void };
   states: { go(name: string, params?: StateParamsInput): Promise<boolean>; clearHistory(): void };
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
-  menu: { isOpen(side: 'start' | 'end'): Promise<boolean>; close(side: 'start' | 'end'): Promise<void> };
+  menu: SideMenus;
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void>; alert(message: string): Promise<void> };
   logger: { error(...args: unknown[]): void };
   time?: Now;
@@ -84,15 +85,7 @@ export class RelatorioController {
 
   /** At the root: an open side menu closes; otherwise the main screen. */
   async onBack(event?: BackEvent): Promise<void> {
-    const { menu } = this.deps;
-    let closed = false;
-    for (const side of ['start', 'end'] as const) {
-      if (await menu.isOpen(side)) {
-        await menu.close(side);
-        closed = true;
-      }
-    }
-    if (closed) return;
+    if (await closeOpenMenus(this.deps.menu)) return;
     event?.stopPropagation();
     await this.deps.states.go(STATE_NAME.principal.home);
   }
