@@ -25,35 +25,7 @@ export function financeiroTitulo(ctx: DemoContext): DemoRecord[] {
     const kinds: Bucket[] =
       i === 0 ? BUCKETS : rnd.chance(0.6) ? Array.from({ length: rnd.int(1, 4) }, () => rnd.pick(BUCKETS)) : [];
     for (const kind of kinds) {
-      const valorOriginal = rnd.money(80, 15000);
-      const due =
-        kind === 'aVencer'
-          ? today + rnd.int(1, 120) * DAY
-          : kind === 'credito'
-            ? today + rnd.int(-30, 60) * DAY
-            : today - rnd.int(1, 90) * DAY;
-      const paid = kind === 'pago';
-      const number = rnd.int(10000, 99999);
-      const record: Rec = {
-        $$uuid: rnd.uuid(),
-        $$id: ctx.nextId('financeiro_FinanceiroTitulo'),
-        sglTipoTitulo: kind === 'credito' ? rnd.pick(['CR', 'NC']) : 'TD',
-        dataVencimento: due,
-        dataPagamento: paid ? due + rnd.int(-5, 10) * DAY : null,
-        idnPago: paid,
-        valorOriginal,
-        valorJuros: kind === 'vencido' ? rnd.money(0, valorOriginal * 0.05) : 0,
-        valorDesconto: rnd.chance(0.2) ? rnd.money(0, valorOriginal * 0.1) : 0,
-        valorPagoParcial: kind === 'vencido' && rnd.chance(0.3) ? rnd.money(0, valorOriginal * 0.5) : 0,
-        numeroDocumento: `${number}/${rnd.int(1, 6)}`,
-        descricao: kind === 'credito' ? 'Crédito de devolução' : 'Duplicata ' + number,
-        portador: rnd.pick(BEARERS),
-        observacao: rnd.chance(0.2) ? 'Negociado com o cliente.' : '',
-        $parceiro: c.link,
-        $usuario: users.get(c.owner),
-      };
-      if (rnd.chance(0.15)) record.valorDescontoAntecipacao = rnd.money(1, 50);
-      if (rnd.chance(0.15)) record.valorDescontoPontualidade = rnd.money(1, 50);
+      const record = titulo(ctx, rnd, c, kind, today, users.get(c.owner), FEITIO_CLIENTES);
       if (rnd.chance(0.5)) record.$local = rnd.pick(c.locals);
       out.push({ owners: [c.owner], record });
     }
@@ -80,41 +52,84 @@ function titulosPorUsuario(ctx: DemoContext, today: number): DemoRecord[] {
     for (const kind of ['pago', 'aVencer', 'credito'] as Bucket[]) for (let i = 0; i < 3; i++) plan.push([first, kind]);
     for (const kind of BUCKETS) for (let i = 0; i < 11; i++) plan.push([rnd.pick(own), kind]);
     plan.forEach(([c, kind], n) => {
-      const valorOriginal = rnd.money(80, 15000);
-      const due =
-        kind === 'aVencer'
-          ? today + rnd.int(1, 120) * DAY
-          : kind === 'credito'
-            ? today + rnd.int(-60, 60) * DAY
-            : today - rnd.int(1, 180) * DAY;
-      const paid = kind === 'pago';
-      const number = rnd.int(10000, 99999);
-      const record: Rec = {
-        $$uuid: rnd.uuid(),
-        $$id: ctx.nextId('financeiro_FinanceiroTitulo'),
-        sglTipoTitulo: kind === 'credito' ? rnd.pick(['CR', 'NC']) : 'TD',
-        dataVencimento: due,
-        dataPagamento: paid ? Math.min(today - DAY, due + rnd.int(-5, 10) * DAY) : null,
-        idnPago: paid,
-        valorOriginal,
-        valorJuros: kind === 'vencido' ? rnd.money(0, valorOriginal * 0.05) : 0,
-        valorDesconto: rnd.chance(0.2) ? rnd.money(0, valorOriginal * 0.1) : 0,
-        valorPagoParcial: kind === 'vencido' && rnd.chance(0.3) ? rnd.money(0, valorOriginal * 0.5) : 0,
-        numeroDocumento: `${number}/${rnd.int(1, 6)}`,
-        descricao: kind === 'credito' ? 'Crédito de devolução' : 'Duplicata ' + number,
-        portador: rnd.pick(BEARERS),
-        observacao: rnd.chance(0.3) ? 'Negociado com o cliente.' : '',
-        $parceiro: c.link,
-        $usuario: { $$uuid: user.$$uuid },
-      };
-      if (rnd.chance(0.2)) record.valorDescontoAntecipacao = rnd.money(1, 50);
-      if (rnd.chance(0.2)) record.valorDescontoPontualidade = rnd.money(1, 50);
+      const record = titulo(ctx, rnd, c, kind, today, { $$uuid: user.$$uuid }, FEITIO_USUARIOS);
       // The first customer's titles alternate with and without a local.
       if (c.locals.length && (c === first ? n % 2 === 0 : rnd.chance(0.5))) record.$local = rnd.pick(c.locals);
       out.push({ owners: [c.owner], record });
     });
   }
   return out;
+}
+
+/** How one run of titles spreads its dates and how often it draws its optional figures. */
+interface Feitio {
+  creditoDias: [number, number];
+  atrasoMaximo: number;
+  /** Payments never after yesterday. */
+  pagoAteOntem: boolean;
+  chanceObservacao: number;
+  chanceDescontos: number;
+}
+
+const FEITIO_CLIENTES: Feitio = {
+  creditoDias: [-30, 60],
+  atrasoMaximo: 90,
+  pagoAteOntem: false,
+  chanceObservacao: 0.2,
+  chanceDescontos: 0.15,
+};
+const FEITIO_USUARIOS: Feitio = {
+  creditoDias: [-60, 60],
+  atrasoMaximo: 180,
+  pagoAteOntem: true,
+  chanceObservacao: 0.3,
+  chanceDescontos: 0.2,
+};
+
+/** One title of a customer; the draws keep their order, so the same seed gives the same records. */
+function titulo(
+  ctx: DemoContext,
+  rnd: Random,
+  c: CustomerInfo,
+  kind: Bucket,
+  today: number,
+  usuario: Rec | undefined,
+  feitio: Feitio,
+): Rec {
+  const valorOriginal = rnd.money(80, 15000);
+  const due =
+    kind === 'aVencer'
+      ? today + rnd.int(1, 120) * DAY
+      : kind === 'credito'
+        ? today + rnd.int(...feitio.creditoDias) * DAY
+        : today - rnd.int(1, feitio.atrasoMaximo) * DAY;
+  const paid = kind === 'pago';
+  const number = rnd.int(10000, 99999);
+  const pagamento = (): number => {
+    const dia = due + rnd.int(-5, 10) * DAY;
+    return feitio.pagoAteOntem ? Math.min(today - DAY, dia) : dia;
+  };
+  const record: Rec = {
+    $$uuid: rnd.uuid(),
+    $$id: ctx.nextId('financeiro_FinanceiroTitulo'),
+    sglTipoTitulo: kind === 'credito' ? rnd.pick(['CR', 'NC']) : 'TD',
+    dataVencimento: due,
+    dataPagamento: paid ? pagamento() : null,
+    idnPago: paid,
+    valorOriginal,
+    valorJuros: kind === 'vencido' ? rnd.money(0, valorOriginal * 0.05) : 0,
+    valorDesconto: rnd.chance(0.2) ? rnd.money(0, valorOriginal * 0.1) : 0,
+    valorPagoParcial: kind === 'vencido' && rnd.chance(0.3) ? rnd.money(0, valorOriginal * 0.5) : 0,
+    numeroDocumento: `${number}/${rnd.int(1, 6)}`,
+    descricao: kind === 'credito' ? 'Crédito de devolução' : 'Duplicata ' + number,
+    portador: rnd.pick(BEARERS),
+    observacao: rnd.chance(feitio.chanceObservacao) ? 'Negociado com o cliente.' : '',
+    $parceiro: c.link,
+    $usuario: usuario,
+  };
+  if (rnd.chance(feitio.chanceDescontos)) record.valorDescontoAntecipacao = rnd.money(1, 50);
+  if (rnd.chance(feitio.chanceDescontos)) record.valorDescontoPontualidade = rnd.money(1, 50);
+  return record;
 }
 
 /** Credit-limit model codes and the dimensions each keys its limits by. */
