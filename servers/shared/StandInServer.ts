@@ -7,6 +7,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PathKnobs, type Fault } from './PathKnobs';
+import { BODY_TOO_LARGE, allowOrigin, readBody } from './requests';
 
 const MAX_BODY = 1024 * 1024;
 const LOG_LIMIT = 5000;
@@ -85,20 +86,11 @@ export abstract class StandInServer<Entry extends LoggedRequest = LoggedRequest>
   /** Answers a request from an allowed origin once the knobs let it through. */
   protected abstract answer(res: ServerResponse, entry: Entry, fault: Fault, url: URL): Promise<void> | void;
 
-  private cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = req.headers.origin;
-    if (!origin) return true;
-    if (!this.origins.includes(origin) && !this.origins.includes('*')) return false;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    return true;
-  }
-
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = req.method ?? 'GET';
-    const allowed = this.cors(req, res);
-    const body = method === 'OPTIONS' ? '' : await readBody(req);
+    const allowed = allowOrigin(req, res, this.origins);
+    const body = method === 'OPTIONS' ? '' : await readBody(req, MAX_BODY, () => new Error(BODY_TOO_LARGE));
     const base = this.frame.base;
     const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
     const form = /application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '');
@@ -143,15 +135,4 @@ export abstract class StandInServer<Entry extends LoggedRequest = LoggedRequest>
 export function sendText(res: ServerResponse, status: number, body: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(body);
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const parts: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('Corpo da requisição grande demais.');
-    parts.push(chunk as Buffer);
-  }
-  return Buffer.concat(parts).toString('utf8');
 }

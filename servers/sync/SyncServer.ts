@@ -45,6 +45,7 @@ import { imagesIn, parseEscaped, writeListAnswer } from './wire';
 import { cutAnswer } from './cutAnswer';
 import { LatestEndpoint } from './latest';
 import { HttpError, expectMethod, num, parseLogged, readBody, safeDecode, sendJson, sendText } from './http';
+import { allowOrigin } from '../shared/requests';
 
 export const BASE = '/sync/rest/';
 const HIERARCHY = 'principal_UsuarioHierarquia';
@@ -187,20 +188,10 @@ export class SyncServer {
     return (owners) => owners === null || owners.some((o) => logins.has(o));
   }
 
-  private cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = req.headers.origin;
-    if (!origin) return true;
-    if (!this.origins.includes(origin) && !this.origins.includes('*')) return false;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
-    return true;
-  }
-
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = req.method ?? 'GET';
-    const allowed = this.cors(req, res);
+    const allowed = allowOrigin(req, res, this.origins, true);
     const body = method === 'OPTIONS' ? '' : await readBody(req);
     const inside = url.pathname.startsWith(BASE);
     const path = inside ? safeDecode(url.pathname.slice(BASE.length)) : url.pathname;

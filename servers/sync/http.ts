@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BODY_TOO_LARGE, readBody as readBodyUpTo } from '../shared/requests';
 import { escapeText } from './wire';
 
 /** The largest request body the stand-in reads. */
@@ -53,13 +54,6 @@ export function parseLogged(body: string): unknown {
   }
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const parts: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new HttpError(413, 'Corpo da requisição grande demais.');
-    parts.push(chunk as Buffer);
-  }
-  return Buffer.concat(parts).toString('utf8');
+export function readBody(req: IncomingMessage): Promise<string> {
+  return readBodyUpTo(req, MAX_BODY, () => new HttpError(413, BODY_TOO_LARGE));
 }
