@@ -8,10 +8,10 @@ import { CelvanePedidoRepository } from '@/app/modules/celvane/repository/Celvan
 import { CelvanePedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvanePedidoRepositoryYDNDB';
 import { CelvaneTipoSituacaoPedidoRepository } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepository';
 import { CelvaneTipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepositoryYDNDB';
-import { celvanePedidoSource } from '@/app/modules/celvane/historico_pedido/celvanePedidoSource';
-import { REGRAS_CELVANE } from '@/app/modules/celvane/historico_pedido/historicoRegras';
+import { celvanePedidoSource } from '@/app/modules/celvane/historicoPedido/celvanePedidoSource';
+import { REGRAS_CELVANE } from '@/app/modules/celvane/historicoPedido/historicoRegras';
 import type { BuscaPedido } from '@/app/modules/consulta/regras';
-import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
+import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historicoPedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
 import { openBenchDb } from './benchDb';
 import { DAY, historicoDeps, pedidosBench } from './orderHistoryData';

@@ -7,8 +7,8 @@ import { CelvaneProdutoRepository } from '@/app/modules/celvane/repository/Celva
 import { CelvaneProdutoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvaneProdutoRepositoryYDNDB';
 import { CelvaneProdutosModel } from '@/app/modules/celvane/produtos/CelvaneProdutosModel';
 import { CelvaneCarrinhoModel } from '@/app/modules/celvane/carrinho/CelvaneCarrinhoModel';
-import { CelvanePedidoProdutoModel } from '@/app/modules/celvane/pedidoproduto/CelvanePedidoProdutoModel';
-import { ENTREGAS_AUSENTES, PLANOS_AUSENTES, type EstadoItens } from '@/app/modules/celvane/pedidoproduto/estado';
+import { CelvanePedidoProdutoModel } from '@/app/modules/celvane/pedidoProduto/CelvanePedidoProdutoModel';
+import { ENTREGAS_AUSENTES, PLANOS_AUSENTES, type EstadoItens } from '@/app/modules/celvane/pedidoProduto/estado';
 import { roundSignificant } from '@/utils/math';
 import { collect, median, timed } from './timing';
 

@@ -10,7 +10,7 @@ import { Standard002TipoSituacaoPedidoRepository } from '@/app/modules/standard0
 import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/standard002/repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
 import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
 import { standard002PedidoSource } from '@/app/modules/standard002/pedidoSource';
-import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historico_pedido/ConsultaHistoricoPedidoController';
+import { ConsultaHistoricoPedidoController } from '@/app/modules/consulta/historicoPedido/ConsultaHistoricoPedidoController';
 import { median, timed } from './timing';
 import { openBenchDb } from './benchDb';
 import { DAY, historicoDeps, pedidosBench } from './orderHistoryData';

@@ -10,7 +10,7 @@ import { ConfiguracaoParametroRepository } from '@/app/modules/core/repository/C
 import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/repository/ConfiguracaoParametroRepositoryYDNDB';
 import { ParameterReader } from '@/app/modules/core/ParameterReader';
 import { FinanceiroService } from '@/app/modules/financeiro/FinanceiroService';
-import { ConsultaFinanceiroController } from '@/app/modules/consulta/historico_financeiro/ConsultaFinanceiroController';
+import { ConsultaFinanceiroController } from '@/app/modules/consulta/historicoFinanceiro/ConsultaFinanceiroController';
 import { FinanceiroController } from '@/app/modules/financeiro/FinanceiroController';
 import { TIPO_TITULOS } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { FinanceiroTitulo, LimiteCredito } from '@/app/modules/financeiro/types';

@@ -14,8 +14,8 @@ import { ConfiguracaoParametroRepositoryYDNDB } from '@/app/modules/core/reposit
 import { LoginUsuarioRepository } from '@/app/modules/login/repository/LoginUsuarioRepository';
 import { LoginUsuarioRepositoryYDNDB } from '@/app/modules/login/repository/LoginUsuarioRepositoryYDNDB';
 import { TestingScreen } from '@/platform/screen/testing';
-import { ConsultaHistoricoAtendimentoController } from '@/app/modules/consulta/historico_atendimento/ConsultaHistoricoAtendimentoController';
-import { SITUACOES } from '@/app/modules/consulta/historico_atendimento/historicoAtendimento';
+import { ConsultaHistoricoAtendimentoController } from '@/app/modules/consulta/historicoAtendimento/ConsultaHistoricoAtendimentoController';
+import { SITUACOES } from '@/app/modules/consulta/historicoAtendimento/historicoAtendimento';
 import { median, timed } from './timing';
 import { customersWithLocals, openBenchDb } from './benchDb';
 

@@ -8,7 +8,7 @@ import { visao360Module } from './modules/visao360/module';
 import { financeiroModule } from './modules/financeiro/module';
 import { relatorioModule } from './modules/relatorio/module';
 import { catalogoModule } from './modules/catalogo/module';
-import { selectionBarModule } from '../selectionbar/module';
+import { selectionBarModule } from '../selectionBar/module';
 import { withPlaceholders } from './modules/placeholders/module';
 import { standard002Module } from './modules/standard002/module';
 import { consultaModule } from './modules/consulta/module';

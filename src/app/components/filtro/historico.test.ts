@@ -8,7 +8,7 @@ import {
   startOfDay,
   toInputDate,
 } from './historico';
-import { formatHour } from '@/app/modules/consulta/historico_atendimento/historicoAtendimento';
+import { formatHour } from '@/app/modules/consulta/historicoAtendimento/historicoAtendimento';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CatalogoService } from './CatalogoService';
 import { CatalogoController, type CatalogoControllerDeps } from './CatalogoController';
 import type { ProdutoCatalogo } from './entity/types';
-import type { SelectionBarOptions } from '@/selectionbar/SelectionBar';
+import type { SelectionBarOptions } from '@/selectionBar/SelectionBar';
 
 const produto = (uuid: string, marcas: Partial<ProdutoCatalogo> = {}): ProdutoCatalogo => ({
   $$uuid: `pc-${uuid}`,

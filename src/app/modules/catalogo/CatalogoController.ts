@@ -1,5 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
-import type { SelectionBarHandle, SelectionBarOptions } from '@/selectionbar/SelectionBar';
+import type { SelectionBarHandle, SelectionBarOptions } from '@/selectionBar/SelectionBar';
 import type { ProdutoCatalogo, ProdutoCatalogoRecord } from './entity/types';
 import { gerarPedido, type GerarPedidoDeps } from './gerarPedido';
 import { filtrar, textoDeBusca } from './buscaProdutos';

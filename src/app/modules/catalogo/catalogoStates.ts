@@ -49,11 +49,11 @@ export const CATALOGO_FAMILIAS = Object.freeze({
 } satisfies Record<string, CatalogoFamilia>);
 
 const PAGES: Record<CatalogoTela, StateDefinition['component']> = {
-  selecao: () => import('./views/CatalogoSelecaoPage.vue'),
-  listagem: () => import('./views/CatalogoPage.vue'),
-  produto: () => import('./views/ProdutoExpandidoPage.vue'),
-  edicao: () => import('./views/ProdutoEdicaoPage.vue'),
-  carrinho: () => import('./views/CarrinhoPage.vue'),
+  selecao: () => import('./CatalogoSelecaoPage.vue'),
+  listagem: () => import('./CatalogoPage.vue'),
+  produto: () => import('./ProdutoExpandidoPage.vue'),
+  edicao: () => import('./ProdutoEdicaoPage.vue'),
+  carrinho: () => import('./CarrinhoPage.vue'),
 };
 
 /** The five states of a family on the catalogue's pages, every one built anew at each entry. */

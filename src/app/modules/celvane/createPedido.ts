@@ -9,7 +9,7 @@ import type {
   PedidoProdutoEntrega,
   Ref,
 } from './entity/types';
-import { ehBonificacao, valorMonetario } from './pedidoproduto/precificacao';
+import { ehBonificacao, valorMonetario } from './pedidoProduto/precificacao';
 import type {
   AtendimentosPort,
   Choice,

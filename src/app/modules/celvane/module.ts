@@ -4,8 +4,8 @@ import { STATE_NAME } from '../../States';
 import { DEVODo, ProfileSettings } from '../../DEVODo';
 import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
 import { HISTORICO_REGRAS } from '../consulta/regras';
-import { celvanePedidoSource } from './historico_pedido/celvanePedidoSource';
-import { REGRAS_CELVANE } from './historico_pedido/historicoRegras';
+import { celvanePedidoSource } from './historicoPedido/celvanePedidoSource';
+import { REGRAS_CELVANE } from './historicoPedido/historicoRegras';
 import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import * as K from './keys';
 import { RECEIVE_HOOKS } from '../sync/keys';
@@ -60,8 +60,8 @@ import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoReposito
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
 // The query section's screens, under this build's rules; its own page for the order history.
-const historicoPedido = () => import('./historico_pedido/HistoricoPedidoPage.vue');
-const consultaPedido = () => import('../consulta/historico_pedido/HistoricoPedidoPage.vue');
+const historicoPedido = () => import('./historicoPedido/HistoricoPedidoPage.vue');
+const consultaPedido = () => import('../consulta/historicoPedido/HistoricoPedidoPage.vue');
 
 /** The states of the customer order entry, in registration order. */
 const CELVANE_STATES: StateDefinition[] = [
@@ -91,21 +91,21 @@ const CELVANE_STATES: StateDefinition[] = [
     name: C.historico.atendimento,
     url: '/historico-atendimento',
     parent: C.name,
-    component: () => import('../consulta/historico_atendimento/HistoricoAtendimentoPage.vue'),
+    component: () => import('../consulta/historicoAtendimento/HistoricoAtendimentoPage.vue'),
     cache: true,
   },
   {
     name: C.resumo.atendimento,
     url: '/resumo-atendimento',
     parent: C.name,
-    component: () => import('../consulta/historico_atendimento/ResumoAtendimentoPage.vue'),
+    component: () => import('../consulta/historicoAtendimento/ResumoAtendimentoPage.vue'),
     cache: true,
   },
   {
     name: C.justificativas,
     url: '/lista-atendimento-justificativa',
     parent: C.name,
-    component: () => import('../consulta/historico_atendimento/ListaAtendimentoJustificativaPage.vue'),
+    component: () => import('../consulta/historicoAtendimento/ListaAtendimentoJustificativaPage.vue'),
     cache: true,
   },
 ];

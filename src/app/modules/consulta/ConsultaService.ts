@@ -1,4 +1,4 @@
-import type { HistoricoAtendimentoItem } from './historico_atendimento/HistoricoAtendimentoItem';
+import type { HistoricoAtendimentoItem } from './historicoAtendimento/HistoricoAtendimentoItem';
 
 /**
  * What the query screens hand each other: the visit picked in the visit history, read by its

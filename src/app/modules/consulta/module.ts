@@ -10,8 +10,8 @@ import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
 import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const C = STATE_NAME.consulta;
-const titulos = () => import('../financeiro/views/TitulosListagemPage.vue');
-const historicoPedido = () => import('./historico_pedido/HistoricoPedidoPage.vue');
+const titulos = () => import('../financeiro/TitulosListagemPage.vue');
+const historicoPedido = () => import('./historicoPedido/HistoricoPedidoPage.vue');
 const HISTORICO_PEDIDO_URL = '/historico-pedido/:uuidParceiro';
 const catalogo = catalogoStates(CATALOGO_FAMILIAS.consulta);
 const carrinho = catalogo.filter((s) => s.name === C.visao360.catalogo.carrinho);
@@ -31,7 +31,7 @@ export const CONSULTA_STATES: StateDefinition[] = [
     url: '/historico-financeiro',
     parent: C.name,
     cache: true,
-    component: () => import('./historico_financeiro/FinanceiroPage.vue'),
+    component: () => import('./historicoFinanceiro/FinanceiroPage.vue'),
   },
   { name: C.financeiro.titulos, url: '/titulos/:tipo', parent: C.name, cache: true, component: titulos },
   {
@@ -39,14 +39,14 @@ export const CONSULTA_STATES: StateDefinition[] = [
     url: '/limites-credito',
     parent: C.name,
     cache: true,
-    component: () => import('../financeiro/views/LimitesCreditoPage.vue'),
+    component: () => import('../financeiro/LimitesCreditoPage.vue'),
   },
   {
     name: C.visao360.principal,
     url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
     parent: C.name,
     // The 360 screen itself, shown under the queries' name.
-    component: () => import('../visao360/views/Visao360Page.vue'),
+    component: () => import('../visao360/Visao360Page.vue'),
   },
   // The catalogue's pages under the section's names.
   ...catalogo.filter((s) => s.name !== C.visao360.catalogo.carrinho),
@@ -78,7 +78,7 @@ export const CONSULTA_HISTORICO_STATES: StateDefinition[] = [
     name: C.historico.atendimento,
     url: '/historico-atendimento',
     parent: C.name,
-    component: () => import('./historico_atendimento/HistoricoAtendimentoPage.vue'),
+    component: () => import('./historicoAtendimento/HistoricoAtendimentoPage.vue'),
   },
   {
     // The visit history's URL: the router gives it a path of its own.
@@ -86,14 +86,14 @@ export const CONSULTA_HISTORICO_STATES: StateDefinition[] = [
     url: '/historico-atendimento',
     parent: C.name,
     cache: true,
-    component: () => import('./historico_atendimento/ResumoAtendimentoPage.vue'),
+    component: () => import('./historicoAtendimento/ResumoAtendimentoPage.vue'),
   },
   {
     name: C.justificativas,
     url: '/lista-atendimento-justificativa',
     parent: C.name,
     cache: true,
-    component: () => import('./historico_atendimento/ListaAtendimentoJustificativaPage.vue'),
+    component: () => import('./historicoAtendimento/ListaAtendimentoJustificativaPage.vue'),
   },
 ];
 

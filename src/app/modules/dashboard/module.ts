@@ -19,19 +19,19 @@ const PARAMS = '/:isDrilldown/:valorParametro/:idnDrilldown/:idIndicador/:idDash
 
 export const DASHBOARD_STATES: StateDefinition[] = [
   { name: N.name, url: '/dashboard', abstract: true },
-  { name: N.home, url: '/dashboard-home', parent: N.name, component: () => import('./views/DashboardHomePage.vue') },
+  { name: N.home, url: '/dashboard-home', parent: N.name, component: () => import('./DashboardHomePage.vue') },
   {
     name: N.container,
     url: '/dashboard-container' + PARAMS,
     parent: N.name,
     cache: true,
-    component: () => import('./views/DashboardContainerPage.vue'),
+    component: () => import('./DashboardContainerPage.vue'),
   },
   {
     name: N.drilldown,
     url: '/dashboard-drilldown' + PARAMS,
     parent: N.name,
-    component: () => import('./views/DashboardContainerPage.vue'),
+    component: () => import('./DashboardContainerPage.vue'),
   },
 ];
 

@@ -33,13 +33,13 @@ export const RELATORIO_STATES: StateDefinition[] = [
     name: N.home,
     url: '/relatorio-home/:time/:idPasta',
     parent: N.name,
-    component: () => import('./views/RelatorioHomePage.vue'),
+    component: () => import('./RelatorioHomePage.vue'),
   },
   {
     name: N.export,
     url: '/relatorio-export',
     parent: N.name,
-    component: () => import('./views/RelatorioExportPage.vue'),
+    component: () => import('./RelatorioExportPage.vue'),
   },
 ];
 

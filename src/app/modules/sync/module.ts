@@ -41,12 +41,12 @@ export const syncModule: ModuleDefinition = {
       name: STATE_NAME.sync.main,
       url: '/main',
       parent: STATE_NAME.sync.name,
-      component: () => import('./views/SyncMainPage.vue'),
+      component: () => import('./SyncMainPage.vue'),
     },
     {
       name: STATE_NAME.sync.firstSync,
       url: '/syncFirstSync',
-      component: () => import('./views/SyncFirstSyncPage.vue'),
+      component: () => import('./SyncFirstSyncPage.vue'),
     },
   ],
   services: [

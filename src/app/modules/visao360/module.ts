@@ -44,27 +44,27 @@ export const VISAO360_STATES: StateDefinition[] = [
     name: N.selecaoCliente,
     url: '/selecao-cliente',
     parent: N.name,
-    component: () => import('./views/SelecaoClientePage.vue'),
+    component: () => import('./SelecaoClientePage.vue'),
   },
   {
     name: N.principal,
     url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
     parent: N.name,
-    component: () => import('./views/Visao360Page.vue'),
+    component: () => import('./Visao360Page.vue'),
   },
   ...catalogoStates(CATALOGO_FAMILIAS.visao360),
   {
     name: N.historico.atendimento,
     url: '/historico-atendimento/:uuidParceiro',
     parent: N.name,
-    component: () => import('../consulta/historico_atendimento/HistoricoAtendimentoPage.vue'),
+    component: () => import('../consulta/historicoAtendimento/HistoricoAtendimentoPage.vue'),
   },
   {
     name: N.financeiro.titulos,
     url: '/titulos/:tipo/:idParceiro/:idLocal',
     parent: N.name,
     cache: true,
-    component: () => import('../financeiro/views/TitulosListagemPage.vue'),
+    component: () => import('../financeiro/TitulosListagemPage.vue'),
   },
 ];
 

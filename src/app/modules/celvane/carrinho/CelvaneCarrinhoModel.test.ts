@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { estado, montarItens, produto } from '../pedidoproduto/itens.fixture';
-import type { Registro } from '../pedidoproduto/precificacao';
+import { estado, montarItens, produto } from '../pedidoProduto/itens.fixture';
+import type { Registro } from '../pedidoProduto/precificacao';
 
 const ARROZ = produto('arz-0501', 'Arroz Agulhinha Tipo 1 5 kg', { pesoMedio: 0.333 });
 const linha = (uuid: string, extra: Registro = {}) => ({

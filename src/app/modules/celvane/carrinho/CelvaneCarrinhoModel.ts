@@ -1,9 +1,9 @@
 import { formatMoneySimple } from '@/utils/money';
 import { round } from '@/utils/math';
 import type { Screen } from '@/platform/screen/types';
-import { valorMonetario, type Registro } from '../pedidoproduto/precificacao';
-import { removerSubEntregas, type EntregasPort, type EstadoItens } from '../pedidoproduto/estado';
-import { PopupUnico } from '../pedidoproduto/popupUnico';
+import { valorMonetario, type Registro } from '../pedidoProduto/precificacao';
+import { removerSubEntregas, type EntregasPort, type EstadoItens } from '../pedidoProduto/estado';
+import { PopupUnico } from '../pedidoProduto/popupUnico';
 
 export const CONFIRMA_REMOVER = 'Tem certeza que deseja remover o produto?';
 

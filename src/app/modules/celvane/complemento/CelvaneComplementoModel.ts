@@ -2,8 +2,8 @@ import { dayjs } from '@/utils/date';
 import { SELECIONE_ID, SELECIONE_NAME, type ItemCombo } from '@/utils/combo';
 import { STATE_NAME } from '@/app/States';
 import { CATALOGO } from '../../catalogo/CATALOGO';
-import { PopupUnico } from '../pedidoproduto/popupUnico';
-import type { Registro } from '../pedidoproduto/precificacao';
+import { PopupUnico } from '../pedidoProduto/popupUnico';
+import type { Registro } from '../pedidoProduto/precificacao';
 
 export const PARAM_MAXIMO_DIAS_VENCIMENTO = 'tarvo.pedido.complemento.datavencimento.maximodias';
 export const TEXTO_VENCIMENTO = 'Data de vencimento maior que o permitido: ';

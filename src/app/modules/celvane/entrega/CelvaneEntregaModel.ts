@@ -1,7 +1,7 @@
 import { getUUID_Id } from '@/utils/combo';
 import { LatestOnly } from '@/utils/latestOnly';
-import { PopupUnico } from '../pedidoproduto/popupUnico';
-import { teclaQuantidadePermitida } from '../pedidoproduto/precificacao';
+import { PopupUnico } from '../pedidoProduto/popupUnico';
+import { teclaQuantidadePermitida } from '../pedidoProduto/precificacao';
 import {
   campoDaData,
   diaDoCampo,

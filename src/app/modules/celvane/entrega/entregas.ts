@@ -1,4 +1,4 @@
-import type { Registro } from '../pedidoproduto/precificacao';
+import type { Registro } from '../pedidoProduto/precificacao';
 
 export type { Registro };
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTime } from '@/platform/time/testing';
-import { keypressNumber } from '../pedidoproduto/keypressNumber';
+import { keypressNumber } from '../pedidoProduto/keypressNumber';
 import { CelvaneGradePedido, SEM_PRECO_CLASS, type CelvaneGradeItem } from './gradePedido';
 
 const dim = (uuid: string, descricao: string) => ({ $$uuid: uuid, $$id: 1, descricao });

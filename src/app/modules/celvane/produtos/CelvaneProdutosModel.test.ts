@@ -3,8 +3,8 @@ import { makeDb } from '@/test/dbFixture';
 import { TestingScreen } from '@/platform/screen/testing';
 import { CELVANE_STORE_DEFINITIONS } from '../stores';
 import { celvaneRepositories } from '../repository/repositories.fixture';
-import { estado, produto, SEGMENTO, USUARIO } from '../pedidoproduto/itens.fixture';
-import type { Registro } from '../pedidoproduto/precificacao';
+import { estado, produto, SEGMENTO, USUARIO } from '../pedidoProduto/itens.fixture';
+import type { Registro } from '../pedidoProduto/precificacao';
 import { CelvaneProdutosModel } from './CelvaneProdutosModel';
 
 const OUTRO = 'seg-limpeza';

@@ -2,8 +2,8 @@ import { getUUID_Id } from '@/utils/combo';
 import { LatestOnly } from '@/utils/latestOnly';
 import { keepRaw } from '@/utils/keepRaw';
 import type { Screen } from '@/platform/screen/types';
-import type { Registro } from '../pedidoproduto/precificacao';
-import type { EstadoItens } from '../pedidoproduto/estado';
+import type { Registro } from '../pedidoProduto/precificacao';
+import type { EstadoItens } from '../pedidoProduto/estado';
 
 /** A row of the products tab. */
 export interface ProdutoLinha {

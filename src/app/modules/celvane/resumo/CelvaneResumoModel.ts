@@ -2,8 +2,8 @@ import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { roundSignificant } from '@/utils/math';
 import { LatestOnly } from '@/utils/latestOnly';
 import { ParameterReader, type ParameterSource } from '../../core/ParameterReader';
-import { PopupUnico } from '../pedidoproduto/popupUnico';
-import type { Registro } from '../pedidoproduto/precificacao';
+import { PopupUnico } from '../pedidoProduto/popupUnico';
+import type { Registro } from '../pedidoProduto/precificacao';
 
 export const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
 

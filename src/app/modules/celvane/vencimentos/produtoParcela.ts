@@ -1,6 +1,6 @@
 import { getUUID_Id } from '@/utils/combo';
 
-import type { Registro } from '../pedidoproduto/precificacao';
+import type { Registro } from '../pedidoProduto/precificacao';
 
 export type { Registro };
 

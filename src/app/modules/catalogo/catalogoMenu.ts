@@ -1,0 +1,16 @@
+import { IonicSyncMenu } from '@/app/modules/sync/IonicSyncMenu';
+import type { SideMenuControl } from '@/app/templates/SideMenuControl';
+import type { CatalogoMenu } from './CatalogoSelecaoController';
+
+/** The frame's side menus as the catalogue screens use them. */
+export function catalogoMenu(side: SideMenuControl): CatalogoMenu {
+  const menus = new IonicSyncMenu();
+  return {
+    closeOpen: () => menus.closeOpen(),
+    setDraggable: (on) => menus.setDraggable(on),
+    toggle: async () => {
+      if (await side.isOpen('start')) await side.close('start');
+      else await side.open('start');
+    },
+  };
+}
