@@ -15,6 +15,8 @@ export interface StateDefinition {
   abstract?: boolean;
   /** The view, loaded when the state is first entered. */
   component?: () => Promise<Component | { default: Component }>;
+  /** Fixed props the view is given on this state (one page serving builds that differ in a label or two). */
+  props?: Record<string, unknown>;
   /** Whether the view is kept alive and reused when the state is entered again. */
   cache?: boolean;
   /** Whether entering needs a signed-in user; by default the states inside a module's frame do. */

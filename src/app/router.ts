@@ -89,7 +89,14 @@ export function routesOf(states: StateDefinition[]): RouteRecordRaw[] {
       pathParams,
       queryParams,
     };
-    routes.push({ name: state.name, path: path || '/', component: state.component, meta } as unknown as RouteRecordRaw);
+    const props = state.props ? { props: state.props } : {};
+    routes.push({
+      name: state.name,
+      path: path || '/',
+      component: state.component,
+      meta,
+      ...props,
+    } as unknown as RouteRecordRaw);
   }
   // The empty route and every route that names no state lead to the splash, "/".
   routes.push({ path: '/:unknown(.*)*', redirect: '/' });

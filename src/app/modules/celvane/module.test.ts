@@ -94,6 +94,11 @@ describe('states of the customer order module', () => {
       expect((byName.get(name)?.meta as { cache: boolean }).cache, name).toBe(cache);
     }
     expect((byName.get('pedido.home')?.meta as { sideMenu: boolean }).sideMenu).toBe(false);
+    // Both of this build's own order histories give the shared page its labels; the query's 360 one keeps the standard's.
+    const rotulos = { rotuloNumero: 'Nº Pedido:', rotuloQuantidade: 'Quantidade:', transmissaoEditada: true };
+    expect(byName.get('consulta.historicoPedido')?.props).toEqual(rotulos);
+    expect(byName.get('visao360.historicoPedido')?.props).toEqual(rotulos);
+    expect(byName.get('consulta.visao360HistoricoPedido')?.props).toBeUndefined();
     const names = [...byName.keys()].map(String);
     expect(names.filter((n) => n.startsWith('pedido.'))).toEqual(['pedido.home']);
   });

@@ -59,9 +59,10 @@ import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoReposito
 
 const P = STATE_NAME.pedido;
 const C = STATE_NAME.consulta;
-// The query section's screens, under this build's rules; its own page for the order history.
-const historicoPedido = () => import('./historicoPedido/HistoricoPedidoPage.vue');
+// The query section's screens, under this build's rules; the order history with this build's labels and its
+// mark for orders edited after they were sent.
 const consultaPedido = () => import('../consulta/historicoPedido/HistoricoPedidoPage.vue');
+const ROTULOS_PEDIDO = { rotuloNumero: 'Nº Pedido:', rotuloQuantidade: 'Quantidade:', transmissaoEditada: true };
 
 /** The states of the customer order entry, in registration order. */
 const CELVANE_STATES: StateDefinition[] = [
@@ -73,12 +74,19 @@ const CELVANE_STATES: StateDefinition[] = [
     component: () => import('./CelvanePedidoPage.vue'),
     sideMenu: false,
   },
-  { name: C.historico.pedido, url: '/historico-pedido', parent: C.name, component: historicoPedido },
+  {
+    name: C.historico.pedido,
+    url: '/historico-pedido',
+    parent: C.name,
+    component: consultaPedido,
+    props: ROTULOS_PEDIDO,
+  },
   {
     name: STATE_NAME.visao360.historico.pedido,
     url: '/historico-pedido/:uuidParceiro',
     parent: STATE_NAME.visao360.name,
-    component: historicoPedido,
+    component: consultaPedido,
+    props: ROTULOS_PEDIDO,
     cache: true,
   },
   {
