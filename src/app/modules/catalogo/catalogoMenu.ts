@@ -1,10 +1,10 @@
-import { IonicSyncMenu } from '@/app/modules/sync/IonicSyncMenu';
+import { IonicFrameMenus } from '@/app/templates/IonicFrameMenus';
 import type { SideMenuControl } from '@/app/templates/SideMenuControl';
 import type { CatalogoMenu } from './CatalogoSelecaoController';
 
 /** The frame's side menus as the catalogue screens use them. */
 export function catalogoMenu(side: SideMenuControl): CatalogoMenu {
-  const menus = new IonicSyncMenu();
+  const menus = new IonicFrameMenus();
   return {
     closeOpen: () => menus.closeOpen(),
     setDraggable: (on) => menus.setDraggable(on),

@@ -33,6 +33,9 @@ export const catalogoModule: ModuleDefinition = {
   states: [
     { name: STATE_NAME.catalogo.name, url: '/catalogo', abstract: true },
     ...catalogoStates(CATALOGO_FAMILIAS.catalogo),
+    // The same screens inside the 360 screen's frame and the queries'.
+    ...catalogoStates(CATALOGO_FAMILIAS.visao360),
+    ...catalogoStates(CATALOGO_FAMILIAS.consulta),
   ],
   services: [
     provide(CATALOGO_SERVICE, () => new CatalogoService()),

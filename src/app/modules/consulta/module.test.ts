@@ -3,32 +3,36 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { celvaneBuild, standardBuild } from '../../builds';
 import { routesOf } from '../../router';
 import { STATE_NAME } from '../../States';
-import { CONSULTA_HISTORICO_STATES, CONSULTA_STATES } from './module';
+import { CONSULTA_HISTORICO_STATES } from './module';
 import { ConsultaService } from './ConsultaService';
 import { ConsultaHomeController } from './ConsultaHomeController';
 
 const statesOf = (build: ReturnType<typeof standardBuild>) => build.modules.flatMap((m) => m.states ?? []);
 
 describe('states of the query section', () => {
-  it('registers its states in order under "/consulta", cached as tabled', () => {
-    const routes = routesOf(CONSULTA_STATES);
-    expect(routes.filter((r) => r.name).map((r) => [r.name, r.path, (r.meta as { cache: boolean }).cache])).toEqual([
-      ['consulta.home', '/consulta/consulta-home', true],
-      ['consulta.financeiro', '/consulta/historico-financeiro', true],
-      ['consulta.titulos', '/consulta/titulos/:tipo', true],
-      ['consulta.limiteCredito', '/consulta/limites-credito', true],
-      [
-        'consulta.visao360Principal',
+  it('the query section shows its screens and those of the 360 screen under "/consulta", cached as tabled', () => {
+    const routes = routesOf(statesOf(standardBuild())).filter(
+      (r) =>
+        r.name &&
+        (r.meta as { parent?: string }).parent === 'consulta' &&
+        !/[Hh]istorico|resumo|Justificativa/.test(String(r.name)),
+    );
+    expect(Object.fromEntries(routes.map((r) => [r.name, [r.path, (r.meta as { cache: boolean }).cache]]))).toEqual({
+      'consulta.home': ['/consulta/consulta-home', true],
+      'consulta.financeiro': ['/consulta/historico-financeiro', true],
+      'consulta.titulos': ['/consulta/titulos/:tipo', true],
+      'consulta.limiteCredito': ['/consulta/limites-credito', true],
+      'consulta.visao360Principal': [
         '/consulta/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
         false,
       ],
-      ['consulta.visao360CatalogoSelecao', '/consulta/', false],
-      ['consulta.visao360CatalogoListagem', '/consulta/catalogoListagem', false],
-      ['consulta.visao360CatalogoProduto', '/consulta/produto/', false],
-      ['consulta.visao360CatalogoEdicao', '/consulta/produto/edicao/', false],
-      ['consulta.visao360Titulos', '/consulta/titulos/:tipo/:idParceiro/:idLocal', true],
-      ['consulta.visao360CatalogoCarrinho', '/consulta/carrinho', false],
-    ]);
+      'consulta.visao360CatalogoSelecao': ['/consulta/', false],
+      'consulta.visao360CatalogoListagem': ['/consulta/catalogoListagem', false],
+      'consulta.visao360CatalogoProduto': ['/consulta/produto/', false],
+      'consulta.visao360CatalogoEdicao': ['/consulta/produto/edicao/', false],
+      'consulta.visao360Titulos': ['/consulta/titulos/:tipo/:idParceiro/:idLocal', true],
+      'consulta.visao360CatalogoCarrinho': ['/consulta/carrinho', false],
+    });
   });
 
   it('the standard build shows the history screens on their pages, the customer build on placeholders', () => {

@@ -7,16 +7,12 @@ import { CONSULTA_SERVICE } from './keys';
 import { ORDERS_OF_VISIT } from './ordersOfVisit';
 import { BUSCA_PEDIDO } from './regras';
 import { PEDIDO_SOURCE } from '../../pedido/pedidoSource';
-import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const C = STATE_NAME.consulta;
-const titulos = () => import('../financeiro/TitulosListagemPage.vue');
 const historicoPedido = () => import('./historicoPedido/HistoricoPedidoPage.vue');
 const HISTORICO_PEDIDO_URL = '/historico-pedido/:uuidParceiro';
-const catalogo = catalogoStates(CATALOGO_FAMILIAS.consulta);
-const carrinho = catalogo.filter((s) => s.name === C.visao360.catalogo.carrinho);
 
-/** The query section's own states, in registration order. */
+/** The query section's states, and the visit history it shows in the 360 screen's frame. */
 export const CONSULTA_STATES: StateDefinition[] = [
   { name: C.name, url: '/consulta', abstract: true },
   {
@@ -33,31 +29,13 @@ export const CONSULTA_STATES: StateDefinition[] = [
     cache: true,
     component: () => import('./historicoFinanceiro/FinanceiroPage.vue'),
   },
-  { name: C.financeiro.titulos, url: '/titulos/:tipo', parent: C.name, cache: true, component: titulos },
   {
-    name: C.financeiro.limiteCredito,
-    url: '/limites-credito',
-    parent: C.name,
-    cache: true,
-    component: () => import('../financeiro/LimitesCreditoPage.vue'),
+    // The visit history of one customer, opened from the 360 screen.
+    name: STATE_NAME.visao360.historico.atendimento,
+    url: '/historico-atendimento/:uuidParceiro',
+    parent: STATE_NAME.visao360.name,
+    component: () => import('./historicoAtendimento/HistoricoAtendimentoPage.vue'),
   },
-  {
-    name: C.visao360.principal,
-    url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
-    parent: C.name,
-    // The 360 screen itself, shown under the queries' name.
-    component: () => import('../visao360/Visao360Page.vue'),
-  },
-  // The catalogue's pages under the section's names.
-  ...catalogo.filter((s) => s.name !== C.visao360.catalogo.carrinho),
-  {
-    name: C.visao360.financeiro.titulos,
-    url: '/titulos/:tipo/:idParceiro/:idLocal',
-    parent: C.name,
-    cache: true,
-    component: titulos,
-  },
-  ...carrinho,
 ];
 
 /**
@@ -97,7 +75,7 @@ export const CONSULTA_HISTORICO_STATES: StateDefinition[] = [
   },
 ];
 
-/** devodo.consulta: the query section's home, the 360 screen and its family under the section, the picked visit. */
+/** devodo.consulta: the query section's home and history screens, the picked visit. */
 export const consultaModule: ModuleDefinition = {
   name: 'devodo.consulta',
   states: CONSULTA_STATES,

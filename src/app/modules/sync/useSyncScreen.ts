@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import { useScreenController } from '@/platform/screen/useScreenController';
 import { SYNC_CONTROLLER_FACTORY } from './keys';
 import type { SyncController, SyncScreenName } from './SyncController';
-import { IonicSyncMenu } from './IonicSyncMenu';
+import { IonicFrameMenus } from '@/app/templates/IonicFrameMenus';
 
 /**
  * The controller of a sync screen. Not cached: every entry builds the screen and its controller anew;
@@ -13,7 +13,7 @@ import { IonicSyncMenu } from './IonicSyncMenu';
 export function useSyncScreen(screenState: SyncScreenName): ShallowRef<SyncController | null> {
   const factory = useService(SYNC_CONTROLLER_FACTORY);
   const observable = <T extends object>(value: T) => reactive(value) as T;
-  return useScreenController(() => factory.create({ screenState, reactive: observable, menu: new IonicSyncMenu() }), {
+  return useScreenController(() => factory.create({ screenState, reactive: observable, menu: new IonicFrameMenus() }), {
     enter: (controller) => controller.init(),
   });
 }

@@ -69,21 +69,22 @@ describe('services of the two modules', () => {
 });
 
 describe('states of the customer view', () => {
-  it('registers the list, the 360 screen, the visit history and the title list below "/visao360"', async () => {
+  it('its frame "/visao360" shows the list, the 360 screen, the visit history and the title list', async () => {
     const { routesOf } = await import('../../router');
-    const routes = routesOf(visao360Module.states ?? []).filter(
-      (r) => r.name && !String(r.name).startsWith('visao360.catalogo'),
+    const routes = routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).filter(
+      (r) =>
+        (r.meta as { parent?: string })?.parent === 'visao360' &&
+        !/^visao360\.(catalogo|historicoPedido)/.test(String(r.name)),
     );
-    expect(routes.map((r) => [r.name, r.path, (r.meta as { cache: boolean }).cache])).toEqual([
-      ['visao360.selecaoCliente', '/visao360/selecao-cliente', false],
-      [
-        'visao360.principal',
+    expect(Object.fromEntries(routes.map((r) => [r.name, [r.path, (r.meta as { cache: boolean }).cache]]))).toEqual({
+      'visao360.selecaoCliente': ['/visao360/selecao-cliente', false],
+      'visao360.principal': [
         '/visao360/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
         false,
       ],
-      ['visao360.historicoAtendimento', '/visao360/historico-atendimento/:uuidParceiro', false],
-      ['visao360.titulos', '/visao360/titulos/:tipo/:idParceiro/:idLocal', true],
-    ]);
+      'visao360.historicoAtendimento': ['/visao360/historico-atendimento/:uuidParceiro', false],
+      'visao360.titulos': ['/visao360/titulos/:tipo/:idParceiro/:idLocal', true],
+    });
   });
 });
 

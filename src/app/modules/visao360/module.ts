@@ -32,12 +32,18 @@ import { Visao360PedidoRepositoryYDNDB } from './repository/Visao360PedidoReposi
 import { ATENDIMENTO_SERVICE, AtendimentoService } from '../../services/AtendimentoService';
 import { BLOQUEIO_SERVICE, BloqueioService } from '../../services/BloqueioService';
 import { ClienteListaCache } from './ClienteListaCache';
-import { CATALOGO_FAMILIAS, catalogoStates } from '../catalogo/catalogoStates';
 
 const S = VISAO360_STORES;
 const N = STATE_NAME.visao360;
 
-/** The customer view's own screens, and the catalogue shown inside it; the other screens they open belong to later modules. */
+const PRINCIPAL_URL =
+  '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from';
+const principal = () => import('./Visao360Page.vue');
+
+/**
+ * The customer view's own screens: the 360 screen under its own frame and under the queries'. The screens
+ * they open (catalogue, histories, titles) are registered by the modules that own them.
+ */
 export const VISAO360_STATES: StateDefinition[] = [
   { name: N.name, url: '/visao360', abstract: true },
   {
@@ -46,25 +52,12 @@ export const VISAO360_STATES: StateDefinition[] = [
     parent: N.name,
     component: () => import('./SelecaoClientePage.vue'),
   },
+  { name: N.principal, url: PRINCIPAL_URL, parent: N.name, component: principal },
   {
-    name: N.principal,
-    url: '/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
-    parent: N.name,
-    component: () => import('./Visao360Page.vue'),
-  },
-  ...catalogoStates(CATALOGO_FAMILIAS.visao360),
-  {
-    name: N.historico.atendimento,
-    url: '/historico-atendimento/:uuidParceiro',
-    parent: N.name,
-    component: () => import('../consulta/historicoAtendimento/HistoricoAtendimentoPage.vue'),
-  },
-  {
-    name: N.financeiro.titulos,
-    url: '/titulos/:tipo/:idParceiro/:idLocal',
-    parent: N.name,
-    cache: true,
-    component: () => import('../financeiro/TitulosListagemPage.vue'),
+    name: STATE_NAME.consulta.visao360.principal,
+    url: PRINCIPAL_URL,
+    parent: STATE_NAME.consulta.name,
+    component: principal,
   },
 ];
 

@@ -1,13 +1,12 @@
 import { menuController } from '@ionic/vue';
-import type { SyncMenu } from './SyncMenu';
 
 interface MenuElement extends Element {
   isOpen(): Promise<boolean>;
   close(): Promise<boolean>;
 }
 
-/** The frame's side menus, left and right. */
-export class IonicSyncMenu implements SyncMenu {
+/** The frame's side menus, left and right, as the sync and catalogue screens close and lock them. */
+export class IonicFrameMenus {
   async closeOpen(): Promise<boolean> {
     // The menu elements themselves: the framework's controller waits for menus that may never be ready.
     const menus = Array.from(document.querySelectorAll('ion-menu')) as MenuElement[];
