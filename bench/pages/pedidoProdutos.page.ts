@@ -134,11 +134,11 @@ function carrinho(produtos: ProdutoPedido[]): CarrinhoItens {
   const cart: CarrinhoItens = new Map();
   for (const p of produtos.slice(0, 30)) {
     const linhas: PedidoCarrinhoItem[] = p.$grade![0].slice(0, 10).map((g) => ({
-      preco: 'R$ 12,50',
+      preco: 12.5,
       cor: g.$cor!.descricao,
       tamanho: g.$tamanho!.descricao,
-      itens: '3',
-      total: totalLinha('R$ 12,50', 3, 2),
+      itens: 3,
+      total: totalLinha(12.5, 3, 2),
       produto: p,
       uuid_produtoGrade: g.uuid,
       id_produtoGrade: String(g.id),

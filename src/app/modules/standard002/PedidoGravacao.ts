@@ -1,5 +1,5 @@
 import { createIdCombo, SELECIONE_ID } from '@/utils/combo';
-import { formatMoneySimple } from '@/utils/money';
+import { arredondarMonetario } from '@/app/pedido/carrinho/linha';
 import { multiply } from '@/utils/math';
 import { dayjs } from '@/utils/date';
 import type { StoredRecord } from '../../database/types';
@@ -59,7 +59,7 @@ export interface TelaGravacao {
   readonly $$uuidAtendimento: string | null;
   readonly formatters: { QTD_CASAS_DECIMAIS_MONETARIO: string | undefined };
   readonly carrinhoVazio: boolean;
-  resumoTextos(): { total: string | number; vDesconto: string | number };
+  resumoValores(): { total: number; vDesconto: number };
   aplicarDesconto(valorDesconto: unknown, valorTotal: unknown): Promise<void>;
   afterStart(work: () => Promise<void>): void;
   refillCabecalho(): Promise<void>;
@@ -125,7 +125,7 @@ export class PedidoGravacao {
         {
           formData: screen.formData,
           carrinhoItens: screen.carrinhoItens,
-          resumo: screen.resumoTextos(),
+          resumo: screen.resumoValores(),
           uuidAtendimento: screen.$$uuidAtendimento,
         },
         {
@@ -273,7 +273,7 @@ function mergeCart(held: CarrinhoItens, linhas: Pedido['$pedidoProdutoList'], ca
       itens: l.quantidade,
       preco: l.precoVenda,
       produto: { ...l.$produto },
-      total: formatMoneySimple(multiply(l.precoVenda, l.quantidade), casas as string),
+      total: arredondarMonetario(multiply(l.precoVenda, l.quantidade), casas as string),
     };
     const key = l.$produto?.$$uuid ?? '';
     const list = stored.get(key) ?? [];

@@ -206,7 +206,7 @@ export async function world(
   });
   const logged: unknown[] = [];
   const resumoTab = {
-    resumo: { total: 'R$ 200,00', vDesconto: 'R$ 15,00' },
+    resumo: { total: 200, vDesconto: 15 },
     descontos: [] as number[],
     load: () => void loads.push('resumo'),
     aplicarDesconto(p: number) {
@@ -306,11 +306,11 @@ export async function choose(vm: Standard002PedidoController, field: 'local' | '
 }
 
 export const linha = (produto: string, cor: string, tam: string, itens: number) => ({
-  preco: 'R$ 10,00',
+  preco: 10,
   cor,
   tamanho: tam,
   itens,
-  total: '',
+  total: 10 * itens,
   produto: { $$uuid: produto, $$id: 1, codigo: 'CM1', descricao: 'Camiseta' },
   uuid_produtoGrade: `g-${produto}-${cor}-${tam}`,
   id_produtoGrade: 3,

@@ -208,8 +208,8 @@ export class Standard002PedidoController extends PedidoFrame<PedidoTabId> implem
     return this.deps.parceiros.findByPK(uuid);
   }
 
-  /** The summary's money texts, zero without a summary. */
-  resumoTextos(): { total: string | number; vDesconto: string | number } {
+  /** The summary's total and discount value, zero without a summary. */
+  resumoValores(): { total: number; vDesconto: number } {
     return this.resumo.resumo ?? { total: 0, vDesconto: 0 };
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
-import { formatMoneySimple } from '@/utils/money';
+import { arredondarMonetario } from '@/app/pedido/carrinho/linha';
 import { PedidoService } from '../../services/PedidoService';
 import { createStoreRegistry } from '../../database/StoreRegistry';
 import { registerBuild } from '@/app/startup/registration';
@@ -37,15 +37,15 @@ function line(
   produto: typeof PRODUTO_A | typeof PRODUTO_B,
   cor: string,
   tam: string,
-  itens: string | number,
-  preco = 'R$ 10,00',
+  itens: number,
+  preco = 10,
 ): PedidoCarrinhoItem {
   return {
     preco,
     cor: `Cor ${cor}`,
     tamanho: tam,
     itens,
-    total: '',
+    total: preco * itens,
     produto,
     uuid_produtoGrade: `g-${produto.$$uuid}-${cor}-${tam}`,
     id_produtoGrade: 7,
@@ -73,7 +73,7 @@ function snapshot(
       ...over,
     },
     carrinhoItens: new Map(cart) as CarrinhoItens,
-    resumo: { total: 'R$ 1.234,50', vDesconto: 'R$ 34,50' },
+    resumo: { total: 1234.5, vDesconto: 34.5 },
     uuidAtendimento,
   };
 }
@@ -164,7 +164,7 @@ describe('createPedido', () => {
   it('a new order: header links, lines, amounts, status "NF" and the context keys', async () => {
     const w = await world();
     w.service.init({ uuidAtendimento: 'visit-1', idParceiro: 'parc-1' });
-    const cells = ['P', 'M', 'G', 'GG'].map((t, i) => line(PRODUTO_A, 'azul', t, String(i + 1)));
+    const cells = ['P', 'M', 'G', 'GG'].map((t, i) => line(PRODUTO_A, 'azul', t, i + 1));
     const stored = await w.save(snapshot([[PRODUTO_A.$$uuid, cells]], {}, 'visit-1'));
     expect(stored.$local).toEqual({ $$uuid: 'loc-1', $$id: '501' });
     expect(stored.$marca).toEqual({ $$uuid: 'mar-1', $$id: '12' });
@@ -286,7 +286,7 @@ describe('createPedido', () => {
 
   it('a price of four decimals is stored as its money text shows it', async () => {
     const w = await world();
-    const priced = line(PRODUTO_A, 'azul', 'P', '1', formatMoneySimple(12.3456, 2));
+    const priced = line(PRODUTO_A, 'azul', 'P', 1, arredondarMonetario(12.3456, 2));
     const stored = await w.save(snapshot([[PRODUTO_A.$$uuid, [priced]]]));
     expect([stored.$pedidoProdutoList![0].precoVenda, stored.$pedidoProdutoList![0].precoOriginal]).toEqual([
       12.35, 12.35,

@@ -1,5 +1,4 @@
 import { getUUID_Id } from '@/utils/combo';
-import { unformatMoney } from '@/utils/money';
 import { dayjs } from '@/utils/date';
 import type { PedidoService, PedidoComplemento } from '../../services/PedidoService';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
@@ -26,8 +25,8 @@ export interface PedidoSnapshot {
     | 'numeroPedido'
   >;
   carrinhoItens: CarrinhoItens;
-  /** The summary's money texts. */
-  resumo: { total: string | number; vDesconto: string | number };
+  /** The summary's total and discount value, at the money places. */
+  resumo: { total: number; vDesconto: number };
   uuidAtendimento?: string | null;
 }
 
@@ -175,7 +174,7 @@ export async function createPedido(isEdit: boolean, snap: PedidoSnapshot, ctx: P
   const linhas: PedidoProduto[] = [];
   for (const [, items] of cartEntries(snap.carrinhoItens)) {
     for (const item of items) {
-      const quantidade = Number(item.itens);
+      const quantidade = item.itens;
       quantidadeTotal += quantidade;
       const key =
         service.getUUIDPedidoProdutoComGrade({
@@ -184,7 +183,7 @@ export async function createPedido(isEdit: boolean, snap: PedidoSnapshot, ctx: P
           uuid_tamanho: item.uuid_tamanho,
           uuid_produtoGrade: item.uuid_produtoGrade,
         }) ?? ctx.uuid();
-      const preco = unformatMoney(item.preco);
+      const preco = item.preco;
       linhas.push({
         $$uuid: key,
         $pedido: { ...pedidoRef },
@@ -244,8 +243,8 @@ export async function createPedido(isEdit: boolean, snap: PedidoSnapshot, ctx: P
   record.quantidadeTotal = quantidadeTotal;
   record.horaPedido = dayjs(inicio).format('HH:mm');
   record.dataPedido = ctx.now();
-  record.valorTotal = unformatMoney(snap.resumo.total);
-  record.valorDesconto = unformatMoney(snap.resumo.vDesconto);
+  record.valorTotal = snap.resumo.total;
+  record.valorDesconto = snap.resumo.vDesconto;
   record.sglOrigemPedido = ctx.sglOrigem;
   record.idnExportadoERP = false;
   record.transmitido = false;

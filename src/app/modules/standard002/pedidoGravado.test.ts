@@ -1,5 +1,6 @@
 // What a saved order stores and sends, and what its screen shows, for an order whose prices and
 // quantities round: fixed against the figures of a known-good build, byte for byte.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { CatalogoService } from '@/app/modules/catalogo/CatalogoService';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
@@ -75,13 +76,21 @@ async function montar(casas: string) {
 function figuras(abas: { carrinho: CarrinhoTabModel; resumo: ResumoTabModel }) {
   abas.carrinho.loadTabCarrinho();
   const { resumo } = abas.resumo;
+  const [c, r] = [(v: number) => abas.carrinho.dinheiro(v), (v: number) => abas.resumo.dinheiro(v)];
   return {
     grupos: abas.carrinho.grupos.map((g) => ({
-      total: g.valorTotalProduto,
+      total: c(g.valorTotalProduto),
       itens: String(g.qtdeTotalProduto),
-      linhas: g.items.map((l) => [String(l.itens), l.cor, l.tamanho, l.total]),
+      linhas: g.items.map((l) => [String(l.itens), l.cor, l.tamanho, c(l.total)]),
     })),
-    resumo: [resumo.qtdeProdutos, resumo.qtdeItens, resumo.total, resumo.pDesconto, resumo.vDesconto, resumo.liquido],
+    resumo: [
+      resumo.qtdeProdutos,
+      resumo.qtdeItens,
+      r(resumo.total),
+      resumo.pDesconto,
+      r(resumo.vDesconto),
+      r(resumo.liquido),
+    ],
   };
 }
 
@@ -114,7 +123,8 @@ describe('a saved order, before and after the cart held numbers', () => {
     abas.produtos.onKeyPressGradeProduto(...g('c-preto', 't-p'), '2');
     abas.produtos.onKeyPressGradeProduto(...g('c-preto', 't-p'), '');
     abas.produtos.onKeyPressGradeProduto(...g('c-preto', 't-p'), '1');
-    const detalhe = abas.produtos.detalhe;
+    const d = abas.produtos.detalhe;
+    const detalhe = d && [abas.produtos.dinheiro(d.preco), String(d.itens), abas.produtos.dinheiro(d.total)];
     await abas.produtos.confirmGradeProduto();
 
     await abas.resumo.setPDesconto('12,5');
@@ -134,19 +144,20 @@ describe('a saved order, before and after the cart held numbers', () => {
     await vm2.gravarPedido();
     const [regravado] = await reaberto.w.db.values<Record<string, unknown>>(S.PEDIDO);
 
-    await expect(
-      JSON.stringify(
-        {
-          detalhe: detalhe && [detalhe.preco, String(detalhe.itens), detalhe.total],
-          antes,
-          gravado,
-          corpo: corpo(mudanca.doc),
-          depois,
-          regravado: corpo(regravado),
-        },
-        null,
-        1,
-      ) + '\n',
-    ).toMatchFileSnapshot(`./pedidoGravado.casas${casas}.fixture.json`);
+    // the send body as its text, the rest as JSON values
+    const visto = JSON.parse(
+      JSON.stringify({
+        detalhe,
+        antes,
+        gravado,
+        corpo: corpo(mudanca.doc),
+        depois,
+        regravado: corpo(regravado),
+      }),
+    ) as unknown;
+    const fixado = JSON.parse(
+      readFileSync(new URL(`./pedidoGravado.casas${casas}.fixture.json`, import.meta.url), 'utf8'),
+    ) as unknown;
+    expect(visto).toStrictEqual(fixado);
   });
 });

@@ -65,8 +65,8 @@ export const PEDIDO_TABS: readonly PedidoTab[] = [
  */
 export interface PedidoTabModel {
   load(options?: { tomarCatalogo?: boolean }): void | Promise<void>;
-  /** The summary's money texts (summary tab only). */
-  readonly resumo?: { total: string | number; vDesconto: string | number };
+  /** The summary's total and discount value (summary tab only). */
+  readonly resumo?: { total: number; vDesconto: number };
   /** Computes the summary with a discount percent (summary tab only; a reopened order's discount). */
   aplicarDesconto?(percentual: number): void | Promise<void>;
 }

@@ -11,10 +11,22 @@ export function quantidade(itens: unknown): number {
 }
 
 /**
- * A line's total from its price text: the price as shown (rounded to the money places) times the
- * quantity, so the line shows what the order stores.
+ * The amount as its money text shows it, rounded half up on its decimal digits to the money places
+ * (1.005 at 2 places is 1.01): what the order keeps of a price or a total.
  */
-export function totalLinha(preco: string | number, itens: unknown, casas: CasasDecimais): string {
-  const unitario = typeof preco === 'number' ? unformatMoney(formatMoneySimple(preco, casas)) : unformatMoney(preco);
-  return formatMoneySimple(multiply(unitario, quantidade(itens)), casas);
+export function arredondarMonetario(valor: number | string | null | undefined, casas: CasasDecimais): number {
+  return unformatMoney(formatMoneySimple(valor, casas));
+}
+
+/** The money text of an amount, for the views. */
+export function textoMonetario(valor: number | string | null | undefined, casas: CasasDecimais): string {
+  return formatMoneySimple(valor, casas);
+}
+
+/**
+ * A line's total: the price at the money places times the quantity, rounded to the money places,
+ * so the line shows what the order stores.
+ */
+export function totalLinha(preco: number, itens: number, casas: CasasDecimais): number {
+  return arredondarMonetario(multiply(arredondarMonetario(preco, casas), itens), casas);
 }

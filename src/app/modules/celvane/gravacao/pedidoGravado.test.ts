@@ -1,5 +1,6 @@
 // What a saved customer order stores and sends, and what its editor, cart and summary show, for
 // lines whose prices, discounts and unit factors round: fixed against a known-good build, byte for byte.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { escapeOutgoing } from '@/app/modules/sync/SyncEscaping';
 import { calcularResumo } from '../resumo/CelvaneResumoModel';
@@ -51,7 +52,7 @@ const corpo = (doc: Registro) => {
 describe('a saved customer order, before and after the cart held numbers', () => {
   it.each(['2', '3'])('with %s money places: the record, the send body and the reopened figures', async (casas) => {
     const state = novoEstado(casas);
-    const m = montarItens(state, produtos);
+    const m = montarItens(state as never, produtos);
     const editor = m.editor;
     const mostrado: unknown[] = [];
     const mostra = () => {
@@ -99,7 +100,7 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     const [mudanca] = await w.db.values<{ doc: Registro }>('sync_Changes');
 
     const reaberto = novoEstado(casas);
-    const m2 = montarItens(reaberto, produtos);
+    const m2 = montarItens(reaberto as never, produtos);
     await loadPedido(gravado.$$uuid, reaberto, { ...w.ports, parceiroLido: () => undefined, logError: () => {} });
     const depois = figuras(reaberto, m2);
     const linhaReaberta = Object.values(reaberto.carrinhoItens as Record<string, Registro>)[0];
@@ -107,12 +108,13 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     const pp = reaberto.pedidoProduto;
     const editorReaberto = [pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal];
 
-    await expect(
-      JSON.stringify(
-        { mostrado, antes, gravado, corpo: corpo(mudanca.doc), depois, editorReaberto },
-        (_k, v: unknown) => (v instanceof Date ? v.toISOString() : v),
-        1,
-      ) + '\n',
-    ).toMatchFileSnapshot(`./pedidoGravado.casas${casas}.fixture.json`);
+    // the send body as its text, the rest as JSON values
+    const visto = JSON.parse(
+      JSON.stringify({ mostrado, antes, gravado, corpo: corpo(mudanca.doc), depois, editorReaberto }),
+    ) as unknown;
+    const fixado = JSON.parse(
+      readFileSync(new URL(`./pedidoGravado.casas${casas}.fixture.json`, import.meta.url), 'utf8'),
+    ) as unknown;
+    expect(visto).toStrictEqual(fixado);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { totalLinha } from '@/app/pedido/carrinho/linha';
+import { quantidade, totalLinha } from '@/app/pedido/carrinho/linha';
+import { unformatMoney } from '@/utils/money';
 import type { PedidoCarrinhoItem } from './PedidoCarrinho';
 import { CONFIRMA_REMOVER_PRODUTO } from './CarrinhoTabModel';
 import { azul, camiseta, catalogoCell, catalogoProduto, preto, setup, tamM, tamP } from '../pedidoTabs.fixture';
@@ -11,11 +12,11 @@ const linha = (
   preco: string,
   grade: string,
 ): PedidoCarrinhoItem => ({
-  preco,
+  preco: unformatMoney(preco),
   cor,
   tamanho,
-  itens,
-  total: totalLinha(preco, itens, undefined),
+  itens: quantidade(itens),
+  total: totalLinha(unformatMoney(preco), quantidade(itens), undefined),
   produto: { $$uuid: 'p-cam', codigo: 'CM1024', descricao: 'Camiseta' },
   uuid_produtoGrade: grade,
   id_produtoGrade: '10',
@@ -37,12 +38,12 @@ describe('cart tab', () => {
         name: 'Camiseta',
         codigo: 'CM1024',
         id: 'p-cam',
-        valorTotalProduto: 'R$ 41,00',
+        valorTotalProduto: 41,
         qtdeTotalProduto: 5,
         uuid_produtoGrade: 'g1',
       },
     ]);
-    expect(ctx.carrinho.grupos[0].items.map((i) => i.total)).toEqual(['R$ 30,00', 'R$ 11,00']);
+    expect(ctx.carrinho.grupos[0].items.map((i) => ctx.carrinho.dinheiro(i.total))).toEqual(['R$ 30,00', 'R$ 11,00']);
   });
 
   it("takes out the line whose minus was pressed, the product with its last line, and the catalogue's cell too", async () => {

@@ -1,5 +1,4 @@
-import { formatMoneySimple, unformatMoney } from '@/utils/money';
-import { quantidade } from '@/app/pedido/carrinho/linha';
+import { arredondarMonetario, textoMonetario } from '@/app/pedido/carrinho/linha';
 import type { PedidoCarrinhoItem } from './PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
@@ -11,7 +10,8 @@ export interface CarrinhoGrupo {
   id: string;
   hasTabelaPreco: true;
   uuid_produtoGrade: string;
-  valorTotalProduto: string;
+  /** The lines' totals summed, at the money places. */
+  valorTotalProduto: number;
   qtdeTotalProduto: number;
   items: Array<Pick<PedidoCarrinhoItem, 'cor' | 'tamanho' | 'total' | 'itens' | 'produto' | 'uuid_produtoGrade'>>;
 }
@@ -36,6 +36,11 @@ export class CarrinhoTabModel {
     return !!this.deps.host.formData.pedidoFinalizado;
   }
 
+  /** The money text of an amount at the order's places, for the view. */
+  dinheiro(valor: number): string {
+    return textoMonetario(valor, this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
+  }
+
   loadTabCarrinho(): void {
     const casas = this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
     const grupos: CarrinhoGrupo[] = [];
@@ -44,8 +49,8 @@ export class CarrinhoTabModel {
       let valor = 0;
       let qtde = 0;
       for (const l of linhas) {
-        valor += unformatMoney(l.total);
-        qtde += quantidade(l.itens);
+        valor += l.total;
+        qtde += l.itens;
       }
       const primeira = linhas[0];
       grupos.push({
@@ -55,7 +60,7 @@ export class CarrinhoTabModel {
         id: uuid,
         hasTabelaPreco: true,
         uuid_produtoGrade: primeira.uuid_produtoGrade,
-        valorTotalProduto: formatMoneySimple(valor, casas),
+        valorTotalProduto: arredondarMonetario(valor, casas),
         qtdeTotalProduto: qtde,
         items: linhas.map((l) => ({
           cor: l.cor,

@@ -53,14 +53,14 @@ export interface PedidoProduto {
 
 /** A cart line of the order screen: one colour and size of a product with its quantity. */
 export interface PedidoCarrinhoItem {
-  /** Unit price: a money text, or the stored number for a line rebuilt from an order. */
-  preco: string | number;
+  /** Unit price at the money places, or the stored price for a line rebuilt from an order. */
+  preco: number;
   cor: unknown;
   tamanho: unknown;
-  /** The quantity as typed (digits) or as taken in (a number); never 0. */
-  itens: string | number;
-  /** Money text of price times quantity. */
-  total: string;
+  /** The quantity; never 0 in the cart. */
+  itens: number;
+  /** Price times quantity at the money places. */
+  total: number;
   /** The product record, or the stored line's product reference. */
   produto: { $$uuid: string; $$id?: unknown; codigo?: unknown; descricao?: unknown; [field: string]: unknown };
   uuid_produtoGrade: string;

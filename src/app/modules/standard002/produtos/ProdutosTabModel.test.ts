@@ -43,7 +43,13 @@ async function open(ctx: Ctx, p = camiseta) {
 }
 
 const linhasDe = (ctx: Ctx, uuid: string) =>
-  (ctx.host.carrinhoItens.get(uuid) ?? []).map((l) => [l.cor, l.tamanho, l.itens, l.preco, l.total]);
+  (ctx.host.carrinhoItens.get(uuid) ?? []).map((l) => [
+    l.cor,
+    l.tamanho,
+    l.itens,
+    ctx.tab.dinheiro(l.preco),
+    ctx.tab.dinheiro(l.total),
+  ]);
 
 describe('products tab', () => {
   it('lists the products of the header brand and collection by description, marks the priced ones, and searches', async () => {
@@ -129,30 +135,30 @@ describe('products tab', () => {
     let g = await open(ctx);
     g.type('c-azul', 't-p', '3');
     g.type('c-preto', 't-p', '2');
-    expect(ctx.tab.detalhe).toMatchObject({ cor: 'Preto', tamanho: 'P', itens: '2', total: 'R$ 20,00' });
+    expect(ctx.tab.detalhe).toMatchObject({ cor: 'Preto', tamanho: 'P', itens: 2, total: 20 });
     await ctx.tab.confirmGradeProduto();
     expect(linhasDe(ctx, 'p-cam')).toEqual([
-      ['Azul', 'P', '3', 'R$ 10,00', 'R$ 30,00'],
-      ['Preto', 'P', '2', 'R$ 10,00', 'R$ 20,00'],
+      ['Azul', 'P', 3, 'R$ 10,00', 'R$ 30,00'],
+      ['Preto', 'P', 2, 'R$ 10,00', 'R$ 20,00'],
     ]);
     expect(ctx.tab.produtos.find((p) => p.id === 'p-cam')?.isCarrinho).toBe(true);
     expect(ctx.host.changeInfs).toBe(true);
 
     // Reopened: the lines are preset; one changed, both kept in their order.
     g = await open(ctx);
-    expect(g.linhas.map((l: { itens: string }) => l.itens)).toEqual(['3', '2']);
+    expect(g.linhas.map((l: { itens: number }) => l.itens)).toEqual([3, 2]);
     g.click('c-azul', 't-p');
-    expect(ctx.tab.detalhe).toMatchObject({ itens: '3' });
+    expect(ctx.tab.detalhe).toMatchObject({ itens: 3 });
     g.type('c-azul', 't-p', '5');
     await ctx.tab.confirmGradeProduto();
-    expect(linhasDe(ctx, 'p-cam').map((l) => l[2])).toEqual(['5', '2']);
+    expect(linhasDe(ctx, 'p-cam').map((l) => l[2])).toEqual([5, 2]);
 
     // Typed, then cancelled: nothing changes.
     g = await open(ctx);
     g.type('c-azul', 't-p', '9');
     await ctx.tab.closeGradeProduto();
     expect(ctx.grade.remove).toHaveBeenCalled();
-    expect(linhasDe(ctx, 'p-cam').map((l) => l[2])).toEqual(['5', '2']);
+    expect(linhasDe(ctx, 'p-cam').map((l) => l[2])).toEqual([5, 2]);
 
     // "0", "00" and "" empty a cell; emptied all, the product leaves the cart.
     g = await open(ctx);
@@ -175,7 +181,7 @@ describe('products tab', () => {
     const ctx = setup([produto('p-x', 'Polo', 'PO1', [[azul, tamP, 12.3456]])]);
     const g = await open(ctx, { $$uuid: 'p-x' } as never);
     g.type('c-azul', 't-p', '3');
-    expect(ctx.tab.detalhe).toMatchObject({ preco: 'R$ 12,35', total: 'R$ 37,05' });
+    expect(ctx.tab.detalhe).toMatchObject({ preco: 12.35, total: 37.05 });
   });
 
   it('after a confirm off the products tab rebuilds the cart tab instead of the list', async () => {
@@ -259,7 +265,7 @@ describe('taking over the catalogue cart', () => {
     await ctx.tab.confirmGradeProduto();
     expect(linhasDe(ctx, 'p-cam').map((l) => [l[1], l[2]])).toEqual([
       ['P', 2],
-      ['M', '7'],
+      ['M', 7],
     ]);
   });
 
@@ -319,7 +325,7 @@ describe('taking over the catalogue cart', () => {
     await ctx.tab.carregarProdutos();
     expect(linhasDe(ctx, 'p-cam').map((l) => [l[1], l[2]])).toEqual([
       ['P', 5],
-      ['M', '7'],
+      ['M', 7],
     ]);
   });
 

@@ -1,11 +1,10 @@
 import { keepRaw } from '@/utils/keepRaw';
 import { STATE_NAME } from '@/app/States';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
-import { formatMoneySimple } from '@/utils/money';
 import { getUUID_Id } from '@/utils/combo';
 import { gradeCellKey } from '@/app/pedido/grade/gradeModel';
 import type { GradeClickHandler, GradeKeyPressHandler, GradeMapEntry } from '@/app/pedido/grade/types';
-import { quantidade, totalLinha } from '@/app/pedido/carrinho/linha';
+import { arredondarMonetario, quantidade, textoMonetario, totalLinha } from '@/app/pedido/carrinho/linha';
 import type { PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
 import type { PedidoTabsHost } from '../pedidoTabs';
 import type { ProdutoListaItem, ProdutosTabDeps } from './ProdutosTabDeps';
@@ -66,6 +65,11 @@ export class ProdutosTabModel {
 
   private get casas() {
     return this.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
+  }
+
+  /** The money text of an amount at the order's places, for the grid's detail. */
+  dinheiro(valor: number | null | undefined): string {
+    return textoMonetario(valor, this.casas);
   }
 
   private get tabela(): string {
@@ -168,13 +172,13 @@ export class ProdutosTabModel {
     for (const cell of entry.grade.values()) {
       const preco = precoNaTabela(produto, cell.uuid_cor, cell.uuid_tamanho, tabela);
       if (!priced(preco)) continue;
-      const precoTexto = formatMoneySimple(preco!.preco, this.casas);
+      const unitario = arredondarMonetario(preco!.preco, this.casas);
       porCelula.set(gradeCellKey(cell.uuid_cor, cell.uuid_tamanho), {
-        preco: precoTexto,
+        preco: unitario,
         cor: cell.descricao_cor,
         tamanho: cell.descricao_tamanho,
         itens: cell.itens,
-        total: totalLinha(precoTexto, cell.itens, this.casas),
+        total: totalLinha(unitario, cell.itens, this.casas),
         produto,
         uuid_produtoGrade: cell.uuid_produtoGrade,
         id_produtoGrade: cell.id_produtoGrade,
@@ -187,11 +191,7 @@ export class ProdutosTabModel {
       linhas.length !== atuais.length ||
       linhas.some((l, i) => {
         const a = atuais[i];
-        return (
-          l.uuid_produtoGrade !== a.uuid_produtoGrade ||
-          l.preco !== a.preco ||
-          quantidade(l.itens) !== quantidade(a.itens)
-        );
+        return l.uuid_produtoGrade !== a.uuid_produtoGrade || l.preco !== a.preco || l.itens !== a.itens;
       });
     if (mudou) this.gravarLinhas(produto.$$uuid, linhas);
     this.deps.catalogo.adicionadoAoPedido(produto.$$uuid);
@@ -299,8 +299,8 @@ export class ProdutosTabModel {
     const key = gradeCellKey(uuidCor, uuidTamanho);
     const entry = this.mapProdutoGrade.get(key);
     if (!entry || !this.produtoGrade) return;
-    const itens = valor === '' ? 0 : valor;
-    const preco = formatMoneySimple(entry.preco, this.casas);
+    const itens = quantidade(valor);
+    const preco = arredondarMonetario(entry.preco, this.casas);
     const linha: PedidoCarrinhoItem = {
       preco,
       cor: entry.$cor.descricao,

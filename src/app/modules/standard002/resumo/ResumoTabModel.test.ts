@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { totalLinha } from '@/app/pedido/carrinho/linha';
+import { quantidade, totalLinha } from '@/app/pedido/carrinho/linha';
+import { unformatMoney } from '@/utils/money';
 import type { PedidoCarrinhoItem } from '../carrinho/PedidoCarrinho';
 import { setup } from '../pedidoTabs.fixture';
 import { percentualDesconto } from './ResumoTabModel';
 
 function linha(itens: number | string, preco: string): PedidoCarrinhoItem {
   return {
-    preco,
+    preco: unformatMoney(preco),
     cor: 'Azul',
     tamanho: 'P',
-    itens,
-    total: totalLinha(preco, itens, undefined),
+    itens: quantidade(itens),
+    total: totalLinha(unformatMoney(preco), quantidade(itens), undefined),
     produto: { $$uuid: 'p' },
     uuid_produtoGrade: 'g',
     id_produtoGrade: '1',
@@ -25,11 +26,18 @@ function withCart(produtos: Record<string, PedidoCarrinhoItem[]>) {
   return ctx;
 }
 
+/** The summary as its tab shows it. */
+function mostrado(ctx: ReturnType<typeof setup>) {
+  const r = ctx.resumo.resumo;
+  const d = (v: number) => ctx.resumo.dinheiro(v);
+  return { ...r, total: d(r.total), vDesconto: d(r.vDesconto), liquido: d(r.liquido) };
+}
+
 describe('summary tab', () => {
   it('sums products, items and totals and takes the discount off', async () => {
     const one = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
     await one.resumo.loadTabResumo();
-    expect(one.resumo.resumo).toEqual({
+    expect(mostrado(one)).toEqual({
       qtdeProdutos: 1,
       qtdeItens: 5,
       total: 'R$ 41,00',
@@ -40,7 +48,7 @@ describe('summary tab', () => {
     const two = withCart({ a: [linha('3', 'R$ 10,00')], b: [linha(2, 'R$ 5,50')] });
     two.resumo.pDescontoCampo = '10';
     await two.resumo.onChangePDesconto();
-    expect(two.resumo.resumo).toMatchObject({
+    expect(mostrado(two)).toMatchObject({
       qtdeProdutos: 2,
       total: 'R$ 41,00',
       vDesconto: 'R$ 4,10',
@@ -55,7 +63,7 @@ describe('summary tab', () => {
     for (const campo of ['', '1.234', '12,555', 'abc', '-5', null]) {
       two.resumo.pDescontoCampo = campo;
       await two.resumo.onChangePDesconto();
-      expect(two.resumo.resumo).toMatchObject({ pDesconto: 0, vDesconto: 'R$ 0,00', liquido: 'R$ 41,00' });
+      expect(mostrado(two)).toMatchObject({ pDesconto: 0, vDesconto: 'R$ 0,00', liquido: 'R$ 41,00' });
     }
   });
 
@@ -66,7 +74,7 @@ describe('summary tab', () => {
   ])('takes %j typed in any browser language as %s %%', async (campo, pDesconto, vDesconto) => {
     const ctx = withCart({ a: [linha('3', 'R$ 10,00'), linha(2, 'R$ 5,50')] });
     await ctx.resumo.setPDesconto(campo);
-    expect(ctx.resumo.resumo).toMatchObject({ pDesconto, vDesconto });
+    expect(mostrado(ctx)).toMatchObject({ pDesconto, vDesconto });
   });
 
   it('steps by half a percent on the arrow keys, never below 0, and shows the Brazilian form', async () => {
@@ -81,7 +89,7 @@ describe('summary tab', () => {
   it('keeps net value and discount adding up to the total: 1,01 at 50 % is 0,51 + 0,50', async () => {
     const ctx = withCart({ a: [linha(1, 'R$ 1,01')] });
     await ctx.resumo.calculaTabResumo(50);
-    expect(ctx.resumo.resumo).toMatchObject({ vDesconto: 'R$ 0,51', liquido: 'R$ 0,50' });
+    expect(mostrado(ctx)).toMatchObject({ vDesconto: 'R$ 0,51', liquido: 'R$ 0,50' });
   });
 
   it('caps the percent by the parameter, or by 100 without one, with the alert', async () => {
@@ -90,7 +98,7 @@ describe('summary tab', () => {
     ctx.resumo.pDescontoCampo = '12';
     await ctx.resumo.onChangePDesconto();
     expect(ctx.resumo.pDescontoCampo).toBe('10');
-    expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 10, pDescontoParam: 10, vDesconto: 'R$ 4,10' });
+    expect(mostrado(ctx)).toMatchObject({ pDesconto: 10, pDescontoParam: 10, vDesconto: 'R$ 4,10' });
     expect(ctx.host.alerts).toEqual(['O percentual máximo de desconto é 10 %.']);
 
     ctx.params.set('PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO', '12.5');
@@ -99,7 +107,7 @@ describe('summary tab', () => {
 
     ctx.params.clear();
     await ctx.resumo.calculaTabResumo(150);
-    expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 100, vDesconto: 'R$ 41,00', liquido: 'R$ 0,00' });
+    expect(mostrado(ctx)).toMatchObject({ pDesconto: 100, vDesconto: 'R$ 41,00', liquido: 'R$ 0,00' });
     expect(ctx.resumo.resumo.pDescontoParam).toBeUndefined();
     expect(ctx.host.alerts.at(-1)).toBe('O percentual máximo de desconto é 100 %.');
   });
@@ -107,14 +115,14 @@ describe('summary tab', () => {
   it('shows an empty cart as zeros, and money with the places of the parameter', async () => {
     const empty = setup();
     await empty.resumo.loadTabResumo();
-    expect(empty.resumo.resumo).toMatchObject({ qtdeProdutos: 0, qtdeItens: 0, total: 'R$ 0,00', liquido: 'R$ 0,00' });
+    expect(mostrado(empty)).toMatchObject({ qtdeProdutos: 0, qtdeItens: 0, total: 'R$ 0,00', liquido: 'R$ 0,00' });
 
     const big = withCart({ a: [linha(1, 'R$ 1.234,50')] });
     await big.resumo.loadTabResumo();
-    expect(big.resumo.resumo.total).toBe('R$ 1.234,50');
+    expect(mostrado(big).total).toBe('R$ 1.234,50');
     big.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO = '3';
     await big.resumo.loadTabResumo();
-    expect(big.resumo.resumo.total).toBe('R$ 1.234,500');
+    expect(mostrado(big).total).toBe('R$ 1.234,500');
   });
 
   it("reopens a stored order with its saved figures over a lowered cap; the cap binds only the user's change", async () => {
@@ -126,19 +134,19 @@ describe('summary tab', () => {
       await ctx.resumo.aplicarDesconto(percentualDesconto(30, 200, '2'));
       await ctx.resumo.loadTabResumo(); // the tab shown again
       expect(ctx.resumo.pDescontoCampo).toBe('15');
-      expect(ctx.resumo.resumo).toMatchObject({ pDesconto: 15, vDesconto: 'R$ 30,00', liquido: 'R$ 170,00' });
+      expect(mostrado(ctx)).toMatchObject({ pDesconto: 15, vDesconto: 'R$ 30,00', liquido: 'R$ 170,00' });
       expect(ctx.host.alerts).toEqual([]);
 
       await ctx.resumo.setPDesconto('14');
       const esperado = pedidoFinalizado ? ['R$ 28,00', []] : ['R$ 20,00', ['O percentual máximo de desconto é 10 %.']];
-      expect([ctx.resumo.resumo.vDesconto, ctx.host.alerts]).toEqual(esperado);
+      expect([mostrado(ctx).vDesconto, ctx.host.alerts]).toEqual(esperado);
     }
 
     // A percent of three places (parameter QTD_CASAS_DECIMAIS) is not one the field accepts: shown again, it stays.
     const tres = withCart({ a: [linha(3, 'R$ 100,00')] });
     await tres.resumo.aplicarDesconto(percentualDesconto(100, 300, '3'));
     await tres.resumo.loadTabResumo();
-    expect(tres.resumo.resumo).toMatchObject({ pDesconto: 33.333, vDesconto: 'R$ 100,00', liquido: 'R$ 200,00' });
+    expect(mostrado(tres)).toMatchObject({ pDesconto: 33.333, vDesconto: 'R$ 100,00', liquido: 'R$ 200,00' });
   });
 
   it("turns a stored order's discount back into a percent", () => {

@@ -1,9 +1,8 @@
-import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { formatDecimal, parseDecimal } from '@/utils/decimal';
 import { divide, multiply, round, subtract, toNumber } from '@/utils/math';
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { LatestOnly } from '@/utils/latestOnly';
-import { quantidade } from '@/app/pedido/carrinho/linha';
+import { arredondarMonetario, textoMonetario } from '@/app/pedido/carrinho/linha';
 import type { PedidoTabsHost } from '../pedidoTabs';
 
 const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
@@ -15,12 +14,15 @@ const PASSO = 0.5;
 export interface Resumo {
   qtdeProdutos: number;
   qtdeItens: number;
-  total: string;
+  /** The lines' totals summed, at the money places. */
+  total: number;
   pDesconto: number;
   /** The cap of the parameter row; absent without one. */
   pDescontoParam?: number;
-  vDesconto: string;
-  liquido: string;
+  /** The discount value at the money places. */
+  vDesconto: number;
+  /** The total less the discount, at the money places. */
+  liquido: number;
 }
 
 /** The percent of a stored order's discount, at the percentage places; 0 when it is none. */
@@ -72,9 +74,13 @@ export class ResumoTabModel {
     return this.deps.host.finalizarPedido?.() ?? Promise.resolve();
   }
 
+  /** The money text of an amount at the order's places, for the view. */
+  dinheiro(valor: number): string {
+    return textoMonetario(valor, this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
+  }
+
   private vazio(): Resumo {
-    const zero = formatMoneySimple(0, this.deps.host.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
-    return { qtdeProdutos: 0, qtdeItens: 0, total: zero, pDesconto: 0, vDesconto: zero, liquido: zero };
+    return { qtdeProdutos: 0, qtdeItens: 0, total: 0, pDesconto: 0, vDesconto: 0, liquido: 0 };
   }
 
   /**
@@ -142,17 +148,17 @@ export class ResumoTabModel {
     let total = 0;
     for (const linhas of carrinho.values()) {
       for (const l of linhas) {
-        qtdeItens += quantidade(l.itens);
-        total += unformatMoney(l.total);
+        qtdeItens += l.itens;
+        total += l.total;
       }
     }
-    const vDesconto = formatMoneySimple(multiply(total, percent / 100), casas);
+    const vDesconto = arredondarMonetario(multiply(total, percent / 100), casas);
     // The net value is the total less the discount as shown, so the two always add up.
-    const liquido = formatMoneySimple(subtract(total, unformatMoney(vDesconto)), casas);
+    const liquido = arredondarMonetario(subtract(total, vDesconto), casas);
     this.resumo = {
       qtdeProdutos: carrinho.size,
       qtdeItens,
-      total: formatMoneySimple(total, casas),
+      total: arredondarMonetario(total, casas),
       pDesconto: percent,
       ...(pDescontoParam === undefined ? {} : { pDescontoParam }),
       vDesconto,
