@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PedidoService, type PedidoProdutoLinha } from './PedidoService';
+import { STATE_NAME } from '../States';
 
 const linha = (uuid: string, produto: string, cor: string, tamanho: string, grade: string): PedidoProdutoLinha => ({
   $$uuid: uuid,
@@ -7,7 +8,7 @@ const linha = (uuid: string, produto: string, cor: string, tamanho: string, grad
   $pedidoProdutoGrade: { $produtoGrade: { $$uuid: grade, $cor: { $$uuid: cor }, $tamanho: { $$uuid: tamanho } } },
 });
 
-const params = { from: 'visao360.principal', idParceiro: 'p1', uuidAtendimento: 'a1', idLocal: 'l1_7' };
+const params = { from: STATE_NAME.visao360.principal, idParceiro: 'p1', uuidAtendimento: 'a1', idLocal: 'l1_7' };
 
 describe('PedidoService', () => {
   it('init takes the parameters and never touches the order id or the kept rows', () => {
@@ -16,7 +17,7 @@ describe('PedidoService', () => {
     s.setUUIDColecao('c1');
     s.init(params);
     expect([s.pedidoFrom(), s.getIdParceiro(), s.getIdAtendimento(), s.getIdLocal()]).toEqual([
-      'visao360.principal',
+      STATE_NAME.visao360.principal,
       'p1',
       'a1',
       'l1_7',
@@ -79,7 +80,7 @@ describe('PedidoService', () => {
     expect(s.isBackFromCatalogo()).toBe(true);
     s.setBackFromCatalogo();
     expect(s.isBackFromCatalogo()).toBe(false);
-    expect([s.getIdPedido(), s.getIdParceiro(), s.pedidoFrom()]).toEqual(['o1', 'p1', 'visao360.principal']);
+    expect([s.getIdPedido(), s.getIdParceiro(), s.pedidoFrom()]).toEqual(['o1', 'p1', STATE_NAME.visao360.principal]);
   });
 
   it('hands out the held complement and form, so edits in place survive until reset', () => {

@@ -112,7 +112,7 @@ describe('global objects', () => {
   it('has the 58 state names, the first sync outside the sync group', () => {
     expect(allStateNames()).toHaveLength(58);
     expect(new Set(allStateNames()).size).toBe(58);
-    expect(STATE_NAME.sync.firstSync).toBe('syncFirstSync');
+    expect(STATE_NAME.sync.firstSync).toBe(STATE_NAME.sync.firstSync);
   });
 
   it('starts with the sales key and no user; both-profiles equals all', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEVODo, ProfileSettings, resetDEVODo } from '../DEVODo';
 import { MenuController, type MenuNavigation } from './MenuController';
+import { STATE_NAME } from '../States';
 
 const { VENDAS, BI, VENDAS_BI } = ProfileSettings;
 
@@ -38,7 +39,7 @@ describe('MenuController', () => {
   ])('profile %s shows its entries', (profile, labels) => {
     DEVODo.Settings.profile = profile;
     const menu = new MenuController(
-      fakeStates('principal.home'),
+      fakeStates(STATE_NAME.principal.home),
       { manualSync: false, fullSync: false },
       { reset() {} },
     );
@@ -47,12 +48,12 @@ describe('MenuController', () => {
 
   it.each([
     // left, target, flags before, flags after, catalogue reset
-    ['catalogo.listagem', 'principal.home', [true, true], [true, true], 1],
-    ['visao360.catalogoListagem', 'principal.home', [true, true], [true, true], 0],
-    ['sync.main', 'principal.home', [true, true], [false, false], 0],
-    ['principal.home', 'sync.main', [false, true], [true, false], 0],
-    ['sync.main', 'sync.main', [false, true], [true, false], 0],
-    ['catalogo.selecao', 'sync.main', [false, true], [true, false], 1],
+    [STATE_NAME.catalogo.listagem, STATE_NAME.principal.home, [true, true], [true, true], 1],
+    [STATE_NAME.visao360.catalogo.listagem, STATE_NAME.principal.home, [true, true], [true, true], 0],
+    [STATE_NAME.sync.main, STATE_NAME.principal.home, [true, true], [false, false], 0],
+    [STATE_NAME.principal.home, STATE_NAME.sync.main, [false, true], [true, false], 0],
+    [STATE_NAME.sync.main, STATE_NAME.sync.main, [false, true], [true, false], 0],
+    [STATE_NAME.catalogo.selecao, STATE_NAME.sync.main, [false, true], [true, false], 1],
   ])('leaving %s for %s', async (left, target, before, after, resets) => {
     const states = fakeStates(left);
     const flags = { manualSync: before[0], fullSync: before[1] };
@@ -65,13 +66,13 @@ describe('MenuController', () => {
   });
 
   it('does nothing without a name or when the navigation did not happen', async () => {
-    const states = fakeStates('catalogo.listagem');
+    const states = fakeStates(STATE_NAME.catalogo.listagem);
     states.go = async () => false;
     const flags = { manualSync: true, fullSync: true };
     let reset = 0;
     const menu = new MenuController(states, flags, { reset: () => void reset++ });
     await menu.go('');
-    await menu.go('principal.home');
+    await menu.go(STATE_NAME.principal.home);
     expect([reset, states.cleared, flags.manualSync]).toEqual([0, 0, true]);
   });
 });

@@ -3,6 +3,7 @@ import { CatalogoService, type CartItem } from './CatalogoService';
 import { CatalogoCarrinhoController, type CatalogoCarrinhoDeps } from './CatalogoCarrinhoController';
 import { BloqueioService } from '../../services/BloqueioService';
 import type { ProdutoCatalogo } from './entity/types';
+import { STATE_NAME } from '../../States';
 
 const produto = (uuid: string, descricao: string, codigo: string): ProdutoCatalogo => ({
   $$uuid: `pc-${uuid}`,
@@ -42,7 +43,7 @@ function world(
       getIdParceiro: () => 'pp',
       getIdAtendimento: () => 'pa',
       getIdPedido: () => 'po',
-      pedidoFrom: () => 'visao360.principal',
+      pedidoFrom: () => STATE_NAME.visao360.principal,
     },
     bloqueios: {
       findByIdParceiro: vi.fn(async (k: string) => (blocks.fail ? Promise.reject(new Error('x')) : (blocks[k] ?? []))),
@@ -59,7 +60,7 @@ function world(
     flags: { pedidoNaoEditavel: true },
     logger: { error: vi.fn() },
   } as unknown as CatalogoCarrinhoDeps;
-  const ctrl = new CatalogoCarrinhoController(deps, 'visao360.catalogoCarrinho');
+  const ctrl = new CatalogoCarrinhoController(deps, STATE_NAME.visao360.catalogo.carrinho);
   return { ctrl, deps, catalogo, answers, alerts, blocks };
 }
 
@@ -122,8 +123,8 @@ describe('order hand-off', () => {
     expect(w.deps.flags.pedidoNaoEditavel).toBe(false);
     expect(w.deps.bloqueios.findByIdParceiro).not.toHaveBeenCalled();
     expect(w.deps.states.go).toHaveBeenCalledWith(
-      'pedido.home',
-      { idLocal: 'pl_1', idParceiro: 'pp', uuidAtendimento: 'pa', idPedido: 'po', from: 'visao360.principal' },
+      STATE_NAME.pedido.home,
+      { idLocal: 'pl_1', idParceiro: 'pp', uuidAtendimento: 'pa', idPedido: 'po', from: STATE_NAME.visao360.principal },
       { reload: true },
     );
   });
@@ -139,8 +140,8 @@ describe('order hand-off', () => {
     await w.ctrl.gerarPedido();
     if (goes) {
       expect(w.deps.states.go).toHaveBeenCalledWith(
-        'pedido.home',
-        { idLocal: 'l1_7', idParceiro: 'p1', uuidAtendimento: 'a1', from: 'visao360.catalogoCarrinho' },
+        STATE_NAME.pedido.home,
+        { idLocal: 'l1_7', idParceiro: 'p1', uuidAtendimento: 'a1', from: STATE_NAME.visao360.catalogo.carrinho },
         { reload: true },
       );
     } else {

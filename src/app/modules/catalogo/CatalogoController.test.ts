@@ -3,6 +3,7 @@ import { CatalogoService } from './CatalogoService';
 import { CatalogoController, type CatalogoControllerDeps } from './CatalogoController';
 import type { ProdutoCatalogo } from './entity/types';
 import type { SelectionBarOptions } from '@/selectionBar/SelectionBar';
+import { STATE_NAME } from '../../States';
 
 const produto = (uuid: string, marcas: Partial<ProdutoCatalogo> = {}): ProdutoCatalogo => ({
   $$uuid: `pc-${uuid}`,
@@ -56,7 +57,7 @@ describe('CatalogoController badges', () => {
   ])('origin %s, product for partner %s and local %s: %s', async (origem, idParceiro, idLocal, shown) => {
     const p = lanc(idParceiro, idLocal);
     const w = world({ ...PEDIDO, origem }, [p]);
-    const ctrl = new CatalogoController(w.deps, 'pedido.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.pedido.catalogo.listagem);
     await ctrl.init();
     expect([ctrl.lancamento(p), ctrl.oferta(p)]).toEqual([shown, shown]);
     // An offer without a percentage shows the sign alone.
@@ -67,7 +68,7 @@ describe('CatalogoController badges', () => {
 describe('CatalogoController', () => {
   it('opens a product at its index in the full list, also while searching; handing the index under an order', async () => {
     const w = world(PEDIDO);
-    const ctrl = new CatalogoController(w.deps, 'pedido.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.pedido.catalogo.listagem);
     await ctrl.init();
     ctrl.abrirBusca();
     ctrl.buscar('cc');
@@ -76,29 +77,29 @@ describe('CatalogoController', () => {
     expect(ctrl.produtos).toHaveLength(3);
     ctrl.buscar('produto c');
     await ctrl.tap(ctrl.produtos[0]);
-    expect(w.deps.states.go).toHaveBeenCalledWith('pedido.catalogoProduto', { index: 2 });
+    expect(w.deps.states.go).toHaveBeenCalledWith(STATE_NAME.pedido.catalogo.produto, { index: 2 });
     expect(w.catalogo.getIndex()).toBe(2);
     ctrl.cancelarBusca();
     expect(ctrl.produtos).toHaveLength(3);
     await ctrl.abrirCarrinho();
-    expect(w.deps.states.go).toHaveBeenLastCalledWith('pedido.catalogoCarrinho');
+    expect(w.deps.states.go).toHaveBeenLastCalledWith(STATE_NAME.pedido.catalogo.carrinho);
   });
 
   it('from the side menu a hold does nothing and there is no cart', async () => {
     const w = world({ origem: 'menuPrincipal' });
-    const ctrl = new CatalogoController(w.deps, 'catalogo.listagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.catalogo.listagem);
     await ctrl.init();
     await ctrl.selecionar(ctrl.produtos[0]);
     expect([ctrl.adicionarAoCarrinho, ctrl.selecionando]).toEqual([false, false]);
     expect(w.deps.selectionBar.show).not.toHaveBeenCalled();
     await ctrl.tap(ctrl.produtos[1]);
-    expect(w.deps.states.go).toHaveBeenCalledWith('catalogo.produto', { index: 1 });
+    expect(w.deps.states.go).toHaveBeenCalledWith(STATE_NAME.catalogo.produto, { index: 1 });
   });
 
   it('selects and unselects by hold and tap, counting; all selected when selection plus cart fill the cards', async () => {
     const w = world(VISITA);
     w.catalogo.addToCart(w.list[2]);
-    const ctrl = new CatalogoController(w.deps, 'visao360.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.visao360.catalogo.listagem);
     await ctrl.init();
     await ctrl.selecionar(w.list[0]);
     await ctrl.tap(w.list[1]);
@@ -127,7 +128,7 @@ describe('CatalogoController', () => {
       descricao_tamanho: '',
       itens: 4,
     });
-    const ctrl = new CatalogoController(w.deps, 'visao360.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.visao360.catalogo.listagem);
     await ctrl.init();
     await ctrl.selecionar(w.list[0]);
     w.bar().selectAll?.();
@@ -144,7 +145,7 @@ describe('CatalogoController', () => {
 
   it('a hold while the last bar is still leaving does nothing', async () => {
     const w = world(VISITA, undefined, false);
-    const ctrl = new CatalogoController(w.deps, 'visao360.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.visao360.catalogo.listagem);
     await ctrl.init();
     await ctrl.selecionar(w.list[0]);
     expect([ctrl.selecionando, ctrl.selected]).toEqual([false, []]);
@@ -153,7 +154,7 @@ describe('CatalogoController', () => {
   it('a failed read, or no catalogue chosen, leaves no cards', async () => {
     const w = world(VISITA);
     w.catalogo.selectCatalogo(null);
-    const ctrl = new CatalogoController(w.deps, 'visao360.catalogoListagem');
+    const ctrl = new CatalogoController(w.deps, STATE_NAME.visao360.catalogo.listagem);
     await ctrl.init();
     expect(ctrl.produtos).toEqual([]);
     expect(w.deps.logger.error).toHaveBeenCalled();

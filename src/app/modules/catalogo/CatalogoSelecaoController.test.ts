@@ -3,6 +3,7 @@ import { CatalogoService } from './CatalogoService';
 import { CatalogoSelecaoController, type CatalogoSelecaoDeps } from './CatalogoSelecaoController';
 import type { Catalogo, ProdutoCatalogo } from './entity/types';
 import type { StateParams } from '../../services/StateService';
+import { STATE_NAME } from '../../States';
 
 const catalogoA: Catalogo = { $$uuid: 'cA', titulo: 'A', descricao: 'a' };
 const produto = (uuid: string): ProdutoCatalogo => ({
@@ -69,13 +70,13 @@ const VISITA = { origem: 'visao360', idParceiro: 'p1', idAtendimento: 'a1', idLo
 describe('CatalogoSelecaoController entry', () => {
   it('starts the context, lists the catalogues of the partner and its groups, registers at 151', async () => {
     const w = world();
-    const ctrl = await w.open('visao360.catalogoSelecao', VISITA);
+    const ctrl = await w.open(STATE_NAME.visao360.catalogo.selecao, VISITA);
     expect([w.catalogo.started(), w.catalogo.getIdLocal()]).toEqual([true, 'l1_1']);
     expect(w.deps.catalogos.findAll).toHaveBeenCalledWith('p1', [{ $grupoParceiro: { $$uuid: 'g' } }]);
     expect(ctrl.catalogos).toEqual([catalogoA]);
     expect(w.log).toEqual(['show', 'hide']);
     expect(w.deps.backEvents.registerBackEvent).toHaveBeenCalledWith(
-      'visao360.catalogoSelecao',
+      STATE_NAME.visao360.catalogo.selecao,
       expect.any(Function),
       151,
     );
@@ -84,12 +85,12 @@ describe('CatalogoSelecaoController entry', () => {
     expect(w.deps.menu.setDraggable).toHaveBeenLastCalledWith(true);
     await ctrl.abrir(catalogoA);
     expect(w.catalogo.getCatalogo()).toBe(catalogoA);
-    expect(w.deps.states.go).toHaveBeenCalledWith('visao360.catalogoListagem');
+    expect(w.deps.states.go).toHaveBeenCalledWith(STATE_NAME.visao360.catalogo.listagem);
   });
 
   it('a failed read is logged, the overlay hidden and the box left empty', async () => {
     const w = world({ fail: true });
-    const ctrl = await w.open('catalogo.selecao', { origem: 'menuPrincipal' });
+    const ctrl = await w.open(STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' });
     expect(ctrl.catalogos).toEqual([]);
     expect(w.deps.logger.error).toHaveBeenCalled();
     expect(w.log).toEqual(['show', 'hide']);
@@ -98,9 +99,9 @@ describe('CatalogoSelecaoController entry', () => {
 
   it('a second opening of the same visit (its order) keeps partner, visit, local and cart; only origin and order change', async () => {
     const w = world();
-    await w.open('visao360.catalogoSelecao', VISITA);
+    await w.open(STATE_NAME.visao360.catalogo.selecao, VISITA);
     w.catalogo.changeQuantity(produto('A'), cell('g', 2));
-    await w.open('pedido.catalogoSelecao', { ...VISITA, origem: 'pedido', idLocal: 'other', idPedido: 'o1' });
+    await w.open(STATE_NAME.pedido.catalogo.selecao, { ...VISITA, origem: 'pedido', idLocal: 'other', idPedido: 'o1' });
     expect([
       w.catalogo.fromPedido(),
       w.catalogo.getIdPedido(),
@@ -108,7 +109,7 @@ describe('CatalogoSelecaoController entry', () => {
       w.catalogo.cartCount(),
     ]).toEqual([true, 'o1', 'l1_1', 1]);
     // The side menu names no customer: the context stays as well.
-    await w.open('catalogo.selecao', { origem: 'menuPrincipal' });
+    await w.open(STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' });
     expect([w.catalogo.getIdParceiro(), w.catalogo.cartCount(), w.catalogo.getOrigem()]).toEqual([
       'p1',
       1,
@@ -122,10 +123,10 @@ describe('CatalogoSelecaoController entry', () => {
     ["an order without visit, another customer's", { origem: 'pedido', idParceiro: 'p2', idPedido: 'o9' }],
   ] as [string, StateParams][])('a context left by %s does not carry over', async (_n, params) => {
     const w = world();
-    await w.open('visao360.catalogoSelecao', { ...VISITA, origem: 'pedido', idPedido: 'o1' });
+    await w.open(STATE_NAME.visao360.catalogo.selecao, { ...VISITA, origem: 'pedido', idPedido: 'o1' });
     w.catalogo.changeQuantity(produto('A'), cell('g', 2));
     w.catalogo.exitFromPedido();
-    await w.open('visao360.catalogoSelecao', params);
+    await w.open(STATE_NAME.visao360.catalogo.selecao, params);
     expect([w.catalogo.getIdParceiro(), w.catalogo.getIdAtendimento(), w.catalogo.cartCount()]).toEqual([
       params.idParceiro,
       params.idAtendimento ?? null,
@@ -138,17 +139,21 @@ describe('CatalogoSelecaoController entry', () => {
 describe('CatalogoSelecaoController header arrow', () => {
   it('from a visit: back to the 360 screen with the parameters, whatever the family', async () => {
     const w = world();
-    const ctrl = await w.open('consulta.visao360CatalogoSelecao', VISITA);
+    const ctrl = await w.open(STATE_NAME.consulta.visao360.catalogo.selecao, VISITA);
     await ctrl.voltar();
     expect(w.deps.logger.info).toHaveBeenCalledWith('Voltar para o Atendimento');
     expect(w.deps.logger.info).toHaveBeenCalledWith('Atendimento:', 'a1');
-    expect(w.deps.states.go).toHaveBeenCalledWith('visao360.principal', VISITA, { reload: true });
+    expect(w.deps.states.go).toHaveBeenCalledWith(STATE_NAME.visao360.principal, VISITA, { reload: true });
     expect(w.deps.menu.toggle).not.toHaveBeenCalled();
   });
 
   it('from an order with a mirror: drops what the order did not take; with an empty mirror: empties the cart', async () => {
     const w = world();
-    const ctrl = await w.open('pedido.catalogoSelecao', { origem: 'pedido', idParceiro: 'p1', idPedido: 'o1' });
+    const ctrl = await w.open(STATE_NAME.pedido.catalogo.selecao, {
+      origem: 'pedido',
+      idParceiro: 'p1',
+      idPedido: 'o1',
+    });
     w.catalogo.changeQuantity(produto('A'), cell('g', 2));
     w.catalogo.changeQuantity(produto('B'), cell('g', 1));
     w.catalogo.adicionadoAoPedido('A');
@@ -159,7 +164,7 @@ describe('CatalogoSelecaoController header arrow', () => {
     expect(w.deps.states.back).toHaveBeenCalledTimes(1);
 
     const v = world();
-    const c2 = await v.open('pedido.catalogoSelecao', { origem: 'pedido', idParceiro: 'p1' });
+    const c2 = await v.open(STATE_NAME.pedido.catalogo.selecao, { origem: 'pedido', idParceiro: 'p1' });
     v.catalogo.changeQuantity(produto('A'), cell('g', 2));
     await c2.voltar();
     expect(v.catalogo.cartCount()).toBe(0);
@@ -168,7 +173,7 @@ describe('CatalogoSelecaoController header arrow', () => {
 
   it('from the side menu: no view to go back to, the arrow only toggles the menu', async () => {
     const w = world({ canGoBack: false });
-    const ctrl = await w.open('catalogo.selecao', { origem: 'menuPrincipal' });
+    const ctrl = await w.open(STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' });
     await ctrl.voltar();
     expect(w.deps.states.back).not.toHaveBeenCalled();
     expect(w.deps.menu.toggle).toHaveBeenCalledTimes(1);
@@ -178,22 +183,22 @@ describe('CatalogoSelecaoController header arrow', () => {
 describe('CatalogoSelecaoController back key', () => {
   it('closes an open menu and does nothing else', async () => {
     const w = world({ menuOpen: true });
-    await w.open('catalogo.selecao', { origem: 'menuPrincipal' });
+    await w.open(STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' });
     await w.pressBack();
     expect([w.catalogo.started(), (w.deps.states.go as any).mock.calls.length]).toEqual([true, 0]);
   });
 
   it('from the side menu: resets the context and shows the main screen', async () => {
     const w = world({ canGoBack: false });
-    await w.open('catalogo.selecao', { origem: 'menuPrincipal' });
+    await w.open(STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' });
     await w.pressBack();
     expect(w.catalogo.started()).toBe(false);
-    expect(w.deps.states.go).toHaveBeenCalledWith('principal.home');
+    expect(w.deps.states.go).toHaveBeenCalledWith(STATE_NAME.principal.home);
   });
 
   it('from an order: keeps the cart, tells the order screen, goes back', async () => {
     const w = world();
-    await w.open('pedido.catalogoSelecao', { origem: 'pedido', idParceiro: 'p1' });
+    await w.open(STATE_NAME.pedido.catalogo.selecao, { origem: 'pedido', idParceiro: 'p1' });
     w.catalogo.changeQuantity(produto('A'), cell('g', 2));
     await w.pressBack();
     expect([w.catalogo.cartCount(), w.catalogo.started()]).toEqual([1, true]);
@@ -206,7 +211,7 @@ describe('CatalogoSelecaoController back key', () => {
     ['without a visit id the context ends', { ...VISITA, idAtendimento: '' }, false],
   ])('from a visit %s', async (_n, params, started) => {
     const w = world();
-    await w.open('visao360.catalogoSelecao', params);
+    await w.open(STATE_NAME.visao360.catalogo.selecao, params);
     await w.pressBack();
     expect(w.catalogo.started()).toBe(started);
     expect(w.deps.states.back).toHaveBeenCalled();

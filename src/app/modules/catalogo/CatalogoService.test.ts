@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CatalogoService, type CartItem } from './CatalogoService';
 import type { ProdutoCatalogo } from './entity/types';
+import { STATE_NAME } from '../../States';
 
 const produto = (uuid: string): ProdutoCatalogo => ({
   $$uuid: `pc-${uuid}`,
@@ -182,7 +183,7 @@ describe('CatalogoService context', () => {
       idParceiro: 'p1',
       idAtendimento: '',
       idLocal: 'l_1',
-      origemPedido: 'visao360.principal',
+      origemPedido: STATE_NAME.visao360.principal,
     });
     expect([s.started(), s.fromPedido(), s.getIdParceiro(), s.getIdAtendimento(), s.getIdLocal()]).toEqual([
       true,
@@ -191,7 +192,7 @@ describe('CatalogoService context', () => {
       null,
       'l_1',
     ]);
-    expect([s.getIdPedido(), s.getOrigemPedido()]).toEqual([null, 'visao360.principal']);
+    expect([s.getIdPedido(), s.getOrigemPedido()]).toEqual([null, STATE_NAME.visao360.principal]);
   });
 
   it('reset keeps the order id, the pulled flag and the index; the side menu then starts without an order', () => {

@@ -3,6 +3,7 @@ import { CatalogoService } from './CatalogoService';
 import { NegociacaoModel, quantidadeDigitada, type NegociacaoDeps } from './NegociacaoModel';
 import { CatalogoProdutoEdicaoController } from './CatalogoProdutoEdicaoController';
 import type { ProdutoCatalogoRecord } from './entity/types';
+import { STATE_NAME } from '../../States';
 
 const grade = (uuid: string, id: number, cor: string, tamanho: string) => ({
   $$uuid: uuid,
@@ -144,7 +145,7 @@ describe('CatalogoProdutoEdicaoController', () => {
         time: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
       },
       w.model,
-      'catalogo.edicao',
+      STATE_NAME.catalogo.edicao,
       'pc-1',
     );
     await ctrl.init();

@@ -6,17 +6,37 @@ import { routesOf, type StateMeta } from '../../router';
 
 describe('catalogue next states', () => {
   it.each([
-    ['catalogo.selecao', 'catalogo.listagem', 'catalogo.produto', 'catalogo.carrinho'],
-    ['visao360.catalogoSelecao', 'visao360.catalogoListagem', 'visao360.catalogoProduto', 'visao360.catalogoCarrinho'],
     [
-      'consulta.visao360CatalogoListagem',
-      'consulta.visao360CatalogoListagem',
-      'consulta.visao360CatalogoProduto',
-      'consulta.visao360CatalogoCarrinho',
+      STATE_NAME.catalogo.selecao,
+      STATE_NAME.catalogo.listagem,
+      STATE_NAME.catalogo.produto,
+      STATE_NAME.catalogo.carrinho,
     ],
-    ['pedido.catalogoListagem', 'pedido.catalogoListagem', 'pedido.catalogoProduto', 'pedido.catalogoCarrinho'],
+    [
+      STATE_NAME.visao360.catalogo.selecao,
+      STATE_NAME.visao360.catalogo.listagem,
+      STATE_NAME.visao360.catalogo.produto,
+      STATE_NAME.visao360.catalogo.carrinho,
+    ],
+    [
+      STATE_NAME.consulta.visao360.catalogo.listagem,
+      STATE_NAME.consulta.visao360.catalogo.listagem,
+      STATE_NAME.consulta.visao360.catalogo.produto,
+      STATE_NAME.consulta.visao360.catalogo.carrinho,
+    ],
+    [
+      STATE_NAME.pedido.catalogo.listagem,
+      STATE_NAME.pedido.catalogo.listagem,
+      STATE_NAME.pedido.catalogo.produto,
+      STATE_NAME.pedido.catalogo.carrinho,
+    ],
     // A name of no other family counts as the catalogue's own.
-    ['principal.home', 'catalogo.listagem', 'catalogo.produto', 'catalogo.carrinho'],
+    [
+      STATE_NAME.principal.home,
+      STATE_NAME.catalogo.listagem,
+      STATE_NAME.catalogo.produto,
+      STATE_NAME.catalogo.carrinho,
+    ],
   ])('from %s', (from, listagem, produto, carrinho) => {
     expect([proximoEstado(from, 'listagem'), proximoEstado(from, 'produto'), proximoEstado(from, 'carrinho')]).toEqual([
       listagem,
@@ -34,8 +54,8 @@ describe('catalogue next states', () => {
         expect(s?.cache).toBe(false);
       }
     }
-    expect(states.get('catalogo.selecao')?.url).toBe('/?origem&idParceiro&idAtendimento&idLocal');
-    expect(states.get('visao360.catalogoSelecao')?.url).toBe(
+    expect(states.get(STATE_NAME.catalogo.selecao)?.url).toBe('/?origem&idParceiro&idAtendimento&idLocal');
+    expect(states.get(STATE_NAME.visao360.catalogo.selecao)?.url).toBe(
       '/?origem&idParceiro&idAtendimento&idLocal&idPedido&origemPedido',
     );
     expect(states.get('catalogo')?.abstract).toBe(true);

@@ -3,6 +3,7 @@ import { montar, NOW, type Montado } from './pedido.fixture';
 import { VOLTAR_DIALOGOS } from './voltar';
 import type { CelvanePedidoRecord } from './entity/types';
 import type { CelvanePedidoPortas } from './portas';
+import { STATE_NAME } from '../../States';
 
 const DAY = 86_400_000;
 const ultimo = {
@@ -29,7 +30,7 @@ describe('starting the order screen', () => {
     });
     await m.iniciar();
     const { ctrl } = m;
-    expect(m.backRegistrations).toEqual([['pedido.home', 151]]);
+    expect(m.backRegistrations).toEqual([[STATE_NAME.pedido.home, 151]]);
     expect(m.flags.leaving).toBe(false);
     expect(m.pedidoService.getIdParceiro()).toBe('P1');
     expect(ctrl.state.editMode).toBe(false);
@@ -241,7 +242,7 @@ describe('the back key and leaving', () => {
     expect(m.ctrl.isOpenMenuBar).toBe(false);
     expect(m.states.backTo).not.toHaveBeenCalled();
     m.voltar();
-    await vi.waitFor(() => expect(m.states.backTo).toHaveBeenCalledWith('visao360.principal'));
+    await vi.waitFor(() => expect(m.states.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.principal));
     expect(m.pedidoService.getIdParceiro()).toBeNull();
   });
 
@@ -284,9 +285,9 @@ describe('the back key and leaving', () => {
   });
 
   it('with no view of the caller, leaving goes to the main screen and clears the history', async () => {
-    const m = await completo({ history: ['principal.home'] });
+    const m = await completo({ history: [STATE_NAME.principal.home] });
     m.voltar();
-    await vi.waitFor(() => expect(m.states.go).toHaveBeenCalledWith('principal.home'));
+    await vi.waitFor(() => expect(m.states.go).toHaveBeenCalledWith(STATE_NAME.principal.home));
     expect(m.states.clearHistory).toHaveBeenCalled();
     expect(m.states.backTo).not.toHaveBeenCalled();
   });

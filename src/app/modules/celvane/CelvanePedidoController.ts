@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { PedidoFrame, type BackPress, type FrameDeps, type FrameTab } from '@/app/pedido';
+import { FRAME_TEXTS, PedidoFrame, type BackPress, type FrameDeps, type FrameTab } from '@/app/pedido';
 import { STATE_NAME } from '@/app/States';
 import { Utils } from '@/utils/Utils';
 import type { TimePort } from '@/platform/time/types';
@@ -15,10 +15,8 @@ import { CursorAoFim } from './cursorAoFim';
 export type AbaCelvane = 'cabecalho' | 'produtos' | 'carrinho' | 'resumo';
 
 export const PEDIDO_TEXTS = Object.freeze({
-  SAIR_SEM_SALVAR: 'Deseja sair sem salvar o pedido?',
+  ...FRAME_TEXTS,
   ULTIMAS_CONFIGURACOES: 'Deseja usar as últimas configurações?',
-  SIM: 'Sim',
-  NAO: 'Não',
 });
 
 const ABAS: readonly FrameTab<AbaCelvane>[] = [

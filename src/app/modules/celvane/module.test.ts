@@ -11,6 +11,7 @@ import { Visao360Pedido } from '../visao360/entity/Visao360Pedido';
 import { Visao360PedidoRepositoryYDNDB } from '../visao360/repository/Visao360PedidoRepositoryYDNDB';
 import { CelvanePedido } from './entity/CelvanePedido';
 import { CelvanePedidoRepositoryYDNDB } from './repository/CelvanePedidoRepositoryYDNDB';
+import { STATE_NAME } from '../../States';
 
 beforeEach(() => {
   resetDEVODo();
@@ -81,26 +82,30 @@ describe('states of the customer order module', () => {
   it('registers the order screen and the six histories with their URLs and caching, and no order catalogue', () => {
     const byName = new Map(routes().map((r) => [r.name, r]));
     const expected: [string, string, boolean][] = [
-      ['pedido.home', '/celvane/pedido/:idLocal/:idParceiro/:uuidAtendimento/:from/:idPedido/:transmitido', false],
-      ['consulta.historicoPedido', '/consulta/historico-pedido', false],
-      ['visao360.historicoPedido', '/visao360/historico-pedido/:uuidParceiro', true],
-      ['consulta.visao360HistoricoPedido', '/consulta/historico-pedido/:uuidParceiro', false],
-      ['consulta.historicoAtendimento', '/consulta/historico-atendimento', true],
-      ['consulta.resumoAtendimento', '/consulta/resumo-atendimento', true],
-      ['consulta.listaAtendimentoJustificativa', '/consulta/lista-atendimento-justificativa', true],
+      [
+        STATE_NAME.pedido.home,
+        '/celvane/pedido/:idLocal/:idParceiro/:uuidAtendimento/:from/:idPedido/:transmitido',
+        false,
+      ],
+      [STATE_NAME.consulta.historico.pedido, '/consulta/historico-pedido', false],
+      [STATE_NAME.visao360.historico.pedido, '/visao360/historico-pedido/:uuidParceiro', true],
+      [STATE_NAME.consulta.visao360.historico.pedido, '/consulta/historico-pedido/:uuidParceiro', false],
+      [STATE_NAME.consulta.historico.atendimento, '/consulta/historico-atendimento', true],
+      [STATE_NAME.consulta.resumo.atendimento, '/consulta/resumo-atendimento', true],
+      [STATE_NAME.consulta.justificativas, '/consulta/lista-atendimento-justificativa', true],
     ];
     for (const [name, path, cache] of expected) {
       expect(byName.get(name)?.path, name).toBe(path);
       expect((byName.get(name)?.meta as { cache: boolean }).cache, name).toBe(cache);
     }
-    expect((byName.get('pedido.home')?.meta as { sideMenu: boolean }).sideMenu).toBe(false);
+    expect((byName.get(STATE_NAME.pedido.home)?.meta as { sideMenu: boolean }).sideMenu).toBe(false);
     // Both of this build's own order histories give the shared page its labels; the query's 360 one keeps the standard's.
     const rotulos = { rotuloNumero: 'Nº Pedido:', rotuloQuantidade: 'Quantidade:', transmissaoEditada: true };
-    expect(byName.get('consulta.historicoPedido')?.props).toEqual(rotulos);
-    expect(byName.get('visao360.historicoPedido')?.props).toEqual(rotulos);
-    expect(byName.get('consulta.visao360HistoricoPedido')?.props).toBeUndefined();
+    expect(byName.get(STATE_NAME.consulta.historico.pedido)?.props).toEqual(rotulos);
+    expect(byName.get(STATE_NAME.visao360.historico.pedido)?.props).toEqual(rotulos);
+    expect(byName.get(STATE_NAME.consulta.visao360.historico.pedido)?.props).toBeUndefined();
     const names = [...byName.keys()].map(String);
-    expect(names.filter((n) => n.startsWith('pedido.'))).toEqual(['pedido.home']);
+    expect(names.filter((n) => n.startsWith('pedido.'))).toEqual([STATE_NAME.pedido.home]);
   });
 });
 

@@ -13,6 +13,7 @@ import { CELVANE_STORE_DEFINITIONS, CELVANE_STORES as S } from './stores';
 import { celvaneRepositories } from './repository/repositories.fixture';
 import { CelvanePedidoController, type CelvanePedidoDeps, type PedidoParams } from './CelvanePedidoController';
 import type { CelvanePedidoPortas } from './portas';
+import { STATE_NAME } from '../../States';
 
 /** 2026-03-10 12:00 in São Paulo. */
 export const NOW = Date.UTC(2026, 2, 10, 15, 0, 0);
@@ -212,7 +213,7 @@ export async function montar(o: MontarOpcoes = {}) {
   slidingTabs.setTabHandle(handle);
   let back: ((press?: BackPress) => void) | undefined;
   const backRegistrations: [string, number][] = [];
-  const history = (o.history ?? ['principal.home', 'visao360.principal']).map((name) => ({ name }));
+  const history = (o.history ?? [STATE_NAME.principal.home, STATE_NAME.visao360.principal]).map((name) => ({ name }));
   const states = {
     history,
     go: vi.fn(async () => true),
@@ -258,7 +259,7 @@ export async function montar(o: MontarOpcoes = {}) {
   o.ajustar?.(deps);
   const ctrl = new CelvanePedidoController(deps, {
     idParceiro: 'P1',
-    from: 'visao360.principal',
+    from: STATE_NAME.visao360.principal,
     uuidAtendimento: 'A1',
     ...o.params,
   });

@@ -14,24 +14,24 @@ describe('states of the query section', () => {
     const routes = routesOf(statesOf(standardBuild())).filter(
       (r) =>
         r.name &&
-        (r.meta as { parent?: string }).parent === 'consulta' &&
+        (r.meta as { parent?: string }).parent === STATE_NAME.consulta.name &&
         !/[Hh]istorico|resumo|Justificativa/.test(String(r.name)),
     );
     expect(Object.fromEntries(routes.map((r) => [r.name, [r.path, (r.meta as { cache: boolean }).cache]]))).toEqual({
-      'consulta.home': ['/consulta/consulta-home', true],
-      'consulta.financeiro': ['/consulta/historico-financeiro', true],
-      'consulta.titulos': ['/consulta/titulos/:tipo', true],
-      'consulta.limiteCredito': ['/consulta/limites-credito', true],
-      'consulta.visao360Principal': [
+      [STATE_NAME.consulta.home]: ['/consulta/consulta-home', true],
+      [STATE_NAME.consulta.financeiro.home]: ['/consulta/historico-financeiro', true],
+      [STATE_NAME.consulta.financeiro.titulos]: ['/consulta/titulos/:tipo', true],
+      [STATE_NAME.consulta.financeiro.limiteCredito]: ['/consulta/limites-credito', true],
+      [STATE_NAME.consulta.visao360.principal]: [
         '/consulta/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
         false,
       ],
-      'consulta.visao360CatalogoSelecao': ['/consulta/', false],
-      'consulta.visao360CatalogoListagem': ['/consulta/catalogoListagem', false],
-      'consulta.visao360CatalogoProduto': ['/consulta/produto/', false],
-      'consulta.visao360CatalogoEdicao': ['/consulta/produto/edicao/', false],
-      'consulta.visao360Titulos': ['/consulta/titulos/:tipo/:idParceiro/:idLocal', true],
-      'consulta.visao360CatalogoCarrinho': ['/consulta/carrinho', false],
+      [STATE_NAME.consulta.visao360.catalogo.selecao]: ['/consulta/', false],
+      [STATE_NAME.consulta.visao360.catalogo.listagem]: ['/consulta/catalogoListagem', false],
+      [STATE_NAME.consulta.visao360.catalogo.produto]: ['/consulta/produto/', false],
+      [STATE_NAME.consulta.visao360.catalogo.edicao]: ['/consulta/produto/edicao/', false],
+      [STATE_NAME.consulta.visao360.financeiro.titulos]: ['/consulta/titulos/:tipo/:idParceiro/:idLocal', true],
+      [STATE_NAME.consulta.visao360.catalogo.carrinho]: ['/consulta/carrinho', false],
     });
   });
 
@@ -92,10 +92,10 @@ describe('ConsultaHomeController', () => {
     await home.goHistoricoPedido();
     await home.goFinanceiro();
     expect(order).toEqual([
-      'consulta.historicoAtendimento',
-      'consulta.historicoPedido',
+      STATE_NAME.consulta.historico.atendimento,
+      STATE_NAME.consulta.historico.pedido,
       'reset',
-      'consulta.financeiro',
+      STATE_NAME.consulta.financeiro.home,
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { DashboardTORepositoryYDNDB } from './repository/DashboardTORepositoryYD
 import { DashboardService } from './DashboardService';
 import { BACK_DASHBOARD, DashboardContainerController, type ContainerDeps } from './DashboardContainerController';
 import type { Dashboard, DashboardViewIndicador, IndicadorResposta } from './types';
+import { STATE_NAME } from '../../States';
 
 beforeAll(() => registerWidget(...chartWidgets));
 const made: DashboardContainerController[] = [];
@@ -305,7 +306,7 @@ describe('the dashboard screen', () => {
       ]);
       t.ctrl.setParametroDrillDown({ isMap: true }, area(t, 101));
       expect(t.service.getParametroMap()['1']).toEqual([{ parametro: 'n', valor: 3 }]);
-      expect(t.go).toHaveBeenCalledWith('dashboard.drilldown', {
+      expect(t.go).toHaveBeenCalledWith(STATE_NAME.dashboard.drilldown, {
         isDrilldown: true,
         valorParametro: '',
         idnDrilldown: 101,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DashboardController, type DashboardListDeps } from './DashboardController';
 import type { Dashboard } from './types';
 import { FakeTime } from '@/platform/time/testing';
+import { STATE_NAME } from '../../States';
 
 const d = (descricao: string, superior?: unknown): Dashboard => ({
   $$uuid: descricao,
@@ -35,7 +36,7 @@ describe('dashboard list', () => {
     expect(t.ctrl.dashboards!.map((x) => x.descricao)).toEqual(['Zeta', 'alfa']);
     await t.ctrl.selecionarDashboard(t.ctrl.dashboards![0]);
     expect(t.deps.service.setDashboard).toHaveBeenCalledWith(t.ctrl.dashboards![0]);
-    expect(t.go).toHaveBeenCalledWith('dashboard.container');
+    expect(t.go).toHaveBeenCalledWith(STATE_NAME.dashboard.container);
   });
 
   it('hides the overlay when the read fails', async () => {

@@ -12,6 +12,7 @@ import { LoginUsuarioRepositoryYDNDB } from './repository/LoginUsuarioRepository
 import { LOGIN_STORE_DEFINITIONS } from './stores';
 import { digestPassword } from './passwordDigest';
 import { memoryTypedLogin } from './TypedLoginMemory';
+import { STATE_NAME } from '../../States';
 
 const PASSWORD = 'Senha€çã🔑';
 
@@ -60,7 +61,7 @@ describe('LoginController', () => {
     await controller.entrar();
     await flush();
     expect(screen.alerts).toEqual([]);
-    expect(went).toEqual(['principal.home']);
+    expect(went).toEqual([STATE_NAME.principal.home]);
     expect(calls).toEqual(['getSyncConfig', 'autoSync true']);
     expect(DEVODo.Globals.user).toMatchObject({
       $$uuid: 'u1',
@@ -106,14 +107,14 @@ describe('LoginController', () => {
     );
     Object.assign(controller, { login: 'ana', senha: PASSWORD });
     await controller.entrar();
-    expect(went).toEqual(['principal.home']);
+    expect(went).toEqual([STATE_NAME.principal.home]);
   });
 
   it('a login in other capitals never synced here: to the first sync with the typed password', async () => {
     const { controller, went, calls } = await setup([{ login: 'ana', senha: digestPassword(PASSWORD) }], ['ana']);
     Object.assign(controller, { login: 'Ana', senha: PASSWORD });
     await controller.entrar();
-    expect(went).toEqual(['syncFirstSync']);
+    expect(went).toEqual([STATE_NAME.sync.firstSync]);
     expect(DEVODo.Globals.user).toEqual({ login: 'Ana', senha: PASSWORD });
     expect(calls).toEqual([]);
   });

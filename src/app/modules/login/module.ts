@@ -1,6 +1,7 @@
 import type { ModuleDefinition } from '../../module';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
+import { STATE_NAME } from '../../States';
 import { RECEIVE_HOOKS } from '../sync/keys';
 import { makeVerifierHook } from './repository/userVerifier';
 import { LoginUsuario } from './entity/LoginUsuario';
@@ -18,7 +19,7 @@ export const loginModule: ModuleDefinition = {
   stores: LOGIN_STORE_DEFINITIONS,
   profiles: [{ module: 'login', profiles: [ProfileSettings.ALL] }],
   entities: [{ type: LOGIN_USUARIO_STORE, send: false }],
-  states: [{ name: 'login', url: '/login/:login', component: () => import('./LoginPage.vue') }],
+  states: [{ name: STATE_NAME.login.name, url: '/login/:login', component: () => import('./LoginPage.vue') }],
   services: [
     provide(LOGIN_USUARIO, () => new LoginUsuario()),
     provideRepository(LOGIN_USUARIO_REPOSITORY, LoginUsuarioRepository, LoginUsuarioRepositoryYDNDB),

@@ -7,9 +7,12 @@ import { standardBuild } from '../../builds';
 
 describe('placeholder module', () => {
   it('stands in only for states no other module registers', () => {
-    const own = { name: 'devodo.x', states: [{ name: 'dashboard.home', url: '/d', parent: 'dashboard' }] };
+    const own = {
+      name: 'devodo.x',
+      states: [{ name: STATE_NAME.dashboard.home, url: '/d', parent: STATE_NAME.dashboard.name }],
+    };
     const names = placeholderModule([own]).states!.map((s) => s.name);
-    expect(names).not.toContain('dashboard.home');
+    expect(names).not.toContain(STATE_NAME.dashboard.home);
     expect(names).toContain('dashboard');
     expect(names).toContain(STATE_NAME.consulta.historico.atendimento);
   });

@@ -1,4 +1,7 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
+import { STATE_NAME } from '../../States';
+
+const N = STATE_NAME;
 
 const page = () => import('./PlaceholderPage.vue');
 
@@ -7,21 +10,21 @@ const page = () => import('./PlaceholderPage.vue');
  * modules build them (the customer view's own family is registered by its module).
  */
 export const PLACEHOLDER_STATES: StateDefinition[] = [
-  { name: 'dashboard', url: '/dashboard', abstract: true },
-  { name: 'dashboard.home', url: '/dashboard-home', parent: 'dashboard' },
+  { name: N.dashboard.name, url: '/dashboard', abstract: true },
+  { name: N.dashboard.home, url: '/dashboard-home', parent: N.dashboard.name },
   // What the customer list and the 360 screen open: the order history and the order screen.
-  { name: 'visao360.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'visao360' },
-  { name: 'pedido', url: '/standard002', abstract: true },
-  { name: 'pedido.home', url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: 'pedido' },
+  { name: N.visao360.historico.pedido, url: '/historico-pedido/:uuidParceiro', parent: N.visao360.name },
+  { name: N.pedido.name, url: '/standard002', abstract: true },
+  { name: N.pedido.home, url: '/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from', parent: N.pedido.name },
   // The history screens, which a build's order module registers under the queries.
-  { name: 'consulta.historicoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
-  { name: 'consulta.visao360HistoricoPedido', url: '/historico-pedido/:uuidParceiro', parent: 'consulta' },
-  { name: 'consulta.historicoAtendimento', url: '/historico-atendimento', parent: 'consulta' },
-  { name: 'consulta.resumoAtendimento', url: '/historico-atendimento', parent: 'consulta', cache: true },
+  { name: N.consulta.historico.pedido, url: '/historico-pedido/:uuidParceiro', parent: N.consulta.name },
+  { name: N.consulta.visao360.historico.pedido, url: '/historico-pedido/:uuidParceiro', parent: N.consulta.name },
+  { name: N.consulta.historico.atendimento, url: '/historico-atendimento', parent: N.consulta.name },
+  { name: N.consulta.resumo.atendimento, url: '/historico-atendimento', parent: N.consulta.name, cache: true },
   {
-    name: 'consulta.listaAtendimentoJustificativa',
+    name: N.consulta.justificativas,
     url: '/lista-atendimento-justificativa',
-    parent: 'consulta',
+    parent: N.consulta.name,
     cache: true,
   },
 ];

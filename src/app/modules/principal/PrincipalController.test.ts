@@ -7,6 +7,7 @@ import { TestingSideMenu } from '../../templates/TestingSideMenu';
 import { PrincipalConfiguracaoMenu } from './entity/PrincipalConfiguracaoMenu';
 import type { PrincipalConfiguracaoMenuRecord } from './entity/types';
 import { PrincipalController, type PrincipalDeps } from './PrincipalController';
+import { STATE_NAME } from '../../States';
 
 function setup(config: Partial<PrincipalConfiguracaoMenuRecord> | null | Error) {
   const log: string[] = [];
@@ -64,11 +65,11 @@ describe('PrincipalController', () => {
   });
 
   it.each([
-    ['CLIENTE', ['visao360.selecaoCliente', undefined]],
-    ['CATALOGO', ['catalogo.selecao', { origem: 'menuPrincipal' }]],
-    ['DASHBOARD', ['dashboard.home', undefined]],
-    ['SINCRONIZACAO', ['sync.main', undefined]],
-    [' DASHBOARD ', ['dashboard.home', undefined]],
+    ['CLIENTE', [STATE_NAME.visao360.selecaoCliente, undefined]],
+    ['CATALOGO', [STATE_NAME.catalogo.selecao, { origem: 'menuPrincipal' }]],
+    ['DASHBOARD', [STATE_NAME.dashboard.home, undefined]],
+    ['SINCRONIZACAO', [STATE_NAME.sync.main, undefined]],
+    [' DASHBOARD ', [STATE_NAME.dashboard.home, undefined]],
     ['RELATORIO', null],
     ['', null],
   ])('start module %j', async (code, target) => {

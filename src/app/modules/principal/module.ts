@@ -2,6 +2,7 @@ import type { ModuleDefinition } from '../../module';
 import { provideRepository } from '../../database/repository';
 import { provide } from '../../module';
 import { ProfileSettings } from '../../DEVODo';
+import { STATE_NAME } from '../../States';
 import { APP_FLAGS, STATE_SERVICE } from '../../services/keys';
 import { MENU_CONTROLLER } from '../../templates/keys';
 import { MenuController } from '../../templates/MenuController';
@@ -29,8 +30,13 @@ export const principalModule: ModuleDefinition = {
     { type: PRINCIPAL_STORES.USUARIO_HIERARQUIA, send: false },
   ],
   states: [
-    { name: 'principal', url: '/home', abstract: true },
-    { name: 'principal.home', url: '', parent: 'principal', component: () => import('./PrincipalPage.vue') },
+    { name: STATE_NAME.principal.name, url: '/home', abstract: true },
+    {
+      name: STATE_NAME.principal.home,
+      url: '',
+      parent: STATE_NAME.principal.name,
+      component: () => import('./PrincipalPage.vue'),
+    },
   ],
   services: [
     provide(SIDE_MENU, () => new IonicSideMenu()),

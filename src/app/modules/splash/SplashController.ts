@@ -1,5 +1,6 @@
 import type { ImageRef } from '../../directives/ImageService';
 import type { StateParamsInput } from '../../services/StateService';
+import { STATE_NAME } from '../../States';
 import { readProfileMenu } from '../principal/profileMenu';
 import { realTime, type TimePort } from '@/platform/time/types';
 
@@ -57,7 +58,7 @@ export class SplashController {
     const time = this.deps.time ?? realTime;
     const timer = time.setTimeout(() => {
       this.cancel = null;
-      void this.deps.states.go('login', { login });
+      void this.deps.states.go(STATE_NAME.login.name, { login });
     }, SPLASH_DELAY_MS);
     this.cancel = () => time.clearTimeout(timer);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { STANDARD002_STORES as S } from './stores';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
 import { choose, ids, linha, NOW, world } from './Standard002PedidoController.fixture';
+import { STATE_NAME } from '../../States';
 
 describe('saving, finishing and reopening', () => {
   async function pronto(over: Parameters<typeof world>[0] = {}) {
@@ -71,7 +72,7 @@ describe('saving, finishing and reopening', () => {
     expect(vm.pedidoFinalizado).toBe(true);
     expect(w.screen.alerts.at(-1)?.message).toBe('Pedido finalizado com sucesso!');
     expect(w.catalogo.pedidoFinalizado).toHaveBeenCalled();
-    expect(w.states.backTo).toHaveBeenCalledWith('visao360.principal');
+    expect(w.states.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.principal);
     expect(w.deps.pedidoService.getIdPedido()).toBeNull();
   });
 
@@ -99,7 +100,7 @@ describe('saving, finishing and reopening', () => {
     expect(w.states.backTo).not.toHaveBeenCalled();
     close();
     await done;
-    expect(w.states.backTo).toHaveBeenCalledWith('visao360.principal');
+    expect(w.states.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.principal);
   });
 
   async function reaberto(pedido: Record<string, unknown>, over: Parameters<typeof world>[0] = {}) {
@@ -216,6 +217,6 @@ describe('saving, finishing and reopening', () => {
     const held = w.deps.pedidoService.getFormData() as Record<string, any>;
     expect(held.carrinhoItensAux.get('p1')).toHaveLength(1);
     expect(held.changeInfs).toBe(true);
-    expect(w.states.go).toHaveBeenCalledWith('pedido.complemento');
+    expect(w.states.go).toHaveBeenCalledWith(STATE_NAME.pedido.complemento);
   });
 });

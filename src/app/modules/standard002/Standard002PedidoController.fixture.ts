@@ -1,3 +1,4 @@
+import { STATE_NAME } from '../../States';
 /** A small order world and the screen over it, for the order screen's tests. */
 import { vi } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
@@ -182,10 +183,10 @@ export async function world(
   const slides: number[] = [];
   const states = {
     history: [
-      { name: 'principal.home' },
-      { name: 'visao360.principal' },
-      { name: 'visao360.principal' },
-      { name: 'pedido.home' },
+      { name: STATE_NAME.principal.home },
+      { name: STATE_NAME.visao360.principal },
+      { name: STATE_NAME.visao360.principal },
+      { name: STATE_NAME.pedido.home },
     ],
     go: vi.fn(async () => true),
     backTo: vi.fn(async () => true),
@@ -271,7 +272,7 @@ export async function world(
     const vm = new Standard002PedidoController(deps, {
       idParceiro: 'P1',
       uuidAtendimento: 'A1',
-      from: 'visao360.principal',
+      from: STATE_NAME.visao360.principal,
       ...params,
     });
     await vm.init();

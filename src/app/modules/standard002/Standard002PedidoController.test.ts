@@ -4,6 +4,7 @@ import { STANDARD002_STORES as S } from './stores';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
 import { PEDIDO_BACK_PRIORITY, PEDIDO_TEXTS } from './Standard002PedidoController';
 import { choose, ids, names, seg, world } from './Standard002PedidoController.fixture';
+import { STATE_NAME } from '../../States';
 
 describe('the local list and the start', () => {
   it('one active local without idLocal: chosen, and the cascade fills and chooses single entries', async () => {
@@ -279,7 +280,7 @@ describe('alerts and leaving', () => {
     w.deps.pedidoService.setIdPedido('x');
     await vm.goBack();
     expect(w.screen.confirms).toEqual([]);
-    expect(w.states.backTo).toHaveBeenCalledWith('visao360.principal');
+    expect(w.states.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.principal);
     expect(w.deps.pedidoService.getIdPedido()).toBeNull();
     expect(w.catalogo.setAddedToPedido).toHaveBeenCalledWith(false);
     await vm.goBack();
@@ -293,7 +294,7 @@ describe('alerts and leaving', () => {
     vm.markChanged();
     w.screen.answerNext(false, true);
     const [[state, hardware, priority]] = w.backs;
-    expect([state, priority]).toEqual(['pedido.home', PEDIDO_BACK_PRIORITY]);
+    expect([state, priority]).toEqual([STATE_NAME.pedido.home, PEDIDO_BACK_PRIORITY]);
     hardware();
     await vi.waitFor(() => expect(w.screen.confirms).toHaveLength(1));
     expect(w.states.backTo).not.toHaveBeenCalled();
@@ -303,18 +304,18 @@ describe('alerts and leaving', () => {
       PEDIDO_TEXTS.SAIR_SEM_SALVAR,
     ]);
     expect(w.catalogo.exitFromPedido).toHaveBeenCalled();
-    expect(w.states.backTo).toHaveBeenCalledWith('visao360.principal');
+    expect(w.states.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.principal);
   });
 
   it.each([
-    ['no view of from in the history', 'consulta.historicoPedido'],
+    ['no view of from in the history', STATE_NAME.consulta.historico.pedido],
     ['an empty from', ''],
   ])('%s: to the main screen, history cleared', async (_n, from) => {
     const w = await world();
     const vm = await w.open({ idLocal: 'L1', from });
     await vm.goBack();
     expect(w.states.backTo).not.toHaveBeenCalled();
-    expect(w.states.go).toHaveBeenCalledWith('principal.home');
+    expect(w.states.go).toHaveBeenCalledWith(STATE_NAME.principal.home);
     expect(w.states.clearHistory).toHaveBeenCalled();
   });
 
@@ -325,6 +326,6 @@ describe('alerts and leaving', () => {
     await w.open({ idLocal: 'L1' });
     expect([w.deps.pedidoService.pedidoFrom(), w.deps.pedidoService.isBackFromCatalogo()]).toEqual(['catalogo', false]);
     await w.open({ idLocal: 'L1' });
-    expect(w.deps.pedidoService.pedidoFrom()).toBe('visao360.principal');
+    expect(w.deps.pedidoService.pedidoFrom()).toBe(STATE_NAME.visao360.principal);
   });
 });

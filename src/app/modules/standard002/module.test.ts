@@ -7,6 +7,7 @@ import { celvaneBuild, standardBuild } from '../../builds';
 import { routesOf, type StateMeta } from '../../router';
 import { makeDb } from '@/test/dbFixture';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
+import { STATE_NAME } from '../../States';
 
 beforeEach(() => {
   resetDEVODo();
@@ -68,29 +69,34 @@ describe('states of the order module', () => {
   it('registers its states with their URLs; only the visit summary and the justification list are cached', () => {
     const byName = new Map(routes().map((r) => [r.name, r]));
     const cached = (name: string) => (byName.get(name)?.meta as { cache: boolean }).cache;
-    expect(byName.get('pedido.home')?.path).toBe(
+    expect(byName.get(STATE_NAME.pedido.home)?.path).toBe(
       '/standard002/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from',
     );
-    expect(byName.get('pedido.complemento')?.path).toBe('/standard002/complemento');
-    expect(byName.get('pedido.catalogoSelecao')?.path).toBe('/standard002/');
-    expect(byName.get('pedido.catalogoProduto')?.path).toBe('/standard002/produto/');
-    expect(byName.get('visao360.historicoPedido')?.path).toBe('/visao360/historico-pedido/:uuidParceiro');
-    for (const name of ['consulta.resumoAtendimento', 'consulta.listaAtendimentoJustificativa'])
+    expect(byName.get(STATE_NAME.pedido.complemento)?.path).toBe('/standard002/complemento');
+    expect(byName.get(STATE_NAME.pedido.catalogo.selecao)?.path).toBe('/standard002/');
+    expect(byName.get(STATE_NAME.pedido.catalogo.produto)?.path).toBe('/standard002/produto/');
+    expect(byName.get(STATE_NAME.visao360.historico.pedido)?.path).toBe('/visao360/historico-pedido/:uuidParceiro');
+    for (const name of [STATE_NAME.consulta.resumo.atendimento, STATE_NAME.consulta.justificativas])
       expect(cached(name), name).toBe(true);
     for (const name of [
-      'pedido.home',
-      'pedido.complemento',
-      'pedido.catalogoCarrinho',
-      'consulta.historicoAtendimento',
+      STATE_NAME.pedido.home,
+      STATE_NAME.pedido.complemento,
+      STATE_NAME.pedido.catalogo.carrinho,
+      STATE_NAME.consulta.historico.atendimento,
     ])
       expect(cached(name), name).toBe(false);
   });
 
   it('the order, complement and order catalogue screens have no side menu; the histories keep it', () => {
     const menu = new Map(routes().map((r) => [r.name, (r.meta as unknown as StateMeta | undefined)?.sideMenu]));
-    for (const name of ['pedido.home', 'pedido.complemento', 'pedido.catalogoSelecao', 'pedido.catalogoCarrinho'])
+    for (const name of [
+      STATE_NAME.pedido.home,
+      STATE_NAME.pedido.complemento,
+      STATE_NAME.pedido.catalogo.selecao,
+      STATE_NAME.pedido.catalogo.carrinho,
+    ])
       expect(menu.get(name), name).toBe(false);
-    for (const name of ['consulta.historicoPedido', 'visao360.historicoPedido'])
+    for (const name of [STATE_NAME.consulta.historico.pedido, STATE_NAME.visao360.historico.pedido])
       expect(menu.get(name), name).toBe(true);
   });
 
@@ -100,10 +106,12 @@ describe('states of the order module', () => {
       .map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     const byName = new Map(routes().map((r) => [r.name, r.path]));
-    expect(byName.get('consulta.historicoAtendimento')).toBe('/consulta/historico-atendimento');
-    expect(byName.get('consulta.resumoAtendimento')).toBe('/consulta/historico-atendimento/consulta.resumoAtendimento');
-    expect(byName.get('consulta.historicoPedido')).toBe('/consulta/historico-pedido/:uuidParceiro');
-    expect(byName.get('consulta.visao360HistoricoPedido')).toBe(
+    expect(byName.get(STATE_NAME.consulta.historico.atendimento)).toBe('/consulta/historico-atendimento');
+    expect(byName.get(STATE_NAME.consulta.resumo.atendimento)).toBe(
+      '/consulta/historico-atendimento/consulta.resumoAtendimento',
+    );
+    expect(byName.get(STATE_NAME.consulta.historico.pedido)).toBe('/consulta/historico-pedido/:uuidParceiro');
+    expect(byName.get(STATE_NAME.consulta.visao360.historico.pedido)).toBe(
       '/consulta/historico-pedido/:uuidParceiro/consulta.visao360HistoricoPedido',
     );
   });

@@ -4,6 +4,7 @@ import { makeController, sharedServices } from '@/test/syncControllerFixture';
 import { FIXTURE_ENTITIES } from '@/test/syncFixture';
 import { SYNC_AUTO, SYNC_PARAMS, SYNC_STORES } from './SYNC';
 import { countText, DEFAULT_SYNC_INTERVAL, SYNC_TEXTS } from './syncTexts';
+import { STATE_NAME } from '../../States';
 
 let server: SyncServerHandle;
 beforeAll(async () => {
@@ -116,9 +117,9 @@ describe('automatic sync', () => {
     const w = await synced();
     await w.automatic.getSyncConfig();
     expect(w.backActions).toEqual([]);
-    const screen = world({ deps: { screenState: 'sync.main' } });
+    const screen = world({ deps: { screenState: STATE_NAME.sync.main } });
     await screen.controller.init();
-    expect(screen.backActions).toEqual([{ state: 'sync.main', priority: 151 }]);
+    expect(screen.backActions).toEqual([{ state: STATE_NAME.sync.main, priority: 151 }]);
   });
 });
 
@@ -130,7 +131,7 @@ describe('the login path', () => {
     await w.automatic.getSyncConfig();
     expect(w.screen.confirms[0].message).toBe('Há um grande volume de dados para sincronizar. \n Deseja sincronizar?');
     expect([w.flags.fullSync, w.flags.manualSync]).toEqual([yes, yes]);
-    expect(w.states.went).toEqual(yes ? ['sync.main'] : []);
+    expect(w.states.went).toEqual(yes ? [STATE_NAME.sync.main] : []);
   });
 });
 
@@ -154,17 +155,17 @@ describe('first sync', () => {
   });
 
   it('reopened without the typed password (a reload mid-run) leads back to the login and asks nothing', async () => {
-    const w = world({ deps: { screenState: 'syncFirstSync' } });
+    const w = world({ deps: { screenState: STATE_NAME.sync.firstSync } });
     w.globals.user = { login: 'vendedor' };
     await w.controller.init();
     expect(w.states.went).toEqual(['login']);
     expect(w.backActions).toEqual([]);
     expect(paths()).toEqual([]);
 
-    const typed = world({ deps: { screenState: 'syncFirstSync' } });
+    const typed = world({ deps: { screenState: STATE_NAME.sync.firstSync } });
     await typed.controller.init();
     expect(typed.states.went).toEqual([]);
-    expect(typed.backActions).toEqual([{ state: 'syncFirstSync', priority: 151 }]);
+    expect(typed.backActions).toEqual([{ state: STATE_NAME.sync.firstSync, priority: 151 }]);
   });
 
   it('a wrong password alerts the test message and stores no synced user', async () => {
@@ -181,7 +182,7 @@ describe('manual sync endings', () => {
     const w = await synced();
     await manualRun(w);
     expect(w.screen.alerts.map((a) => a.message)).toEqual([SYNC_TEXTS.SUCCESS]);
-    expect(w.states.went).toEqual(['principal.home']);
+    expect(w.states.went).toEqual([STATE_NAME.principal.home]);
     expect(w.flags.hideSideMenu).toBe(false);
     expect(w.controller.ui).toMatchObject({ synchronizeBtn: 'Sincronizar', isDisabled: false, cancelable: false });
   });
@@ -222,9 +223,9 @@ describe('back key and guards', () => {
   };
 
   it.each([
-    ['sync.main', false, { went: [], backs: 0, closed: 1 }],
-    ['sync.main', true, { went: ['principal.home'], backs: 0, closed: 0 }],
-    ['syncFirstSync', true, { went: [], backs: 1, closed: 0 }],
+    [STATE_NAME.sync.main, false, { went: [], backs: 0, closed: 1 }],
+    [STATE_NAME.sync.main, true, { went: [STATE_NAME.principal.home], backs: 0, closed: 0 }],
+    [STATE_NAME.sync.firstSync, true, { went: [], backs: 1, closed: 0 }],
   ] as const)(
     'on %s outside a run (menu closed: %s) closes the menu or leaves the screen',
     async (state, menuClosed, want) => {
@@ -244,7 +245,7 @@ describe('back key and guards', () => {
   );
 
   it('during a first sync asks to cancel and, on yes, goes back to the login', async () => {
-    const w = await synced({ deps: { screenState: 'syncFirstSync' } });
+    const w = await synced({ deps: { screenState: STATE_NAME.sync.firstSync } });
     server.knobs.delay('visao360/parceiro/list', 2000);
     w.flags.manualSync = true;
     await w.controller.init();

@@ -20,6 +20,7 @@ import {
   type PassosAtendimento,
 } from './AtendimentoLifecycle';
 import { FakeTime } from '@/platform/time/testing';
+import { STATE_NAME } from '../../States';
 
 const START = new Date(2024, 2, 5, 9, 5, 0).getTime();
 const PARAM = 'tarvo.atendimento.idnexibemensagemconfirmacaoparafinalizar';
@@ -47,7 +48,7 @@ function setup(opts: Options = {}) {
   const time = new FakeTime({ now: START });
   const resets: string[] = [];
   const navigation: string[] = [];
-  const history = opts.history ?? ['visao360.selecaoCliente', 'visao360.principal'];
+  const history = opts.history ?? [STATE_NAME.visao360.selecaoCliente, STATE_NAME.visao360.principal];
   const rows =
     opts.valor === null
       ? []
@@ -102,7 +103,7 @@ function setup(opts: Options = {}) {
     parceiro: { $$uuid: 'parc-1', $$id: 41 },
     buttonLabel: T.INICIAR,
     estadoRelogio: 'play',
-    from: 'visao360.selecaoCliente',
+    from: STATE_NAME.visao360.selecaoCliente,
   };
   const run = async (passos: PassosAtendimento) => {
     for await (const { formData, continuado: _continuado, ...campos } of passos) {
@@ -295,7 +296,7 @@ describe('AtendimentoLifecycle: start, clock and finish', () => {
   });
 
   it('after a finish the button is inert, and with no view of from in the history the screen goes to the customer list', async () => {
-    const s = setup({ valor: '0', history: ['principal.home', 'visao360.principal'] });
+    const s = setup({ valor: '0', history: [STATE_NAME.principal.home, STATE_NAME.visao360.principal] });
     await s.run(s.lifecycle.startStopTime(s.tela));
     await s.run(s.lifecycle.startStopTime(s.tela));
     expect(s.navigation).toEqual(['backTo visao360.selecaoCliente', 'go visao360.selecaoCliente']);

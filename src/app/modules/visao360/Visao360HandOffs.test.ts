@@ -3,6 +3,7 @@ import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService } from '@/app/services/BloqueioService';
 import type { Bloqueio } from './entity/types';
 import { HANDOFF_TEXTS, Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
+import { STATE_NAME } from '../../States';
 
 const bloqueio = (uuid: string, idnPermiteIniciarPedido: boolean): Bloqueio =>
   ({
@@ -14,7 +15,7 @@ const bloqueio = (uuid: string, idnPermiteIniciarPedido: boolean): Bloqueio =>
   }) as Bloqueio;
 
 function setup(
-  stateName = 'visao360.principal',
+  stateName = STATE_NAME.visao360.principal,
   blocks: { parceiro?: Bloqueio[]; local?: Bloqueio[]; fail?: boolean } = {},
 ) {
   const screen = new TestingScreen();
@@ -68,12 +69,17 @@ describe('Visao360HandOffs', () => {
   );
 
   it.each([
-    ['visao360.principal', 'visao360.catalogoSelecao', 'visao360.historicoPedido', 'visao360.titulos'],
     [
-      'consulta.visao360Principal',
-      'consulta.visao360CatalogoSelecao',
-      'consulta.visao360HistoricoPedido',
-      'consulta.visao360Titulos',
+      STATE_NAME.visao360.principal,
+      STATE_NAME.visao360.catalogo.selecao,
+      STATE_NAME.visao360.historico.pedido,
+      STATE_NAME.visao360.financeiro.titulos,
+    ],
+    [
+      STATE_NAME.consulta.visao360.principal,
+      STATE_NAME.consulta.visao360.catalogo.selecao,
+      STATE_NAME.consulta.visao360.historico.pedido,
+      STATE_NAME.consulta.visao360.financeiro.titulos,
     ],
   ])(
     'under %s every hand-off goes to its family with exactly its parameters',
@@ -90,7 +96,7 @@ describe('Visao360HandOffs', () => {
           { reload: true },
         ],
         [
-          'pedido.home',
+          STATE_NAME.pedido.home,
           { idLocal: 'loc-1_57', idParceiro: 'parc-1', uuidAtendimento: 'visit-1', from: stateName },
           undefined,
         ],
@@ -105,7 +111,7 @@ describe('Visao360HandOffs', () => {
     ['the partner', { parceiro: [bloqueio('b1', false)] }],
     ['the local alone', { local: [bloqueio('b2', false)] }],
   ])('a block on %s refuses a new order, waiting for the block lists before deciding', async (_label, blocks) => {
-    const s = setup('visao360.principal', blocks);
+    const s = setup(STATE_NAME.visao360.principal, blocks);
     await s.handOffs.abrirPedido(s.tela);
     expect(s.screen.alerts.map((a) => a.message)).toEqual([
       'Esse cliente ou local possui bloqueios que não permitem a criação de um novo pedido.',
@@ -114,10 +120,10 @@ describe('Visao360HandOffs', () => {
   });
 
   it('a block that allows starting an order lets the order open; a failed block read stops with a message', async () => {
-    const ok = setup('visao360.principal', { parceiro: [bloqueio('b1', true)] });
+    const ok = setup(STATE_NAME.visao360.principal, { parceiro: [bloqueio('b1', true)] });
     await ok.handOffs.abrirPedido(ok.tela);
-    expect(ok.gone.map((g) => g[0])).toEqual(['pedido.home']);
-    const failed = setup('visao360.principal', { fail: true });
+    expect(ok.gone.map((g) => g[0])).toEqual([STATE_NAME.pedido.home]);
+    const failed = setup(STATE_NAME.visao360.principal, { fail: true });
     await failed.handOffs.abrirPedido(failed.tela);
     expect(failed.gone).toEqual([]);
     expect(failed.screen.alerts.map((a) => a.message)).toEqual([HANDOFF_TEXTS.FALHA_BLOQUEIOS]);
@@ -135,8 +141,8 @@ describe('Visao360HandOffs', () => {
       await s.handOffs.abrirConsultaPedido(s.tela);
       await s.handOffs.listar(s.tela, 'CREDITO');
       expect(s.gone.map((g) => [g[0], g[1]])).toEqual([
-        ['visao360.historicoPedido', { uuidParceiro: 'parc-1' }],
-        ['visao360.titulos', { tipo: 'CREDITO', idParceiro: 'parc-1', idLocal: '' }],
+        [STATE_NAME.visao360.historico.pedido, { uuidParceiro: 'parc-1' }],
+        [STATE_NAME.visao360.financeiro.titulos, { tipo: 'CREDITO', idParceiro: 'parc-1', idLocal: '' }],
       ]);
       expect(s.screen.alerts).toEqual([]);
     },

@@ -20,6 +20,7 @@ import { Visao360PrincipalController, type Visao360Deps } from './Visao360Princi
 import { inicioDoRelogio } from './AtendimentoLifecycle';
 import { corBloqueios } from './BloqueiosPanel';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
+import { STATE_NAME } from '../../States';
 
 const NOW = new Date(2024, 5, 10, 12, 0).getTime();
 const DAY = 24 * 3600 * 1000;
@@ -166,9 +167,9 @@ function setup(o: Options = {}) {
     locale: 'pt-BR',
   };
   const ctrl = new Visao360PrincipalController(deps, {
-    stateName: 'visao360.principal',
+    stateName: STATE_NAME.visao360.principal,
     idParceiro: 'p1',
-    from: 'visao360.selecaoCliente',
+    from: STATE_NAME.visao360.selecaoCliente,
     ...o.params,
   });
   return {
@@ -204,7 +205,7 @@ describe('loading', () => {
     expect(f.ctrl.observacao).toBe('Não existe observação');
     expect(f.ctrl.title).toBe('Ana Lima');
     expect(f.screen.loadingShown).toBe(false);
-    expect(f.registered).toEqual([{ state: 'visao360.principal', priority: 151 }]);
+    expect(f.registered).toEqual([{ state: STATE_NAME.visao360.principal, priority: 151 }]);
     expect(f.confirmar).toHaveBeenCalledWith(expect.any(Function));
   });
 
@@ -482,7 +483,10 @@ describe('reload of an open visit', () => {
     ler();
     await Promise.all([pedido, botao]);
     expect(f.screen.alerts).toEqual([]);
-    expect(f.deps.states.go).toHaveBeenCalledWith('pedido.home', expect.objectContaining({ uuidAtendimento: 'v1' }));
+    expect(f.deps.states.go).toHaveBeenCalledWith(
+      STATE_NAME.pedido.home,
+      expect.objectContaining({ uuidAtendimento: 'v1' }),
+    );
     // The finish keeps the stored contact instead of saving the fields as they were before the read.
     const saved = vi.mocked(f.deps.atendimentos.save).mock.calls.map((c) => c[0]);
     expect(saved.map((a) => [a.$$uuid, a.dataFim, a.$atendimentoContatoPessoaList.length])).toEqual([['v1', NOW, 1]]);
@@ -513,7 +517,7 @@ describe('back key', () => {
     expect(f.bloqueioService.getBloqueios('p1')).not.toBeNull();
     await f.ctrl.onBack();
     expect(f.bloqueioService.getBloqueios('p1')).toBeNull();
-    expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
+    expect(f.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.selecaoCliente);
   });
 
   it('a started visit without contacts, justifications or orders asks to cancel; with a contact it finishes', async () => {
@@ -536,7 +540,7 @@ describe('back key', () => {
       ['novo-uuid', null],
       ['novo-uuid', NOW],
     ]);
-    expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
+    expect(f.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.selecaoCliente);
     expect(f.ctrl.buttonLabel).toBe('Finalizar atendimento');
   });
 
@@ -547,7 +551,7 @@ describe('back key', () => {
     f.screen.answerNext(true);
     await f.ctrl.onBack();
     expect(f.deps.atendimentos.remove).toHaveBeenCalledWith('novo-uuid');
-    expect(f.backTo).toHaveBeenCalledWith('visao360.selecaoCliente');
+    expect(f.backTo).toHaveBeenCalledWith(STATE_NAME.visao360.selecaoCliente);
   });
 });
 

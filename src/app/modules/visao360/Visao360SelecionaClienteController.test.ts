@@ -354,7 +354,7 @@ describe('opening a customer', () => {
       nomeParceiro: 'Ana',
       uuidLocal: l.$$uuid,
       idLocal: l.$$id,
-      from: 'visao360.selecaoCliente',
+      from: STATE_NAME.visao360.selecaoCliente,
     });
     expect(f.screen.confirms).toHaveLength(0);
   });
@@ -375,7 +375,7 @@ describe('opening a customer', () => {
       idParceiro: 'pv',
       uuidLocal: 'lv',
       idLocal: '8',
-      from: 'visao360.selecaoCliente',
+      from: STATE_NAME.visao360.selecaoCliente,
     });
   });
 
@@ -385,7 +385,7 @@ describe('opening a customer', () => {
     f.screen.answerNext(false);
     await f.ctrl.abrirCliente(p);
     expect(f.setIdAtendimento).not.toHaveBeenCalled();
-    expect(f.go.mock.calls[0][1]).toMatchObject({ idParceiro: p.$$uuid, from: 'visao360.selecaoCliente' });
+    expect(f.go.mock.calls[0][1]).toMatchObject({ idParceiro: p.$$uuid, from: STATE_NAME.visao360.selecaoCliente });
 
     const g = setup([p], { abertos: [visita(), visita({ $$uuid: 'v2' })] });
     g.screen.answerNext(true);
@@ -438,7 +438,7 @@ describe('options of a held row', () => {
     expect(f.go).toHaveBeenCalledWith(STATE_NAME.pedido.home, {
       idParceiro: p.$$uuid,
       idLocal: l.$$uuid,
-      from: 'visao360.selecaoCliente',
+      from: STATE_NAME.visao360.selecaoCliente,
     });
   });
 

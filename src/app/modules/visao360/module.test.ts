@@ -12,6 +12,7 @@ import { visao360Module } from './module';
 import { coreModule } from '../core/module';
 import { financeiroModule } from '../financeiro/module';
 import { FINANCEIRO_SERVICE } from '../financeiro/FinanceiroService';
+import { STATE_NAME } from '../../States';
 
 beforeEach(() => {
   resetDEVODo();
@@ -73,33 +74,33 @@ describe('states of the customer view', () => {
     const { routesOf } = await import('../../router');
     const routes = routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).filter(
       (r) =>
-        (r.meta as { parent?: string })?.parent === 'visao360' &&
+        (r.meta as { parent?: string })?.parent === STATE_NAME.visao360.name &&
         !/^visao360\.(catalogo|historicoPedido)/.test(String(r.name)),
     );
     expect(Object.fromEntries(routes.map((r) => [r.name, [r.path, (r.meta as { cache: boolean }).cache]]))).toEqual({
-      'visao360.selecaoCliente': ['/visao360/selecao-cliente', false],
-      'visao360.principal': [
+      [STATE_NAME.visao360.selecaoCliente]: ['/visao360/selecao-cliente', false],
+      [STATE_NAME.visao360.principal]: [
         '/visao360/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
         false,
       ],
-      'visao360.historicoAtendimento': ['/visao360/historico-atendimento/:uuidParceiro', false],
-      'visao360.titulos': ['/visao360/titulos/:tipo/:idParceiro/:idLocal', true],
+      [STATE_NAME.visao360.historico.atendimento]: ['/visao360/historico-atendimento/:uuidParceiro', false],
+      [STATE_NAME.visao360.financeiro.titulos]: ['/visao360/titulos/:tipo/:idParceiro/:idLocal', true],
     });
   });
 });
 
 describe('states the customer screens open', () => {
   it.each([
-    ['visao360.principal', ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
-    ['consulta.visao360Principal', ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
-    ['visao360.historicoAtendimento', ['uuidParceiro']],
-    ['pedido.home', ['idParceiro', 'idLocal', 'uuidAtendimento', 'from']],
-    ['visao360.catalogoSelecao', ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
-    ['consulta.visao360CatalogoSelecao', ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
-    ['visao360.titulos', ['tipo', 'idParceiro', 'idLocal']],
-    ['consulta.visao360Titulos', ['tipo', 'idParceiro', 'idLocal']],
-    ['visao360.historicoPedido', ['uuidParceiro']],
-    ['consulta.visao360HistoricoPedido', ['uuidParceiro']],
+    [STATE_NAME.visao360.principal, ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
+    [STATE_NAME.consulta.visao360.principal, ['idParceiro', 'nomeParceiro', 'uuidLocal', 'idLocal', 'from']],
+    [STATE_NAME.visao360.historico.atendimento, ['uuidParceiro']],
+    [STATE_NAME.pedido.home, ['idParceiro', 'idLocal', 'uuidAtendimento', 'from']],
+    [STATE_NAME.visao360.catalogo.selecao, ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
+    [STATE_NAME.consulta.visao360.catalogo.selecao, ['idParceiro', 'origem', 'idLocal', 'idAtendimento', 'idPedido']],
+    [STATE_NAME.visao360.financeiro.titulos, ['tipo', 'idParceiro', 'idLocal']],
+    [STATE_NAME.consulta.visao360.financeiro.titulos, ['tipo', 'idParceiro', 'idLocal']],
+    [STATE_NAME.visao360.historico.pedido, ['uuidParceiro']],
+    [STATE_NAME.consulta.visao360.historico.pedido, ['uuidParceiro']],
   ])('%s is registered with the parameters its callers pass', async (name, params) => {
     const { routesOf } = await import('../../router');
     const route = routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).find((r) => r.name === name);
@@ -113,10 +114,12 @@ describe('states the customer screens open', () => {
     const paths = new Map(
       routesOf(standardBuild().modules.flatMap((m) => m.states ?? [])).map((r) => [r.name, r.path]),
     );
-    expect(paths.get('pedido.home')).toBe('/standard002/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from');
-    expect(paths.get('consulta.visao360Principal')).toBe(
+    expect(paths.get(STATE_NAME.pedido.home)).toBe(
+      '/standard002/pedido/:idLocal/:idParceiro/:uuidAtendimento/:idPedido/:from',
+    );
+    expect(paths.get(STATE_NAME.consulta.visao360.principal)).toBe(
       '/consulta/principal/:idParceiro/:nomeParceiro/:uuidLocal/:idLocal/:idAtendimento/:atendimentoVinculado/:from',
     );
-    expect(paths.get('visao360.catalogoSelecao')).toBe('/visao360/');
+    expect(paths.get(STATE_NAME.visao360.catalogo.selecao)).toBe('/visao360/');
   });
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FRAME_TEXTS, PedidoFrame, type FrameDeps } from './PedidoFrame';
+import { STATE_NAME } from '../../States';
 
 type Aba = 'cabecalho' | 'itens' | 'resumo';
 
 /** A screen whose alerts stay open until the test closes them, and whose confirms answer as told. */
-function fakeDeps(history: string[] = ['principal.home', 'lista', 'pedido.home']) {
+function fakeDeps(history: string[] = [STATE_NAME.principal.home, 'lista', STATE_NAME.pedido.home]) {
   const closers: Array<() => void> = [];
   const answers: boolean[] = [];
   const backs: Array<{ state: string; callback: () => void; priority: number }> = [];
@@ -72,9 +73,9 @@ function tela(history?: string[]) {
       { id: 'itens', label: 'Itens' },
       { id: 'resumo', label: 'Resumo' },
     ],
-    stateName: 'pedido.home',
+    stateName: STATE_NAME.pedido.home,
     backPriority: 151,
-    homeState: 'principal.home',
+    homeState: STATE_NAME.principal.home,
   });
   t.from = 'lista';
   return { ...f, t };
@@ -113,7 +114,7 @@ describe('the order frame', () => {
 
   it('registers the back key at the screen priority; it closes the top dialog, then the menu, then leaves', async () => {
     const { t, backs, deps } = tela();
-    expect(backs.map((b) => [b.state, b.priority])).toEqual([['pedido.home', 151]]);
+    expect(backs.map((b) => [b.state, b.priority])).toEqual([[STATE_NAME.pedido.home, 151]]);
     t.dialogoAberto = true;
     t.menuAberto = true;
     backs[0].callback();
@@ -144,14 +145,14 @@ describe('the order frame', () => {
   });
 
   it.each([
-    ['no view of from in the history', ['principal.home', 'pedido.home'], true],
-    ['the view of from refuses', ['principal.home', 'lista', 'pedido.home'], false],
+    ['no view of from in the history', [STATE_NAME.principal.home, STATE_NAME.pedido.home], true],
+    ['the view of from refuses', [STATE_NAME.principal.home, 'lista', STATE_NAME.pedido.home], false],
   ])('with %s, leaving goes to the main screen and clears the history', async (_c, history, semVista) => {
     const { t, deps } = tela(history);
     deps.states.backTo.mockResolvedValue(false);
     await t.setBackTo();
     expect(deps.states.backTo).toHaveBeenCalledTimes(semVista ? 0 : 1);
-    expect(deps.states.go).toHaveBeenCalledWith('principal.home');
+    expect(deps.states.go).toHaveBeenCalledWith(STATE_NAME.principal.home);
     expect(deps.states.clearHistory).toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dayjs } from '@/utils/date';
 import { TestingScreen } from '@/platform/screen/testing';
 import { CelvaneComplementoModel, TEXTO_VENCIMENTO, type EstadoComplemento } from './CelvaneComplementoModel';
+import { STATE_NAME } from '../../../States';
 
 // Friday 8 January 2027
 const MANHA = dayjs('2027-01-08T10:00:00').valueOf();
@@ -124,7 +125,7 @@ describe('complement', () => {
   it('would open the catalogue from the order', () => {
     const m = montar();
     m.model.openCatalogo();
-    expect(m.deps.go).toHaveBeenCalledWith('catalogo.selecao', {
+    expect(m.deps.go).toHaveBeenCalledWith(STATE_NAME.catalogo.selecao, {
       origem: 'pedido',
       idParceiro: 'par-1',
       idAtendimento: 'at-1',

@@ -21,6 +21,7 @@ import { HISTORICO_REGRAS } from '@/app/modules/consulta/regras';
 import { CelvanePedido } from '../entity/CelvanePedido';
 import { CelvanePedidoRepositoryYDNDB } from '../repository/CelvanePedidoRepositoryYDNDB';
 import { REGRAS_CELVANE } from './historicoRegras';
+import { STATE_NAME } from '../../../States';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
 const NOW = at(2026, 12, 19, 15);
@@ -87,14 +88,16 @@ function setup(visits: Atendimento[], uuidParceiro?: string) {
       }) as ModalHandle,
     regras: REGRAS_CELVANE,
   };
-  const stateName = uuidParceiro ? 'visao360.historicoAtendimento' : 'consulta.historicoAtendimento';
+  const stateName = uuidParceiro
+    ? STATE_NAME.visao360.historico.atendimento
+    : STATE_NAME.consulta.historico.atendimento;
   return { ctrl: new ConsultaHistoricoAtendimentoController(deps, { stateName, uuidParceiro }), deps, screen };
 }
 
 describe('customer visit history', () => {
   it.each([
-    ['general', undefined, 'consulta.visao360Principal', 'consulta.historicoAtendimento'],
-    ['one customer', 'p1', 'visao360.principal', 'visao360.historicoAtendimento'],
+    ['general', undefined, STATE_NAME.consulta.visao360.principal, STATE_NAME.consulta.historico.atendimento],
+    ['one customer', 'p1', STATE_NAME.visao360.principal, STATE_NAME.visao360.historico.atendimento],
   ])('continues an open visit of the web origin (%s mode)', async (_m, uuidParceiro, state, from) => {
     seq = 0;
     const { ctrl, deps, screen } = setup([visit({ sglOrigemAtendimento: 'ZUDARAZA' })], uuidParceiro);

@@ -11,6 +11,7 @@ import {
 import { ORIGENS_PEDIDO, STATUS_PEDIDO } from '@/app/modules/consulta/historicoPedido/historicoPedido';
 import { celvanePedidoSource } from './celvanePedidoSource';
 import { REGRAS_CELVANE } from './historicoRegras';
+import { STATE_NAME } from '../../../States';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
 const NOW = at(2026, 12, 19, 15);
@@ -107,7 +108,7 @@ function setup(
     regras: REGRAS_CELVANE,
     busca,
   };
-  const stateName = opts.uuidParceiro ? 'visao360.historicoPedido' : 'consulta.historicoPedido';
+  const stateName = opts.uuidParceiro ? STATE_NAME.visao360.historico.pedido : STATE_NAME.consulta.historico.pedido;
   const ctrl = new ConsultaHistoricoPedidoController(deps, { stateName, uuidParceiro: opts.uuidParceiro });
   return { ctrl, deps, screen, repo, busca, store };
 }
@@ -199,12 +200,12 @@ describe('customer order history: opening and the kept search', () => {
     await ctrl.abrirPedido(ctrl.lista[0]);
     expect(deps.flags.pedidoNaoEditavel).toBe(naoEditavel);
     expect(deps.pedidoService.setIdPedido).toHaveBeenCalledWith('o1');
-    expect(deps.states.go).toHaveBeenCalledWith('pedido.home', {
+    expect(deps.states.go).toHaveBeenCalledWith(STATE_NAME.pedido.home, {
       idLocal: 'l1',
       idParceiro: 'p1',
       idPedido: 'o1',
       uuidAtendimento: '',
-      from: 'consulta.historicoPedido',
+      from: STATE_NAME.consulta.historico.pedido,
       transmitido,
     });
     expect(busca.filtroObjHistoricoPedido?.countPedidos).toBe(1);

@@ -18,6 +18,7 @@ import { buildServices } from '../../../startup/registration';
 import { celvaneBuild, standardBuild } from '../../../builds';
 import { LOGIN_VARIANT } from '../../login/keys';
 import { standardLoginVariant } from '../../login/LoginVariant';
+import { STATE_NAME } from '../../../States';
 
 const DIGEST = '5278ef1298bbfd978ddd124cbd621ef1'; // vendedor / vendas1
 const vendedor = { $$uuid: 'u1', nome: 'Ana Souza', login: 'vendedor', senha: DIGEST };
@@ -92,7 +93,14 @@ describe('the customer build login', () => {
       const { screen, steps, attempt } = await setup();
       await attempt('vendedor', password);
       expect(alerts(screen)).toEqual([]);
-      expect(steps).toEqual(['synced', 'profile', 'users', 'principal.home', 'getSyncConfig', 'autoSync false']);
+      expect(steps).toEqual([
+        'synced',
+        'profile',
+        'users',
+        STATE_NAME.principal.home,
+        'getSyncConfig',
+        'autoSync false',
+      ]);
       expect(DEVODo.Globals.user).toMatchObject({ $$uuid: 'u1', nome: 'Ana Souza', login: 'vendedor', senha: DIGEST });
       expect(DEVODo.Globals.user).not.toHaveProperty('passwordVerifier');
     },
@@ -127,7 +135,7 @@ describe('the customer build login', () => {
     const { screen, steps, typedLogin, attempt } = await setup();
     await attempt(login, senha);
     expect(alerts(screen)).toEqual([]);
-    expect(steps).toEqual(['synced', 'profile', 'syncFirstSync']);
+    expect(steps).toEqual(['synced', 'profile', STATE_NAME.sync.firstSync]);
     expect(DEVODo.Globals.user).toEqual({ login, senha: celvaneLoginVariant.digest(login, senha) });
     expect(DEVODo.Globals.user!.senha).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.stringify(DEVODo.Globals)).not.toContain(senha);
@@ -165,7 +173,7 @@ describe('the customer build login', () => {
     Object.assign(controller, { login: 'vendedor', senha: 'vendas1' });
     await Promise.all([controller.entrar(), controller.entrar()]);
     await new Promise((r) => setTimeout(r, 0));
-    expect(steps).toEqual(['synced', 'profile', 'users', 'principal.home', 'getSyncConfig', 'autoSync false']);
+    expect(steps).toEqual(['synced', 'profile', 'users', STATE_NAME.principal.home, 'getSyncConfig', 'autoSync false']);
   });
 
   it('locks a passed login, and the back key leaves the application', async () => {

@@ -7,6 +7,7 @@ import {
   type HistoricoAtendimentoDeps,
 } from './ConsultaHistoricoAtendimentoController';
 import { ORIGENS, SITUACOES, STATUSES } from './historicoAtendimento';
+import { STATE_NAME } from '../../../States';
 
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 const NOW = at(2026, 12, 19, 15);
@@ -100,7 +101,9 @@ function setup(visits: Atendimento[], opts: { dias?: string | null; uuidParceiro
     openFiltro: async () => ({ present: async () => undefined, dismiss, closed: new Promise(() => {}) }) as ModalHandle,
   };
   const ctrl = new ConsultaHistoricoAtendimentoController(deps, {
-    stateName: opts.uuidParceiro ? 'visao360.historicoAtendimento' : 'consulta.historicoAtendimento',
+    stateName: opts.uuidParceiro
+      ? STATE_NAME.visao360.historico.atendimento
+      : STATE_NAME.consulta.historico.atendimento,
     uuidParceiro: opts.uuidParceiro,
   });
   return { ctrl, deps, screen, calls, dismiss };
@@ -274,24 +277,24 @@ describe('visit history: a tap', () => {
       'an own open visit, general mode: the 360 screen under the queries',
       { dataFim: null },
       undefined,
-      'consulta.visao360Principal',
-      { idParceiro: 'p1', uuidLocal: 'l1', idLocal: 9, from: 'consulta.historicoAtendimento' },
+      STATE_NAME.consulta.visao360.principal,
+      { idParceiro: 'p1', uuidLocal: 'l1', idLocal: 9, from: STATE_NAME.consulta.historico.atendimento },
     ],
     [
       'an own visit with an empty end, one customer mode: the customer view',
       { dataFim: '' as never },
       'p1',
-      'visao360.principal',
-      { idParceiro: 'p1', uuidLocal: 'l1', idLocal: 9, from: 'visao360.historicoAtendimento' },
+      STATE_NAME.visao360.principal,
+      { idParceiro: 'p1', uuidLocal: 'l1', idLocal: 9, from: STATE_NAME.visao360.historico.atendimento },
     ],
     [
       'an open visit of another origin: its summary',
       { dataFim: null, sglOrigemAtendimento: 'RIROZUZI' },
       undefined,
-      'consulta.resumoAtendimento',
+      STATE_NAME.consulta.resumo.atendimento,
       null,
     ],
-    ['a finished own visit: its summary', {}, 'p1', 'consulta.resumoAtendimento', null],
+    ['a finished own visit: its summary', {}, 'p1', STATE_NAME.consulta.resumo.atendimento, null],
   ];
   it.each(cases)('%s', async (_name, fields, uuidParceiro, state, params) => {
     seq = 0;

@@ -1,3 +1,4 @@
+import { STATE_NAME } from '@/app/States';
 import type { HistoricoAtendimentoItem } from './HistoricoAtendimentoItem';
 
 export interface ResumoAtendimentoDeps {
@@ -45,6 +46,6 @@ export class ConsultaResumoAtendimentoController {
   }
 
   abrirTipoJustificativaList(): Promise<boolean> {
-    return this.deps.states.go('consulta.listaAtendimentoJustificativa');
+    return this.deps.states.go(STATE_NAME.consulta.justificativas);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import { ConsultaFinanceiroController } from './ConsultaFinanceiroController';
+import { STATE_NAME } from '../../../States';
 
 function setup(fail = false) {
   const order: string[] = [];
@@ -43,7 +44,10 @@ describe("the user's finance summary", () => {
     expect(screen.loadingShown).toBe(false);
     await ctrl.listar('PAGOS');
     ctrl.listarLimites();
-    expect(deps.states.go.mock.calls).toEqual([['consulta.titulos', { tipo: 'PAGOS' }], ['consulta.limiteCredito']]);
+    expect(deps.states.go.mock.calls).toEqual([
+      [STATE_NAME.consulta.financeiro.titulos, { tipo: 'PAGOS' }],
+      [STATE_NAME.consulta.financeiro.limiteCredito],
+    ]);
   });
 
   it('a failed load takes the overlay down, logs, and leaves the block unfilled', async () => {

@@ -6,6 +6,7 @@ import type { PedidoEstado, PedidoGravado as Pedido } from '@/app/pedido/pedidoS
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import { ConsultaHistoricoPedidoController, type HistoricoPedidoDeps } from './ConsultaHistoricoPedidoController';
 import { ORIGENS_PEDIDO, STATUS_PEDIDO } from './historicoPedido';
+import { STATE_NAME } from '../../../States';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
 const NOW = at(2026, 12, 19, 15);
@@ -85,7 +86,8 @@ function setup(
         closed: new Promise(() => {}),
       }) as ModalHandle,
   };
-  const stateName = opts.state ?? (opts.uuidParceiro ? 'visao360.historicoPedido' : 'consulta.historicoPedido');
+  const stateName =
+    opts.state ?? (opts.uuidParceiro ? STATE_NAME.visao360.historico.pedido : STATE_NAME.consulta.historico.pedido);
   return {
     ctrl: new ConsultaHistoricoPedidoController(deps, { stateName, uuidParceiro: opts.uuidParceiro }),
     deps,
@@ -173,13 +175,13 @@ describe('order history: opening and removing', () => {
     ['no status', { sit: 'none' }, true],
   ])('%s opens with pedidoNaoEditavel %s', async (_n, f, naoEditavel) => {
     seq = 0;
-    for (const state of ['consulta.historicoPedido', 'consulta.visao360HistoricoPedido']) {
+    for (const state of [STATE_NAME.consulta.historico.pedido, STATE_NAME.consulta.visao360.historico.pedido]) {
       const { ctrl, deps } = setup([pedido(f as never)], { state });
       await ctrl.init();
       await ctrl.abrirPedido(ctrl.lista[0]);
       expect(deps.flags.pedidoNaoEditavel).toBe(naoEditavel);
       expect(deps.pedidoService.setIdPedido).toHaveBeenCalledWith(ctrl.lista[0].$$uuid);
-      expect(deps.states.go).toHaveBeenCalledWith('pedido.home', {
+      expect(deps.states.go).toHaveBeenCalledWith(STATE_NAME.pedido.home, {
         idLocal: 'l1',
         idParceiro: 'p1',
         idPedido: ctrl.lista[0].$$uuid,

@@ -19,6 +19,7 @@ import {
   tamP,
 } from '../pedidoTabs.fixture';
 import { SEM_GRADE, SEM_PRECO, CONFIRMA_REMOVER_GRADE, GRAVAR_ANTES_DO_CATALOGO } from './ProdutosTabModel';
+import { STATE_NAME } from '../../../States';
 
 type Ctx = ReturnType<typeof setup>;
 
@@ -221,7 +222,7 @@ describe('going to the catalogue', () => {
     ctx.pedidoRef.value = { from: 'visao360.home', uuidAtendimento: 'at-1', idPedido: null };
     ctx.host.formData.parceiro = { $$uuid: 'cli-1' };
     await ctx.tab.openCatalogo();
-    expect(ctx.states.go).toHaveBeenCalledWith('pedido.catalogoSelecao', {
+    expect(ctx.states.go).toHaveBeenCalledWith(STATE_NAME.pedido.catalogo.selecao, {
       origem: 'pedido',
       origemPedido: 'visao360.home',
       idParceiro: 'cli-1',
