@@ -4,7 +4,7 @@ import { celvaneWorld, type CelvaneLocal } from './celvaneGenerators';
 import { celvaneCondicoes } from './celvanePagamento';
 import { celvaneProdutoList } from './celvaneProdutos';
 import { celvanePedidoRecord, type PedidoDemo } from './celvanePedidos';
-import { ORDER_HISTORY_DAYS } from './standard002PedidoHistorico';
+import { diasUteis, visitasPorDia } from './historicoDias';
 
 /** Working days back (1 = the last one) of each user's own orders that a device can still change. */
 const OWN_NF_DAYS = [2, 9, 16];
@@ -38,18 +38,8 @@ export function celvanePedidoHistorico(ctx: DemoContext): DemoRecord[] {
     const mine = w.locais.filter((l) => l.customer.owner === user.login && l.pairs.length);
     if (!mine.length) continue;
     const byLocal = new Map(mine.map((l) => [l.local.$$uuid, l]));
-    const visitsByDay = new Map<number, Rec[]>();
-    for (const { record: v, owners } of visits) {
-      if (!owners?.includes(user.login) || v.dataFim === null || !byLocal.has(v.$localAtendido?.$$uuid)) continue;
-      const d = new Date(v.dataInicio);
-      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-      visitsByDay.set(day, [...(visitsByDay.get(day) ?? []), v]);
-    }
-    const days: number[] = [];
-    for (let k = ORDER_HISTORY_DAYS; k >= 1; k--) {
-      const day = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - k);
-      if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day.getTime());
-    }
+    const visitsByDay = visitasPorDia(visits, user.login, byLocal);
+    const days = diasUteis(midnight);
     const back = (n: number) => days[days.length - n];
 
     const order = (day: number, fields: Partial<PedidoDemo> & { sgl: string }, visit: Rec | null = null): Rec => {

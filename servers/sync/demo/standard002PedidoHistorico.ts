@@ -6,9 +6,9 @@ import type { DemoProduto } from './standard002Produtos';
 import { celulasComPreco, pedidoLinha, pedidoRecord, produtosDaTabela } from './standard002Pedidos';
 import type { CustomerInfo } from './visao360Generators';
 import { customerWithOpenVisits } from './visitGenerators';
+import { diasUteis, visitasPorDia } from './historicoDias';
 
-/** How far back the order history goes: the demo "PERIODO_HISTORICO_PEDIDO". */
-export const ORDER_HISTORY_DAYS = 90;
+export { ORDER_HISTORY_DAYS } from './historicoDias';
 
 /** The codes only the server writes; each such order has a server number. */
 export const SERVER_CODES = ['TRA', 'FTO', 'FPA', 'SPA', 'STO', 'PB', 'PC'];
@@ -53,18 +53,8 @@ export function standard002PedidoHistorico(ctx: DemoContext): DemoRecord[] {
     );
     if (!mine.length) continue;
     const byLocal = new Map(mine.map((o) => [o.local.$$uuid, o]));
-    const visitsByDay = new Map<number, Rec[]>();
-    for (const { record: v, owners } of visits) {
-      if (!owners?.includes(user.login) || v.dataFim === null || !byLocal.has(v.$localAtendido?.$$uuid)) continue;
-      const d = new Date(v.dataInicio);
-      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-      visitsByDay.set(day, [...(visitsByDay.get(day) ?? []), v]);
-    }
-    const days: number[] = [];
-    for (let k = ORDER_HISTORY_DAYS; k >= 1; k--) {
-      const day = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - k);
-      if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day.getTime());
-    }
+    const visitsByDay = visitasPorDia(visits, user.login, byLocal);
+    const days = diasUteis(midnight);
     const ownNf = new Set(OWN_NF_DAYS.map((back) => days[days.length - back]));
     // The customer whose visits of this device are open gets a pending order of this device on the
     // day of the last of them, so its 360 screen, continued from the visit history, has one to open.
