@@ -1,5 +1,10 @@
 // The order core both order screens build on; it imports no module.
-export { ESglTipoSituacaoPedido, type TipoSituacaoPedido } from './situacao';
+export {
+  ESglTipoSituacaoPedido,
+  SituacaoPedidoAusenteError,
+  getTipoSituacaoPedidoBySgl,
+  type TipoSituacaoPedido,
+} from './situacao';
 export { quantidade, textoMonetario, totalLinha, arredondarMonetario, type CasasDecimais } from './carrinho/linha';
 export { PEDIDO_SOURCE, type PedidoEstado, type PedidoGravado, type PedidoSource } from './pedidoSource';
 export { GradePedido, gradePedido, findShownGradeContainer } from './grade/GradePedido';

@@ -22,3 +22,20 @@ export interface TipoSituacaoPedido {
   sglTipoSituacaoPedido: string;
   [field: string]: unknown;
 }
+
+/** No status record of the code is on the device: an order without a status cannot be stored. */
+export class SituacaoPedidoAusenteError extends Error {
+  constructor(readonly sgl: string) {
+    super(`Nenhuma situação de pedido "${sgl}" no aparelho`);
+    this.name = 'SituacaoPedidoAusenteError';
+  }
+}
+
+/** The link of the first status record with the code, or nothing. */
+export async function getTipoSituacaoPedidoBySgl<Id>(
+  tipos: { findBySgl(sgl: string): Promise<{ $$uuid: string; $$id: Id }[]> },
+  sgl: string,
+): Promise<{ $$uuid: string; $$id: Id } | undefined> {
+  const [first] = await tipos.findBySgl(sgl);
+  return first ? { $$uuid: first.$$uuid, $$id: first.$$id } : undefined;
+}

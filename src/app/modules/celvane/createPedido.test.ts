@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPedido, SituacaoPedidoAusenteError, type BuildPorts } from './createPedido';
+import { SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
+import { createPedido, type BuildPorts } from './createPedido';
 import { estado, linha, mundo, NF, PARCEIRO, PP, T0, VISITA } from './gravacao/gravacao.fixture';
 import type { EstadoGravacao } from './gravacao/estado';
 

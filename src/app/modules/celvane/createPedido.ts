@@ -1,5 +1,6 @@
 import { getUUID_Id } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
+import { getTipoSituacaoPedidoBySgl, SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
 import { ESglTipoSituacaoPedido } from './entity/CelvaneTipoSituacaoPedido';
 import type {
   CelvanePedidoRecord,
@@ -36,23 +37,6 @@ export interface BuildPorts {
   /** Resolves once a reopened order's partner read has answered. */
   parceiroLido?: () => Promise<unknown>;
   logInfo(message: string): void;
-}
-
-/** No status record of the code is on the device: the order is not stored without one. */
-export class SituacaoPedidoAusenteError extends Error {
-  constructor(readonly sgl: string) {
-    super(`Nenhuma situação de pedido "${sgl}" no aparelho`);
-    this.name = 'SituacaoPedidoAusenteError';
-  }
-}
-
-/** The link of the first status record with the code, or nothing. */
-export async function getTipoSituacaoPedidoBySgl(
-  tipos: Pick<TiposSituacaoPort, 'findBySgl'>,
-  sgl: string,
-): Promise<{ $$uuid: string; $$id: number } | undefined> {
-  const [first] = await tipos.findBySgl(sgl);
-  return first ? { $$uuid: first.$$uuid, $$id: first.$$id } : undefined;
 }
 
 const chosen = (choice: Choice | undefined | null): boolean =>

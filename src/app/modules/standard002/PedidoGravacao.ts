@@ -8,12 +8,8 @@ import type { Pedido, PedidoCarrinhoItem } from './entity/types';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
 import type { Standard002PedidoRepository } from './repository/Standard002PedidoRepository';
 import type { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
-import {
-  createPedido,
-  getSglTipoSituacaoPedido,
-  getTipoSituacaoPedidoBySgl,
-  SituacaoPedidoAusenteError,
-} from './createPedido';
+import { createPedido, getSglTipoSituacaoPedido } from './createPedido';
+import { getTipoSituacaoPedidoBySgl, SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
 import { CABECALHO_TEXTS } from './cabecalho/CabecalhoModel';
 import { CAMPOS_CABECALHO } from './cabecalho/campos';
 import { lerVinculo } from '@/app/pedido/cabecalho/PedidoCabecalho';

@@ -17,7 +17,8 @@ import { Standard002PedidoRepository } from './repository/Standard002PedidoRepos
 import { Standard002PedidoRepositoryYDNDB } from './repository/Standard002PedidoRepositoryYDNDB';
 import { Standard002TipoSituacaoPedidoRepository } from './repository/Standard002TipoSituacaoPedidoRepository';
 import { Standard002TipoSituacaoPedidoRepositoryYDNDB } from './repository/Standard002TipoSituacaoPedidoRepositoryYDNDB';
-import { createPedido, SituacaoPedidoAusenteError, type PedidoSnapshot } from './createPedido';
+import { SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
+import { createPedido, type PedidoSnapshot } from './createPedido';
 import type { CarrinhoItens } from './carrinho/PedidoCarrinho';
 
 const T0 = new Date(2026, 2, 5, 14, 7).getTime();

@@ -1,5 +1,6 @@
 import { getUUID_Id } from '@/utils/combo';
 import { dayjs } from '@/utils/date';
+import { getTipoSituacaoPedidoBySgl, SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
 import type { PedidoService, PedidoComplemento } from '../../services/PedidoService';
 import type { Standard002Pedido } from './entity/Standard002Pedido';
 import { ESglTipoSituacaoPedido } from '@/app/pedido/situacao';
@@ -40,23 +41,6 @@ export interface PedidoBuildContext {
   sglOrigem: string;
   now: () => number;
   uuid: () => string;
-}
-
-/** No status record of the code is on the device: an order without a status cannot be stored. */
-export class SituacaoPedidoAusenteError extends Error {
-  constructor(readonly sgl: string) {
-    super(`Nenhuma situação de pedido "${sgl}" no aparelho`);
-    this.name = 'SituacaoPedidoAusenteError';
-  }
-}
-
-/** The link of the first status record with the code, or nothing. */
-export async function getTipoSituacaoPedidoBySgl(
-  repository: Pick<Standard002TipoSituacaoPedidoRepository, 'findBySgl'>,
-  sgl: string,
-): Promise<{ $$uuid: string; $$id: unknown } | undefined> {
-  const [first] = await repository.findBySgl(sgl);
-  return first ? { $$uuid: first.$$uuid, $$id: first.$$id } : undefined;
 }
 
 /** The code of a status record, or nothing. */

@@ -2,7 +2,8 @@ import { dayjs } from '@/utils/date';
 import { PedidoGravacaoFlow, type GravacaoTexts } from '@/app/pedido';
 import { ESglTipoSituacaoPedido } from '../entity/CelvaneTipoSituacaoPedido';
 import type { CelvanePedidoRecord } from '../entity/types';
-import { createPedido, getTipoSituacaoPedidoBySgl, SituacaoPedidoAusenteError, type BuildPorts } from '../createPedido';
+import { getTipoSituacaoPedidoBySgl, SituacaoPedidoAusenteError } from '@/app/pedido/situacao';
+import { createPedido, type BuildPorts } from '../createPedido';
 import type { EstadoGravacao, PedidosPort } from './estado';
 import { loadPedido, type LoadPorts } from './loadPedido';
 
