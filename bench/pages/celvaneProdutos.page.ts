@@ -158,7 +158,6 @@ const noop = { show: async () => undefined, hide: async () => undefined };
     confirm.push(performance.now() - t1);
 
     let t0 = performance.now();
-    editor.retirarMascara(cartState.carrinhoItens[`l-${r}`]);
     carrinho.loadTabCarrinho();
     carrinho.updateIconesListaProdutos();
     recompute.push(performance.now() - t0);

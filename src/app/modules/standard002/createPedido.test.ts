@@ -285,7 +285,7 @@ describe('createPedido', () => {
     expect('index_atendimento' in none).toBe(false);
   });
 
-  it('a price of four decimals is stored as its money text shows it', async () => {
+  it('a price of four decimals is stored at the money places', async () => {
     const w = await world();
     const priced = line(PRODUTO_A, 'azul', 'P', 1, arredondarMonetario(12.3456, 2));
     const stored = await w.save(snapshot([[PRODUTO_A.$$uuid, [priced]]]));

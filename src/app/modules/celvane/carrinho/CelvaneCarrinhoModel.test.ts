@@ -8,7 +8,7 @@ const linha = (uuid: string, extra: Registro = {}) => ({
   $produto: ARROZ,
   quantidade: 3,
   precoVenda: 11.868,
-  valorTotal: 'R$ 35,60',
+  valorTotal: 35.6,
   quantidadeBonificada: 0,
   ...extra,
 });
@@ -25,18 +25,23 @@ function cenario() {
 }
 
 describe('cart tab', () => {
-  it('lists the lines in cart order with their money texts and weights', () => {
+  it('lists the lines in cart order with their figures, money texts and weights', () => {
     const c = cenario();
     c.carrinho.loadTabCarrinho();
+    const [row] = c.state.arrCarrinho!;
+    expect([c.carrinho.dinheiro(row.precoVenda), c.carrinho.dinheiro(row.valorTotalProduto)]).toEqual([
+      'R$ 11,87',
+      'R$ 35,60',
+    ]);
     expect(c.state.arrCarrinho).toEqual([
       expect.objectContaining({
         $$uuid: 'b',
         name: 'Arroz Agulhinha Tipo 1 5 kg',
         codigo: 'ARZ-0501',
-        precoVenda: 'R$ 11,87',
+        precoVenda: 11.868,
         qtdeTotalProduto: 3,
         pesoProduto: '1.00',
-        valorTotalProduto: 'R$ 35,60',
+        valorTotalProduto: 35.6,
         isBonificacao: false,
       }),
       expect.objectContaining({ $$uuid: 'a', pesoProduto: '6.00', isBonificacao: true }),
@@ -112,8 +117,8 @@ describe('discounts dialog', () => {
     await c.descontos.confirmDesconto();
     expect(c.state.pedidoProduto).toMatchObject({
       percentualDesconto: 8,
-      valorDesconto: 'R$ 1,03',
-      precoVenda: 'R$ 11,87',
+      valorDesconto: 1.03,
+      precoVenda: 11.87,
     });
     expect(c.state.pedidoProduto.$pedidoProdutoOperacaoList.map((e: Registro) => [e.$$uuid, e.valor])).toEqual([
       ['ppo-dc', 5],

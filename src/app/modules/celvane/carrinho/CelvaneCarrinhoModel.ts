@@ -1,5 +1,5 @@
-import { formatMoneySimple } from '@/utils/money';
 import { round } from '@/utils/math';
+import { textoMonetario } from '@/app/pedido/carrinho/linha';
 import type { Screen } from '@/platform/screen/types';
 import { valorMonetario, type Registro } from '../pedidoProduto/precificacao';
 import { removerSubEntregas, type EntregasPort, type EstadoItens } from '../pedidoProduto/estado';
@@ -15,10 +15,12 @@ export interface CarrinhoLinha {
   id: string;
   uuid_produto: string;
   hasTabelaPreco: true;
-  precoVenda: string;
+  /** The line's sale price, as the line holds it. */
+  precoVenda: number;
   qtdeTotalProduto: number;
   pesoProduto: string;
-  valorTotalProduto: string;
+  /** The line's total at the money places. */
+  valorTotalProduto: number;
   isBonificacao: boolean;
 }
 
@@ -28,7 +30,7 @@ export function pesoDaLinha(linha: Registro): string {
   return round((Number(linha.quantidade) || 0) * peso, 2).toFixed(2);
 }
 
-export function linhaDoCarrinho(linha: Registro, casas: string | number | undefined): CarrinhoLinha {
+export function linhaDoCarrinho(linha: Registro): CarrinhoLinha {
   const produto = linha.$produto ?? {};
   return {
     $$uuid: linha.$$uuid,
@@ -37,13 +39,10 @@ export function linhaDoCarrinho(linha: Registro, casas: string | number | undefi
     id: produto.$$uuid,
     uuid_produto: produto.$$uuid,
     hasTabelaPreco: true,
-    precoVenda: formatMoneySimple(valorMonetario(linha.precoVenda), casas),
+    precoVenda: valorMonetario(linha.precoVenda),
     qtdeTotalProduto: Number(linha.quantidade) || 0,
     pesoProduto: pesoDaLinha(linha),
-    valorTotalProduto:
-      typeof linha.valorTotal === 'string'
-        ? linha.valorTotal
-        : formatMoneySimple(valorMonetario(linha.valorTotal), casas),
+    valorTotalProduto: valorMonetario(linha.valorTotal),
     isBonificacao: linha.isBonificacao === true || Number(linha.quantidadeBonificada) > 0,
   };
 }
@@ -65,9 +64,13 @@ export class CelvaneCarrinhoModel {
     return this.deps.state;
   }
 
+  /** The money text of an amount at the order's places, for the rows; nothing for a row not built yet. */
+  dinheiro(valor: unknown): string {
+    return typeof valor === 'number' ? textoMonetario(valor, this.s.formatters.QTD_CASAS_DECIMAIS_MONETARIO) : '';
+  }
+
   loadTabCarrinho(): void {
-    const casas = this.s.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
-    this.s.arrCarrinho = Object.values(this.s.carrinhoItens).map((l) => linhaDoCarrinho(l, casas));
+    this.s.arrCarrinho = Object.values(this.s.carrinhoItens).map(linhaDoCarrinho);
   }
 
   /** Marks the rows of the products list whose product has a line in the cart. */

@@ -67,7 +67,7 @@ describe('loadPedido', () => {
     });
     expect(state.dataVencimento).toEqual(new Date(2026, 2, 20));
     expect(state.resumo).toMatchObject({ vDesc: r.valorDesconto, percentualDesconto: r.percentualDesconto });
-    expect([state.carrinhoItens.a.valorTotal, state.carrinhoItens.b.valorTotal]).toEqual(['R$ 25,50', 'R$ 0,00']);
+    expect([state.carrinhoItens.a.valorTotal, state.carrinhoItens.b.valorTotal]).toEqual([25.5, 0]);
     expect(state.carrinhoItens.b.isBonificacao).toBe(true);
     expect(state.countCarrinhoItens).toBe(2);
     expect([state.pedidoProdutoQuantidadeMap, state.entregaQuantidadeMap]).toEqual([

@@ -1,5 +1,5 @@
 import { createIdCombo, SELECIONE_ID } from '@/utils/combo';
-import { formatMoneySimple } from '@/utils/money';
+import { arredondarMonetario } from '@/app/pedido/carrinho/linha';
 import { roundSignificant } from '@/utils/math';
 import { ESglTipoSituacaoPedido } from '../entity/CelvaneTipoSituacaoPedido';
 import type { CelvanePedidoRecord, Link } from '../entity/types';
@@ -56,9 +56,9 @@ function loadLinhas(state: EstadoGravacao, pedido: CelvanePedidoRecord): void {
     const linha: Registro = { ...stored };
     if (Number(stored.quantidadeBonificada) > 0) {
       linha.isBonificacao = true;
-      linha.valorTotal = formatMoneySimple(0, casas);
+      linha.valorTotal = 0;
     } else {
-      linha.valorTotal = formatMoneySimple(roundSignificant(stored.precoVenda * stored.quantidade, 12), casas);
+      linha.valorTotal = arredondarMonetario(roundSignificant(stored.precoVenda * stored.quantidade, 12), casas);
     }
     const key = stored.$$uuid;
     state.carrinhoItens[key] = linha;

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { escapeOutgoing } from '@/app/modules/sync/SyncEscaping';
-import { calcularResumo } from '../resumo/CelvaneResumoModel';
+import { calcularResumo, CelvaneResumoModel } from '../resumo/CelvaneResumoModel';
 import { estado as estadoItens, montarItens, produto } from '../pedidoProduto/itens.fixture';
 import type { Registro } from '../pedidoProduto/precificacao';
 import { CelvanePedidoGravacao, type TelaGravacao } from './CelvanePedidoGravacao';
@@ -38,9 +38,20 @@ function novoEstado(casas: string): EstadoGravacao & Registro {
 function figuras(state: Registro, m: ReturnType<typeof montarItens>) {
   m.carrinho.loadTabCarrinho();
   const resumo = calcularResumo(state.carrinhoItens, state.formatters.QTD_CASAS_DECIMAIS_MONETARIO);
+  const aba = new CelvaneResumoModel({
+    state: state as never,
+    parametros: { getByChave: async () => [] },
+    screen: { alert: async () => undefined },
+    logger: { error: () => undefined },
+  });
+  const [c, r] = [(v: unknown) => m.carrinho.dinheiro(v), (v: unknown) => aba.dinheiro(v)];
   return {
-    carrinho: (state.arrCarrinho as Registro[]).map((r) => [r.precoVenda, r.qtdeTotalProduto, r.valorTotalProduto]),
-    resumo: [resumo.total, resumo.vDesconto, resumo.liquido, resumo.percentualDesconto],
+    carrinho: (state.arrCarrinho as Registro[]).map((l) => [
+      c(l.precoVenda),
+      l.qtdeTotalProduto,
+      c(l.valorTotalProduto),
+    ]),
+    resumo: [r(resumo.total), r(resumo.vDesconto), r(resumo.liquido), resumo.percentualDesconto],
   };
 }
 
@@ -57,7 +68,7 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     const mostrado: unknown[] = [];
     const mostra = () => {
       const pp = state.pedidoProduto;
-      mostrado.push([pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal]);
+      mostrado.push([pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal].map((v) => editor.dinheiro(v)));
     };
 
     // a line of 7 with 12.5 % off
@@ -106,7 +117,9 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     const linhaReaberta = Object.values(reaberto.carrinhoItens as Record<string, Registro>)[0];
     await m2.editor.openPedidoProduto({ id: 'p-a', $$uuid: linhaReaberta.$$uuid, hasTabelaPreco: true });
     const pp = reaberto.pedidoProduto;
-    const editorReaberto = [pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal];
+    const editorReaberto = [pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal].map((v) =>
+      m2.editor.dinheiro(v),
+    );
 
     // the send body as its text, the rest as JSON values
     const visto = JSON.parse(

@@ -24,9 +24,9 @@ describe('opening the item editor', () => {
       quantidade: 1,
       isBonificacao: false,
       precoTabela: 12.9,
-      precoOriginal: 'R$ 12,90',
-      precoVenda: 'R$ 12,90',
-      valorTotal: 'R$ 12,90',
+      precoOriginal: 12.9,
+      precoVenda: 12.9,
+      valorTotal: 12.9,
       $embalagemComercializada: { id: 'e-un_1', name: 'Unidade' },
     });
     expect(c.state.embalagens.map((e) => e.name)).toEqual(['Unidade', 'Fardo c/ 6']);
@@ -89,7 +89,7 @@ describe('opening the item editor', () => {
     };
     await c.editor.openPedidoProduto({ id: 'p3', $$uuid: 'l1', hasTabelaPreco: true });
     expect(c.state.pedidoProduto.$embalagemComercializada).toEqual({ id: 'e-dp_9', name: 'Dupla' });
-    expect(c.state.pedidoProduto.valorTotal).toBe('R$ 54,00');
+    expect(c.state.pedidoProduto.valorTotal).toBe(54);
     expect(c.editor.fatorPreco).toBe(2);
   });
 
@@ -104,7 +104,7 @@ describe('opening the item editor', () => {
 });
 
 describe('confirming a line', () => {
-  it('puts the unmasked line into the cart with its quantity and split, marks the product and closes', async () => {
+  it('puts the line into the cart with its quantity and split, marks the product and closes', async () => {
     const c = cenario();
     c.state.produtos = [{ id: ARROZ.$$uuid, isCarrinho: false }];
     await confirmarLinha(c, ARROZ, (pp) => {
@@ -118,7 +118,7 @@ describe('confirming a line', () => {
       quantidade: 24,
       quantidadeBonificada: 0,
       precoOriginal: 12.9,
-      valorTotal: 'R$ 284,83',
+      valorTotal: 284.83,
     });
     expect(linha.valorDesconto).toBeCloseTo(1.032, 12);
     expect(linha.precoVenda).toBeCloseTo(11.868, 12);
@@ -242,15 +242,15 @@ describe('the line in the editor', () => {
       c.editor.recalculaQuantidade();
     });
     await c.editor.openPedidoProduto(row(ARROZ));
-    expect(c.state.pedidoProduto).toMatchObject({ isBonificacao: true, valorTotal: 'R$ 0,00' });
+    expect(c.state.pedidoProduto).toMatchObject({ isBonificacao: true, valorTotal: 0 });
     c.state.pedidoProduto.isBonificacao = false;
     c.editor.alteraBonificacao();
     expect(c.state.pedidoProduto.isBonificacao).toBe(true);
     expect(c.screen.alerts.map((a) => a.message)).toEqual(['O produto selecionado já está no carrinho.']);
     await c.editor.confirmProduto();
     expect(Object.values(c.state.carrinhoItens).map((l) => [l.quantidadeBonificada, l.valorTotal])).toEqual([
-      [0, 'R$ 309,60'],
-      [1, 'R$ 0,00'],
+      [0, 309.6],
+      [1, 0],
     ]);
   });
 
@@ -259,12 +259,12 @@ describe('the line in the editor', () => {
     await c.editor.openPedidoProduto(row(ARROZ));
     c.state.pedidoProduto.$embalagemComercializada = { id: 'e-fd_2', name: 'Fardo c/ 6' };
     c.editor.changeUnidMed();
-    expect(c.state.pedidoProduto).toMatchObject({ valorTotal: 'R$ 77,40', precoVenda: 'R$ 12,90', pesoMedio: 30 });
+    expect(c.state.pedidoProduto).toMatchObject({ valorTotal: 77.4, precoVenda: 12.9, pesoMedio: 30 });
   });
 
   it.each([
-    [150, 'O desconto deve ser menor ou igual a 100%', 'R$ 12,90'],
-    [100, undefined, 'R$ 0,00'],
+    [150, 'O desconto deve ser menor ou igual a 100%', 12.9],
+    [100, undefined, 0],
   ])('a single discount of %s', async (pct, alerta, venda) => {
     const c = cenario();
     await c.editor.openPedidoProduto(row(ARROZ));
@@ -303,6 +303,6 @@ describe('the line in the editor', () => {
     c.editor.focusEditQuantidade();
     expect(c.state.pedidoProduto.quantidade).toBe('');
     c.editor.blurEditQuantidade();
-    expect(c.state.pedidoProduto).toMatchObject({ quantidade: 4, valorTotal: 'R$ 51,60' });
+    expect(c.state.pedidoProduto).toMatchObject({ quantidade: 4, valorTotal: 51.6 });
   });
 });

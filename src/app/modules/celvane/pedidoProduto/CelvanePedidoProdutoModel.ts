@@ -1,9 +1,8 @@
-import { formatMoneySimple } from '@/utils/money';
+import { arredondarMonetario, textoMonetario } from '@/app/pedido/carrinho/linha';
 import { createIdCombo, getUUID_Id, SELECIONE_ID, type ItemCombo } from '@/utils/combo';
 import type { Screen } from '@/platform/screen/types';
 import { convertTOComboDeepFind } from '../comboDeepFind';
 import {
-  aplicarMascara,
   bonificacaoPermitida,
   ehBonificacao,
   pesoDaEmbalagem,
@@ -11,7 +10,6 @@ import {
   quantidadeInteira,
   recalculaQuantidade,
   recalcularDesconto,
-  retirarMascara,
   teclaQuantidadePermitida,
   TEXTOS_DESCONTO,
   verificarLimite,
@@ -150,8 +148,8 @@ export class CelvanePedidoProdutoModel {
         valorDesconto: 0,
         isBonificacao: !!normal && !bonus,
         precoTabela: preco?.preco,
-        precoOriginal: formatMoneySimple(preco?.preco ?? 0, this.casas),
-        precoVenda: formatMoneySimple(preco?.preco ?? 0, this.casas),
+        precoOriginal: arredondarMonetario(preco?.preco ?? 0, this.casas),
+        precoVenda: arredondarMonetario(preco?.preco ?? 0, this.casas),
       };
     }
     this.montarEmbalagens(linha, produto);
@@ -252,7 +250,6 @@ export class CelvanePedidoProdutoModel {
       return;
     }
     const linha = copiaProfunda(editada);
-    retirarMascara(linha);
     if (!linha.$$uuid) linha.$$uuid = this.deps.uuid();
     linha.quantidade = quantidade;
     linha.quantidadeBonificada = linha.isBonificacao ? quantidade : 0;
@@ -318,12 +315,9 @@ export class CelvanePedidoProdutoModel {
     recalculaQuantidade(this.pp, this.ctx());
   }
 
-  aplicarMascara(linha: Registro): void {
-    aplicarMascara(linha, this.casas);
-  }
-
-  retirarMascara(linha: Registro): void {
-    retirarMascara(linha);
+  /** The money text of one of the editor's amounts; "0,00" while the editor holds no line. */
+  dinheiro(valor: unknown): string {
+    return typeof valor === 'number' ? textoMonetario(valor, this.casas) : '0,00';
   }
 
   changeUnidMed(): void {

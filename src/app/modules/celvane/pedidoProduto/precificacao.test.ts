@@ -23,15 +23,15 @@ const linha = (preco: number, percentual: number, quantidade: number, extra: Reg
 describe('line pricing', () => {
   it.each([
     // price, %, qty, factor, extra, discount, sale, total
-    [10, 10, 3, 2, {}, 'R$ 1,00', 'R$ 9,00', 'R$ 54,00'],
-    [1.07, 15, 10, 1, {}, 'R$ 0,16', 'R$ 0,91', 'R$ 9,10'],
-    [12.9, 8, 24, 1, {}, 'R$ 1,03', 'R$ 11,87', 'R$ 284,83'],
-    [10, 100, 2, 1, {}, 'R$ 10,00', 'R$ 0,00', 'R$ 0,00'],
-    [10, 10, 3, 0, {}, 'R$ 1,00', 'R$ 9,00', 'R$ 27,00'],
-    [50, 0, 2, 1, { isBonificacao: true }, 'R$ 0,00', 'R$ 50,00', 'R$ 0,00'],
-    [50, 5, 2, 1, { quantidadeBonificada: 2 }, 'R$ 2,50', 'R$ 47,50', 'R$ 0,00'],
+    [10, 10, 3, 2, {}, 1, 9, 54],
+    [1.07, 15, 10, 1, {}, 0.16, 0.91, 9.1],
+    [12.9, 8, 24, 1, {}, 1.03, 11.87, 284.83],
+    [10, 100, 2, 1, {}, 10, 0, 0],
+    [10, 10, 3, 0, {}, 1, 9, 27],
+    [50, 0, 2, 1, { isBonificacao: true }, 0, 50, 0],
+    [50, 5, 2, 1, { quantidadeBonificada: 2 }, 2.5, 47.5, 0],
     // a decimal quantity counts by its whole units, as the order stores it
-    [10, 0, 2.5, 1, {}, 'R$ 0,00', 'R$ 10,00', 'R$ 20,00'],
+    [10, 0, 2.5, 1, {}, 0, 10, 20],
   ])('R$ %s at %s %% × %s (factor %s, %j)', (preco, pct, qtd, fator, extra, desc, venda, total) => {
     const l = linha(preco, pct, qtd, extra);
     const ctx = { casas: '2', fatorPreco: fator };
@@ -39,7 +39,7 @@ describe('line pricing', () => {
     expect([l.valorDesconto, l.precoVenda, l.valorTotal]).toEqual([desc, venda, total]);
   });
 
-  it('keeps the unit prices unrounded: only the texts round', () => {
+  it('keeps the unit discount unrounded: only the prices the editor shows round', () => {
     const l = linha(12.9, 8, 24);
     const ctx = { casas: 2 };
     expect(recalcularDesconto(l, ctx)).toBeCloseTo(1.032, 12);

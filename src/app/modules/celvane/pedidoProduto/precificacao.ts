@@ -1,9 +1,9 @@
 // Money of the one line in the item editor: table price, discount, sale price and total, in plain
-// floating point. Only a line total is rounded (to 12 significant digits) before it becomes money text;
-// the unit prices stay unrounded and round only in their texts.
-import { formatMoneySimple, unformatMoney } from '@/utils/money';
+// floating point. A line total is rounded to 12 significant digits, then to the money places; each
+// computation ends with the unit prices at the money places, as the editor shows them.
+import { unformatMoney } from '@/utils/money';
 import { roundSignificant } from '@/utils/math';
-import type { CasasDecimais } from '@/app/pedido/carrinho/linha';
+import { arredondarMonetario, type CasasDecimais } from '@/app/pedido/carrinho/linha';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- order lines and records are free-form
 export type Registro = Record<string, any>;
@@ -19,7 +19,7 @@ export const TEXTOS_DESCONTO = Object.freeze({
 
 const PRECOS = ['precoOriginal', 'valorDesconto', 'precoVenda'] as const;
 
-/** A price of the line as a number, whether it is held as money text or as a number. */
+/** A price of the line as a number; nothing gives 0 (a money text is read back too). */
 export function valorMonetario(value: unknown): number {
   if (typeof value === 'number') return value;
   if (value === undefined || value === null || value === '') return 0;
@@ -27,14 +27,9 @@ export function valorMonetario(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The line's three prices become money texts. */
-export function aplicarMascara(linha: Registro, casas: CasasDecimais): void {
-  for (const campo of PRECOS) linha[campo] = formatMoneySimple(valorMonetario(linha[campo]), casas);
-}
-
-/** The line's three prices become numbers again. */
-export function retirarMascara(linha: Registro): void {
-  for (const campo of PRECOS) linha[campo] = valorMonetario(linha[campo]);
+/** The line's three prices at the money places, as the editor shows them. */
+export function arredondarPrecos(linha: Registro, casas: CasasDecimais): void {
+  for (const campo of PRECOS) linha[campo] = arredondarMonetario(valorMonetario(linha[campo]), casas);
 }
 
 /**
@@ -56,29 +51,29 @@ export interface ContextoPreco {
   valorDescontoProduto?: number | null;
 }
 
-/** The line total (the money text of the rounded product), the prices left as money texts. */
+/** The line total at the money places, then the prices at the money places. */
 export function recalculaQuantidade(linha: Registro, ctx: ContextoPreco): void {
-  retirarMascara(linha);
   if (ehBonificacao(linha)) {
-    linha.valorTotal = formatMoneySimple(0, ctx.casas);
+    linha.valorTotal = 0;
   } else {
     const fator = Number(ctx.fatorPreco) || 1;
-    const unitario = linha.precoOriginal - (Number(ctx.valorDescontoProduto) || 0);
-    linha.valorTotal = formatMoneySimple(
+    const unitario = valorMonetario(linha.precoOriginal) - (Number(ctx.valorDescontoProduto) || 0);
+    linha.valorTotal = arredondarMonetario(
       roundSignificant(unitario * fator * quantidadeInteira(linha.quantidade)),
       ctx.casas,
     );
   }
-  aplicarMascara(linha, ctx.casas);
+  arredondarPrecos(linha, ctx.casas);
 }
 
 /** Discount and sale price from the table price and the percentage; answers the unit discount. */
 export function recalcularDesconto(linha: Registro, ctx: ContextoPreco): number {
-  retirarMascara(linha);
   const percentual = Number(linha.percentualDesconto) || 0;
-  const desconto = (linha.precoOriginal / 100) * percentual;
+  const original = valorMonetario(linha.precoOriginal);
+  linha.precoOriginal = original;
+  const desconto = (original / 100) * percentual;
   linha.valorDesconto = desconto;
-  linha.precoVenda = linha.precoOriginal - desconto;
+  linha.precoVenda = original - desconto;
   ctx.valorDescontoProduto = desconto;
   recalculaQuantidade(linha, ctx);
   return desconto;

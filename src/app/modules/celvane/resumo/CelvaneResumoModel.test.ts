@@ -21,23 +21,15 @@ function montar(linhas: Record<string, unknown>[], cap: unknown[] = [{ valor: '1
 
 describe('summary figures', () => {
   it.each([
-    ['an empty cart', [], [0, 0, 0, 'R$ 0,00', 'R$ 0,00', 'R$ 0,00', '0.00']],
-    [
-      'bonus lines only',
-      [linha(3, 10, 0, { isBonificacao: true, pesoMedio: 1.5 })],
-      [0, 1, 3, 'R$ 0,00', 'R$ 0,00', 'R$ 0,00', '4.50'],
-    ],
+    ['an empty cart', [], [0, 0, 0, 0, 0, 0, '0.00']],
+    ['bonus lines only', [linha(3, 10, 0, { isBonificacao: true, pesoMedio: 1.5 })], [0, 1, 3, 0, 0, 0, '4.50']],
     [
       '2 × 10 at 10 % and 1 × 5',
-      [linha(2, 10, 10, { $produto: { pesoMedio: 0.25 } }), linha(1, 'R$ 5,00', 0, { precoVenda: 'R$ 5,00' })],
-      [8, 2, 3, 'R$ 25,00', 'R$ 2,00', 'R$ 23,00', '0.50'],
+      [linha(2, 10, 10, { $produto: { pesoMedio: 0.25 } }), linha(1, 5, 0, { precoVenda: 5 })],
+      [8, 2, 3, 25, 2, 23, '0.50'],
     ],
     // a price factor of 2 shows in the line total only: the summary multiplies unit prices
-    [
-      'a line priced with factor 2',
-      [linha(3, 1.07, 15, { valorTotal: 'R$ 5,46' })],
-      [15, 1, 3, 'R$ 3,21', 'R$ 0,48', 'R$ 2,73', '0.00'],
-    ],
+    ['a line priced with factor 2', [linha(3, 1.07, 15, { valorTotal: 5.46 })], [15, 1, 3, 3.21, 0.48, 2.73, '0.00']],
   ])('%s', async (_, linhas, [pct, produtos, itens, total, desconto, liquido, peso]) => {
     const m = montar(linhas);
     await m.model.loadTabResumo();
@@ -75,6 +67,6 @@ describe('summary figures', () => {
     delete m.state.carrinhoItens.novo;
     soltar([{ valor: '15' }]);
     await lenta;
-    expect(m.state.resumo?.total).toBe('R$ 15,00');
+    expect(m.state.resumo?.total).toBe(15);
   });
 });

@@ -1,9 +1,9 @@
-import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { roundSignificant } from '@/utils/math';
+import { arredondarMonetario, textoMonetario } from '@/app/pedido/carrinho/linha';
 import { LatestOnly } from '@/utils/latestOnly';
 import { ParameterReader, type ParameterSource } from '../../core/ParameterReader';
 import { PopupUnico } from '../pedidoProduto/popupUnico';
-import type { Registro } from '../pedidoProduto/precificacao';
+import { valorMonetario, type Registro } from '../pedidoProduto/precificacao';
 
 export const PARAM_DESCONTO_MAXIMO = 'PERCENTUAL_MAXIMO_PERMITIDO_DESCONTO';
 
@@ -12,9 +12,10 @@ export interface ResumoPedido {
   percentualDesconto: number;
   qtdeProdutos: number;
   qtdeItens: number;
-  total: string;
-  vDesconto: string | number;
-  liquido: string | number;
+  /** At the money places, as the other two. */
+  total: number;
+  vDesconto: number;
+  liquido: number;
   pesoTotal: string;
 }
 
@@ -42,17 +43,17 @@ export function calcularResumo(carrinho: Record<string, Registro>, casas: string
     itens += q;
     peso += q * (qtd(linha.pesoMedio) || qtd(linha.$produto?.pesoMedio));
     if (linha.isBonificacao) continue;
-    tabela += q * unformatMoney(linha.precoOriginal);
-    venda += q * unformatMoney(linha.precoVenda);
-    desconto += q * unformatMoney(linha.valorDesconto);
+    tabela += q * valorMonetario(linha.precoOriginal);
+    venda += q * valorMonetario(linha.precoVenda);
+    desconto += q * valorMonetario(linha.valorDesconto);
   }
   return {
     percentualDesconto: tabela > 0 ? 100 - (venda / tabela) * 100 : 0,
     qtdeProdutos: linhas.length,
     qtdeItens: itens,
-    total: formatMoneySimple(roundSignificant(tabela), casas),
-    vDesconto: formatMoneySimple(desconto, casas),
-    liquido: formatMoneySimple(roundSignificant(venda), casas),
+    total: arredondarMonetario(roundSignificant(tabela), casas),
+    vDesconto: arredondarMonetario(desconto, casas),
+    liquido: arredondarMonetario(roundSignificant(venda), casas),
     pesoTotal: peso.toFixed(2),
   };
 }
@@ -73,6 +74,12 @@ export class CelvaneResumoModel {
     },
   ) {
     this.parametros = new ParameterReader(deps.parametros, deps.logger);
+  }
+
+  /** The money text of a figure at the order's places; nothing while it is not computed. */
+  dinheiro(valor: unknown): string {
+    const casas = this.deps.state.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
+    return typeof valor === 'number' ? textoMonetario(valor, casas) : '';
   }
 
   loadTabResumo(): Promise<void> {
