@@ -35,7 +35,7 @@ export default tseslint.config(
   },
   {
     // Test fakes stand in for part of a type on purpose.
-    files: ['**/*.test.ts', 'e2e/**', 'src/test/**'],
+    files: ['**/*.test.ts', '**/*.fixture.ts', 'e2e/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

@@ -1,4 +1,3 @@
-import { STATE_NAME } from '../../States';
 /** A small order world and the screen over it, for the order screen's tests. */
 import { vi } from 'vitest';
 import { makeDb } from '@/test/dbFixture';
@@ -12,6 +11,7 @@ import { Visao360BloqueioRepository } from '../visao360/repository/Visao360Bloqu
 import { Visao360BloqueioRepositoryYDNDB } from '../visao360/repository/Visao360BloqueioRepositoryYDNDB';
 import { Visao360SegmentoRepository } from '../visao360/repository/Visao360SegmentoRepository';
 import { Visao360SegmentoRepositoryYDNDB } from '../visao360/repository/Visao360SegmentoRepositoryYDNDB';
+import { STATE_NAME } from '../../States';
 import { STANDARD002_STORE_DEFINITIONS, STANDARD002_STORES as S } from './stores';
 import { Standard002FilialRepository } from './repository/Standard002FilialRepository';
 import { Standard002FilialRepositoryYDNDB } from './repository/Standard002FilialRepositoryYDNDB';
