@@ -162,12 +162,12 @@ async function listWithLocal(page: Page, nome: string): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click();
   const list = page.locator(shown('selecao-cliente'));
-  await list.locator('ion-item.cliente').first().waitFor();
+  await list.locator('div.cliente').first().waitFor();
   await list.locator('.search-button').click();
   await list.locator('ion-searchbar.quick-search input').fill(nome);
-  await list.locator('ion-item.cliente', { hasText: nome }).first().locator('.expand').click();
-  await list.locator('ion-item.local').first().waitFor();
-  await waitShown(page, { selector: shown('selecao-cliente', 'ion-item.local') });
+  await list.locator('div.cliente', { hasText: nome }).first().locator('.expand').click();
+  await list.locator('div.local').first().waitFor();
+  await waitShown(page, { selector: shown('selecao-cliente', 'div.local') });
 }
 
 interface Figure {
@@ -207,7 +207,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
           page,
           { click: 'ion-menu ion-item', text: 'Cliente' },
           {
-            selector: shown('selecao-cliente', 'ion-item.cliente'),
+            selector: shown('selecao-cliente', 'div.cliente'),
             title: shown('selecao-cliente', 'ion-title'),
             text: '^\\(\\d+\\) Clientes$',
           },
@@ -223,7 +223,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
       () =>
         measure(
           page,
-          { click: shown('selecao-cliente', 'ion-item.local') },
+          { click: shown('selecao-cliente', 'div.local') },
           { selector: shown('visao360', 'ion-button.iniciar') },
         ),
     ),
@@ -235,7 +235,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
       ROUNDS,
       async () => {
         await listWithLocal(page, nome);
-        await page.locator(shown('selecao-cliente', 'ion-item.local')).first().dispatchEvent('contextmenu');
+        await page.locator(shown('selecao-cliente', 'div.local')).first().dispatchEvent('contextmenu');
         await page.locator('ion-modal ion-item.novo-pedido').waitFor();
         await waitShown(page, { selector: 'ion-modal ion-item.novo-pedido' });
       },
@@ -245,7 +245,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
 
   // A visit started once; the order screen opens from its plus sign and is left by the back key.
   await listWithLocal(page, nome);
-  await page.locator(shown('selecao-cliente', 'ion-item.local')).first().click();
+  await page.locator(shown('selecao-cliente', 'div.local')).first().click();
   await waitShown(page, { selector: shown('visao360', 'ion-button.iniciar') });
   await page.locator(shown('visao360', 'ion-button.iniciar')).click();
   await page.locator(shown('visao360', 'ion-button.iniciar'), { hasText: 'Finalizar atend' }).waitFor();
@@ -351,7 +351,7 @@ async function scrollWholeList(page: Page): Promise<{ rows: number; steps: numbe
   await toHome(page);
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Cliente' }).click();
-  await waitShown(page, { selector: shown('selecao-cliente', 'ion-item.cliente') });
+  await waitShown(page, { selector: shown('selecao-cliente', 'div.cliente') });
   return page.evaluate(([root, steps]) => (window as unknown as RoadWindow).__road.scrollToEnd(root, steps), [
     shown('selecao-cliente'),
     SCROLL_STEPS,

@@ -103,7 +103,7 @@ function probe(): void {
         const content = document.querySelector(`${root} ion-content`) as HTMLElement & {
           scrollToBottom(ms: number): Promise<void>;
         };
-        const rows = () => document.querySelectorAll(`${root} ion-item.cliente`).length;
+        const rows = () => document.querySelectorAll(`${root} div.cliente`).length;
         const t0 = performance.now();
         let steps = 0;
         while (steps < maxSteps && document.querySelector(`${root} ion-infinite-scroll`)) {

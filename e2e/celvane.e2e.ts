@@ -37,7 +37,7 @@ test('the customer build: a first sync as vendedor fills the customer stores; th
     .find((r) => r.owners?.[0] === DEMO_USERS.vendedor.login && r.record.$parceiroLocalList.length === 1)!.record;
   await menu(page, 'Cliente');
   await showLocals(page, customer.nomeParceiro);
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
   if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();

@@ -34,7 +34,7 @@ async function fromSelection(page: Page, nome: string) {
   const selecao = shown(page, 'selecao-cliente');
   await selecao.locator('.search-button').click();
   await selecao.locator('ion-searchbar.quick-search input').fill(nome);
-  await selecao.locator('ion-item.cliente', { hasText: nome }).first().click();
+  await selecao.locator('div.cliente', { hasText: nome }).first().click();
 }
 
 test('customer build: the visit history summarises its own orders and continues open visits of any origin', async ({

@@ -33,7 +33,7 @@ function clienteLivre(server: SyncServerHandle, owner: string): string {
 async function abrirPedido(page: Page, nome: string) {
   await menu(page, 'Cliente');
   await showLocals(page, nome);
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
   if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();

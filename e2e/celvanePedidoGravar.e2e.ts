@@ -74,7 +74,7 @@ test('customer order: saved, refused, planned, finished during a visit and sent 
   const bebidas = produtoDoGrupo(syncServer, 'Bebidas');
   await menu(page, 'Cliente');
   await showLocals(page, nome);
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
   if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();
@@ -176,7 +176,7 @@ test('customer order: saved, refused, planned, finished during a visit and sent 
   // a new order for the customer offers the last one's settings
   await menu(page, 'Cliente');
   await showLocals(page, nome);
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   await expect(visao360(page).locator('.visao360-title')).toBeVisible();
   await visao360(page).locator('ion-button.iniciar').click();
   await expect(visao360(page).locator('ion-button.iniciar')).toHaveText('Finalizar atend');

@@ -22,7 +22,7 @@ const descontos = (page: Page) => page.locator('ion-modal.dialogo-descontos');
 async function abrirPedido(page: Page, nome: string) {
   await menu(page, 'Cliente');
   await showLocals(page, nome);
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
   // the demo customer may hold an open visit: it is continued

@@ -34,8 +34,8 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
   await expect(list(page).locator('.selecao-title')).toHaveText(`(${clientes.length}) Clientes`);
   const sorted = clientes.map((c) => c.nomeParceiro as string).sort(new Intl.Collator('pt-BR').compare);
   const first = sorted[0];
-  await expect(list(page).locator('ion-item-divider.letra').first()).toHaveText(first.charAt(0).toUpperCase());
-  await expect(list(page).locator('ion-item.cliente .nome').first()).toHaveText(first);
+  await expect(list(page).locator('div.letra').first()).toHaveText(first.charAt(0).toUpperCase());
+  await expect(list(page).locator('div.cliente .nome').first()).toHaveText(first);
 
   // The quick search narrows the list to the customers whose name, number or trade name holds the text.
   const target = clientes.find((c) => ((c.$parceiroLocalList as unknown[]) ?? []).length > 1) ?? clientes[0];
@@ -53,12 +53,12 @@ test('the customer list is grouped by letter, the search narrows it, a tap opens
   expect(expected).toBeLessThan(clientes.length);
 
   // The expand button shows its locals without opening the customer.
-  const row = list(page).locator('ion-item.cliente', { hasText: target.nomeParceiro as string });
+  const row = list(page).locator('div.cliente', { hasText: target.nomeParceiro as string });
   await row.locator('.expand').click();
   // The list shows the locals by name; the "Locais" tab in the partner's own order.
   const locals = (target.$parceiroLocalList as Array<{ $local: { descricao: string } }>).map((e) => e.$local.descricao);
   const byName = [...locals].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  await expect(list(page).locator('ion-item.local .local-nome')).toHaveText(byName);
+  await expect(list(page).locator('div.local .local-nome')).toHaveText(byName);
 
   await row.locator('.nome').click();
   const tela = page.locator('.ion-page.visao360:not(.ion-page-hidden)');
@@ -87,7 +87,7 @@ test('the block dialog lists the lines of a blocked customer', async ({ openApp,
     .locator('ion-searchbar.quick-search input')
     .fill(cliente.nomeParceiro as string);
   await list(page)
-    .locator('ion-item.cliente .nome', { hasText: cliente.nomeParceiro as string })
+    .locator('div.cliente .nome', { hasText: cliente.nomeParceiro as string })
     .first()
     .click();
 
@@ -125,9 +125,9 @@ test("a long press offers the options; the catalogue opens with the local's comb
     new Intl.Collator('pt-BR').compare(a.nomeParceiro as string, b.nomeParceiro as string),
   );
   const target = sorted[0];
-  const row = list(page).locator('ion-item.cliente', { hasText: target.nomeParceiro as string });
+  const row = list(page).locator('div.cliente', { hasText: target.nomeParceiro as string });
   await row.locator('.expand').click();
-  const local = list(page).locator('ion-item.local').first();
+  const local = list(page).locator('div.local').first();
   await local.click({ delay: 900 });
   const options = page.locator('ion-modal .opcoes');
   await expect(page.locator('ion-modal ion-title')).toHaveText('Selecione uma das opções:');
@@ -209,7 +209,7 @@ test('"Novo pedido" tapped while the options are still opening leaves no dialog 
   const page = await openApp();
   await firstSyncAndSignIn(page, openApp, syncServer);
   await enterList(page);
-  const row = list(page).locator('ion-item.cliente').first();
+  const row = list(page).locator('div.cliente').first();
   await expect(row).toBeVisible();
   // The tap lands the moment the entry exists, before the dialog has slid up.
   await page.evaluate(() => {

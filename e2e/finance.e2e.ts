@@ -162,7 +162,7 @@ test("the 360 screen's overdue titles are those of the customer, under the custo
   try {
     await firstSyncAndSignIn(page, openApp, server);
     await menuEntry(page, 'Cliente');
-    await shown(page, 'selecao-cliente').locator('ion-item.cliente').first().click();
+    await shown(page, 'selecao-cliente').locator('div.cliente').first().click();
     const question = alertMessage(page).or(shown(page, 'visao360').locator('.visao360-title'));
     await expect(question.first()).toBeVisible();
     if (await alertMessage(page).isVisible()) await page.locator('ion-alert button', { hasText: 'Não' }).click();

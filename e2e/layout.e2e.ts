@@ -113,7 +113,7 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
 
   await menuEntry(page, 'Cliente');
   const list = shown(page, 'selecao-cliente');
-  await expect(list.locator('ion-item').first()).toBeVisible();
+  await expect(list.locator('div.cliente').first()).toBeVisible();
   await shots(page, 'clientes');
   bars.push(await bar(page));
 
@@ -165,10 +165,10 @@ test('the everyday screens at 320, 390 and 1280 px: filter labels once, readable
   await page.evaluate(() =>
     (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'),
   );
-  await expect(list.locator('ion-item').nth(1)).toBeVisible();
+  await expect(list.locator('div.cliente').nth(1)).toBeVisible();
 
   // The 360 screen of the first customer: its amounts of titles to come are readable on white.
-  await list.locator('ion-item').nth(1).click();
+  await list.locator('div.cliente').nth(1).click();
   const v360 = shown(page, 'visao360');
   await expect(v360.locator('.amarelo').first()).toHaveText(/^R\$ /, { timeout: 15_000 });
   await shots(page, 'visao360');
@@ -291,7 +291,7 @@ test('the sales road on a phone upright and on its side: whole titles and totals
     .get('visao360_Parceiro')!
     .find((e) => e.owners?.[0] === USER.login && e.record.idnAtivo)!.record;
   await showLocals(page, cliente.nomeParceiro);
-  await shown(page, 'selecao-cliente').locator('ion-item.local').first().click();
+  await shown(page, 'selecao-cliente').locator('div.local').first().click();
   const v360 = shown(page, 'visao360');
   const question = page.locator('ion-alert .alert-message').or(v360.locator('.visao360-title'));
   await expect(question.first()).toBeVisible();

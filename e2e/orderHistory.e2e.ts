@@ -46,7 +46,7 @@ test("the 360 screen's orders are the customer's alone, without a customer filte
     const selecao = shown(page, 'selecao-cliente');
     await selecao.locator('.search-button').click();
     await selecao.locator('ion-searchbar.quick-search input').fill(customer.nomeParceiro);
-    await selecao.locator('ion-item.cliente', { hasText: customer.nomeParceiro }).first().click();
+    await selecao.locator('div.cliente', { hasText: customer.nomeParceiro }).first().click();
     await expect(alertMessage(page)).toHaveText('Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?');
     await alertButton(page, 'Não').click();
     const tela = shown(page, 'visao360');

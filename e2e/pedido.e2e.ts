@@ -58,7 +58,7 @@ test('the order screen: from the customer list and the 360 screen, the header ca
   // The customer list's "Novo pedido" opens the screen on the local held down.
   await findCustomer(page, customer.nomeParceiro);
   expect(await sideMenuActive(page)).toBe(true);
-  await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
+  await lista(page).locator('div.local').first().dispatchEvent('contextmenu');
   await page.locator('ion-modal ion-item.novo-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);
   await expect(pedido(page).locator('.nome-parceiro')).toHaveText(customer.nomeParceiro);
@@ -146,7 +146,7 @@ test('an order from the customer list saved without a visit reaches the server; 
   const customer = customerWithoutBlocks(syncServer);
   await firstSyncAndSignIn(page, openApp, syncServer);
   await findCustomer(page, customer.nomeParceiro);
-  await lista(page).locator('ion-item.local').first().dispatchEvent('contextmenu');
+  await lista(page).locator('div.local').first().dispatchEvent('contextmenu');
   await expect(page.locator('ion-modal.show-modal ion-item.novo-pedido')).toBeVisible();
   await page.locator('ion-item.novo-pedido').click();
   await expect(pedido(page).locator('.pedido-title')).toHaveText(/^Pedido \d+$/);

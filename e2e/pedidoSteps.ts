@@ -63,14 +63,14 @@ export async function showLocals(page: Page, nomeParceiro: string) {
   if (!(await search.isVisible())) await lista(page).locator('.search-button').click();
   await search.fill(nomeParceiro);
   await expect(async () => {
-    await lista(page).locator('ion-item.cliente', { hasText: nomeParceiro }).first().locator('.expand').click();
-    await expect(lista(page).locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+    await lista(page).locator('div.cliente', { hasText: nomeParceiro }).first().locator('.expand').click();
+    await expect(lista(page).locator('div.local').first()).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
 }
 
 /** From the locals shown: the 360 screen of the first, a visit started, the order screen from its plus sign. */
 export async function startVisitAndOpenOrder(page: Page) {
-  await lista(page).locator('ion-item.local').first().click();
+  await lista(page).locator('div.local').first().click();
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();
   if (await alertMessage(page).isVisible()) await alertButton(page, 'Não').click();

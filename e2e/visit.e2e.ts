@@ -23,10 +23,10 @@ async function openCustomer(page: Page) {
   await menuEntry(page, 'Cliente');
   const list = page.locator('.ion-page.selecao-cliente');
   await expect(async () => {
-    await list.locator('ion-item.cliente .expand').first().click();
-    await expect(list.locator('ion-item.local').first()).toBeVisible({ timeout: 1_000 });
+    await list.locator('div.cliente .expand').first().click();
+    await expect(list.locator('div.local').first()).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
-  await list.locator('ion-item.local').first().click();
+  await list.locator('div.local').first().click();
   // A visit left open by the demo data is not continued.
   const question = alertMessage(page).or(visao360(page).locator('.visao360-title'));
   await expect(question.first()).toBeVisible();

@@ -128,7 +128,7 @@ test('open visits of the device are continued from the history and finished, and
     const selecao = shown(page, 'selecao-cliente');
     await selecao.locator('.search-button').click();
     await selecao.locator('ion-searchbar.quick-search input').fill(customer.nomeParceiro);
-    await selecao.locator('ion-item.cliente', { hasText: customer.nomeParceiro }).first().click();
+    await selecao.locator('div.cliente', { hasText: customer.nomeParceiro }).first().click();
     await expect(alertMessage(page)).toHaveText('Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?');
     await alertButton(page, 'Sim').click();
     await expect(historico(page).locator('ion-title')).toHaveText('(2) Atendimentos');
