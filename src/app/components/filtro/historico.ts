@@ -96,6 +96,26 @@ const collator = new Intl.Collator('pt-BR');
 export const compareNomes = (a: string, b: string): number => collator.compare(a, b);
 
 /** Whether `text` holds `needle`, ignoring case, as plain text (no pattern). */
+/**
+ * A history's entries by the customer's name, then by the local's description, in the order they came
+ * (an entry without a customer or a local on the device goes under an empty heading).
+ */
+export function porParceiroELocal<
+  T extends { parceiro?: { nomeParceiro?: string } | null; local?: { descricao?: string } | null },
+>(items: readonly T[]): Map<string, Map<string, T[]>> {
+  const byNome = new Map<string, Map<string, T[]>>();
+  for (const item of items) {
+    const nome = item.parceiro?.nomeParceiro ?? '';
+    const descricao = item.local?.descricao ?? '';
+    let locais = byNome.get(nome);
+    if (!locais) byNome.set(nome, (locais = new Map()));
+    let list = locais.get(descricao);
+    if (!list) locais.set(descricao, (list = []));
+    list.push(item);
+  }
+  return byNome;
+}
+
 export function contemTexto(text: unknown, needle: string): boolean {
   if (text === null || text === undefined) return false;
   return String(text).toLocaleLowerCase('pt-BR').includes(needle.toLocaleLowerCase('pt-BR'));

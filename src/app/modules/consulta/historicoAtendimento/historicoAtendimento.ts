@@ -1,5 +1,11 @@
 import type { ItemCombo } from '@/utils/combo';
-import { compareNomes, filtrarPorEscolha, noPeriodo, startOfDay } from '@/app/components/filtro/historico';
+import {
+  compareNomes,
+  porParceiroELocal,
+  filtrarPorEscolha,
+  noPeriodo,
+  startOfDay,
+} from '@/app/components/filtro/historico';
 import { uuidDoParceiro, type HistoricoAtendimentoItem } from './HistoricoAtendimentoItem';
 
 export const SITUACAO = Object.freeze({ FINALIZADO: 'finalizado', NAO_FINALIZADO: 'nao_finalizado' });
@@ -84,16 +90,7 @@ const byInicioDesc = (a: HistoricoAtendimentoItem, b: HistoricoAtendimentoItem):
  * local on the device goes under an empty heading.
  */
 export function groupByNomeParceiro(items: HistoricoAtendimentoItem[], ordemDoResultado = false): GrupoParceiro[] {
-  const byNome = new Map<string, Map<string, HistoricoAtendimentoItem[]>>();
-  for (const item of items) {
-    const nome = item.parceiro?.nomeParceiro ?? '';
-    const descricao = item.local?.descricao ?? '';
-    let locais = byNome.get(nome);
-    if (!locais) byNome.set(nome, (locais = new Map()));
-    let list = locais.get(descricao);
-    if (!list) locais.set(descricao, (list = []));
-    list.push(item);
-  }
+  const byNome = porParceiroELocal(items);
   const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (ordemDoResultado ? 0 : compareNomes(a, b));
   // Stable: visits of one start keep the result's order.
   const porInicio = ordemDoResultado

@@ -4,7 +4,14 @@ import { REGRAS_PADRAO } from '../regras';
 import type { Parceiro } from '@/app/modules/visao360/entity/types';
 import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { PedidoGravado } from '@/app/pedido/pedidoSource';
-import { compareNomes, contemTexto, filtrarPorEscolha, noPeriodo, startOfDay } from '@/app/components/filtro/historico';
+import {
+  compareNomes,
+  porParceiroELocal,
+  contemTexto,
+  filtrarPorEscolha,
+  noPeriodo,
+  startOfDay,
+} from '@/app/components/filtro/historico';
 import type { UsuarioResumo } from '../historicoAtendimento/HistoricoAtendimentoItem';
 
 export const STATUS_PEDIDO: ItemCombo[] = [
@@ -152,16 +159,7 @@ export function groupByNomeParceiroPedido(
   casas: number,
   ordemDoResultado = false,
 ): GrupoPedidos[] {
-  const byNome = new Map<string, Map<string, HistoricoPedidoItem[]>>();
-  for (const item of items) {
-    const nome = item.parceiro?.nomeParceiro ?? '';
-    const descricao = item.local?.descricao ?? '';
-    let locais = byNome.get(nome);
-    if (!locais) byNome.set(nome, (locais = new Map()));
-    let list = locais.get(descricao);
-    if (!list) locais.set(descricao, (list = []));
-    list.push(item);
-  }
+  const byNome = porParceiroELocal(items);
   const porNome = ([a]: [string, unknown], [b]: [string, unknown]) => (ordemDoResultado ? 0 : compareNomes(a, b));
   const porData = ordemDoResultado ? byDataOnlyDesc : byDataDesc;
   return [...byNome.entries()].sort(porNome).map(([nomeParceiro, locais]) => {
