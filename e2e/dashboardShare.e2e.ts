@@ -225,3 +225,105 @@ test('desktop map card: a drag that is not a hold puts the map back, a held drag
   expect(await center()).toEqual(moved);
   expect(await activeBullet(page)).toBe(1);
 });
+
+/**
+ * In the page, over two saved pictures of the shown slide: for each card, the share of its chart area's pixels
+ * that differ from the card's white, and its title's dark pixels; and how many pixels of `box` differ between
+ * the two pictures.
+ */
+const lookAt = (
+  page: Page,
+  first: Buffer,
+  second: Buffer,
+  box: { x: number; y: number; width: number; height: number },
+) =>
+  page.evaluate(
+    async ([a, b, at]) => {
+      const pixels = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height);
+      };
+      const [one, two] = [await pixels(a), await pixels(b)];
+      const slide = document.querySelector(
+        '.dashboard-container:not(.ion-page-hidden) .swiper-slide-active .divindicador',
+      )!;
+      const origin = slide.getBoundingClientRect();
+      const count = (r: DOMRect, test: (i: number) => boolean) => {
+        let n = 0;
+        for (let y = Math.ceil(r.top - origin.top); y < Math.floor(r.bottom - origin.top); y++)
+          for (let x = Math.ceil(r.left - origin.left); x < Math.floor(r.right - origin.left); x++)
+            if (test((y * one.width + x) * 4)) n++;
+        return n;
+      };
+      const d = one.data;
+      const notWhite = (i: number) => d[i] + d[i + 1] + d[i + 2] < 720;
+      const dark = (i: number) => d[i] + d[i + 1] + d[i + 2] < 200;
+      const cards = [...slide.querySelectorAll<HTMLElement>('.chartdiv')].map((cardBox) => {
+        const area = cardBox.querySelector('.indicadorGrafico')!.getBoundingClientRect();
+        const title = cardBox.querySelector('.tituloIndicador')!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return {
+          card: cardBox.dataset.card,
+          drawn: count(area, notWhite) / (area.width * area.height),
+          title: count(range.getBoundingClientRect(), dark),
+        };
+      });
+      const changed = (i: number) =>
+        Math.abs(d[i] - two.data[i]) + Math.abs(d[i + 1] - two.data[i + 1]) + Math.abs(d[i + 2] - two.data[i + 2]) > 60;
+      const balloon = new DOMRect(at.x, at.y, at.width, at.height);
+      return { size: [one.width, two.width], cards, balloon: count(balloon, changed) / (at.width * at.height) };
+    },
+    [first.toString('base64'), second.toString('base64'), box] as const,
+  );
+
+test.describe('on a touch screen at 1280 × 800', () => {
+  test.use({ hasTouch: true, viewport: { width: 1280, height: 800 } });
+
+  test('the saved picture shows every card of the view with its title, and an open bar balloon is not in it', async ({
+    page,
+    openApp,
+    syncServer,
+  }) => {
+    test.setTimeout(120_000);
+    await openComercial(page, openApp, syncServer);
+    const charts = [101, 102, 103, 104, 105, 106, 107, 108];
+    await expect
+      .poll(() => page.evaluate((ids) => ids.every((id) => (window as any).__dashboard.settled(id)), charts))
+      .toBe(true);
+    const plain = await shareOnce(page);
+
+    // A tapped column keeps its balloon open on a touch screen, until the share closes it.
+    const balloon = shownSlide(page).locator('[data-card="102"] .chart-tooltip');
+    const at = await page.evaluate(() => (window as any).__dashboard.pointOf(102, 0, 4));
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(balloon).toBeVisible();
+    await page.waitForTimeout(500); // its entry transition
+    const shown = (await balloon.boundingBox())!;
+    // Clicks without a press (as from the keyboard): a press outside the chart would close the balloon first.
+    await screen(page)
+      .locator('.dashboard-menu-button')
+      .evaluate((b: HTMLElement) => b.click());
+    await menuEntry(page, 'Compartilhar').evaluate((item: HTMLElement) => item.click());
+    await expect(page.locator('ion-modal.share-modal .drawing-board[data-drawn="true"]')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.locator('ion-modal.share-modal .share-compartilhar').click();
+    const withBalloon = { bytes: await readFile((await (await download).path())!) };
+    await expect(balloon).toBeHidden();
+
+    const look = await lookAt(page, plain.bytes, withBalloon.bytes, shown);
+    expect(look.cards).toHaveLength(12);
+    for (const c of look.cards) {
+      // Charts, the table, the text and the no-data notes all leave their marks on the white card.
+      expect.soft(c.drawn, `card ${c.card} drawn`).toBeGreaterThan(0.005);
+      expect.soft(c.title, `card ${c.card} title`).toBeGreaterThan(30);
+    }
+    expect(look.balloon).toBeLessThan(0.02);
+  });
+});

@@ -168,6 +168,8 @@ async function shareBench(rounds: number) {
     await (
       await made
     ).drawn;
+    // Shown: the frame with the board's picture has been painted.
+    await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
     oursMs.push(performance.now() - t0);
     longest = Math.max(longest, ...stop());
     ctrl.share!.cancelarCompartilhar();

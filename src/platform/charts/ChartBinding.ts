@@ -19,7 +19,8 @@ export function hideTooltips(within?: Node): void {
 export interface ChartPicture {
   /** The drawing's own element (inside the chart's element); a picture of the page leaves it out. */
   surface: Element;
-  url: string;
+  /** The drawing's SVG as a data address, made when asked. */
+  url(): string;
 }
 
 /** The pictures of the charts drawn inside `within`, from each chart's own SVG (no page rendering needed). */
@@ -29,7 +30,8 @@ export function chartPictures(within: Node): ChartPicture[] {
     if (!binding.element.isConnected || !within.contains(binding.element)) continue;
     const painter = binding.chart.getZr().painter as { getViewportRoot?(): HTMLElement };
     const surface = painter.getViewportRoot?.();
-    if (surface) pictures.push({ surface, url: binding.chart.getSvgDataURL() });
+    const chart = binding.chart;
+    if (surface) pictures.push({ surface, url: () => chart.getSvgDataURL() });
   }
   return pictures;
 }

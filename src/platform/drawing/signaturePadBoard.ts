@@ -1,5 +1,5 @@
 import SignaturePad, { type PointGroup } from 'signature_pad';
-import type { BoardControl, DrawingBoard, DrawingBoardOptions } from './types';
+import type { BoardControl, BoardPicture, DrawingBoard, DrawingBoardOptions } from './types';
 
 export const PEN_SIZES = [1, 2, 4, 8, 12, 20];
 export const DEFAULT_PEN_COLOR = '#ff0000';
@@ -27,6 +27,20 @@ function loadImage(doc: Document, src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** A canvas as a PNG data address, encoded away from the page's thread where the browser can. */
+function pngDataUrl(canvas: HTMLCanvasElement): Promise<string> {
+  if (typeof canvas.toBlob !== 'function') return Promise.resolve(canvas.toDataURL('image/png'));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => {
+      if (!blob) return reject(new Error('Imagem não gerada.'));
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('Imagem não gerada.'));
+      reader.readAsDataURL(blob);
+    }, 'image/png'),
+  );
+}
+
 /** Every stroke's points moved from one board size to another, so a new layout keeps the drawing in place. */
 function scaled(strokes: PointGroup[], sx: number, sy: number): PointGroup[] {
   if (sx === 1 && sy === 1) return strokes;
@@ -46,7 +60,10 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
   const bar = el(doc, 'div', 'drawing-board-controls');
   const stage = el(doc, 'div', 'drawing-board-stage');
   const canvas = el(doc, 'canvas', 'drawing-board-canvas');
-  stage.append(canvas);
+  // A background given as a canvas is shown on a canvas of the board's own, never encoded to be shown.
+  const backdrop = el(doc, 'canvas', 'drawing-board-backdrop');
+  backdrop.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none;display:none';
+  stage.append(backdrop, canvas);
   root.append(bar, stage);
   element.replaceChildren(root);
 
@@ -61,7 +78,7 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
   let at = 0;
   let width = 0;
   let height = 0;
-  let background: HTMLImageElement | null = null;
+  let background: HTMLImageElement | HTMLCanvasElement | null = null;
 
   const storage = (): Storage | null => {
     if (options.storage !== 'session') return null;
@@ -123,9 +140,22 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
   };
 
   const paintBackground = () => {
-    stage.style.backgroundImage = background ? `url("${background.src.replace(/"/g, '%22')}")` : '';
+    const image = background instanceof HTMLImageElement ? background : null;
+    stage.style.backgroundImage = image ? `url("${image.src.replace(/"/g, '%22')}")` : '';
     stage.style.backgroundSize = options.stretchBackground ? '100% 100%' : 'contain';
     stage.style.backgroundRepeat = 'no-repeat';
+    backdrop.style.display = background instanceof HTMLCanvasElement ? 'block' : 'none';
+    backdrop.style.objectFit = options.stretchBackground ? 'fill' : 'contain';
+  };
+  const showBackground = async (src: BoardPicture) => {
+    if (typeof src === 'string') {
+      background = await loadImage(doc, src);
+      return;
+    }
+    backdrop.width = src.width;
+    backdrop.height = src.height;
+    backdrop.getContext('2d')!.drawImage(src, 0, 0);
+    background = backdrop;
   };
 
   const buildBar = () => {
@@ -234,7 +264,7 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
       paintBackground();
     },
     async setBackground(src) {
-      background = await loadImage(doc, src);
+      await showBackground(src);
       paintBackground();
       layout();
       if (!drawnOnce) {
@@ -245,15 +275,15 @@ export function createDrawingBoard(element: HTMLElement, initial: DrawingBoardOp
     },
     async image() {
       const bg = background;
-      const w = bg?.naturalWidth || canvas.width;
-      const h = bg?.naturalHeight || canvas.height;
+      const w = (bg instanceof HTMLImageElement ? bg.naturalWidth : bg?.width) || canvas.width;
+      const h = (bg instanceof HTMLImageElement ? bg.naturalHeight : bg?.height) || canvas.height;
       const out = doc.createElement('canvas');
       out.width = w;
       out.height = h;
       const ctx = out.getContext('2d')!;
       if (bg) ctx.drawImage(bg, 0, 0, w, h);
       ctx.drawImage(canvas, 0, 0, canvas.width, canvas.height, 0, 0, w, h);
-      return out.toDataURL('image/png');
+      return pngDataUrl(out);
     },
     destroy() {
       observer?.disconnect();

@@ -5,6 +5,9 @@ export type BoardControl =
   | { kind: 'drawingMode'; pencil: true; filler: boolean; eraser: boolean }
   | { kind: 'navigation'; back: boolean; forward: boolean; reset: boolean };
 
+/** A board's background: a file or data address, or a picture already drawn on a canvas (encoded only when saved). */
+export type BoardPicture = string | HTMLCanvasElement;
+
 export interface DrawingBoardOptions {
   /** Pen width in pixels. */
   penSize: number;
@@ -15,8 +18,8 @@ export interface DrawingBoardOptions {
   /** The board may grow its container to fit its bar and a usable canvas. */
   enlargeContainer: boolean;
   controlsPosition: 'left' | 'center' | 'right';
-  /** The picture drawn on: a file address or a data address. */
-  background: string;
+  /** The picture drawn on. */
+  background: BoardPicture;
   /** The background is stretched over the whole board. */
   stretchBackground: boolean;
   controls: BoardControl[];
@@ -27,7 +30,7 @@ export interface DrawingBoard {
   /** Lays the board out again at its element's size with these options; the strokes stay. */
   reset(options: DrawingBoardOptions): void;
   /** Sets (again) the background and lays it out at the board's size. */
-  setBackground(src: string): Promise<void>;
+  setBackground(src: BoardPicture): Promise<void>;
   /** Background and strokes together as a PNG data address, at the background's own size. */
   image(): Promise<string>;
   readonly canvas: HTMLCanvasElement;

@@ -84,7 +84,7 @@ export class DashboardContainerController {
           closeMenu: () => host.closeMenu?.(),
           descricao: () => this.titulo,
           region: () => this.shareRegion(),
-          resizeIndicadores: () => this.resizeIndicadores(),
+          resizeIndicadores: () => this.resizeIndicadores(true),
           logger: deps.logger,
           time: this.time,
         })

@@ -1,19 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTime } from '@/platform/time/testing';
-import type { DrawingBoard, DrawingBoardOptions } from '@/platform/drawing/types';
+import type { BoardPicture, DrawingBoard, DrawingBoardOptions } from '@/platform/drawing/types';
 import { DashboardShare, shareFileName, shareRegion, type ShareDeps } from './DashboardShare';
 
 function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElement>; shared?: boolean } = {}) {
   const time = new FakeTime({ now: 1_700_000_000_000 });
   const events: string[] = [];
-  const boards: Array<{ options: DrawingBoardOptions; resets: number; backgrounds: string[]; destroyed: boolean }> = [];
+  const boards: Array<{
+    options: DrawingBoardOptions;
+    resets: number;
+    backgrounds: BoardPicture[];
+    destroyed: boolean;
+  }> = [];
   const turns = new Set<() => void>();
   const region = document.createElement('div');
   const content = document.createElement('div');
   content.style.width = '300px';
   let actions: { cancel(): void; share(): void } | null = null;
-  const canvas = { toDataURL: () => 'data:image/png;base64,REGION' } as HTMLCanvasElement;
+  const canvas = document.createElement('canvas');
   const deps: ShareDeps = {
     isPhone: () => !!options.phone,
     phone: {
@@ -27,7 +32,7 @@ function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElem
     render: vi.fn(options.render ?? (async () => (events.push('render'), canvas))),
     download: (url, name) => events.push(`download ${name} ${url}`),
     createBoard: (_el, o) => {
-      const entry = { options: o, resets: 0, backgrounds: [] as string[], destroyed: false };
+      const entry = { options: o, resets: 0, backgrounds: [] as BoardPicture[], destroyed: false };
       boards.push(entry);
       return {
         reset: () => void entry.resets++,
@@ -53,7 +58,7 @@ function setup(options: { phone?: boolean; render?: () => Promise<HTMLCanvasElem
   };
   const share = new DashboardShare(deps);
   const turn = () => [...turns].forEach((listener) => listener());
-  return { share, deps, time, events, boards, content, turn, actions: () => actions! };
+  return { share, deps, time, events, boards, content, canvas, turn, actions: () => actions! };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -66,7 +71,8 @@ describe('sharing an annotated image', () => {
     await settle();
     expect(t.events).toEqual(['render', 'menu closed', 'dialog', 'resized']);
     expect(t.boards).toHaveLength(1);
-    expect(t.boards[0].options).toMatchObject({ penSize: 1, background: 'data:image/png;base64,REGION' });
+    // The rendered canvas itself is the background: nothing is encoded before the board shows.
+    expect(t.boards[0].options).toMatchObject({ penSize: 1, background: t.canvas });
     expect(t.content.style.width).toBe('');
     t.time.fire(200);
     expect(t.boards[0].resets).toBe(1);

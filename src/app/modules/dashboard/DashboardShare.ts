@@ -1,5 +1,5 @@
 import { realTime, type TimePort } from '@/platform/time/types';
-import type { DrawingBoard, DrawingBoardFactory, DrawingBoardOptions } from '@/platform/drawing/types';
+import type { BoardPicture, DrawingBoard, DrawingBoardFactory, DrawingBoardOptions } from '@/platform/drawing/types';
 import type { PhoneShare } from '@/platform/phone/share';
 
 /** The phone's menu is gone from the screen after this long. */
@@ -36,7 +36,7 @@ export function shareRegion<C>(
   return container;
 }
 
-export function boardOptions(background: string): DrawingBoardOptions {
+export function boardOptions(background: BoardPicture): DrawingBoardOptions {
   return {
     penSize: 1,
     storage: 'session',
@@ -137,7 +137,8 @@ export class DashboardShare {
       const canvas = await this.deps.render(region);
       if (this.ended) return;
       this.deps.closeMenu();
-      await this.showDialog(canvas.toDataURL('image/png'));
+      // The board shows the canvas as it is: the PNG is encoded only for the saved file.
+      await this.showDialog(canvas);
       // After the board shows its picture, which the user waits for; the charts are behind the dialog.
       await this.board?.drawn;
       this.deps.resizeIndicadores();
@@ -152,7 +153,7 @@ export class DashboardShare {
     this.end();
   }
 
-  private async showDialog(background: string): Promise<void> {
+  private async showDialog(background: BoardPicture): Promise<void> {
     if (this.ended) return;
     const dialog = await this.deps.openDialog({
       cancel: () => this.cancelarCompartilhar(),
@@ -166,7 +167,7 @@ export class DashboardShare {
     this.initDrawingBoard(background);
   }
 
-  initDrawingBoard(background: string): void {
+  initDrawingBoard(background: BoardPicture): void {
     const content = this.dialog?.content;
     if (!content) return;
     const options = boardOptions(background);
