@@ -1,5 +1,6 @@
 import { formatNumber } from '@/utils/money';
 import { Logger } from '@/app/services/logger';
+import type { Titulo } from './types';
 
 /** Depth and angle of the 3D look of columns, pies and funnels. */
 export const DEPTH_3D = 20;
@@ -50,4 +51,21 @@ export interface DrawSettings {
 
 export function defaultSettings(animationMs = ANIMATION_MS): DrawSettings {
   return { fontSize: BASE_FONT_SIZE, animationMs };
+}
+
+/** A chart's own title, centred at the top with its size (14 by default), colour and weight; none without a title. */
+export function chartTitle(titulo: Titulo | null | undefined, place: { top?: number; opacity?: number } = {}) {
+  if (!titulo) return undefined;
+  const { top, opacity } = place;
+  return {
+    text: textOf(titulo.text),
+    left: 'center',
+    ...(top === undefined ? {} : { top }),
+    textStyle: {
+      fontSize: titulo.size ?? 14,
+      color: safeColor(titulo.color),
+      fontWeight: titulo.bold ? ('bold' as const) : ('normal' as const),
+      ...(opacity === undefined ? {} : { opacity }),
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import type { CustomSeriesRenderItem, CustomSeriesRenderItemReturn, EChartsOption } from 'echarts';
 import type { DadosFatias } from './types';
-import { DEPTH_DX, DEPTH_DY, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { chartTitle, DEPTH_DX, DEPTH_DY, type ChartSize, type DrawSettings } from './format';
 import { fullLabel, sliceBalloon, type Slice } from './slices';
 import { balloon, tooltipItem } from './tooltip';
 import { lift } from './colour';
@@ -130,17 +130,7 @@ export function funnelOption(
   const option: EChartsOption = {
     animation: settings.animationMs > 0,
     animationDuration: settings.animationMs,
-    title: titled
-      ? {
-          text: textOf(dados.titulo?.text),
-          left: 'center',
-          textStyle: {
-            fontSize: dados.titulo?.size ?? 14,
-            color: safeColor(dados.titulo?.color),
-            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
-          },
-        }
-      : undefined,
+    title: chartTitle(dados.titulo),
     tooltip: {
       trigger: 'item',
       confine: true,

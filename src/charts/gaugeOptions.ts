@@ -1,6 +1,6 @@
 import type { EChartsOption } from 'echarts';
 import type { DadosGauge, FaixaGauge } from './types';
-import { nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { chartTitle, nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
 import { measureAt } from './categoryLabels';
 import { PALETTE } from './slices';
 import { balloon, tooltipItem } from './tooltip';
@@ -149,17 +149,7 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
     animationDuration: settings.animationMs,
     animationDurationUpdate: settings.animationMs,
     textStyle: { fontSize: settings.fontSize },
-    title: titled
-      ? {
-          text: textOf(dados.titulo?.text),
-          left: 'center',
-          textStyle: {
-            fontSize: dados.titulo?.size ?? 14,
-            color: safeColor(dados.titulo?.color),
-            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
-          },
-        }
-      : undefined,
+    title: chartTitle(dados.titulo),
     legend,
     graphic: endLabels.map((text, i) => ({
       type: 'text',

@@ -1,6 +1,6 @@
 import type { EChartsOption } from 'echarts';
 import type { DadosFatias } from './types';
-import { DEPTH_DY, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import { chartTitle, DEPTH_DY, type ChartSize, type DrawSettings } from './format';
 import { fullLabel, percentText, sliceBalloon, type Slice } from './slices';
 import { balloon, tooltipItem } from './tooltip';
 import { lift } from './colour';
@@ -80,17 +80,7 @@ export function pieOption(
   return {
     animation: settings.animationMs > 0,
     textStyle: { fontSize: settings.fontSize },
-    title: titled
-      ? {
-          text: textOf(dados.titulo?.text),
-          left: 'center',
-          textStyle: {
-            fontSize: dados.titulo?.size ?? 14,
-            color: safeColor(dados.titulo?.color),
-            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
-          },
-        }
-      : undefined,
+    title: chartTitle(dados.titulo),
     legend: { show: false },
     tooltip: {
       trigger: 'item',

@@ -1,6 +1,16 @@
 import type { EChartsOption } from 'echarts';
 import type { DadosSerial, SerieConfig, SerieRow } from './types';
-import { DEPTH_DX, DEPTH_DY, chartLog, nonZero, safeColor, textOf, type ChartSize, type DrawSettings } from './format';
+import {
+  chartTitle,
+  DEPTH_DX,
+  DEPTH_DY,
+  chartLog,
+  nonZero,
+  safeColor,
+  textOf,
+  type ChartSize,
+  type DrawSettings,
+} from './format';
 import { balloon } from './tooltip';
 import { axisNumber, measureAt, plotWidth, valueLabelsShown, wrappedLabels } from './categoryLabels';
 import { lift } from './colour';
@@ -249,19 +259,7 @@ export function serialOption(input: SerialInput): EChartsOption {
     animation: settings.animationMs > 0,
     animationDuration: settings.animationMs,
     textStyle: { fontSize: settings.fontSize },
-    title: titled
-      ? {
-          text: textOf(dados.titulo?.text),
-          left: 'center',
-          top: 0,
-          textStyle: {
-            fontSize: dados.titulo?.size ?? 14,
-            color: safeColor(dados.titulo?.color),
-            fontWeight: dados.titulo?.bold ? 'bold' : 'normal',
-            opacity: 1,
-          },
-        }
-      : undefined,
+    title: chartTitle(dados.titulo, { top: 0, opacity: 1 }),
     grid: {
       containLabel: true,
       top: 15 + room.top + (titled ? 25 : 0) + (threeD ? DEPTH_DY : 0),
