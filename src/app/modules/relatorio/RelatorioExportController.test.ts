@@ -5,7 +5,8 @@ import { startReportServer, type ReportServerHandle } from '../../../../servers/
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { TestingScreen } from '@/platform/screen/testing';
 import { RelatorioClient } from './RelatorioClient';
-import { CONNECTION_FAILED_TEXT, RelatorioExportController } from './RelatorioExportController';
+import { RelatorioExportController } from './RelatorioExportController';
+import { REPORT_MESSAGES } from './reportErrors';
 import type { RelatorioBI } from './types';
 
 const VENDAS: RelatorioBI = { $$uuid: 'r1', $$id: 1, $$zvVersao: 1, nome: 'Vendas por Vendedor.prpt' };
@@ -85,7 +86,7 @@ describe('report export screen, on entry', () => {
     const { c, screen, log } = world(at(server), relatorio);
     await c.load();
     expect(screen.loadingShown).toBe(false);
-    expect(screen.alerts.map((a) => a.message)).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(screen.alerts.map((a) => a.message)).toEqual([REPORT_MESSAGES.CONNECTION]);
     expect(log).toEqual(['error', 'back']);
   });
 
@@ -93,7 +94,7 @@ describe('report export screen, on entry', () => {
     const { c, screen, log } = world({});
     await c.load();
     expect(server.log).toEqual([]);
-    expect(screen.alerts.map((a) => a.message)).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(screen.alerts.map((a) => a.message)).toEqual([REPORT_MESSAGES.CONNECTION]);
     expect(log).toEqual(['error', 'back']);
   });
 
@@ -117,7 +118,7 @@ describe('report export screen, on entry', () => {
       const started = Date.now();
       await c.load();
       expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-      expect(screen.alerts.map((a) => a.message)).toEqual([CONNECTION_FAILED_TEXT]);
+      expect(screen.alerts.map((a) => a.message)).toEqual([REPORT_MESSAGES.CONNECTION]);
       expect(log).toEqual(['error', 'back']);
     });
   });

@@ -6,8 +6,6 @@ import { generateReportUrl, pdfFileName, requestPairs } from './reportPairs';
 import { errorFieldIds, REPORT_MESSAGES, requestErrorMessage } from './reportErrors';
 import type { ReportDownloader, ReportDownloadOutcome } from './download/types';
 
-export const CONNECTION_FAILED_TEXT = REPORT_MESSAGES.CONNECTION;
-
 export interface RelatorioExportDeps {
   relatorioService: { getRelatorioSelecionado(): RelatorioBI | undefined };
   parametros: ParameterSource;
@@ -47,7 +45,7 @@ export class RelatorioExportController {
     } catch (error) {
       deps.logger.error('Reports: filters not received', error);
       await deps.screen.hideLoading();
-      await deps.screen.alert(CONNECTION_FAILED_TEXT);
+      await deps.screen.alert(REPORT_MESSAGES.CONNECTION);
       if (!this.ended) await deps.states.back();
       return;
     }

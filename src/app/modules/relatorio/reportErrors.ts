@@ -5,6 +5,7 @@ export const REPORT_MESSAGES = Object.freeze({
   SERVER: 'Houve um erro no servidor. Caso o problema persista, contate o suporte técnico.',
   WRITE_FAILED: 'Não foi possível gravar o relatório.',
   SUCCESS: 'O relatório foi gerado com sucesso!',
+  FIELD_REQUIRED: 'Campo deve ser preenchido.',
 });
 
 /** The filter ids an error answer names (`errors` member names); none for an empty or other body. */

@@ -4,7 +4,6 @@ import type { ItemCombo } from '@/utils/combo';
 export type ReportFieldKind = 'datepicker' | 'list' | 'dropdown' | 'textbox' | 'radio' | 'checkbox' | 'multi-line';
 
 export const SELECIONE = '--Selecione--';
-export const FIELD_REQUIRED_TEXT = 'Campo deve ser preenchido.';
 
 /** An option as the form shows it: the server's `id` as text, `descricao[0]` as its label. */
 export interface ReportOption extends ItemCombo {

@@ -3,17 +3,9 @@ import { makeProtocol } from '@/test/protocolFixture';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { SYNC_STORES } from './SYNC';
 import { RequestPool } from '@/platform/http/RequestPool';
-import { DONE_TEXT } from './SyncProgress';
-import {
-  IMAGES_BAR,
-  IMAGES_LABEL,
-  ImagePhase,
-  NOT_FOUND_TEXT,
-  ONLY_WIFI_TEXT,
-  type ImagePhone,
-  type PhoneDownload,
-} from './ImagePhase';
+import { IMAGES_BAR, ImagePhase, type ImagePhone, type PhoneDownload } from './ImagePhase';
 import type { SyncImages } from './records';
+import { SYNC_TEXTS } from './syncTexts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
@@ -123,8 +115,8 @@ describe('image phase off phones', () => {
     expect(await w.queued()).toEqual([]);
     expect(w.invalidated.sort()).toEqual(['/img/a.png', '/img/b.jpg', '/img/p?id=1&v=2']);
     expect(w.progress.items).toEqual([
-      { kind: 'label', text: IMAGES_LABEL },
-      { kind: 'bar', id: IMAGES_BAR, state: 'done', text: DONE_TEXT },
+      { kind: 'label', text: SYNC_TEXTS.IMAGES },
+      { kind: 'bar', id: IMAGES_BAR, state: 'done', text: SYNC_TEXTS.BAR_DONE },
     ]);
   });
 
@@ -154,8 +146,8 @@ describe('image phase off phones', () => {
     await w.phase.synchronizeImages(false);
     expect(await w.queued()).toEqual(['/img/sem-corpo.png', '/img/vazia.png', '/img/x.png']);
     expect(await w.db.count(SYNC_STORES.ZVIMAGE)).toBe(0);
-    expect(w.logger.texts()).toContain(NOT_FOUND_TEXT + '/img/vazia.png');
-    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(DONE_TEXT);
+    expect(w.logger.texts()).toContain(SYNC_TEXTS.IMAGE_NOT_FOUND + '/img/vazia.png');
+    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(SYNC_TEXTS.BAR_DONE);
     expect(w.run.syncHasErrors).toBe(false);
   });
 
@@ -176,7 +168,7 @@ describe('image phase off phones', () => {
       'http://srv:27011/sync/rest/img/a.png',
       'http://srv:27011/sync/rest/img/b.png',
     ]);
-    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(DONE_TEXT);
+    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(SYNC_TEXTS.BAR_DONE);
   });
 
   it('refuses traversal and foreign-host addresses without a request, keeping their rows', async () => {
@@ -282,7 +274,7 @@ describe('image phase on phones', () => {
     ]);
     expect(w.http.requests).toEqual([]);
     expect(await w.queued()).toEqual([]);
-    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(DONE_TEXT);
+    expect(w.progress.bar(IMAGES_BAR)?.text).toBe(SYNC_TEXTS.BAR_DONE);
   });
 
   it('a failed download fails the run and keeps its row, without stopping the others', async () => {
@@ -328,7 +320,7 @@ describe('image phase on phones', () => {
   });
 
   it.each([
-    ['a manual run alerts', true, [ONLY_WIFI_TEXT], false],
+    ['a manual run alerts', true, [SYNC_TEXTS.ONLY_WIFI], false],
     ['an automatic run writes to the console', false, [], true],
   ])('only on Wi-Fi, off Wi-Fi: %s and downloads nothing', async (_name, manual, alerts, logged) => {
     const phone = new FakePhone(true);
@@ -338,7 +330,7 @@ describe('image phase on phones', () => {
     await w.queue('/img/a.png');
     await w.phase.synchronizeImages(false);
     expect(w.alerts).toEqual(alerts);
-    expect(w.logger.texts().includes(ONLY_WIFI_TEXT)).toBe(logged);
+    expect(w.logger.texts().includes(SYNC_TEXTS.ONLY_WIFI)).toBe(logged);
     expect(phone.downloads).toEqual([]);
     expect(await w.queued()).toEqual(['/img/a.png']);
   });

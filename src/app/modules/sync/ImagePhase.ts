@@ -5,15 +5,13 @@ import { SYNC_STORES } from './SYNC';
 import type { SyncRepository } from './SyncRepository';
 import type { SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
-import { DONE_TEXT, type SyncProgress } from './SyncProgress';
+import type { SyncProgress } from './SyncProgress';
 import type { RequestPool } from '@/platform/http/RequestPool';
 import type { SyncImages } from './records';
 import type { SyncLogger } from './ports';
+import { SYNC_TEXTS } from './syncTexts';
 
-export const IMAGES_LABEL = 'Sincronizando Imagens:';
 export const IMAGES_BAR = 'syncImages';
-export const ONLY_WIFI_TEXT = 'Conexão não WiFi, porém foi selecionado para sincronizar somente em WiFi';
-export const NOT_FOUND_TEXT = 'Imagem não encontrada: ';
 /** Rows beyond this wait for a later run. */
 export const IMAGES_PER_RUN = 10000;
 
@@ -112,8 +110,8 @@ export class ImagePhase implements ImagePhaseRunner {
     try {
       if (config.imagesOnlyWifi && phone.isPhone && !(await phone.isWifi())) {
         // The run goes on to its end without waiting for the alert.
-        if (shown) void this.deps.screen.alert(ONLY_WIFI_TEXT).catch(() => undefined);
-        else logger.log(ONLY_WIFI_TEXT);
+        if (shown) void this.deps.screen.alert(SYNC_TEXTS.ONLY_WIFI).catch(() => undefined);
+        else logger.log(SYNC_TEXTS.ONLY_WIFI);
         return;
       }
     } catch (error) {
@@ -122,7 +120,7 @@ export class ImagePhase implements ImagePhaseRunner {
     }
     if (shown && progress) {
       progress.clear();
-      progress.addLabel(IMAGES_LABEL);
+      progress.addLabel(SYNC_TEXTS.IMAGES);
       progress.addBar(IMAGES_BAR);
     }
     let rows: SyncImages[];
@@ -141,7 +139,7 @@ export class ImagePhase implements ImagePhaseRunner {
       await protocol.handleError(error, { abortOnConnectionFailure: false });
       return;
     }
-    if (shown) progress?.setCompleteBars(IMAGES_BAR, DONE_TEXT);
+    if (shown) progress?.setCompleteBars(IMAGES_BAR, SYNC_TEXTS.BAR_DONE);
   }
 
   private download(row: SyncImages): Promise<void> {
@@ -200,7 +198,7 @@ export class ImagePhase implements ImagePhaseRunner {
     if (response.status !== 200) return;
     const bytes = response.data;
     if (!bytes || bytes.length === 0) {
-      logger.log(NOT_FOUND_TEXT + row.url);
+      logger.log(SYNC_TEXTS.IMAGE_NOT_FOUND + row.url);
       return;
     }
     const type = sniffImageType(bytes);

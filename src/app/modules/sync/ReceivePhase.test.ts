@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { calls } from '@/test/standIn';
 import { ProfileSettings } from '../../DEVODo';
 import { SYNC_STORES } from './SYNC';
-import { CHECK_LABEL } from './ReceivePhase';
 import { r, entityOf, VENDAS_PATHS, useReceiveWorld } from './ReceivePhase.fixture';
+import { SYNC_TEXTS } from './syncTexts';
 
 const world = useReceiveWorld();
 
@@ -40,7 +40,7 @@ describe('ReceivePhase', () => {
     expect(w.run.dataSize).toBeGreaterThanOrEqual(customers.length + users.length);
     expect(w.run.syncHasErrors).toBe(false);
     expect(w.progress.items).toEqual([
-      { kind: 'label', text: CHECK_LABEL },
+      { kind: 'label', text: SYNC_TEXTS.CHECK },
       { kind: 'bar', id: 'check', state: 'running' },
     ]);
   });

@@ -8,9 +8,9 @@ import { realTime, type TimePort } from '@/platform/time/types';
 import type { ListParams, SyncProtocol } from './SyncProtocol';
 import type { SyncRunState } from './SyncRunState';
 import { RunStoppedError } from './RunStoppedError';
-import { DONE_TEXT, ERRORS_TEXT, FAILED_TEXT, type SyncProgress } from './SyncProgress';
+import type { SyncProgress } from './SyncProgress';
+import { SYNC_TEXTS } from './syncTexts';
 
-export const CHECK_LABEL = 'Realizando verificação dos dados.';
 export const CHECK_BAR = 'check';
 export const HIERARCHY_STORE = 'principal_UsuarioHierarquia';
 
@@ -169,11 +169,11 @@ export class ReceivePhase {
     } catch (error) {
       if (!isHttpError(error)) {
         // a malformed answer: nothing of it is written and the entity fails
-        this.finishBar(request.type, FAILED_TEXT);
+        this.finishBar(request.type, SYNC_TEXTS.BAR_FAILED);
         throw error;
       }
       this.markFailed();
-      this.finishBar(request.type, FAILED_TEXT);
+      this.finishBar(request.type, SYNC_TEXTS.BAR_FAILED);
       await this.deps.protocol.handleError(error);
       return;
     }
@@ -203,7 +203,7 @@ export class ReceivePhase {
       const images = Array.isArray(answer.images) ? answer.images.length : 0;
       if (answer.updates.length === 0 && answer.deletes.length === 0 && images === 0) {
         await this.deps.repository.endResume(type);
-        this.finishBar(type, DONE_TEXT);
+        this.finishBar(type, SYNC_TEXTS.BAR_DONE);
         return;
       }
       this.run.dataSize += answer.updates.length + answer.deletes.length;
@@ -211,19 +211,19 @@ export class ReceivePhase {
       try {
         await this.deps.repository.syncDataBase(type, answer);
       } catch (error) {
-        this.finishBar(type, ERRORS_TEXT);
+        this.finishBar(type, SYNC_TEXTS.BAR_ERRORS);
         this.markFailed();
         throw error;
       }
       next = advance(from, answer);
     }
     if (!multi) {
-      this.finishBar(type, DONE_TEXT);
+      this.finishBar(type, SYNC_TEXTS.BAR_DONE);
       return;
     }
     if (asked && next.zvVersao === asked.zvVersao && next.zvDeletado === asked.zvDeletado) {
       // The same request would bring the same page again: the entity is up to date.
-      this.finishBar(type, DONE_TEXT);
+      this.finishBar(type, SYNC_TEXTS.BAR_DONE);
       return;
     }
     await this.preRequestSyncDataBase(type, multi, false, next);
@@ -247,11 +247,11 @@ export class ReceivePhase {
       this.markFailed();
       if (isHttpError(error)) {
         // the body broke off (no connection, time-out): like a request that got no answer
-        this.finishBar(type, FAILED_TEXT);
+        this.finishBar(type, SYNC_TEXTS.BAR_FAILED);
         await this.deps.protocol.handleError(error);
         return null;
       }
-      this.finishBar(type, error instanceof MalformedAnswerError ? FAILED_TEXT : ERRORS_TEXT);
+      this.finishBar(type, error instanceof MalformedAnswerError ? SYNC_TEXTS.BAR_FAILED : SYNC_TEXTS.BAR_ERRORS);
       throw error;
     } finally {
       answer.close();
@@ -278,7 +278,7 @@ export class ReceivePhase {
     const { progress, protocol, repository } = this.deps;
     if (!this.run.stopped) {
       progress?.clear();
-      progress?.addLabel(CHECK_LABEL);
+      progress?.addLabel(SYNC_TEXTS.CHECK);
       progress?.addBar(CHECK_BAR);
     }
     const checks = entities.map(async (def) => {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { calls, useStandIn } from '@/test/standIn';
 import { makeProtocol } from '@/test/protocolFixture';
 import { SYNC_STORES } from './SYNC';
-import { SendPhase, SEND_LABEL } from './SendPhase';
+import { SendPhase } from './SendPhase';
 import { SendLock } from './SendLock';
+import { SYNC_TEXTS } from './syncTexts';
 
 const standIn = useStandIn();
 
@@ -66,7 +67,7 @@ describe('SendPhase', () => {
     expect(del.body).toBeUndefined();
     expect(w.server.record('visao360_Atendimento', 'a1')).toBeUndefined();
     expect(await w.db.count(SYNC_STORES.SYNC_CHANGES)).toBe(0);
-    expect(w.progress.items.map((i) => (i.kind === 'label' ? i.text : i.state))).toEqual([SEND_LABEL, 'running']);
+    expect(w.progress.items.map((i) => (i.kind === 'label' ? i.text : i.state))).toEqual([SYNC_TEXTS.SEND, 'running']);
     expect(w.run.sendRefused).toBe(false);
   });
 

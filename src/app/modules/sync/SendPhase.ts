@@ -9,8 +9,8 @@ import { escapeOutgoing } from './SyncEscaping';
 import type { SyncRunState } from './SyncRunState';
 import type { SyncProgress } from './SyncProgress';
 import type { SendLock } from './SendLock';
+import { SYNC_TEXTS } from './syncTexts';
 
-export const SEND_LABEL = 'Enviando dados para o servidor.';
 export const SEND_BAR = 'send';
 
 export interface SendPhaseDeps {
@@ -40,7 +40,7 @@ export class SendPhase {
       if (!row) return;
       if (run.showProgress && !run.enviando) {
         run.enviando = true;
-        progress?.addLabel(SEND_LABEL);
+        progress?.addLabel(SYNC_TEXTS.SEND);
         progress?.addBar(SEND_BAR);
       }
       if (run.canceled) return;

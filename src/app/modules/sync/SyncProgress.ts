@@ -1,3 +1,5 @@
+import { SYNC_TEXTS } from './syncTexts';
+
 export type ProgressBarState = 'running' | 'done' | 'failed';
 
 export interface ProgressLabel {
@@ -17,10 +19,6 @@ export interface ProgressBar {
 }
 
 export type ProgressItem = ProgressLabel | ProgressBar;
-
-export const FAILED_TEXT = 'Falhou';
-export const DONE_TEXT = 'Concluído';
-export const ERRORS_TEXT = 'Sincronizado com erros, tente novamente';
 
 /**
  * The progress area as data: labels and bars in order. Screens render `items` and may listen for
@@ -76,7 +74,7 @@ export class SyncProgress {
   setCompleteBars(id: string, text: string): void {
     const bar = this.bar(id);
     if (!bar) return;
-    const state: ProgressBarState = text === FAILED_TEXT ? 'failed' : 'done';
+    const state: ProgressBarState = text === SYNC_TEXTS.BAR_FAILED ? 'failed' : 'done';
     this.items = this.items.map((i) =>
       i === bar ? { ...bar, text, state: bar.state === 'running' ? state : bar.state } : i,
     );

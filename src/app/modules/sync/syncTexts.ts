@@ -8,6 +8,15 @@ export const SYNC_TEXTS = Object.freeze({
   FAILURE: 'Ocorreram falhas na sincronização. Por favor, tente novamente.',
   WIFI_REQUIRED: 'Este procedimento deve ser realizado com uma conexão WiFi.',
   FULL_RESYNC_CONFIRM: 'Este processo pode demorar e não pode ser cancelado.',
+  // progress labels and the end text of each bar
+  CHECK: 'Realizando verificação dos dados.',
+  SEND: 'Enviando dados para o servidor.',
+  IMAGES: 'Sincronizando Imagens:',
+  ONLY_WIFI: 'Conexão não WiFi, porém foi selecionado para sincronizar somente em WiFi',
+  IMAGE_NOT_FOUND: 'Imagem não encontrada: ',
+  BAR_DONE: 'Concluído',
+  BAR_FAILED: 'Falhou',
+  BAR_ERRORS: 'Sincronizado com erros, tente novamente',
   UPDATE_BLOCKED: 'sync_changes não está vazia. Não é possivel atualizar a versão',
 });
 
