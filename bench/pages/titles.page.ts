@@ -14,7 +14,7 @@ import { ConsultaFinanceiroController } from '@/app/modules/consulta/historicoFi
 import { FinanceiroController } from '@/app/modules/financeiro/FinanceiroController';
 import { TIPO_TITULOS } from '@/app/modules/financeiro/TitulosBlockModel';
 import type { FinanceiroTitulo, LimiteCredito } from '@/app/modules/financeiro/types';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { TestingScreen } from '@/platform/screen/testing';
 import { FakeTime } from '@/platform/time/testing';
 import VirtualList from '@/app/directives/virtualList/VirtualList.vue';

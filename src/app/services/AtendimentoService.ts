@@ -1,5 +1,5 @@
 import { serviceKey } from '../container';
-import type { AtendimentoContatoPessoa, AtendimentoJustificativa } from '../modules/visao360/entity/types';
+import type { AtendimentoContatoPessoa, AtendimentoJustificativa } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
 
 export interface PedidosDoAtendimento {

@@ -1,6 +1,9 @@
 import { serviceKey } from '../container';
 import { isFlagSet } from '@/utils/flag';
 
+/** The alert when a customer's blocks cannot be read before an order is opened. */
+export const FALHA_LEITURA_BLOQUEIOS = 'Não foi possível verificar os bloqueios do cliente. Tente novamente.';
+
 /** What the blocks of one key allow: permissions are an AND over the blocks, requirements an OR. */
 export interface ValidacaoBloqueio {
   permiteIniciarPedido: boolean;

@@ -2,7 +2,7 @@ import { useService } from '@/app/useService';
 import { APP_FLAGS, LOGGER, STATE_SERVICE } from '@/app/services/keys';
 import { PEDIDO_SERVICE } from '@/app/services/PedidoService';
 import { BLOQUEIO_SERVICE } from '@/app/services/BloqueioService';
-import { VISAO360_BLOQUEIO_REPOSITORY } from '@/app/modules/visao360/keys';
+import { VISAO360_BLOQUEIO_REPOSITORY } from '@/app/cliente/keys';
 import { SCREEN } from '@/platform/screen/types';
 import { CATALOGO_SERVICE } from './keys';
 

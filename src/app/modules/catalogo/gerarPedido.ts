@@ -1,7 +1,7 @@
 import { STATE_NAME } from '../../States';
 import type { GoOptions, StateParamsInput } from '../../services/StateService';
-import { HANDOFF_TEXTS } from '../visao360/Visao360HandOffs';
-import type { Bloqueio } from '../visao360/entity/types';
+import { FALHA_LEITURA_BLOQUEIOS } from '../../services/BloqueioService';
+import type { Bloqueio } from '@/app/cliente/types';
 import type { CatalogoService } from './CatalogoService';
 
 /** What the order hand-off of the cards and the cart screens uses. */
@@ -60,7 +60,7 @@ export async function gerarPedido(deps: GerarPedidoDeps, stateName: string): Pro
     if (uuidLocal) deps.bloqueioService.setBloqueios(uuidLocal, doLocal);
   } catch (error) {
     deps.logger.error('Falha ao ler os bloqueios do cliente', error);
-    await deps.screen.alert(HANDOFF_TEXTS.FALHA_BLOQUEIOS);
+    await deps.screen.alert(FALHA_LEITURA_BLOQUEIOS);
     return;
   }
   const permite =

@@ -3,7 +3,7 @@ import { APP_FLAGS, BACK_EVENT_SERVICE, LOGGER, STATE_SERVICE } from '../../serv
 import { PEDIDO_SERVICE } from '../../services/PedidoService';
 import type { DEVODoGlobals } from '../../DEVODo';
 import { CONFIGURACAO_PARAMETRO_REPOSITORY } from '../core/keys';
-import { VISAO360_SEGMENTO_REPOSITORY } from '../visao360/keys';
+import { VISAO360_SEGMENTO_REPOSITORY } from '@/app/cliente/keys';
 import { SCREEN } from '@/platform/screen/types';
 import type { TimePort } from '@/platform/time/types';
 import type { SlideHandle } from '@/app/pedido';

@@ -1,7 +1,7 @@
 import type { ModuleDefinition, StateDefinition } from '../../module';
 import { provide } from '../../module';
 import { STATE_NAME } from '../../States';
-import { VISAO360_PEDIDO_REPOSITORY } from '../visao360/keys';
+import { VISAO360_PEDIDO_REPOSITORY } from '@/app/cliente/keys';
 import { ConsultaService } from './ConsultaService';
 import { CONSULTA_SERVICE } from './keys';
 import { ORDERS_OF_VISIT } from './ordersOfVisit';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import { FakeTime } from '@/platform/time/testing';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { FinanceiroController, detalhesDoTitulo } from './FinanceiroController';
 import type { FinanceiroTitulo, FinanceiroTitulosGrupo } from './types';
 

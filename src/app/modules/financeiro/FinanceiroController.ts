@@ -6,7 +6,7 @@ import { sortObjectArray, sortObjectArrayDesc } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';
 import { formatMoneySimple } from '@/utils/money';
 import { contemTexto, parseMulti, startOfDay } from '@/app/components/filtro/historico';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import type { FinanceiroTitulo, FinanceiroTitulosGrupo } from './types';
 import { TIPO_TITULOS } from './TitulosBlockModel';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { LimiteCreditoController, camposParaExibir } from './LimiteCreditoController';
 import type { LimiteCredito } from './types';
 

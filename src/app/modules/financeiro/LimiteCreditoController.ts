@@ -4,7 +4,7 @@ import { sortObjectArray } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';
 import { formatMoneySimple } from '@/utils/money';
 import { parseMulti } from '@/app/components/filtro/historico';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import type { FinanceiroLimitesResumo, LimiteCredito } from './types';
 import { ModalSlot } from '@/platform/screen/ModalSlot';
 

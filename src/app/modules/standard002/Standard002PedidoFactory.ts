@@ -6,7 +6,7 @@ import { BLOQUEIO_SERVICE } from '../../services/BloqueioService';
 import type { DEVODoGlobals, DEVODoSettings } from '../../DEVODo';
 import { CONFIGURACAO_PARAMETRO_REPOSITORY } from '../core/keys';
 import { CATALOGO_SERVICE } from '../catalogo/keys';
-import * as V from '../visao360/keys';
+import * as V from '@/app/cliente/keys';
 import { SCREEN } from '@/platform/screen/types';
 import { createGradeModal } from '@/app/pedido/grade/gradeModal';
 import { gradePedido } from '@/app/pedido/grade/GradePedido';

@@ -2,7 +2,7 @@ import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import type { ItemCombo } from '@/utils/combo';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
-import type { Atendimento, ComboLink } from './entity/types';
+import type { Atendimento, ComboLink } from '@/app/cliente/types';
 import type { AtendimentoFields, MudancaAtendimento } from './AtendimentoTypes';
 
 const HORA_MINUTO = /^(\d{1,2}):(\d{2})$/;

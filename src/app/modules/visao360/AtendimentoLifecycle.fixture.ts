@@ -7,7 +7,7 @@ import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES as S } from './stores';
 import { Visao360AtendimentoRepository } from './repository/Visao360AtendimentoRepository';
 import { Visao360AtendimentoRepositoryYDNDB } from './repository/Visao360AtendimentoRepositoryYDNDB';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
-import type { Atendimento } from './entity/types';
+import type { Atendimento } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
 import {
   ATENDIMENTO_TEXTS as T,

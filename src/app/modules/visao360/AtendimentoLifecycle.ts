@@ -7,7 +7,7 @@ import { ParameterReader, type ParameterSource } from '@/app/modules/core/Parame
 import { SELECIONE_ID } from '@/utils/combo';
 import { createAtendimento } from './createAtendimento';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import type { Atendimento, ComboLink } from './entity/types';
+import type { Atendimento, ComboLink } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
 import { AtendimentoRelogio } from './AtendimentoRelogio';
 import { isFlagSet } from '@/utils/flag';

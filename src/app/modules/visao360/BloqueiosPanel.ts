@@ -2,7 +2,7 @@ import { LatestOnly } from '@/utils/latestOnly';
 import type { ModalHandle, Screen } from '@/platform/screen/types';
 import type { BloqueioService } from '@/app/services/BloqueioService';
 import type { ItemCombo } from '@/utils/combo';
-import type { Bloqueio } from './entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 import { ESglTipoBloqueio } from './entity/ESglTipoBloqueio';
 import { ModalSlot } from '@/platform/screen/ModalSlot';
 

@@ -1,4 +1,4 @@
-import type { Parceiro } from './entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { fieldContains, locaisDoParceiro, searchNeedle } from './clienteLista';
 
 export interface OpcaoSituacao {

@@ -1,5 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
-import type { Parceiro } from './entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { addEnderecos, groupByLetter, letra, searchKey, sortByNome, type EntradaLista } from './clienteLista';
 
 /** The customer list as one load made it: sorted by name, with its search keys, letters and groups. */

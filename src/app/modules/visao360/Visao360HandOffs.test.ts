@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService } from '@/app/services/BloqueioService';
-import type { Bloqueio } from './entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 import { HANDOFF_TEXTS, Visao360HandOffs, type HandOffTela } from './Visao360HandOffs';
 import { STATE_NAME } from '../../States';
 

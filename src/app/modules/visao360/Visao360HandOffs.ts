@@ -4,13 +4,14 @@ import { STATE_NAME } from '@/app/States';
 import type { GoOptions, StateParamsInput } from '@/app/services/StateService';
 import { CATALOGO } from '@/app/modules/catalogo/CATALOGO';
 import { getUUID_Id, SELECIONE_ID } from '@/utils/combo';
-import type { Bloqueio } from './entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
+import { FALHA_LEITURA_BLOQUEIOS } from '@/app/services/BloqueioService';
 
 export const HANDOFF_TEXTS = Object.freeze({
   INICIAR_ANTES_CATALOGO: 'É necessário iniciar o atendimento antes de iniciar o Catálogo de Produtos.',
   INICIAR_ANTES_PEDIDO: 'É necessário iniciar o atendimento antes de iniciar o Pedido.',
-  FALHA_BLOQUEIOS: 'Não foi possível verificar os bloqueios do cliente. Tente novamente.',
+  FALHA_BLOQUEIOS: FALHA_LEITURA_BLOQUEIOS,
 });
 
 /** What the hand-offs read of the 360 screen. */

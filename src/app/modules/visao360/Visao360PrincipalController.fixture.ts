@@ -16,7 +16,7 @@ import type {
   Parceiro,
   TipoAtendimento,
   TipoJustificativa,
-} from './entity/types';
+} from '@/app/cliente/types';
 import { Visao360PrincipalController, type Visao360Deps } from './Visao360PrincipalController';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 import { STATE_NAME } from '../../States';

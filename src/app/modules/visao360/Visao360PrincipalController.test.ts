@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FinanceiroTitulo, LimiteCredito } from '@/app/modules/financeiro/types';
-import type { Bloqueio } from './entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 import { corBloqueios } from './BloqueiosPanel';
 import { STATE_NAME } from '../../States';
 import {

@@ -5,7 +5,7 @@ import type { AtendimentoService } from '@/app/services/AtendimentoService';
 import type { BloqueioService } from '@/app/services/BloqueioService';
 import { SELECIONE_ID, SELECIONE_NAME } from '@/utils/combo';
 import { Utils } from '@/utils/Utils';
-import type { Bloqueio, ComboLink, Parceiro, TipoAtendimento, TipoJustificativa } from './entity/types';
+import type { Bloqueio, ComboLink, Parceiro, TipoAtendimento, TipoJustificativa } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
 import type { ConfiguracaoParametroRecord } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { DEVODo } from '@/app/DEVODo';

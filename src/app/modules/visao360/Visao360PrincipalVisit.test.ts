@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Atendimento } from './entity/types';
+import type { Atendimento } from '@/app/cliente/types';
 import { inicioDoRelogio } from './AtendimentoLifecycle';
 import { STATE_NAME } from '../../States';
 import { NOW, local, tipo, bloqueio, parceiro, setup, settle } from './Visao360PrincipalController.fixture';

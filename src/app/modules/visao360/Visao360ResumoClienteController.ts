@@ -1,4 +1,4 @@
-import type { ContatoPessoa, Local, Parceiro } from './entity/types';
+import type { ContatoPessoa, Local, Parceiro } from '@/app/cliente/types';
 import { contatosDe, locaisDe } from './parceiroListas';
 
 /** One line of the "Locais" tab: "descricao - cidade / UF". */

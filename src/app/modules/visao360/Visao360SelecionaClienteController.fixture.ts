@@ -5,7 +5,7 @@ import { TestingScreen } from '@/platform/screen/testing';
 import { BloqueioService } from '@/app/services/BloqueioService';
 import { makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
+import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from '@/app/cliente/types';
 import {
   Visao360SelecionaClienteController,
   type SelecaoClienteDeps,

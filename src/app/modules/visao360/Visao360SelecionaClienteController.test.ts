@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Filial, Local, Parceiro } from './entity/types';
+import type { Filial, Local, Parceiro } from '@/app/cliente/types';
 import { emptyFiltro, filtrarClientes, PAGE_DELAY_MS } from './Visao360SelecionaClienteController';
 import { ClienteListaCache } from './ClienteListaCache';
 import { makeDb } from '@/test/dbFixture';

@@ -9,7 +9,7 @@ import { realTime, type TimePort } from '@/platform/time/types';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import { keepRaw } from '@/utils/keepRaw';
-import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from './entity/types';
+import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from '@/app/cliente/types';
 import { groupByLetter, searchNeedle, type EntradaLista } from './clienteLista';
 import { lerClientes, type ClienteListaCache, type ClienteListaCarregada } from './ClienteListaCache';
 import {

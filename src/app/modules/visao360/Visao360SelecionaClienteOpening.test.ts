@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MESSAGE_BLOQUEIO_INICIAR } from '@/app/services/BloqueioService';
 import { makeBackEvent } from '@/platform/screen/BackButtonDispatcher';
 import { STATE_NAME } from '@/app/States';
-import type { Atendimento, Bloqueio } from './entity/types';
+import type { Atendimento, Bloqueio } from '@/app/cliente/types';
 import { local, cliente, setup } from './Visao360SelecionaClienteController.fixture';
 
 describe('opening a customer', () => {

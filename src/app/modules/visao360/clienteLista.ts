@@ -1,4 +1,4 @@
-import type { Local, Parceiro } from './entity/types';
+import type { Local, Parceiro } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
 /** A divider of the customer list: the letter that the customers under it begin with. */

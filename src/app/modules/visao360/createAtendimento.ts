@@ -2,7 +2,7 @@ import { dayjs } from '@/utils/date';
 import { getUUID_Id } from '@/utils/combo';
 import type { AtendimentoService } from '../../services/AtendimentoService';
 import type { Visao360Atendimento } from './entity/Visao360Atendimento';
-import type { Atendimento, AtendimentoContatoPessoa, AtendimentoJustificativa, ComboLink } from './entity/types';
+import type { Atendimento, AtendimentoContatoPessoa, AtendimentoJustificativa, ComboLink } from '@/app/cliente/types';
 import type { ItemCombo } from '@/utils/combo';
 
 /** The 360 screen's fields that make a visit record. */

@@ -6,6 +6,7 @@ import { LOGGER } from '../../services/keys';
 import { provideRepository } from '../../database/repository';
 import { VISAO360_STORE_DEFINITIONS, VISAO360_STORES } from './stores';
 import * as K from './keys';
+import * as R from '@/app/cliente/keys';
 import { Visao360Atendimento } from './entity/Visao360Atendimento';
 import { Visao360TipoAtendimento } from './entity/Visao360TipoAtendimento';
 import { Visao360TipoJustificativa } from './entity/Visao360TipoJustificativa';
@@ -86,31 +87,31 @@ export const visao360Module: ModuleDefinition = {
     provide(K.VISAO360_BLOQUEIO, () => new Visao360Bloqueio()),
     provide(K.VISAO360_TIPO_BLOQUEIO, () => new Visao360TipoBloqueio()),
     provideRepository(
-      K.VISAO360_ATENDIMENTO_REPOSITORY,
+      R.VISAO360_ATENDIMENTO_REPOSITORY,
       Visao360AtendimentoRepository,
       Visao360AtendimentoRepositoryYDNDB,
     ),
-    provideRepository(K.VISAO360_BLOQUEIO_REPOSITORY, Visao360BloqueioRepository, Visao360BloqueioRepositoryYDNDB),
-    provideRepository(K.VISAO360_FILIAL_REPOSITORY, Visao360FilialRepository, Visao360FilialRepositoryYDNDB),
-    provideRepository(K.VISAO360_PARCEIRO_REPOSITORY, Visao360ParceiroRepository, Visao360ParceiroRepositoryYDNDB),
-    provideRepository(K.VISAO360_SEGMENTO_REPOSITORY, Visao360SegmentoRepository, Visao360SegmentoRepositoryYDNDB),
+    provideRepository(R.VISAO360_BLOQUEIO_REPOSITORY, Visao360BloqueioRepository, Visao360BloqueioRepositoryYDNDB),
+    provideRepository(R.VISAO360_FILIAL_REPOSITORY, Visao360FilialRepository, Visao360FilialRepositoryYDNDB),
+    provideRepository(R.VISAO360_PARCEIRO_REPOSITORY, Visao360ParceiroRepository, Visao360ParceiroRepositoryYDNDB),
+    provideRepository(R.VISAO360_SEGMENTO_REPOSITORY, Visao360SegmentoRepository, Visao360SegmentoRepositoryYDNDB),
     provideRepository(
-      K.VISAO360_TIPO_ATENDIMENTO_REPOSITORY,
+      R.VISAO360_TIPO_ATENDIMENTO_REPOSITORY,
       Visao360TipoAtendimentoRepository,
       Visao360TipoAtendimentoRepositoryYDNDB,
     ),
     provideRepository(
-      K.VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY,
+      R.VISAO360_TIPO_JUSTIFICATIVA_REPOSITORY,
       Visao360TipoJustificativaRepository,
       Visao360TipoJustificativaRepositoryYDNDB,
     ),
-    provideRepository(K.VISAO360_PEDIDO_REPOSITORY, Visao360PedidoRepository, Visao360PedidoRepositoryYDNDB),
+    provideRepository(R.VISAO360_PEDIDO_REPOSITORY, Visao360PedidoRepository, Visao360PedidoRepositoryYDNDB),
     provide(K.CLIENTE_LISTA_CACHE, () => new ClienteListaCache()),
     // Shared services of the application that belong with the customer view's records.
     provide(BLOQUEIO_SERVICE, () => new BloqueioService()),
     provide(ATENDIMENTO_SERVICE, (c) => {
       const logger = c.get(LOGGER);
-      return new AtendimentoService(c.get(K.VISAO360_PEDIDO_REPOSITORY), (message, error) =>
+      return new AtendimentoService(c.get(R.VISAO360_PEDIDO_REPOSITORY), (message, error) =>
         logger.error(message, error),
       );
     }),

@@ -1,6 +1,6 @@
 import { Utils } from '@/utils/Utils';
 import type { ItemCombo } from '@/utils/combo';
-import type { ContatoPessoa, Local, Parceiro, TipoAtendimento } from './entity/types';
+import type { ContatoPessoa, Local, Parceiro, TipoAtendimento } from '@/app/cliente/types';
 
 /** The locals of a partner's list, missing and empty entries skipped. */
 export function locaisDe(parceiro: Parceiro | null | undefined): Local[] {

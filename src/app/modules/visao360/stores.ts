@@ -8,7 +8,7 @@ import type {
   TipoAtendimento,
   TipoJustificativa,
   TipoLocal,
-} from './entity/types';
+} from '@/app/cliente/types';
 
 /** Store names of the customer view. */
 export const VISAO360_STORES = Object.freeze({

@@ -2,7 +2,7 @@ import type { ServiceKey } from '../../../container';
 import { LOGGER } from '../../../services/keys';
 import { PEDIDO_SERVICE } from '../../../services/PedidoService';
 import { DEVODo } from '../../../DEVODo';
-import { VISAO360_ATENDIMENTO_REPOSITORY } from '../../visao360/keys';
+import { VISAO360_ATENDIMENTO_REPOSITORY } from '@/app/cliente/keys';
 import type { TimePort } from '@/platform/time/types';
 import * as K from '../keys';
 import type { CelvanePedidoController } from '../CelvanePedidoController';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Atendimento, Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Atendimento, Parceiro } from '@/app/cliente/types';
 import { Container } from '@/app/container';
 import { buildServices, registerBuild } from '@/app/startup/registration';
 import { celvaneBuild } from '@/app/builds';

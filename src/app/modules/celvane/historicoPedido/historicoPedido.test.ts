@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
 import type { PedidoGravado } from '@/app/pedido/pedidoSource';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import type { BuscaPedido } from '@/app/modules/consulta/regras';
 import {
   ConsultaHistoricoPedidoController,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
-import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/modules/visao360/entity/types';
+import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/cliente/types';
 import {
   ConsultaHistoricoAtendimentoController,
   type HistoricoAtendimentoDeps,

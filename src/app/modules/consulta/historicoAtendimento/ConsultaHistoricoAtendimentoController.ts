@@ -7,7 +7,7 @@ import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
-import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/modules/visao360/entity/types';
+import type { Atendimento, Parceiro, TipoAtendimento } from '@/app/cliente/types';
 import { diasAtras, diasDoParametro, formatData, inicioDiasAtras, parseMulti } from '@/app/components/filtro/historico';
 import { REGRAS_PADRAO, type HistoricoRegras } from '../regras';
 import {

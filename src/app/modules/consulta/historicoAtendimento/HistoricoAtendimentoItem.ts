@@ -1,10 +1,4 @@
-import type {
-  Atendimento,
-  AtendimentoJustificativa,
-  Local,
-  Parceiro,
-  TipoAtendimento,
-} from '@/app/modules/visao360/entity/types';
+import type { Atendimento, AtendimentoJustificativa, Local, Parceiro, TipoAtendimento } from '@/app/cliente/types';
 
 /** The user of a visit as the history keeps it: never the stored user record with its verifier. */
 export interface UsuarioResumo {

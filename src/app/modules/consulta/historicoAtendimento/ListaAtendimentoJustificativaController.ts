@@ -1,5 +1,5 @@
 import type { Screen } from '@/platform/screen/types';
-import type { TipoJustificativa } from '@/app/modules/visao360/entity/types';
+import type { TipoJustificativa } from '@/app/cliente/types';
 import type { HistoricoAtendimentoItem } from './HistoricoAtendimentoItem';
 
 export interface ListaJustificativaDeps {

@@ -3,7 +3,7 @@ import { TestingScreen } from '@/platform/screen/testing';
 import type { ModalHandle } from '@/platform/screen/types';
 import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { PedidoEstado, PedidoGravado as Pedido } from '@/app/pedido/pedidoSource';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { ConsultaHistoricoPedidoController, type HistoricoPedidoDeps } from './ConsultaHistoricoPedidoController';
 import { ORIGENS_PEDIDO, STATUS_PEDIDO } from './historicoPedido';
 import { STATE_NAME } from '../../../States';

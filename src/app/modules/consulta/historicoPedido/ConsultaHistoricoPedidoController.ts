@@ -5,7 +5,7 @@ import { STATE_NAME } from '@/app/States';
 import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoParametro';
 import { ParameterReader } from '@/app/modules/core/ParameterReader';
 import type { PedidoGravado, PedidoSource } from '@/app/pedido/pedidoSource';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { convertTOCombo, type ItemCombo } from '@/utils/combo';
 import { sortObjectArray } from '@/utils/sort';
 import { keepRaw } from '@/utils/keepRaw';

@@ -1,7 +1,7 @@
 import type { ItemCombo } from '@/utils/combo';
 import { formatMoneySimple, unformatMoney } from '@/utils/money';
 import { REGRAS_PADRAO } from '../regras';
-import type { Parceiro } from '@/app/modules/visao360/entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import type { TipoSituacaoPedido } from '@/app/pedido/situacao';
 import type { PedidoGravado } from '@/app/pedido/pedidoSource';
 import {

@@ -1,6 +1,6 @@
 import { useService } from '@/app/useService';
 import { APP_FLAGS } from '@/app/services/keys';
-import { VISAO360_PARCEIRO_REPOSITORY } from '@/app/modules/visao360/keys';
+import { VISAO360_PARCEIRO_REPOSITORY } from '@/app/cliente/keys';
 import { PEDIDO_SERVICE } from '@/app/services/PedidoService';
 import { PEDIDO_SOURCE } from '@/app/pedido/pedidoSource';
 import { useHistoricoTela } from '../useHistoricoTela';

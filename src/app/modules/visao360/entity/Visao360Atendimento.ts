@@ -1,4 +1,4 @@
-import type { Atendimento } from './types';
+import type { Atendimento } from '@/app/cliente/types';
 
 /** Factory of visit records: the only customer-view record made on the device. */
 export class Visao360Atendimento {

@@ -1,4 +1,4 @@
-import type { Parceiro } from './types';
+import type { Parceiro } from '@/app/cliente/types';
 
 export class Visao360Parceiro {
   constructor(private readonly uuid: () => string = () => crypto.randomUUID()) {}

@@ -1,4 +1,4 @@
-import type { TipoAtendimento } from './types';
+import type { TipoAtendimento } from '@/app/cliente/types';
 
 export class Visao360TipoAtendimento {
   constructor(private readonly uuid: () => string = () => crypto.randomUUID()) {}

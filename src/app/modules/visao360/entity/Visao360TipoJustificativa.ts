@@ -1,4 +1,4 @@
-import type { TipoJustificativa } from './types';
+import type { TipoJustificativa } from '@/app/cliente/types';
 
 export class Visao360TipoJustificativa {
   constructor(private readonly uuid: () => string = () => crypto.randomUUID()) {}

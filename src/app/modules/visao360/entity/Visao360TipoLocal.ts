@@ -1,4 +1,4 @@
-import type { TipoLocal } from './types';
+import type { TipoLocal } from '@/app/cliente/types';
 
 export class Visao360TipoLocal {
   constructor(private readonly uuid: () => string = () => crypto.randomUUID()) {}

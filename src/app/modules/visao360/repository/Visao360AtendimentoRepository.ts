@@ -1,8 +1,9 @@
 import type { Key } from '../../../database/types';
-import type { Atendimento } from '../entity/types';
+import type { Atendimento } from '@/app/cliente/types';
 import type { Visao360AtendimentoRepositoryYDNDB } from './Visao360AtendimentoRepositoryYDNDB';
+import type { AtendimentoRepository } from '@/app/cliente/repositories';
 
-export class Visao360AtendimentoRepository {
+export class Visao360AtendimentoRepository implements AtendimentoRepository {
   constructor(private readonly store: Visao360AtendimentoRepositoryYDNDB) {}
 
   getList(): Promise<Atendimento[]> {

@@ -2,7 +2,7 @@ import type { YDNDBService } from '../../../database/YDNDBService';
 import type { Key } from '../../../database/types';
 import { DEVODo } from '../../../DEVODo';
 import { ATENDIMENTO_STORE as STORE } from '../stores';
-import type { Atendimento } from '../entity/types';
+import type { Atendimento } from '@/app/cliente/types';
 
 export class Visao360AtendimentoRepositoryYDNDB {
   constructor(

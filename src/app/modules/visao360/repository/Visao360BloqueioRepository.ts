@@ -1,7 +1,8 @@
-import type { Bloqueio } from '../entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 import type { Visao360BloqueioRepositoryYDNDB } from './Visao360BloqueioRepositoryYDNDB';
+import type { BloqueioRepository } from '@/app/cliente/repositories';
 
-export class Visao360BloqueioRepository {
+export class Visao360BloqueioRepository implements BloqueioRepository {
   constructor(private readonly store: Visao360BloqueioRepositoryYDNDB) {}
 
   findByPK(uuid: string): Promise<Bloqueio | undefined> {

@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { BLOQUEIO_STORE as STORE } from '../stores';
-import type { Bloqueio } from '../entity/types';
+import type { Bloqueio } from '@/app/cliente/types';
 
 /** Blocks read per key. */
 export const BLOQUEIO_LIMIT = 100;

@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { FILIAL_STORE as STORE } from '../stores';
-import type { Filial } from '../entity/types';
+import type { Filial } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
 export class Visao360FilialRepositoryYDNDB {

@@ -1,7 +1,8 @@
-import type { Parceiro } from '../entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import type { Visao360ParceiroRepositoryYDNDB } from './Visao360ParceiroRepositoryYDNDB';
+import type { ParceiroRepository } from '@/app/cliente/repositories';
 
-export class Visao360ParceiroRepository {
+export class Visao360ParceiroRepository implements ParceiroRepository {
   constructor(private readonly store: Visao360ParceiroRepositoryYDNDB) {}
 
   findAll(): Promise<Parceiro[]> {

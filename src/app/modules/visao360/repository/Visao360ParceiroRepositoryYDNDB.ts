@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { PARCEIRO_STORE as STORE } from '../stores';
-import type { Parceiro } from '../entity/types';
+import type { Parceiro } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
 /** The customer listing is read into memory in one request, up to this many rows. */

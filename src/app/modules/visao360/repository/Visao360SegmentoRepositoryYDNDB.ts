@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { SEGMENTO_STORE } from '../stores';
-import type { Segmento } from '../entity/types';
+import type { Segmento } from '@/app/cliente/types';
 
 export class Visao360SegmentoRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}

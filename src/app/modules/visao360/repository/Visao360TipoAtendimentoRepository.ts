@@ -1,7 +1,8 @@
-import type { TipoAtendimento } from '../entity/types';
+import type { TipoAtendimento } from '@/app/cliente/types';
 import type { Visao360TipoAtendimentoRepositoryYDNDB } from './Visao360TipoAtendimentoRepositoryYDNDB';
+import type { TipoAtendimentoRepository } from '@/app/cliente/repositories';
 
-export class Visao360TipoAtendimentoRepository {
+export class Visao360TipoAtendimentoRepository implements TipoAtendimentoRepository {
   constructor(private readonly store: Visao360TipoAtendimentoRepositoryYDNDB) {}
 
   getList(): Promise<TipoAtendimento[]> {

@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { TIPO_ATENDIMENTO_STORE as STORE } from '../stores';
-import type { TipoAtendimento } from '../entity/types';
+import type { TipoAtendimento } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
 export class Visao360TipoAtendimentoRepositoryYDNDB {

@@ -1,7 +1,8 @@
-import type { TipoJustificativa } from '../entity/types';
+import type { TipoJustificativa } from '@/app/cliente/types';
 import type { Visao360TipoJustificativaRepositoryYDNDB } from './Visao360TipoJustificativaRepositoryYDNDB';
+import type { TipoJustificativaRepository } from '@/app/cliente/repositories';
 
-export class Visao360TipoJustificativaRepository {
+export class Visao360TipoJustificativaRepository implements TipoJustificativaRepository {
   constructor(private readonly store: Visao360TipoJustificativaRepositoryYDNDB) {}
 
   getList(): Promise<TipoJustificativa[]> {

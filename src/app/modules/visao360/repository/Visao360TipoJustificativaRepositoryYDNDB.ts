@@ -1,6 +1,6 @@
 import type { YDNDBService } from '../../../database/YDNDBService';
 import { TIPO_JUSTIFICATIVA_STORE as STORE } from '../stores';
-import type { TipoJustificativa } from '../entity/types';
+import type { TipoJustificativa } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
 export class Visao360TipoJustificativaRepositoryYDNDB {

@@ -1,4 +1,7 @@
-/** Records of the customer view, as the sync server sends them and the device stores them. */
+/**
+ * Records of the customers and their visits, as the sync server sends them and the device stores them. The
+ * customer view's module keeps the stores; the screens of other modules read them through ./keys.
+ */
 
 export interface SyncedRecord {
   $$uuid: string;
