@@ -85,6 +85,23 @@ export default tseslint.config(
     },
   },
   {
+    // The customer records' types and repository keys sit below the modules that read them.
+    files: ['src/app/cliente/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/modules/*', '**/app/modules/*', '../modules/*', '../../modules/*'],
+              message: 'The customer records import no module: the customer view provides them under these keys.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform layers sit below the application: they may know the container and the module
     // shape, never an application service or module.
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
