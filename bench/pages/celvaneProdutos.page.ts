@@ -114,7 +114,7 @@ const noop = { show: async () => undefined, hide: async () => undefined };
       percentualDesconto: i % 2 ? 8 : 0,
       valorDesconto: i % 2 ? 1.032 : 0,
       precoVenda: i % 2 ? 11.868 : 12.9,
-      valorTotal: 'R$ 12,90',
+      valorTotal: 12.9,
       isBonificacao: i < 20,
       quantidadeBonificada: i < 20 ? 1 : 0,
       $embalagemComercializada: { id: 'emb-1_1', name: 'Un 1' },
