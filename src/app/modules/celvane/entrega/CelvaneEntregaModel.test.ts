@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dayjs } from '@/utils/date';
 import { TestingScreen } from '@/platform/screen/testing';
-import { CelvaneEntregaModel, TEXTOS_ENTREGA, type EstadoEntregaTela } from './CelvaneEntregaModel';
+import { CelvaneEntregaModel, type EstadoEntregaTela } from './CelvaneEntregaModel';
 import type { EntregaPedido } from './entregas';
+import { TEXTOS_ENTREGA } from './textos';
 
 // Friday 8 January 2027, 10:00 local time
 const SEXTA = dayjs('2027-01-08T10:00:00').valueOf();

@@ -8,7 +8,6 @@ import {
   getDiasPermiteEntrega,
   menosDias,
   primeiraEntrega,
-  TEXTOS_DATA,
   validarData,
   type DadosLocalEntrega,
 } from './datasEntrega';
@@ -28,12 +27,7 @@ import {
   type Registro,
   type ShareEntrega,
 } from './entregas';
-
-export const TEXTOS_ENTREGA = Object.freeze({
-  qtdEntrega: 'Qtd. entrega: O campo deve ser maior ou igual a 1.',
-  distribuicao:
-    'Distribuição dos itens incorreta. Verifique as quantidades dos produtos nas entregas e tente novamente.',
-});
+import { TEXTOS_ENTREGA } from './textos';
 
 /** The order screen's state as the deliveries see it. */
 export interface EstadoEntregaTela extends EstadoEntregas {
@@ -121,7 +115,7 @@ export class CelvaneEntregaModel {
       const regra = await this.getDiasPermiteEntrega();
       if (!latest()) return;
       const datas = primeiraEntrega(this.deps.now(), regra);
-      if (datas.semDias) this.deps.logger.info(TEXTOS_DATA.semPermissao);
+      if (datas.semDias) this.deps.logger.info(TEXTOS_ENTREGA.semPermissao);
       this.s.dadosLocalEntrega = { ...regra, dataMinima: datas.dataPrimeiraEntrega };
       this.s.formData.dataPrimeiraEntrega = datas.dataPrimeiraEntrega;
       this.s.formData.dataCarregamento = datas.dataCarregamento;

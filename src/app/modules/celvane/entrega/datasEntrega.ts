@@ -1,5 +1,6 @@
 import { dayjs } from '@/utils/date';
 import type { Registro } from './entregas';
+import { TEXTOS_ENTREGA } from './textos';
 
 /** The delivery rules in force for the chosen local and segment. */
 export interface DadosLocalEntrega {
@@ -28,13 +29,6 @@ export const NOMES_DIAS = [
   'sextas-feiras',
   'sabados',
 ];
-
-export const TEXTOS_DATA = Object.freeze({
-  invalida: 'Data invalida.',
-  menor: 'Data de Entrega não pode ser menor que ',
-  diaSemana: 'O local entrega não permite entregas em ',
-  semPermissao: 'Este localEntrega não possui permissao para receber entregas.',
-});
 
 function marcado(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
@@ -94,10 +88,10 @@ export function menosDias(data: number, dias: number): number {
 /** Why a picked delivery date is refused, or null when it is accepted. */
 export function validarData(campo: unknown, dados: DadosLocalEntrega): string | null {
   const dia = diaDoCampo(campo);
-  if (dia === null) return TEXTOS_DATA.invalida;
+  if (dia === null) return TEXTOS_ENTREGA.invalida;
   const minima = dayjs(dados.dataMinima).startOf('day');
-  if (dia < minima.valueOf()) return TEXTOS_DATA.menor + minima.format('DD/MM/YYYY') + '.';
+  if (dia < minima.valueOf()) return TEXTOS_ENTREGA.menor + minima.format('DD/MM/YYYY') + '.';
   const semana = dayjs(dia).day();
-  if (!dados.diasRecebeEntrega.includes(semana)) return TEXTOS_DATA.diaSemana + NOMES_DIAS[semana] + '.';
+  if (!dados.diasRecebeEntrega.includes(semana)) return TEXTOS_ENTREGA.diaSemana + NOMES_DIAS[semana] + '.';
   return null;
 }

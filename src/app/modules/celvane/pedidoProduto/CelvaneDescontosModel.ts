@@ -1,6 +1,7 @@
-import { TEXTOS_DESCONTO, type Registro } from './precificacao';
+import type { Registro } from './precificacao';
 import type { EstadoItens } from './estado';
 import type { CelvanePedidoProdutoModel } from './CelvanePedidoProdutoModel';
+import { TEXTOS_ITEM } from './textos';
 
 export interface DescontosDeps {
   state: EstadoItens;
@@ -28,7 +29,7 @@ export class CelvaneDescontosModel {
 
   async openDescontos(): Promise<void> {
     if (!this.s.operDescontos.length) {
-      this.deps.logger.info(TEXTOS_DESCONTO.semOperacoes);
+      this.deps.logger.info(TEXTOS_ITEM.semOperacoes);
       return;
     }
     if (this.s.dialogos.isOpenedDialogDescontos) return;

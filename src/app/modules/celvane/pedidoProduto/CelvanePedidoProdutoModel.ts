@@ -11,7 +11,6 @@ import {
   recalculaQuantidade,
   recalcularDesconto,
   teclaQuantidadePermitida,
-  TEXTOS_DESCONTO,
   verificarLimite,
   type ContextoPreco,
   type EntradaDesconto,
@@ -27,12 +26,7 @@ import {
   type PlanosPort,
 } from './estado';
 import { PopupUnico } from './popupUnico';
-
-export const TEXTOS_ITEM = Object.freeze({
-  semPreco: 'Esse produto não possui preço para tabela de preço selecionada!',
-  quantidadeZero: 'A quantidade informada é igual a zero. Deseja continuar?',
-  semEmbalagem: 'Selecione uma Unidade de Medida para o Produto.',
-});
+import { TEXTOS_ITEM } from './textos';
 
 /** A row that opens the editor: a product of the products tab (`id`) or a cart row (`$$uuid` too). */
 export interface LinhaAbertura {
@@ -333,7 +327,7 @@ export class CelvanePedidoProdutoModel {
     const linha = this.pp;
     if (!bonificacaoPermitida(linha, Object.values(this.s.carrinhoItens))) {
       linha.isBonificacao = !linha.isBonificacao;
-      void this.aviso(TEXTOS_DESCONTO.jaNoCarrinho, this.popupBonus);
+      void this.aviso(TEXTOS_ITEM.jaNoCarrinho, this.popupBonus);
     }
     this.recalculaQuantidade();
   }
@@ -344,7 +338,7 @@ export class CelvanePedidoProdutoModel {
     if (valido) return;
     if (operacao) operacao.valorUsuario = 0;
     else this.pp.percentualDesconto = 0;
-    void this.showDescontoPopup(TEXTOS_DESCONTO.numeroInvalido);
+    void this.showDescontoPopup(TEXTOS_ITEM.numeroInvalido);
     if (operacao) this.recalcularDescontoValor(operacao as EntradaDesconto, listadas);
     else this.recalcularDescontoValor();
   }

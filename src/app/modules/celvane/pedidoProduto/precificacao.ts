@@ -4,18 +4,10 @@
 import { unformatMoney } from '@/utils/money';
 import { roundSignificant } from '@/utils/math';
 import { arredondarMonetario, type CasasDecimais } from '@/app/pedido/carrinho/linha';
+import { TEXTOS_ITEM } from './textos';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- order lines and records are free-form
 export type Registro = Record<string, any>;
-
-export const TEXTOS_DESCONTO = Object.freeze({
-  limiteSimples: 'O desconto deve ser menor ou igual a 100%',
-  limiteOperacao: 'O desconto deve ser menor ou igual a ',
-  numeroInvalido: 'O valor digitado não é um número válido.',
-  jaNoCarrinho: 'O produto selecionado já está no carrinho.',
-  limiteRegional: 'Percentual limite de desconto excedido. O percentual máximo de desconto é ',
-  semOperacoes: 'Não existe OperacaoTipoPedido  para este TipoPedido com a Operacao de sglTipoOperacao=EVEN',
-});
 
 const PRECOS = ['precoOriginal', 'valorDesconto', 'precoVenda'] as const;
 
@@ -96,13 +88,13 @@ export function verificarLimite(
   listadas: readonly Registro[],
 ): string | null {
   if (entrada.simples) {
-    return (Number(linha.percentualDesconto) || 0) > 100 ? TEXTOS_DESCONTO.limiteSimples : null;
+    return (Number(linha.percentualDesconto) || 0) > 100 ? TEXTOS_ITEM.limiteSimples : null;
   }
   const outras = listadas
     .filter((op) => op.sglOperacao !== entrada.sglOperacao)
     .reduce((sum, op) => sum + (Number(op.valorUsuario) || 0), 0);
   const total = outras + (Number(entrada.valorUsuario) || 0);
-  return total > 100 ? `${TEXTOS_DESCONTO.limiteOperacao}${String(100 - outras)} %` : null;
+  return total > 100 ? `${TEXTOS_ITEM.limiteOperacao}${String(100 - outras)} %` : null;
 }
 
 /**
@@ -214,7 +206,7 @@ export function buscarPercentualDescontoPedido(
   const limite = (regional?.percentual ?? 0) + (estadual?.percentual ?? 0);
   return {
     limite,
-    mensagem: percentualLinha > limite ? `${TEXTOS_DESCONTO.limiteRegional}${String(limite)} %.` : null,
+    mensagem: percentualLinha > limite ? `${TEXTOS_ITEM.limiteRegional}${String(limite)} %.` : null,
   };
 }
 
