@@ -9,6 +9,7 @@ import {
   type Run,
 } from '@/app/pedido/cabecalho/PedidoCabecalho';
 import type { StoredRecord } from '../../../database/types';
+import { FALHA_LEITURA_BLOQUEIOS } from '../../../services/BloqueioService';
 import { localDayStart, type PedidoForm } from '../pedidoForm';
 import { CAMPOS_CABECALHO, type HeaderField, type HeaderList } from './campos';
 
@@ -16,7 +17,7 @@ export const CABECALHO_TEXTS = Object.freeze({
   CAMPO_OBRIGATORIO: 'Campo deve ser preenchido.',
   DATA_MENOR: 'Data não pode ser menor que a data atual.',
   REMOVER_ENTREGA: 'Tem certeza que deseja remover a entrega?',
-  FALHA_BLOQUEIOS: 'Não foi possível verificar os bloqueios do cliente. Tente novamente.',
+  FALHA_BLOQUEIOS: FALHA_LEITURA_BLOQUEIOS,
 });
 
 type Rec = StoredRecord;
