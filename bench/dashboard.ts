@@ -63,6 +63,7 @@ async function benchPhoneOpening(folder: string): Promise<boolean> {
   for (let round = 0; round < PHONE_ROUNDS; round++) {
     const bench = await openPage(folder);
     try {
+      await bench.page.setViewportSize({ width: 390, height: 844 });
       const cdp = await bench.page.context().newCDPSession(bench.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
       rounds.push(await bench.page.evaluate(() => (window as any).runBench('phone')));

@@ -1,4 +1,4 @@
-import * as echarts from 'echarts';
+import { echarts, type ECharts, type EChartsCoreOption } from '@/platform/charts/echarts';
 import { registerWidget } from '@/platform/widgets';
 import { chartWidgets } from '@/charts/widgets';
 import { ChartBinding } from '@/platform/charts/ChartBinding';
@@ -43,10 +43,14 @@ const view = (id: number): DashboardView => ({
   })),
 });
 
-function container(): HTMLElement {
+/** The slide container's size: a desktop's, or a 390 × 844 phone's below its title bar and above the pager. */
+const DESKTOP = { width: 1280, height: 760 };
+const PHONE = { width: 390, height: 748 };
+
+function container(size = DESKTOP): HTMLElement {
   document.body.replaceChildren();
   const el = document.createElement('div');
-  el.style.cssText = 'position:relative;width:1280px;height:760px';
+  el.style.cssText = `position:relative;width:${size.width}px;height:${size.height}px`;
   document.body.append(el);
   const style = document.createElement('style');
   style.textContent =
@@ -56,7 +60,7 @@ function container(): HTMLElement {
 }
 
 /** Resolves once `count` charts created from now on have reported their first drawing finished. */
-function drawn(count: number, watch: (hook: (chart: echarts.ECharts) => void) => void): Promise<void> {
+function drawn(count: number, watch: (hook: (chart: ECharts) => void) => void): Promise<void> {
   return new Promise((ok) => {
     let left = count;
     watch((chart) =>
@@ -68,7 +72,7 @@ function drawn(count: number, watch: (hook: (chart: echarts.ECharts) => void) =>
   });
 }
 
-const ours = (hook: (chart: echarts.ECharts) => void) => (ChartBinding.onInit = hook);
+const ours = (hook: (chart: ECharts) => void) => (ChartBinding.onInit = hook);
 
 const BOARD_CSS =
   '.share-bench{position:fixed;inset:0;background:#fff}.drawing-board{display:flex;flex-direction:column;width:100%;height:100%}' +
@@ -96,7 +100,7 @@ function shareDeps(onBoard: (board: DrawingBoard) => void): NonNullable<Containe
 }
 
 /** A dashboard screen offline over kept answers of the 12 demo indicators; resolves after `views` builds. */
-async function screen(views: number, share?: ContainerDeps['share']) {
+async function screen(views: number, share?: ContainerDeps['share'], size = DESKTOP) {
   const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
   const kept = new DashboardTORepository(new DashboardTORepositoryYDNDB(db));
   for (const id of KEPT) {
@@ -117,7 +121,7 @@ async function screen(views: number, share?: ContainerDeps['share']) {
   };
   service.setDashboard(dashboard);
   const offline = () => Promise.reject(new HttpError(0, '', 'offline'));
-  const el = container();
+  const el = container(size);
   const deps = {
     service,
     kept,
@@ -272,7 +276,7 @@ function watchTasks(): () => number[] {
  * level over it), its longest task.
  */
 async function phoneOpening() {
-  const { ctrl } = await screen(1);
+  const { ctrl } = await screen(1, undefined, PHONE);
   const finished: number[] = [];
   let left = 12;
   let all: () => void = () => undefined;
@@ -312,7 +316,7 @@ async function phoneOpening() {
   if (which === 'open') {
     const { ctrl } = await screen(1);
     // Each chart's options exactly as the widget handed them over, for the raw side.
-    const given = new Map<echarts.ECharts, unknown>();
+    const given = new Map<ECharts, unknown>();
     const done = drawn(12, (hook) =>
       ours((chart) => {
         const set = chart.setOption.bind(chart) as (option: unknown, ...rest: unknown[]) => void;
@@ -332,7 +336,7 @@ async function phoneOpening() {
     const charts = [...given].map(([chart, option]) => ({
       width: chart.getWidth(),
       height: chart.getHeight(),
-      option: option as echarts.EChartsOption,
+      option: option as EChartsCoreOption,
     }));
     ctrl.destroy();
     const rawBox = container();
@@ -342,15 +346,11 @@ async function phoneOpening() {
       rawBox.append(node);
       return node;
     });
-    const raws: echarts.ECharts[] = [];
+    const raws: ECharts[] = [];
     const r0 = performance.now();
     nodes.forEach((node) => raws.push(echarts.init(node, undefined, { renderer: 'svg' })));
     const rawDrawn = drawn(charts.length, (hook) => raws.forEach(hook));
-    // The screen resizes each widget once it is created (which ends the entry animation), so the raw side does too.
-    charts.forEach((c, i) => {
-      raws[i].setOption(c.option);
-      raws[i].resize();
-    });
+    charts.forEach((c, i) => raws[i].setOption(c.option));
     await rawDrawn;
     const raw = performance.now() - r0;
     raws.forEach((chart) => chart.dispose());

@@ -24,10 +24,9 @@ export const amChartVelocimetro: WidgetDefinition<GaugeOptions> = {
     const bands = bandsOf(dados);
     // The axis the bands stand on: its drill-down carries no parameters.
     const axis = { withoutParameter: true as const };
-    let arrow = 0;
     const binding = new ChartBinding(
       element,
-      (size) => gaugeOption(dados, size, settings, arrow),
+      (size) => gaugeOption(dados, size, settings, valueOf(dados)),
       (click) => {
         const piece = ring[click.dataIndex];
         if (click.componentType !== 'series' || click.seriesIndex !== 0 || !piece || piece.bandIndex < 0) return;
@@ -35,13 +34,8 @@ export const amChartVelocimetro: WidgetDefinition<GaugeOptions> = {
         host.options.onClick?.(payload);
       },
     );
-    // Drawn at 0, then the arrow swings to the value.
-    const swing = () => {
-      arrow = 0;
-      binding.draw(true);
-      arrow = valueOf(dados);
-      binding.draw();
-    };
+    // Drawn anew, the arrow swings from the dial's start to the value: the gauge's own entry animation.
+    const swing = () => binding.draw(true);
     swing();
     return {
       operations: {

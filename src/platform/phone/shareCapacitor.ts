@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { renderPageJpeg } from '@/platform/render/regionImage';
 import type { PhoneShare, ScreenshotRequest, ShareRequest } from './share';
 
 export interface SharePlugins {
@@ -17,7 +16,8 @@ export const sharePlugins = (doc: Document = document): SharePlugins => ({
   filesystem: Filesystem,
   share: Share,
   convertFileSrc: (path) => Capacitor.convertFileSrc(path),
-  capture: (quality) => renderPageJpeg(doc, quality),
+  // The page renderer (and the charts it pictures) loads with the first capture, not with the application.
+  capture: async (quality) => (await import('@/platform/render/regionImage')).renderPageJpeg(doc, quality),
   now: () => Date.now(),
 });
 

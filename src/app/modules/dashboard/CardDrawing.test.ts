@@ -47,9 +47,10 @@ function draw(code: string, dados: Record<string, unknown>, drillable: boolean, 
 describe('drawing a card', () => {
   it.each([
     // code, drillable, clicks reach the screen, table told it drills, long press, resizes at once, after 1 ms
-    ['BRUS', true, true, false, false, 1, 0],
-    ['BRUS', false, false, false, false, 1, 0],
-    ['PZA', true, true, false, false, 1, 0],
+    // (a chart is drawn at its size when created: no resize at once; a map fits its block)
+    ['BRUS', true, true, false, false, 0, 0],
+    ['BRUS', false, false, false, false, 0, 0],
+    ['PZA', true, true, false, false, 0, 0],
     ['FUN', true, true, false, false, 0, 1],
     ['TBL', true, true, true, true, 0, 0],
     ['TBL', false, false, false, true, 0, 0],
@@ -98,5 +99,47 @@ describe('drawing a card', () => {
     const dados = drawn.get(out.area)!.options.dados as Record<string, unknown>;
     expect(dados.estilo3D).toBe(threeD);
     expect(dados).not.toHaveProperty('titulo');
+  });
+});
+
+describe('a card whose kind loads its code first', () => {
+  function loading() {
+    let done: (ok: boolean) => void = () => undefined;
+    const load = new Promise<void>((ok, fail) => (done = (v) => (v ? ok() : fail(new Error('offline')))));
+    const failures: unknown[] = [];
+    const drawing = new CardDrawing({
+      deviceModel: () => undefined,
+      onClick: () => undefined,
+      setTimeout: () => undefined,
+      load: (code) => (code === 'MPTO' ? load : null),
+      loadFailed: (error) => failures.push(error),
+    });
+    const area = document.createElement('div');
+    document.body.append(area);
+    const answer = (value: number) =>
+      ({ indicador: { sglTipoGrafico: 'MPTO', dadosGrafico: { value } } }) as unknown as IndicadorResposta;
+    return { drawing, area, answer, done, failures };
+  }
+
+  it('is drawn once loaded, with the last answer given meanwhile; other kinds do not wait', async () => {
+    const { drawing, area, answer, done } = loading();
+    drawing.loadChart(area, answer(1));
+    drawing.loadChart(area, answer(2));
+    const table = document.createElement('div');
+    drawing.loadChart(table, { indicador: { sglTipoGrafico: 'TBL', dadosGrafico: {} } } as IndicadorResposta);
+    expect([drawn.has(area), drawn.has(table)]).toEqual([false, true]);
+    done(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn.get(area)!.options.dados).toEqual({ value: 2 });
+    expect(drawing.divIndicadorArray.filter((d) => d.area === area)).toHaveLength(1);
+  });
+
+  it('says there is no data when its code cannot be loaded', async () => {
+    const { drawing, area, answer, done, failures } = loading();
+    drawing.loadChart(area, answer(1));
+    done(false);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([drawn.has(area), area.textContent, failures.length]).toEqual([false, NO_DATA_TEXT, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { callWidget, createWidget, destroyWidget, hasPlugin } from '@/platform/widgets';
 import { CHART_TYPE_WIDGETS, widgetForChartType } from '@/charts/chartTypes';
 import { showNoData } from './cardDom';
+import { MAP_CODES } from './dashboardRules';
 import type { IndicadorResposta } from './types';
 
 /** The two phone models that draw no 3D. */
@@ -34,6 +35,10 @@ export interface CardDrawingHooks {
   /** Tables and maps: where the long-press handling attaches. */
   onLongPress?(area: HTMLElement, code: string): void;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** What a kind of card still has to load before it can be drawn (the maps' code); null when nothing. */
+  load?(code: string | undefined): Promise<void> | null;
+  /** A card whose code could not be loaded. */
+  loadFailed?(error: unknown): void;
 }
 
 /** Draws one answer into a card's chart area with the widget of its chart type, resizes and destroys them. */
@@ -42,10 +47,35 @@ export class CardDrawing {
   divIndicadorArray: DrawnCard[] = [];
   /** Each area's size when its widget was last drawn or resized. */
   private readonly sizes = new WeakMap<HTMLElement, string>();
+  /** Answers waiting for their kind's code to load, by area: only the last one given is drawn. */
+  private readonly loading = new WeakMap<HTMLElement, IndicadorResposta>();
 
   constructor(private readonly hooks: CardDrawingHooks) {}
 
   loadChart(area: HTMLElement, answer: IndicadorResposta): void {
+    const load = this.hooks.load?.(answer.indicador?.sglTipoGrafico);
+    if (!load) {
+      this.loading.delete(area);
+      this.draw(area, answer);
+      return;
+    }
+    this.loading.set(area, answer);
+    load.then(
+      () => {
+        if (this.loading.get(area) !== answer) return;
+        this.loading.delete(area);
+        if (area.isConnected) this.draw(area, answer);
+      },
+      (error: unknown) => {
+        if (this.loading.get(area) !== answer) return;
+        this.loading.delete(area);
+        showNoData(area);
+        this.hooks.loadFailed?.(error);
+      },
+    );
+  }
+
+  private draw(area: HTMLElement, answer: IndicadorResposta): void {
     const indicador = answer.indicador ?? {};
     const dados = indicador.dadosGrafico;
     const code = indicador.sglTipoGrafico;
@@ -71,8 +101,10 @@ export class CardDrawing {
       if (code === 'TBL') options.isDrilldown = true;
     }
     createWidget(area, widget, options);
+    // A chart is drawn at its area's size when created: drawing it again at once would double the card's cost.
+    // The funnel's slices reach home through a redraw once the card has laid out; a map fits its block.
     if (code === 'FUN') this.hooks.setTimeout(() => callWidget(area, widget, 'resize'), 1);
-    else if (code !== 'TBL' && code !== 'ITEX') callWidget(area, widget, 'resize');
+    else if (MAP_CODES.has(code!)) callWidget(area, widget, 'resize');
     if (LONG_PRESS.has(code!)) this.hooks.onLongPress?.(area, code!);
     this.sizes.set(area, sizeOf(area));
   }

@@ -95,6 +95,8 @@ export class DashboardContainerController {
       onLongPress: (area, code) =>
         code === 'TBL' ? this.longPress.manageLongClickTabela(area) : this.longPress.manageLongClickMapa(area),
       setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
+      load: (code) => deps.loadWidgets?.(code) ?? null,
+      loadFailed: (error) => deps.logger.error('Dashboard: map widgets not loaded', error),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
     this.drillDown = new CardDrillDown({

@@ -41,6 +41,8 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   document: Document;
   /** Phones (iOS, Android, Windows Phone) take screenshots and pan maps only while held; none: desktop. */
   phone?: { readonly isPhone: boolean; readonly os: string | null };
+  /** What a kind of card still has to load before it is drawn (the maps' code); null or none: nothing. */
+  loadWidgets?(code: string | undefined): Promise<void> | null;
   /** The filter dialogs' modal. */
   filtroDialog?: OpenFiltroDialog;
   /** The share's platform parts; without them "Compartilhar" does nothing. */
