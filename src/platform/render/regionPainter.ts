@@ -1,4 +1,5 @@
 import { imageSource, svgSource } from './regionPictures';
+import { type Box, apart, outline, overlap, pseudoText, px, radius, transformText, transparent } from './paintBoxes';
 
 /**
  * Paints a page region onto a canvas from the page's own layout: boxes (backgrounds, borders, rounded corners,
@@ -26,13 +27,6 @@ interface Look {
   spacing: string;
 }
 
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 const TURN_MS = 30;
 const MARKERS: Record<string, string> = { disc: '•', circle: '◦', square: '▪' };
 const PLACEHOLDER_COLOR = 'rgba(128, 128, 128, 0.8)';
@@ -42,47 +36,6 @@ export function nextTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((ok) => setTimeout(ok, 0));
-}
-
-const transparent = (color: string) => !color || color === 'transparent' || /rgba\(.*,\s*0\)$/.test(color);
-const px = (value: string) => parseFloat(value) || 0;
-
-/** The first corner radius of a computed value ("4px", "50%", "4px 8px"), in pixels of a box `size` wide. */
-function radius(value: string, size: number): number {
-  const first = value.split(' ')[0] ?? '';
-  return first.endsWith('%') ? (px(first) / 100) * size : px(first);
-}
-
-const apart = (a: Box, b: Box) => a.x >= b.x + b.w || a.x + a.w <= b.x || a.y >= b.y + b.h || a.y + a.h <= b.y;
-
-function overlap(a: Box, b: Box): Box {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  return {
-    x,
-    y,
-    w: Math.max(0, Math.min(a.x + a.w, b.x + b.w) - x),
-    h: Math.max(0, Math.min(a.y + a.h, b.y + b.h) - y),
-  };
-}
-
-function outline(ctx: CanvasRenderingContext2D, b: Box, radii: number[]): void {
-  ctx.beginPath();
-  if (radii.some((r) => r > 0) && typeof ctx.roundRect === 'function') ctx.roundRect(b.x, b.y, b.w, b.h, radii);
-  else ctx.rect(b.x, b.y, b.w, b.h);
-}
-
-function transformText(text: string, transform: string): string {
-  if (transform === 'uppercase') return text.toLocaleUpperCase('pt-BR');
-  if (transform === 'lowercase') return text.toLocaleLowerCase('pt-BR');
-  if (transform === 'capitalize') return text.replace(/(^|\s)(\S)/g, (_, s: string, c: string) => s + c.toUpperCase());
-  return text;
-}
-
-/** The quoted text of a pseudo-element's `content`, or nothing. */
-function pseudoText(content: string): string {
-  const quoted = /^"(.*)"$/.exec(content);
-  return quoted ? quoted[1].replace(/\\"/g, '"') : '';
 }
 
 export async function paintRegion(region: HTMLElement, options: PaintOptions = {}): Promise<HTMLCanvasElement> {
@@ -203,20 +156,42 @@ export async function paintRegion(region: HTMLElement, options: PaintOptions = {
     const rects = range.getClientRects();
     if (!rects.length) return;
     const whole = transformText(data.replace(/\s+/g, ' ').trim(), transform);
-    if (rects.length === 1) {
+    // A line cut with "…" (the browser splits it where it is cut): one line, cut where the owner ends.
+    const cut = style.textOverflow === 'ellipsis' && owner.scrollWidth > owner.clientWidth;
+    if (rects.length === 1 || cut) {
       const r = boxOf(rects[0]);
-      const cut = style.textOverflow === 'ellipsis' && owner.scrollWidth > owner.clientWidth;
-      const end = boxOf(owner.getBoundingClientRect());
-      write(lookOf(style), whole, r.x, r.y, cut ? end.x + end.w - px(style.paddingRight) - r.x : undefined);
+      const end = cut ? boxOf(owner.getBoundingClientRect()) : null;
+      write(lookOf(style), whole, r.x, r.y, end ? end.x + end.w - px(style.paddingRight) - r.x : undefined);
       return;
     }
     // Wrapped text: each word where the browser put it.
     const look = lookOf(style);
+    const at = (from: number, to: number) => {
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getClientRects();
+    };
+    const put = (from: number, to: number, r: DOMRect | undefined) => {
+      if (r && r.width)
+        write(look, transformText(data.slice(from, to), transform), r.left - origin.left, r.top - origin.top);
+    };
     for (const word of data.matchAll(/\S+/g)) {
-      range.setStart(node, word.index);
-      range.setEnd(node, word.index + word[0].length);
-      const r = range.getClientRects()[0];
-      if (r && r.width) write(look, transformText(word[0], transform), r.left - origin.left, r.top - origin.top);
+      const end = word.index + word[0].length;
+      const parts = at(word.index, end);
+      if (parts.length < 2) {
+        put(word.index, end, parts[0]);
+        continue;
+      }
+      // A word broken over lines: each piece on its own line.
+      let from = word.index;
+      let first: DOMRect | undefined = at(from, from + 1)[0];
+      for (let i = from + 1; i <= end; i++) {
+        const r = i < end ? at(i, i + 1)[0] : undefined;
+        if (r && first && r.top === first.top) continue;
+        put(from, i, first);
+        from = i;
+        first = r;
+      }
     }
   };
 
