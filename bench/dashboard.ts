@@ -1,6 +1,7 @@
 import { bundlePage, openPage, ratioLine } from './harness';
 import { startBiServer } from '../servers/bi';
 import { median } from './pages/timing';
+import { benchDashboardApp } from './dashboardApp';
 
 const ROUNDS = 10;
 const LONG_TASK_MS = 100;
@@ -48,7 +49,8 @@ export async function benchDashboard(): Promise<boolean> {
   const phone = await benchPhoneOpening(folder);
   const share = await benchShare(folder);
   const click = await benchClick(folder);
-  return opening && smooth && phone && share && click;
+  const app = await benchDashboardApp();
+  return opening && smooth && phone && share && click && app;
 }
 
 const SHARE_MS = 1000;
