@@ -9,6 +9,8 @@ import { CelvanePedidoRepository } from '@/app/modules/celvane/repository/Celvan
 import { CelvanePedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvanePedidoRepositoryYDNDB';
 import { CelvaneTipoSituacaoPedidoRepository } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepository';
 import { CelvaneTipoSituacaoPedidoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvaneTipoSituacaoPedidoRepositoryYDNDB';
+import { CelvaneProdutoRepository } from '@/app/modules/celvane/repository/CelvaneProdutoRepository';
+import { CelvaneProdutoRepositoryYDNDB } from '@/app/modules/celvane/repository/CelvaneProdutoRepositoryYDNDB';
 import { CelvanePedidoGravacao } from '@/app/modules/celvane/gravacao/CelvanePedidoGravacao';
 import type { EstadoGravacao } from '@/app/modules/celvane/gravacao/estado';
 import { median } from './timing';
@@ -94,6 +96,17 @@ function pedido(n: number, entregas: number) {
   };
 }
 
+/** The products of the order's lines, each sold by the unit the lines use. */
+function produtos(n: number) {
+  const embalagem = { $$uuid: 'emb-un', $$id: 1, $unidadeMedida: { descricao: 'Unidade', idnAtivo: 1 } };
+  return Array.from({ length: n }, (_, i) => ({
+    $$uuid: `prod-${i}`,
+    $$id: i,
+    descricao: 'Arroz 5 kg',
+    $produtoEmbalagemList: [{ $embalagem: embalagem, idnPadrao: true, fatorPreco: 1 }],
+  }));
+}
+
 function estado(): EstadoGravacao {
   return {
     formData: {
@@ -132,6 +145,7 @@ const tela = {
   await db.getDb().ready;
   await db.putAll(S.TIPO_SITUACAO_PEDIDO, [{ $$uuid: 'sit-NF', $$id: 1, sglTipoSituacaoPedido: 'NF' }], true);
   await db.put(S.PEDIDO, pedido(n, entregas), true);
+  await db.putAll(S.PRODUTO, produtos(n), true);
   const pedidos = new CelvanePedidoRepository(new CelvanePedidoRepositoryYDNDB(db));
   const tiposSituacao = new CelvaneTipoSituacaoPedidoRepository(new CelvaneTipoSituacaoPedidoRepositoryYDNDB(db));
   const dx = new Dexie(NAME);
@@ -150,6 +164,7 @@ const tela = {
       tiposSituacao,
       atendimentos: { findByPK: async () => undefined },
       parceiros: { getByParceiroID: async () => ({ $$uuid: 'parc-1', $$id: 1 }) },
+      produtos: new CelvaneProdutoRepository(new CelvaneProdutoRepositoryYDNDB(db)),
       usuario: () => ({ $$uuid: 'u1', $$id: 1 }),
       sglOrigem: () => 'VIZIZuz',
       now: () => Date.now(),

@@ -105,10 +105,14 @@ export function fazerEntregas(state: EstadoGravacao, now: () => number, uuid: ()
 }
 
 /** A database with the status records, the order store, a clock, keys and every port. */
-export async function mundo(state: EstadoGravacao, opts: { situacoes?: object[]; parceiro?: Registro | null } = {}) {
+export async function mundo(
+  state: EstadoGravacao,
+  opts: { situacoes?: object[]; parceiro?: Registro | null; produtos?: Registro[] } = {},
+) {
   const { db } = makeDb(CELVANE_STORE_DEFINITIONS, { sendEntities: [S.PEDIDO] });
   const repos = celvaneRepositories(db);
   for (const s of opts.situacoes ?? [NF, PP, FAT]) await db.put(S.TIPO_SITUACAO_PEDIDO, s as Registro, true);
+  for (const p of opts.produtos ?? []) await db.put(S.PRODUTO, p, true);
   const pedidoService = new PedidoService();
   const clock = { now: T0 };
   let seq = 0;
@@ -127,6 +131,7 @@ export async function mundo(state: EstadoGravacao, opts: { situacoes?: object[];
       getByParceiroID: async (k) =>
         opts.parceiro === null ? undefined : k === PARCEIRO.$$uuid ? { ...PARCEIRO } : undefined,
     },
+    produtos: repos.produto,
     usuario: () => ({ $$uuid: 'user-1', $$id: 7 }),
     sglOrigem: () => 'VIZIZuz',
     now,

@@ -21,6 +21,7 @@ export type GravacaoServicos = Pick<
   | 'tiposSituacao'
   | 'atendimentos'
   | 'parceiros'
+  | 'produtos'
   | 'usuario'
   | 'sglOrigem'
   | 'now'
@@ -35,6 +36,7 @@ export function celvaneGravacaoServicos(get: Get, time: TimePort): GravacaoServi
     tiposSituacao: get(K.CELVANE_TIPO_SITUACAO_PEDIDO_REPOSITORY),
     atendimentos: get(VISAO360_ATENDIMENTO_REPOSITORY),
     parceiros: get(K.CELVANE_PARCEIRO_REPOSITORY),
+    produtos: get(K.CELVANE_PRODUTO_REPOSITORY),
     usuario: () => DEVODo.Globals.user as { $$uuid?: string; $$id?: unknown } | null,
     sglOrigem: () => DEVODo.Settings.sglOrigem,
     now: () => time.now(),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPedido } from '../createPedido';
 import type { CelvanePedidoRecord } from '../entity/types';
 import { loadPedido, type LoadPorts } from './loadPedido';
@@ -104,6 +104,24 @@ describe('loadPedido', () => {
     ];
     expect(keys(again)).toEqual(keys(r));
     expect(w.ports.alteraQuantidadeEntrega).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its unit factor, from the product', 1, false, 102],
+    ['an inactive unit: factor 1', 0, false, 25.5],
+    ['a product not on the device: factor 1', null, false, 25.5],
+    ['a product read that fails: factor 1, logged', 1, true, 25.5],
+  ])('a line total with %s', async (_c, ativo, falha, total) => {
+    const { w, r } = await pedidoGravado();
+    const embalagem = { $$uuid: 'emb-cx', $$id: 7, $unidadeMedida: { descricao: 'Caixa', idnAtivo: ativo } };
+    const produto = { $$uuid: 'prod-a', $produtoEmbalagemList: [{ $embalagem: embalagem, fatorPreco: 4 }] };
+    if (ativo !== null) await w.db.put('celvane_Produto', produto, true);
+    const logError = vi.fn();
+    const produtos = falha ? { findMany: () => Promise.reject(new Error('lido')) } : w.ports.produtos;
+    const state = estado();
+    await load(w, state, r.$$uuid, { produtos, logError });
+    expect([state.carrinhoItens.a.valorTotal, state.carrinhoItens.b.valorTotal]).toEqual([total, 0]);
+    expect(logError).toHaveBeenCalledTimes(falha ? 1 : 0);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { createIdCombo, SELECIONE_ID } from '@/utils/combo';
 import { arredondarMonetario } from '@/app/pedido/carrinho/linha';
 import { roundSignificant } from '@/utils/math';
+import { fatorDaEmbalagem } from '../pedidoProduto/precificacao';
 import { ESglTipoSituacaoPedido } from '../entity/CelvaneTipoSituacaoPedido';
 import type { CelvanePedidoRecord, Link } from '../entity/types';
 import type { Choice, ContextoPedido, EstadoGravacao, PedidosPort, Registro, TiposSituacaoPort } from './estado';
@@ -10,6 +11,8 @@ export interface LoadPorts {
   pedidoService: ContextoPedido;
   pedidos: Pick<PedidosPort, 'findByPK'>;
   parceiros: { getByParceiroID(uuid: unknown): Promise<Registro | undefined> };
+  /** The products of the lines in one read (nothing where a key has none), for each line's unit factor. */
+  produtos: { findMany(uuids: string[]): Promise<Array<Registro | undefined>> };
   tiposSituacao: Pick<TiposSituacaoPort, 'findByPK'>;
   sglOrigem: () => string;
   uuid: () => string;
@@ -49,8 +52,30 @@ const comboOf = (link: Link | null | undefined): Choice =>
 const asDate = (v: unknown): Date | undefined =>
   v === undefined || v === null || v === '' ? undefined : new Date(v as number);
 
-/** The cart, its rows and both quantity maps from the stored lines. */
-function loadLinhas(state: EstadoGravacao, pedido: CelvanePedidoRecord): void {
+/**
+ * The price factor of each stored line's unit, by line key, from its product as the item editor reads it. The
+ * products are read at once; when the read fails every line counts as factor 1.
+ */
+async function fatoresDasLinhas(pedido: CelvanePedidoRecord, ports: LoadPorts): Promise<Map<string, number>> {
+  const linhas = pedido.$pedidoProdutoList ?? [];
+  const uuids = [...new Set(linhas.map((l) => l.$produto?.$$uuid))].filter((u) => typeof u === 'string' && u !== '');
+  let lidos: Array<Registro | undefined> = [];
+  try {
+    if (uuids.length) lidos = await ports.produtos.findMany(uuids);
+  } catch (error) {
+    ports.logError('Falha ao ler os produtos do pedido', error);
+  }
+  const produtos = new Map(uuids.map((u, i) => [u, lidos[i]]));
+  return new Map(
+    linhas.map((l) => [
+      l.$$uuid,
+      fatorDaEmbalagem(produtos.get(l.$produto?.$$uuid), l.$embalagemComercializada?.$$uuid),
+    ]),
+  );
+}
+
+/** The cart, its rows and both quantity maps from the stored lines; each total as the item editor shows it. */
+function loadLinhas(state: EstadoGravacao, pedido: CelvanePedidoRecord, fatores: Map<string, number>): void {
   const casas = state.formatters.QTD_CASAS_DECIMAIS_MONETARIO;
   for (const stored of pedido.$pedidoProdutoList ?? []) {
     const linha: Registro = { ...stored };
@@ -58,7 +83,11 @@ function loadLinhas(state: EstadoGravacao, pedido: CelvanePedidoRecord): void {
       linha.isBonificacao = true;
       linha.valorTotal = 0;
     } else {
-      linha.valorTotal = arredondarMonetario(roundSignificant(stored.precoVenda * stored.quantidade, 12), casas);
+      const fator = fatores.get(stored.$$uuid) ?? 1;
+      linha.valorTotal = arredondarMonetario(
+        roundSignificant(stored.precoVenda * fator * stored.quantidade, 12),
+        casas,
+      );
     }
     const key = stored.$$uuid;
     state.carrinhoItens[key] = linha;
@@ -133,6 +162,7 @@ export async function loadPedido(uuid: string, state: EstadoGravacao, ports: Loa
     ports.semPedido?.();
     return undefined;
   }
+  const fatores = await fatoresDasLinhas(pedido, ports);
   // 3.1-3.2
   state.$$uuidPedido = pedido.$$uuid;
   state.pedido = pedido;
@@ -178,7 +208,7 @@ export async function loadPedido(uuid: string, state: EstadoGravacao, ports: Loa
   form.disableCabecalho = temLinhas;
   state.entregaQuantidadeMap = {};
   state.pedidoProdutoQuantidadeMap = {};
-  loadLinhas(state, pedido);
+  loadLinhas(state, pedido, fatores);
   form.numeroEntregas = loadEntregas(state, pedido, ports.uuid);
   // 4-6.
   ports.refresh();

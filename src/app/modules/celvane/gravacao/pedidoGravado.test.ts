@@ -6,13 +6,14 @@ import { escapeOutgoing } from '@/app/modules/sync/SyncEscaping';
 import { calcularResumo, CelvaneResumoModel } from '../resumo/CelvaneResumoModel';
 import { estado as estadoItens, montarItens, produto } from '../pedidoProduto/itens.fixture';
 import type { Registro } from '../pedidoProduto/precificacao';
-import { CelvanePedidoGravacao, type TelaGravacao } from './CelvanePedidoGravacao';
+import { CelvanePedidoGravacao, GRAVACAO_TEXTS, type TelaGravacao } from './CelvanePedidoGravacao';
 import { loadPedido } from './loadPedido';
 import { estado, mundo } from './gravacao.fixture';
 import type { EstadoGravacao } from './estado';
 
+const avisos: string[] = [];
 const tela: TelaGravacao = {
-  showAlerts: async (_m, depois) => void (await depois?.()),
+  showAlerts: async (m, depois) => void (avisos.push(m), await depois?.()),
   showConfirmDialog: async () => true,
   alertClosed: async () => undefined,
   markSaved: () => undefined,
@@ -105,7 +106,7 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     await editor.closeProduto();
 
     const antes = figuras(state, m);
-    const w = await mundo(state);
+    const w = await mundo(state, { produtos });
     await new CelvanePedidoGravacao(state, tela, w.ports).gravarPedido();
     const [gravado] = await w.repos.pedido.getList();
     const [mudanca] = await w.db.values<{ doc: Registro }>('sync_Changes');
@@ -120,6 +121,14 @@ describe('a saved customer order, before and after the cart held numbers', () =>
     const editorReaberto = [pp.precoOriginal, pp.valorDesconto, pp.precoVenda, pp.valorTotal].map((v) =>
       m2.editor.dinheiro(v),
     );
+    await m2.editor.closeProduto();
+    // reopened, the cart and summary show what they showed before the save; saved again, the record is the same
+    expect(depois).toStrictEqual(antes);
+    w.pedidoService.setIdPedido(gravado.$$uuid);
+    avisos.length = 0;
+    await new CelvanePedidoGravacao(reaberto, tela, w.ports).gravarPedido();
+    expect(avisos).toEqual([GRAVACAO_TEXTS.GRAVADO]);
+    expect(await w.repos.pedido.getList()).toStrictEqual([gravado]);
 
     // the send body as its text, the rest as JSON values
     const visto = JSON.parse(

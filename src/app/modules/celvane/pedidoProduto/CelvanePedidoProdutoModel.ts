@@ -5,6 +5,7 @@ import { convertTOComboDeepFind } from '../comboDeepFind';
 import {
   bonificacaoPermitida,
   ehBonificacao,
+  embalagensAtivas,
   pesoDaEmbalagem,
   percentualValido,
   quantidadeInteira,
@@ -50,11 +51,6 @@ export interface PedidoProdutoDeps {
   uuid: () => string;
   logger: { error(...args: unknown[]): void };
 }
-
-const ativa = (entrada: Registro) => {
-  const v = entrada?.$embalagem?.$unidadeMedida?.idnAtivo;
-  return v === 1 || v === true;
-};
 
 /** The item editor of the order screen: which line it edits, its units, its prices, and the confirm. */
 export class CelvanePedidoProdutoModel {
@@ -158,7 +154,7 @@ export class CelvanePedidoProdutoModel {
 
   /** The product's active units, the default (the last marked one) and the line's selection. */
   private montarEmbalagens(linha: Registro, produto: Registro | undefined): void {
-    const entradas: Registro[] = (produto?.$produtoEmbalagemList ?? []).filter(ativa);
+    const entradas = embalagensAtivas(produto);
     this.embalagensMap = {};
     let padrao: Registro | undefined;
     for (const e of entradas) {

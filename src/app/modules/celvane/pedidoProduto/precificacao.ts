@@ -112,6 +112,25 @@ export function percentualValido(value: unknown, maxCaracteres?: number): boolea
   return /^\d+(?:[.,]\d{0,2})?$|^[.,]\d{1,2}$/.test(text);
 }
 
+const ativa = (entrada: Registro) => {
+  const v = entrada?.$embalagem?.$unidadeMedida?.idnAtivo;
+  return v === 1 || v === true;
+};
+
+/** The product's packagings a line may be sold in: those whose unit is active, in the product's order. */
+export function embalagensAtivas(produto: Registro | undefined): Registro[] {
+  return (produto?.$produtoEmbalagemList ?? []).filter(ativa);
+}
+
+/**
+ * The price factor of a packaging of the product (by its `$$uuid`), as the item editor takes it: 1 when the
+ * packaging is not among the active ones or has no factor.
+ */
+export function fatorDaEmbalagem(produto: Registro | undefined, uuidEmbalagem: unknown): number {
+  const entrada = embalagensAtivas(produto).find((e) => e.$embalagem?.$$uuid === uuidEmbalagem);
+  return Number(entrada?.fatorPreco) || 1;
+}
+
 /** The packaging weight: its two factors when both are set, else the product's average weight. */
 export function pesoDaEmbalagem(entrada: Registro | undefined, produto: Registro | undefined): unknown {
   const a = Number(entrada?.fatorEmbalagem);

@@ -12,4 +12,8 @@ export class CelvaneProdutoRepository {
   findById(uuid: unknown): Promise<StoredRecord | never[]> {
     return this.store.findById(uuid);
   }
+
+  findMany(uuids: string[]): Promise<Array<StoredRecord | undefined>> {
+    return this.store.findMany(uuids);
+  }
 }

@@ -19,6 +19,11 @@ export class CelvaneProdutoRepositoryYDNDB {
     return recordOrEmptyList(this.db, STORE.name, uuid);
   }
 
+  /** The products of the keys in one read, in key order; nothing where a key has none. */
+  findMany(uuids: string[]): Promise<Array<StoredRecord | undefined>> {
+    return this.db.getMany(STORE.name, uuids);
+  }
+
   save(data: StoredRecord): Promise<Key> {
     return this.db.put(STORE.name, data);
   }
