@@ -107,7 +107,9 @@ export class ChartBinding {
     const tooltip = this.option.tooltip as { className?: string } | undefined;
     if (tooltip && !Array.isArray(tooltip)) tooltip.className = TOOLTIP_CLASS;
     if (replay) this.chart.clear();
-    this.chart.setOption(this.option, { notMerge: first || replay });
+    // A new chart lays out and renders in the next frame, not in the task that created it: the two halves of
+    // a first drawing (the library's first run is its slowest) hold the page for half as long each.
+    this.chart.setOption(this.option, { notMerge: first || replay, lazyUpdate: first });
     this.afterDraw?.();
   }
 
