@@ -242,6 +242,21 @@ test('customer order reopened: an own unfinished one edits and saves its own key
   await expect(label(page, 'produtos')).toBeVisible();
   await label(page, 'carrinho').click();
   await expect(pedido(page).locator('.carrinho-linha')).toHaveCount(proprio.$pedidoProdutoList.length);
+  // each line's total takes its unit's price factor, as the item editor showed it before the save
+  const fatores = proprio.$pedidoProdutoList.map(
+    (l: any) =>
+      syncServer
+        .record('celvane_Produto', l.$produto.$$uuid)!
+        .$produtoEmbalagemList.find((e: any) => e.$embalagem.$$uuid === l.$embalagemComercializada.$$uuid).fatorPreco,
+  );
+  expect(fatores).toContain(6);
+  await expect
+    .poll(async () => (await pedido(page).locator('.carrinho-total').allInnerTexts()).map(money))
+    .toEqual(
+      proprio.$pedidoProdutoList.map(
+        (l: any, i: number) => Math.round(l.precoVenda * fatores[i] * l.quantidade * 100) / 100,
+      ),
+    );
   await label(page, 'cabecalho').click();
   for (const campo of ['segmento', 'unidade', 'local', 'tipoPedido', 'tabelaPreco'])
     await expect(select(page, campo), campo).toHaveClass(/select-disabled/);

@@ -34,5 +34,9 @@ describe('orders to reopen in the demo data', () => {
     const soma = (k: number) =>
       duas.$pedidoEntregaList.reduce((s: number, e: Rec) => s + e.$pedidoEntregaList[k].quantidade, 0);
     expect([soma(0), soma(1)]).toEqual(duas.$pedidoProdutoList.map((l: Rec) => l.quantidade));
+    expect(duas.$pedidoProdutoList.map((l: Rec) => l.$embalagemComercializada.descricao)).toEqual([
+      'Unidade',
+      'Fardo c/ 6',
+    ]);
   });
 });

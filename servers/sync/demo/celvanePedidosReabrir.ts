@@ -32,10 +32,23 @@ function duasEntregas(rnd: Random, p: Rec): void {
   p.$pedidoEntregaList = [e, segunda];
 }
 
+/** The second line sold by its product's second packaging ("Fardo c/ 6", price factor 6). */
+function segundaEmbalagem(produtos: Rec[], p: Rec): void {
+  const linha = p.$pedidoProdutoList[1];
+  const produto = produtos.find((x) => x.$$uuid === linha.$produto.$$uuid)!;
+  const { $embalagem } = produto.$produtoEmbalagemList[1];
+  linha.$embalagemComercializada = {
+    $$uuid: $embalagem.$$uuid,
+    $$id: $embalagem.$$id,
+    descricao: $embalagem.$unidadeMedida.descricao,
+  };
+}
+
 /**
  * Orders of every sales user that the order screen reopens in each of its ways: an own unfinished one the server
- * has received (two deliveries), an own finished one, another origin's unfinished one, an invoiced ERP one, one
- * whose status the server does not send, and an own unfinished one whose delivery list holds a row tied to a line.
+ * has received (two deliveries, a line in a unit with a price factor), an own finished one, another origin's
+ * unfinished one, an invoiced ERP one, one whose status the server does not send, and an own unfinished one whose
+ * delivery list holds a row tied to a line.
  */
 export function celvanePedidoReabrir(ctx: DemoContext): DemoRecord[] {
   const rnd = new Random((ctx.options.seed ^ 0x0ce1_4e0b) >>> 0);
@@ -47,7 +60,16 @@ export function celvanePedidoReabrir(ctx: DemoContext): DemoRecord[] {
   const out: DemoRecord[] = [];
   let numero = 20000;
   const casos: Caso[] = [
-    { sgl: 'NF', origem: 'VIZIZuz', transmitido: true, numerado: true, ajuste: (p) => duasEntregas(rnd, p) },
+    {
+      sgl: 'NF',
+      origem: 'VIZIZuz',
+      transmitido: true,
+      numerado: true,
+      ajuste: (p) => {
+        duasEntregas(rnd, p);
+        segundaEmbalagem(produtos, p);
+      },
+    },
     { sgl: 'PP', origem: 'VIZIZuz', transmitido: false },
     { sgl: 'NF', origem: 'RIROZUZI', transmitido: true, numerado: true },
     { sgl: 'FAT', origem: 'ERP', transmitido: true, numerado: true, numeroPedidoERP: 'ERP-REABRIR' },
