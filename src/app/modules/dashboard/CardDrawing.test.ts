@@ -103,7 +103,7 @@ describe('drawing a card', () => {
 });
 
 describe('a card whose kind loads its code first', () => {
-  function loading() {
+  function loading(handedBack?: HTMLElement[]) {
     let done: (ok: boolean) => void = () => undefined;
     const load = new Promise<void>((ok, fail) => (done = (v) => (v ? ok() : fail(new Error('offline')))));
     const failures: unknown[] = [];
@@ -113,6 +113,7 @@ describe('a card whose kind loads its code first', () => {
       setTimeout: () => undefined,
       load: (code) => (code === 'MPTO' ? load : null),
       loadFailed: (error) => failures.push(error),
+      drawLater: handedBack ? (area) => void handedBack.push(area) : undefined,
     });
     const area = document.createElement('div');
     document.body.append(area);
@@ -133,6 +134,18 @@ describe('a card whose kind loads its code first', () => {
     await Promise.resolve();
     expect(drawn.get(area)!.options.dados).toEqual({ value: 2 });
     expect(drawing.divIndicadorArray.filter((d) => d.area === area)).toHaveLength(1);
+  });
+
+  it("goes back to the screen's drawing turn once loaded, when the screen has one", async () => {
+    const handedBack: HTMLElement[] = [];
+    const { drawing, area, answer, done } = loading(handedBack);
+    const other = document.createElement('div');
+    document.body.append(other);
+    drawing.loadChart(area, answer(1));
+    drawing.loadChart(other, answer(2));
+    done(true);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([handedBack, drawn.has(area), drawn.has(other)]).toEqual([[area, other], false, false]);
   });
 
   it('says there is no data when its code cannot be loaded', async () => {

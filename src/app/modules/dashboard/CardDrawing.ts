@@ -39,6 +39,8 @@ export interface CardDrawingHooks {
   load?(code: string | undefined): Promise<void> | null;
   /** A card whose code could not be loaded. */
   loadFailed?(error: unknown): void;
+  /** Hands a card whose code has loaded back to the screen's drawing turn (drawn at once without one). */
+  drawLater?(area: HTMLElement, answer: IndicadorResposta): void;
 }
 
 /** Draws one answer into a card's chart area with the widget of its chart type, resizes and destroys them. */
@@ -64,7 +66,10 @@ export class CardDrawing {
       () => {
         if (this.loading.get(area) !== answer) return;
         this.loading.delete(area);
-        if (area.isConnected) this.draw(area, answer);
+        if (!area.isConnected) return;
+        // Every card waiting for the same code is let go at once: each is drawn in a turn of its own.
+        if (this.hooks.drawLater) this.hooks.drawLater(area, answer);
+        else this.draw(area, answer);
       },
       (error: unknown) => {
         if (this.loading.get(area) !== answer) return;

@@ -97,6 +97,7 @@ export class DashboardContainerController {
       setTimeout: (fn, ms) => this.time.setTimeout(fn, ms),
       load: (code) => deps.loadWidgets?.(code) ?? null,
       loadFailed: (error) => deps.logger.error('Dashboard: map widgets not loaded', error),
+      drawLater: (area, answer) => this.requests._carregarIndicador(area, answer),
     });
     this.requests = new IndicadorRequests(deps, this.drawing, this);
     this.drillDown = new CardDrillDown({
