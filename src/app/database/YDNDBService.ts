@@ -5,7 +5,7 @@ import { plainCopy } from './plainCopy';
 import type { IndexDefinition, Key, StoreDefinition, StoredRecord } from './types';
 import { covers, dexieSpec, inspectDatabase, merge, shapeOf } from './schemaSpec';
 import { Query } from './Query';
-import { readAll, readByIndex, readQuery, type AndCondition, type QueryDescription } from './tableReads';
+import { readAll, readByIndex, readInParts, readQuery, type AndCondition, type QueryDescription } from './tableReads';
 
 export { isKeyRange, type AndCondition } from './tableReads';
 
@@ -324,6 +324,11 @@ export class YDNDBService {
 
   async values<T = StoredRecord>(store: string): Promise<T[]> {
     return (await this.table(store)).toArray() as Promise<T[]>;
+  }
+
+  /** Every record (at most `limit`) in key order, `part` records per request: see `readInParts`. */
+  async valuesInParts<T = StoredRecord>(store: string, part: number, limit?: number): Promise<T[]> {
+    return readInParts(await this.table(store), part, limit) as Promise<T[]>;
   }
 
   async count(store: string): Promise<number> {

@@ -73,3 +73,15 @@ describe('distinct-key listing', () => {
     expect(keys(await db.from('links').where('index_parceiro', '=', 'P1').list())).toEqual(['a', 'b', 'c']);
   });
 });
+
+describe('a store read in parts', () => {
+  it.each([
+    ['parts of two, the last one short', 2, undefined, ['a', 'b', 'c', 'd', 'e']],
+    ['parts that end with the store', 5, undefined, ['a', 'b', 'c', 'd', 'e']],
+    ['a limit inside a part', 2, 3, ['a', 'b', 'c']],
+    ['a limit at the end of a part', 2, 4, ['a', 'b', 'c', 'd']],
+  ])('%s: every record once, in key order', async (_, part, limit, expected) => {
+    const db = await filled();
+    expect(keys(await db.valuesInParts('links', part, limit))).toEqual(expected);
+  });
+});

@@ -121,3 +121,22 @@ function dedupe(keys: Key[]): Key[] {
     return true;
   });
 }
+
+/**
+ * Every record in key order, at most `limit`, read `part` records per request: each part's records are copied
+ * out of storage in a task of their own, so a large store never holds the thread in one long task. The keys are
+ * read first and every part is asked for at once, in one read transaction, so that the storage answers them back
+ * to back and the parts make one consistent view.
+ */
+export function readInParts(table: Table, part: number, limit = Infinity): Promise<StoredRecord[]> {
+  return table.db.transaction('r', table, async () => {
+    const all = (await table.toCollection().primaryKeys()) as IndexableType[];
+    const keys = all.length > limit ? all.slice(0, limit) : all;
+    const parts: Promise<StoredRecord[]>[] = [];
+    for (let at = 0; at < keys.length; at += part) {
+      const last = keys[Math.min(at + part, keys.length) - 1];
+      parts.push(table.where(':id').between(keys[at], last, true, true).toArray() as Promise<StoredRecord[]>);
+    }
+    return (await Promise.all(parts)).flat();
+  });
+}

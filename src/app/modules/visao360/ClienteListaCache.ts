@@ -1,4 +1,5 @@
 import { keepRaw } from '@/utils/keepRaw';
+import { nextTask } from '@/utils/nextTask';
 import type { Parceiro } from '@/app/cliente/types';
 import { addEnderecos, groupByLetter, letra, searchKey, sortByNome, type EntradaLista } from './clienteLista';
 
@@ -27,19 +28,27 @@ export class ClienteListaCache {
   }
 }
 
-/** Reads, sorts and groups every customer; the arrays are kept raw, as the screen only reads them. */
+/**
+ * Reads, sorts and groups every customer; the arrays are kept raw, as the screen only reads them. Each step
+ * runs in a task of its own (the read's last part, the sort, the grouping, then whatever shows the list), so
+ * that a phone never holds the screen for the whole of it at once.
+ */
 export async function lerClientes(
   findAll: () => Promise<Parceiro[]>,
   collator: Intl.Collator,
 ): Promise<ClienteListaCarregada> {
   const todos = await findAll();
+  await nextTask();
   addEnderecos(todos);
   sortByNome(todos, collator);
+  await nextTask();
   const letters = keepRaw(todos.map(letra));
-  return {
+  const lista = {
     todos: keepRaw(todos),
     keys: keepRaw(todos.map(searchKey)),
     letters,
     dataTodos: keepRaw(groupByLetter(todos, (_p, i) => letters[i])),
   };
+  await nextTask();
+  return lista;
 }

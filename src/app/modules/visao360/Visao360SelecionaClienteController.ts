@@ -9,6 +9,7 @@ import { realTime, type TimePort } from '@/platform/time/types';
 import { Utils } from '@/utils/Utils';
 import { dayjs } from '@/utils/date';
 import { keepRaw } from '@/utils/keepRaw';
+import { nextTask } from '@/utils/nextTask';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from '@/app/cliente/types';
 import { groupByLetter, searchNeedle, type EntradaLista } from './clienteLista';
 import { lerClientes, type ClienteListaCache, type ClienteListaCarregada } from './ClienteListaCache';
@@ -134,9 +135,9 @@ export class Visao360SelecionaClienteController {
     // Taken before the read: a write that ends during it makes the next entry read again.
     const changeCount = deps.parceiros.changeCount?.();
     const kept = changeCount === undefined ? null : (deps.cache?.get(changeCount) ?? null);
-    // Presenting the overlay takes its animation's time, which a kept list need not wait for.
-    const overlay = !kept;
-    if (overlay) await deps.screen.showLoading();
+    // A kept list needs no overlay. Otherwise the overlay comes up in a task after the screen's own, and the
+    // store is read while it does: presenting it takes its animation's time, which the read need not wait for.
+    const overlay = kept ? null : nextTask().then(() => deps.screen.showLoading());
     let shown = false;
     try {
       deps.states.clearHistory();
@@ -144,7 +145,10 @@ export class Visao360SelecionaClienteController {
       this.lista = kept ?? (await this.ler(changeCount));
       this.mostrarTodos();
       shown = true;
-      if (overlay) await deps.screen.hideLoading();
+      if (overlay) {
+        await overlay;
+        await deps.screen.hideLoading();
+      }
       const valor = await new ParameterReader(deps.parametros, deps.logger).text(
         ConfiguracaoParametro.TARVO_SELECIONACLIENTE_FILTRO_UNIDADE,
         '',
@@ -155,7 +159,10 @@ export class Visao360SelecionaClienteController {
     } catch (error) {
       deps.logger.error('Falha ao carregar os clientes', error);
     } finally {
-      if (overlay && !shown) await deps.screen.hideLoading();
+      if (overlay && !shown) {
+        await overlay.catch(() => undefined);
+        await deps.screen.hideLoading();
+      }
     }
   }
 

@@ -3,15 +3,17 @@ import { PARCEIRO_STORE as STORE } from '../stores';
 import type { Parceiro } from '@/app/cliente/types';
 import { Utils } from '@/utils/Utils';
 
-/** The customer listing is read into memory in one request, up to this many rows. */
+/** The customer listing is read into memory, up to this many rows. */
 export const PARCEIRO_LIMIT = 100000;
+/** Rows per request of the listing: a phone copies each part out of storage in well under a frame's budget. */
+export const PARCEIRO_PART = 250;
 
 export class Visao360ParceiroRepositoryYDNDB {
   constructor(private readonly db: YDNDBService) {}
 
   /** Every customer in key order, each with its locals sorted by name. */
   async findAll(): Promise<Parceiro[]> {
-    const list = await this.db.from(STORE.name).list<Parceiro>(PARCEIRO_LIMIT);
+    const list = await this.db.valuesInParts<Parceiro>(STORE.name, PARCEIRO_PART, PARCEIRO_LIMIT);
     for (const parceiro of list) {
       if (Array.isArray(parceiro.$parceiroLocalList))
         Utils.sortObjectArray(parceiro.$parceiroLocalList, '$local.descricao');
