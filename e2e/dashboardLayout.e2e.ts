@@ -7,8 +7,8 @@ test.use({ actionTimeout: 10_000 });
 /** The cards whose chart texts are held to standing clear of each other and of the card's edge, on a desktop. */
 const CLEAR = ['101', '102', '103', '104', '105', '106', '107', '108', '301', '302', '1101', '2101'];
 
-/** The same on a phone, for the cards whose labels must not pile up there either. */
-const PHONE_CLEAR = ['104', '107'];
+/** The same on a phone, where view 1's cards are a quarter of its width. */
+const PHONE_CLEAR = CLEAR;
 
 const VIEWPORTS = [
   [390, 844],
@@ -45,6 +45,12 @@ function clashes(page: Page) {
         .map((t) => ({ text: t.textContent!.trim(), box: t.getBoundingClientRect() }))
         .filter((t) => t.box.width > 0);
       const id = card.dataset.card;
+      // A legend name of our own (pie, funnel) that does not fit shows "…", never a word cut short.
+      for (const name of card.querySelectorAll<HTMLElement>('.chart-legend-item > span:last-child')) {
+        const style = getComputedStyle(name);
+        if (style.display === 'none' || style.textOverflow === 'ellipsis') continue;
+        if (name.scrollWidth > name.clientWidth + 1) out.push(`${id}: legend "${name.textContent}" cut`);
+      }
       for (const [i, a] of texts.entries()) {
         const b = a.box;
         if (b.left < area.left - 1 || b.right > area.right + 1 || b.top < area.top - 1 || b.bottom > area.bottom + 1)
@@ -62,7 +68,7 @@ function clashes(page: Page) {
   });
 }
 
-test('the demo dashboards at a phone and a desktop size: every card drawn; on a desktop no chart text over another or cut', async ({
+test('the demo dashboards at a phone and a desktop size: every card drawn, no chart text over another or cut', async ({
   page,
   openApp,
   syncServer,

@@ -55,6 +55,8 @@ export interface CategoryLabels {
   /** Every how many categories a label shows: 1 shows them all. */
   step: number;
   fontSize: number;
+  /** Whether the shown labels stand clear of each other (false: not even the first and the last do). */
+  fits?: boolean;
 }
 
 /** Labels may shrink this much below the chart's font size before any is left out. */
@@ -75,13 +77,13 @@ export function categoryLabels(
 ): CategoryLabels {
   const smallest = Math.max(MIN_FONT, fontSize - SHRINK);
   const count = labels.length;
-  let last: CategoryLabels = { texts: labels, step: Math.max(1, count), fontSize: smallest };
+  let last: CategoryLabels = { texts: labels, step: Math.max(1, count), fontSize: smallest, fits: false };
   for (let step = 1; step <= Math.max(1, count); step++) {
     for (let size = fontSize; size >= smallest; size--) {
       const measure = measureFor(size);
       const texts = labels.map((l) => wrapLabel(l, step * cell - GAP, measure));
       const widths = texts.map((t) => Math.max(0, ...t.split('\n').map(measure)));
-      last = { texts, step, fontSize: size };
+      last = { texts, step, fontSize: size, fits: false };
       let previous = -1;
       let fits = true;
       for (let i = 0; i < count && fits; i++) {
@@ -89,7 +91,7 @@ export function categoryLabels(
         if (previous >= 0) fits = (widths[previous] + widths[i]) / 2 + GAP <= (i - previous) * cell;
         previous = i;
       }
-      if (fits) return last;
+      if (fits) return { ...last, fits };
     }
   }
   return last;
@@ -118,20 +120,35 @@ export function valueLabelsShown(texts: string[], cell: number, fontSize: number
   });
 }
 
+/** A plot narrower than this is measured too roughly beforehand for the labels to be left unchecked. */
+const TINY_PLOT = 100;
+
 /** Category labels wrapped at word boundaries to their cell; only when even that cannot fit, every n-th. */
 export function wrappedLabels(categories: string[], cell: number, fontSize: number): Record<string, unknown> {
-  const { texts, step, fontSize: size } = categoryLabels(categories, cell, fontSize);
+  const { texts, step, fontSize: size, fits } = categoryLabels(categories, cell, fontSize);
   return {
     fontSize: size,
     lineHeight: size + 3,
+    // Where even the first and the last cannot both stand, or in a plot too small to trust the estimate of
+    // its width, one that would meet its neighbour goes.
+    ...(fits && cell * categories.length >= TINY_PLOT ? {} : { hideOverlap: true }),
     interval: (index: number) => labelShown(index, categories.length, step),
     formatter: (_value: string, index: number) => texts[index] ?? '',
   };
 }
 
+/** Category labels down the side of a turned chart: wrapped at word boundaries to a third of its width. */
+export function sideLabels(categories: string[], width: number, fontSize: number): Record<string, unknown> {
+  const measure = measureAt(fontSize);
+  const room = Math.max(40, width * 0.3);
+  const texts = categories.map((c) => wrapLabel(c, room, measure));
+  return { lineHeight: fontSize + 3, formatter: (_value: string, index: number) => texts[index] ?? '' };
+}
+
 /** The plot's width as the grid will lay it out: the card less its margins, legend and value labels. */
 export function plotWidth(input: SerialInput, room: { left: number; right: number }, top: number): number {
-  const valueLabel = measureAt(input.settings.fontSize)(axisNumber(top * 1.2)) + 8;
+  const format = axisFormat(top, input.size.width, input.settings.fontSize);
+  const valueLabel = measureAt(input.settings.fontSize)(format(top * 1.2)) + 8;
   const depth = input.dados.estilo3D === true ? DEPTH_DX : 0;
   return Math.max(1, input.size.width - 25 - room.left - room.right - depth - valueLabel);
 }
@@ -139,4 +156,20 @@ export function plotWidth(input: SerialInput, room: { left: number; right: numbe
 /** Axis values: decimals only on values that have them. */
 export function axisNumber(value: number): string {
   return Number.isInteger(value) ? formatNumber(value, 0) : numberText(value);
+}
+
+const compact = new Intl.NumberFormat('pt-BR', { notation: 'compact', maximumFractionDigits: 2 });
+
+/** Share of a chart's width that value labels may take before they are written short ("1,5 mi"). */
+const LABEL_SHARE = 0.3;
+
+/**
+ * How a value axis reaching `top` writes its values on a chart `width` pixels wide: in full, or, where the
+ * full labels would take much of a narrow chart, short ("900 mil", "1,5 mi").
+ */
+export function axisFormat(top: number, width: number, fontSize: number): (value: number) => string {
+  const measure = measureAt(fontSize);
+  const full = axisNumber(Math.abs(top) * 1.2);
+  if (measure(full) <= width * LABEL_SHARE || Math.abs(top) < 1000) return axisNumber;
+  return (value) => compact.format(value);
 }

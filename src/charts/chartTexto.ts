@@ -27,6 +27,9 @@ export const chartTexto: WidgetDefinition<ChartTextoOptions> = {
     const area = document.createElement('div');
     area.className = 'chart-texto-area';
     area.style.overflow = 'auto';
+    // Words wrap whole; one wider than a narrow card scrolls rather than break in two.
+    area.style.overflowWrap = 'normal';
+    area.style.wordBreak = 'normal';
     if (dados.titulo) {
       const title = document.createElement('div');
       title.className = 'chart-texto-titulo';
@@ -44,6 +47,7 @@ export const chartTexto: WidgetDefinition<ChartTextoOptions> = {
     area.append(sanitizeMarkup(dados.texto));
     block.append(area);
     element.append(block);
+    fitWords(area);
 
     let bound: (() => void) | undefined;
     return {
@@ -64,3 +68,16 @@ export const chartTexto: WidgetDefinition<ChartTextoOptions> = {
     };
   },
 };
+
+/** Smallest size a text is brought down to so that its longest word fits a narrow card. */
+const MIN_TEXT_SIZE = 9;
+
+/** A word wider than the area: the text is made smaller, down to a floor, until every word fits. */
+function fitWords(area: HTMLElement): void {
+  if (!area.isConnected || area.clientWidth === 0) return;
+  let size = parseFloat(getComputedStyle(area).fontSize) || 16;
+  while (area.scrollWidth > area.clientWidth + 1 && size > MIN_TEXT_SIZE) {
+    size -= 1;
+    area.style.fontSize = `${size}px`;
+  }
+}

@@ -8,6 +8,17 @@ import { lift } from './colour';
 export const FUNNEL_MARGIN_LEFT = 50;
 export const FUNNEL_MARGIN_RIGHT = 130;
 const PULL = 20;
+/** Below this width the margins shrink with the chart; below the next one labels would not fit at all. */
+const FULL_WIDTH = 300;
+const MIN_LABEL_ROOM = 40;
+
+/** The funnel's side margins on a chart `width` wide: the full ones, smaller ones, or none where no label fits. */
+export function funnelMargins(width: number): { left: number; right: number; labels: boolean } {
+  const scale = Math.min(1, width / FULL_WIDTH);
+  const right = FUNNEL_MARGIN_RIGHT * scale;
+  if (right - 12 < MIN_LABEL_ROOM) return { left: 4, right: 4, labels: false };
+  return { left: FUNNEL_MARGIN_LEFT * scale, right, labels: true };
+}
 
 /** A neck length: a number is pixels, "N%" a share of `whole`; anything else 0. */
 export function neckLength(value: unknown, whole: number): number {
@@ -33,8 +44,9 @@ export interface FunnelPiece {
  * width to the neck's width and then runs straight down the neck.
  */
 export function funnelGeometry(slices: Slice[], dados: DadosFatias, size: ChartSize, top: number): FunnelPiece[] {
-  const left = FUNNEL_MARGIN_LEFT;
-  const width = Math.max(0, size.width - FUNNEL_MARGIN_LEFT - FUNNEL_MARGIN_RIGHT - (dados.estilo3D ? DEPTH_DX : 0));
+  const margins = funnelMargins(size.width);
+  const left = margins.left;
+  const width = Math.max(0, size.width - margins.left - margins.right - (dados.estilo3D ? DEPTH_DX : 0));
   const height = Math.max(0, size.height - top - 10);
   const neckH = neckLength(dados.alturaFunil, height);
   const neckW = neckLength(dados.larguraFunil, width);
@@ -76,6 +88,8 @@ export function funnelOption(
   const threeD = dados.estilo3D === true;
   const top = 10 + (titled ? 25 : 0) + (threeD ? DEPTH_DY : 0);
   const pieces = funnelGeometry(slices, dados, size, top);
+  // Too narrow a chart for labels beside the funnel: the balloons tell each slice.
+  const labelled = funnelMargins(size.width).labels;
   const labelOf = (s: Slice) => (dados.exibirRotulo === true ? fullLabel(s) : s.label);
   const renderItem: CustomSeriesRenderItem = (params) => {
     const i = params.dataIndex;
@@ -108,7 +122,7 @@ export function funnelOption(
       style: { fill: slice.color, stroke: '#ffffff', lineWidth: 2, strokeOpacity: 1 },
     });
     // "SEMROTULOS" leaves small slices unlabelled, as the pie does.
-    if (slice.showLabel)
+    if (slice.showLabel && labelled)
       children.push({
         type: 'text',
         silent: true,

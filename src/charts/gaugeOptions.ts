@@ -124,15 +124,27 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
   const top =
     (titled ? (dados.titulo?.size ?? 14) + 26 : 6) + (legendShown(dados) && side === 'top' ? fontSize + 14 : 0);
   const bottom = size.height - (legendShown(dados) && side === 'bottom' ? fontSize + 16 : 4);
-  const free = bottom - top - endRow;
+  const valueText = textOf(dados.valueText);
+  const measure = measureAt(9);
+  // On a small dial the value text would meet the ticks at the ends: it then goes in a row under the dial.
+  const roughRadius = Math.min((Math.min(size.width, size.height) / 2) * 0.78, (bottom - top - endRow) / (1 + COS45));
+  const below = measure(valueText) > 2 * (roughRadius * 0.75 * COS45 - 2);
+  const valueRow = below ? fontSize + 4 : 0;
+  const free = bottom - top - endRow - valueRow;
   const radiusPx = Math.max(20, Math.min((Math.min(size.width, size.height) / 2) * 0.78, free / (1 + COS45)));
   const cy = top + radiusPx + Math.max(0, free - radiusPx * (1 + COS45)) / 2;
   const center = [size.width / 2, cy];
   const ringEnd = radiusPx * COS45;
+  // Grid lines and ticks shorter on a small dial, so its labels keep room inside them.
+  const splitLength = Math.max(4, Math.min(10, Math.round(radiusPx * 0.14)));
+  const splitDistance = Math.max(3, Math.min(10, Math.round(radiusPx * 0.1)));
+  const labelAt = radiusPx - splitLength - splitDistance - 2;
   // Smaller on a small dial, so the value text stays inside the grid lines.
-  const valueText = textOf(dados.valueText);
-  const inner = 2 * (radiusPx - 22);
+  const inner = below ? size.width - 8 : 2 * labelAt;
   const valueFont = Math.max(9, Math.min(fontSize + 2, Math.floor(inner / (0.62 * Math.max(1, valueText.length)))));
+  const valueY = below
+    ? ringEnd + endRow + valueFont / 2 + 2
+    : Math.max(2 * POINTER_WIDTH + 3 + valueFont / 2, Math.min(radiusPx * 0.4 - 20, ringEnd - valueFont / 2));
   const align = dados.legendaAlinhamento || 'center';
   const legend: Record<string, unknown> = {
     show: legendShown(dados),
@@ -143,7 +155,7 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
   if (side === 'left' || side === 'right') Object.assign(legend, { orient: 'vertical', [side]: 0, top: 'middle' });
   else Object.assign(legend, { orient: 'horizontal', [side === 'top' ? 'top' : 'bottom']: 0, left: align });
   const colorOf = (i: number) => safeColor(bands[i]?.band.color) ?? PALETTE[i % PALETTE.length];
-  const innerLabels = labelsClear(dados, dial, splitNumber, radiusPx - 22, fontSize);
+  const innerLabels = labelsClear(dados, dial, splitNumber, labelAt, fontSize);
   return {
     animation: settings.animationMs > 0,
     animationDuration: settings.animationMs,
@@ -200,8 +212,12 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
         startAngle: START_ANGLE,
         endAngle: START_ANGLE - SWEEP,
         axisLine: { lineStyle: { width: 1, color: [[1, '#999999']] } },
-        splitLine: { length: 10, distance: 10, lineStyle: { color: '#666666' } },
-        axisTick: { splitNumber: Math.max(1, Math.round(dial.gridStep / dial.minorStep)), length: 5 },
+        splitLine: { length: splitLength, distance: splitDistance, lineStyle: { color: '#666666' } },
+        axisTick: {
+          splitNumber: Math.max(1, Math.round(dial.gridStep / dial.minorStep)),
+          length: Math.ceil(splitLength / 2),
+          distance: splitDistance,
+        },
         axisLabel: {
           show: dados.exibirRotulo === true,
           fontSize,
@@ -213,11 +229,8 @@ export function gaugeOption(dados: DadosGauge, size: ChartSize, settings: DrawSe
         detail: {
           show: true,
           formatter: () => valueText,
-          // Under the pivot, clear of the needle's tail, and above the end labels' row.
-          offsetCenter: [
-            0,
-            Math.max(2 * POINTER_WIDTH + 3 + valueFont / 2, Math.min(radiusPx * 0.4 - 20, ringEnd - valueFont / 2)),
-          ],
+          // Under the pivot, clear of the needle's tail and above the end labels' row; on a small dial below them.
+          offsetCenter: [0, valueY],
           fontSize: valueFont,
           color: '#333333',
         },

@@ -12,8 +12,9 @@ import {
   type DrawSettings,
 } from './format';
 import { balloon } from './tooltip';
-import { axisNumber, measureAt, plotWidth, valueLabelsShown, wrappedLabels } from './categoryLabels';
+import { axisFormat, measureAt, plotWidth, sideLabels, valueLabelsShown, wrappedLabels } from './categoryLabels';
 import { lift } from './colour';
+import { rowLegend } from './serialLegend';
 
 export type SerialKind = 'barra' | 'barraLinha' | 'linha';
 
@@ -100,30 +101,22 @@ interface Legend {
 function legend(input: SerialInput, names: string[]): Legend | undefined {
   const { kind, dados, size, settings } = input;
   if (!dados.exibirLegenda) return undefined;
-  const textStyle = { fontSize: settings.fontSize };
-  if (kind !== 'barraLinha') {
-    return {
-      option: { show: true, data: names, bottom: 0, left: 'center', type: 'scroll', textStyle },
-      room: { top: 0, right: 0, bottom: 30, left: 0 },
-    };
-  }
-  const side = dados.legendaPosicao || 'right';
-  const align = dados.legendaAlinhamento || 'left';
-  const width = input.legendLabelWidth ?? legendLabelWidth(dados, size.width);
-  const labels = { ...textStyle, width, overflow: 'break' };
-  const option: Record<string, unknown> = { show: true, data: names, textStyle: labels };
+  const side = kind === 'barraLinha' ? dados.legendaPosicao || 'right' : 'bottom';
   const room = { top: 0, right: 0, bottom: 0, left: 0 };
   if (side === 'left' || side === 'right') {
-    option.orient = 'vertical';
-    option[side] = 0;
+    const align = dados.legendaAlinhamento || 'left';
+    const width = input.legendLabelWidth ?? legendLabelWidth(dados, size.width);
+    const textStyle = { fontSize: settings.fontSize, width, overflow: 'break' };
+    const option: Record<string, unknown> = { show: true, data: names, textStyle, orient: 'vertical', [side]: 0 };
     option.top = align === 'center' ? 'middle' : align === 'right' ? 'bottom' : 'top';
     room[side] = width + 30;
-  } else {
-    option.orient = 'horizontal';
-    option[side === 'top' ? 'top' : 'bottom'] = 0;
-    option.left = align;
-    room[side === 'top' ? 'top' : 'bottom'] = 30;
+    return { option, room };
   }
+  // Rows as the legend will lay them out, so the plot and the axis keep clear of every one.
+  const rows = rowLegend(names, size.width, size.height, settings.fontSize);
+  const left = kind === 'barraLinha' ? dados.legendaAlinhamento || 'left' : 'center';
+  const option = { show: true, data: names, orient: 'horizontal', [side]: 0, left, ...rows.option };
+  room[side === 'top' ? 'top' : 'bottom'] = rows.height;
   return { option, room };
 }
 
@@ -166,7 +159,7 @@ export function serialOption(input: SerialInput): EChartsOption {
     min: stack.mode === 'percent' && min === undefined ? 0 : min,
     max: stack.mode === 'percent' && max === undefined ? 100 : max,
     splitLine: { show: dados.exibirLinhasGrade === true },
-    axisLabel: { formatter: (v: number) => axisNumber(v), fontSize: settings.fontSize },
+    axisLabel: { formatter: axisFormat(top, input.size.width, settings.fontSize), fontSize: settings.fontSize },
   };
   // Each category's share of the plot's width, along a horizontal category axis.
   const cell = plotWidth(input, leg?.room ?? NO_ROOM, top) / Math.max(1, rows.length);
@@ -182,10 +175,11 @@ export function serialOption(input: SerialInput): EChartsOption {
       ...(kind === 'barraLinha' && nonZero(dados.valorAnguloRotulos) !== undefined
         ? { rotate: dados.valorAnguloRotulos }
         : horizontal
-          ? {}
+          ? sideLabels(categories, input.size.width, settings.fontSize)
           : wrappedLabels(categories, cell, settings.fontSize)),
     },
   };
+  let nameRoom = 0;
   if (dados.dimensaoText) {
     // The axis title stands clear of the labels: past the widest one, or below the wrapped lines.
     const measure = measureAt(settings.fontSize);
@@ -193,8 +187,10 @@ export function serialOption(input: SerialInput): EChartsOption {
     const texts = categories.map((c, i) => (shown ? shown(c, i) : c));
     const lines = Math.max(1, ...texts.map((t) => t.split('\n').length));
     const widest = Math.max(0, ...texts.flatMap((t) => t.split('\n').map(measure)));
-    const nameGap = horizontal ? Math.max(60, widest + 16) : 16 + lines * (settings.fontSize + 2);
+    const nameGap = horizontal ? widest + 14 : 22 + lines * (settings.fontSize + 3);
     Object.assign(categoryAxis, { name: dados.dimensaoText, nameLocation: 'middle', nameGap });
+    // Below the labels the grid holds already (their lines and ECharts' 8 px margin): the title's own room.
+    nameRoom = Math.max(20, nameGap + settings.fontSize + 4 - (lines * (settings.fontSize + 3) + 8));
   }
   // Values along a narrow axis leave out those that would run into their neighbour.
   (valueAxis.axisLabel as Record<string, unknown>).hideOverlap = true;
@@ -255,6 +251,13 @@ export function serialOption(input: SerialInput): EChartsOption {
   });
 
   const room = leg?.room ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  // A short vertical value axis gets fewer ticks, one label every 30 px at most.
+  if (!horizontal) {
+    const plotHeight = input.size.height - 15 - room.top - room.bottom - nameRoom - 40 - (zoomable ? 40 : 0);
+    if (plotHeight < 150) valueAxis.splitNumber = Math.max(2, Math.floor(plotHeight / 30));
+  }
+  const valueFormat = (valueAxis.axisLabel as { formatter: (v: number) => string }).formatter;
+  const valueLabelHalf = measureAt(settings.fontSize)(valueFormat(top * 1.2)) / 2 + 4;
   const option: EChartsOption = {
     animation: settings.animationMs > 0,
     animationDuration: settings.animationMs,
@@ -263,8 +266,10 @@ export function serialOption(input: SerialInput): EChartsOption {
     grid: {
       containLabel: true,
       top: 15 + room.top + (titled ? 25 : 0) + (threeD ? DEPTH_DY : 0),
-      right: 15 + room.right + (threeD ? DEPTH_DX : 0),
-      bottom: 10 + room.bottom + (zoomable ? 40 : 0) + (dados.dimensaoText && !horizontal ? 20 : 0),
+      // A narrow turned chart's last value label, centred on the plot's right end, would stand past the card.
+      right:
+        Math.max(15, horizontal && input.size.width < 260 ? valueLabelHalf : 0) + room.right + (threeD ? DEPTH_DX : 0),
+      bottom: 10 + room.bottom + (zoomable ? 40 : 0) + (dados.dimensaoText && !horizontal ? nameRoom : 0),
       left: 10 + room.left + (dados.dimensaoText && horizontal ? 20 : 0),
     },
     xAxis: horizontal ? valueAxis : categoryAxis,

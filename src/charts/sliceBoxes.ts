@@ -1,6 +1,7 @@
 import type { DadosFatias } from './types';
 import type { BoxKind, BoxLayout, Slice } from './slices';
 import { setChartCss } from './slices';
+import { measureAt, wordsOf } from './categoryLabels';
 
 export interface SliceBoxes {
   layout: BoxLayout;
@@ -58,12 +59,19 @@ export function drawLegend(legend: HTMLElement, dados: DadosFatias, side: string
     boxSizing: 'border-box',
     fontSize: '12px',
   });
+  // Room for a name beside its marker in a side column (0 while the box is not laid out).
+  const room = column ? legend.clientWidth - 8 - 14 : 0;
   for (const slice of slices) {
     const item = document.createElement('div');
     item.className = 'chart-legend-item';
     // The whole name on hover; in a narrow side column a name wraps to two lines before it is cut.
     item.title = slice.label;
-    Object.assign(item.style, { display: 'flex', alignItems: 'center', whiteSpace: column ? 'normal' : 'nowrap' });
+    Object.assign(item.style, {
+      display: 'flex',
+      alignItems: 'center',
+      whiteSpace: column ? 'normal' : 'nowrap',
+      maxWidth: '100%',
+    });
     const marker = document.createElement('span');
     Object.assign(marker.style, {
       display: 'inline-block',
@@ -76,18 +84,26 @@ export function drawLegend(legend: HTMLElement, dados: DadosFatias, side: string
     });
     const name = document.createElement('span');
     name.textContent = slice.label;
-    if (column) {
-      Object.assign(name.style, {
-        display: '-webkit-box',
-        webkitBoxOrient: 'vertical',
-        webkitLineClamp: '2',
-        overflow: 'hidden',
-        lineHeight: '1.2',
-      });
-    }
+    if (column) Object.assign(name.style, nameStyle(slice.label, room));
     item.append(marker, name);
     legend.append(item);
   }
+}
+
+/** Below this a side column shows markers only; each name stays on hover. */
+const MIN_NAME_ROOM = 12;
+
+/**
+ * How a name sits in a side column `room` pixels wide: on up to two lines broken between words; a word
+ * wider than the column puts the name on one line ending in "…", never broken inside the word.
+ */
+function nameStyle(label: string, room: number): Record<string, string> {
+  if (room > 0 && room < MIN_NAME_ROOM) return { display: 'none' };
+  const measure = measureAt(12);
+  const widest = Math.max(0, ...wordsOf(label).map(measure));
+  const base = { overflow: 'hidden', lineHeight: '1.2', minWidth: '0', overflowWrap: 'normal', wordBreak: 'normal' };
+  if (room <= 0 || widest > room) return { ...base, whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+  return { ...base, display: '-webkit-box', webkitBoxOrient: 'vertical', webkitLineClamp: '2' };
 }
 
 /**
