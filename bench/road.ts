@@ -2,12 +2,13 @@ import { build } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { serveStatic } from '../servers/static/staticServer';
 import { startSyncServer, DEMO_USERS, type SyncServerHandle } from '../servers/sync';
 import { chromiumPath } from '../scripts/chromium';
 import { median } from './pages/timing';
 import { installProbe, type Act, type Ready, type RoadWindow, type Timing } from './roadProbe';
+import { PROFILE, TRACE_DIR, profiled, traced } from './roadProfile';
 
 const ROUNDS = 5;
 const PHONE_CPU = 4;
@@ -34,14 +35,19 @@ const ORDER_READY: Ready = {
  * measured in the same run; at 300 customers, and once at 5,000.
  */
 export async function benchRoad(): Promise<boolean> {
-  const folder = await mkdtemp(join(tmpdir(), 'bench-road-'));
+  // A profile's traces keep the build beside them, to read the functions they name.
+  const keep = PROFILE && TRACE_DIR ? join(TRACE_DIR, 'app') : '';
+  const folder = keep || (await mkdtemp(join(tmpdir(), 'bench-road-')));
   try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true } });
+    const minify = !PROFILE;
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true, minify } });
     let ok = true;
-    for (const customers of [300, 5000]) ok = (await runAt(folder, customers)) && ok;
+    // ROAD_CUSTOMERS=300 runs one of the two.
+    const sizes = [300, 5000].filter((n) => !process.env.ROAD_CUSTOMERS || process.env.ROAD_CUSTOMERS === String(n));
+    for (const customers of sizes) ok = (await runAt(folder, customers)) && ok;
     return ok;
   } finally {
-    await rm(folder, { recursive: true, force: true });
+    if (!keep) await rm(folder, { recursive: true, force: true });
   }
 }
 
@@ -62,7 +68,7 @@ async function runAt(folder: string, customers: number): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
     try {
-      return await measureRoad(page, server, customers);
+      return await measureRoad(page, server, customers, cdp);
     } catch (error) {
       await page.screenshot({ path: join(tmpdir(), 'bench-road-failed.png') });
       throw error;
@@ -175,16 +181,30 @@ interface Figure {
   rounds: Timing[];
 }
 
-async function rounds(n: number, prepare: () => Promise<void>, run: () => Promise<Timing>): Promise<Timing[]> {
+let tracing: CDPSession | null = null;
+
+/** n rounds; one more traced when the open is the one `ROAD_PROFILE` names. */
+async function rounds(
+  n: number,
+  prepare: () => Promise<void>,
+  run: () => Promise<Timing>,
+  label = '',
+): Promise<Timing[]> {
   const out: Timing[] = [];
   for (let i = 0; i < n; i++) {
     await prepare();
     out.push(await run());
   }
+  if (tracing && profiled(label)) {
+    await prepare();
+    console.log(`profile of ${label}:`);
+    await traced(tracing, run);
+  }
   return out;
 }
 
-async function measureRoad(page: Page, server: SyncServerHandle, customers: number): Promise<boolean> {
+async function measureRoad(page: Page, server: SyncServerHandle, customers: number, cdp: CDPSession): Promise<boolean> {
+  tracing = cdp;
   const nome = quietCustomer(server);
   const figures: Figure[] = [];
 
@@ -226,6 +246,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
           { click: shown('selecao-cliente', 'div.local') },
           { selector: shown('visao360', 'ion-button.iniciar') },
         ),
+      '360 screen',
     ),
   });
 
@@ -240,6 +261,7 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
         await waitShown(page, { selector: 'ion-modal ion-item.novo-pedido' });
       },
       () => measure(page, { click: 'ion-modal ion-item.novo-pedido' }, ORDER_READY),
+      '"Novo pedido"',
     ),
   });
 
@@ -263,8 +285,11 @@ async function measureRoad(page: Page, server: SyncServerHandle, customers: numb
   };
   figures.push({
     label: 'order screen from the 360 "+"',
-    rounds: await rounds(ROUNDS, back360, () =>
-      measure(page, { click: shown('visao360', '.abrir-pedido') }, ORDER_READY),
+    rounds: await rounds(
+      ROUNDS,
+      back360,
+      () => measure(page, { click: shown('visao360', '.abrir-pedido') }, ORDER_READY),
+      '360 "+"',
     ),
   });
   await back360();
@@ -343,6 +368,7 @@ async function catalogueCart(page: Page, back360: () => Promise<void>): Promise<
       await waitShown(page, cart);
     },
     () => measure(page, { click: cart.selector }, ORDER_READY),
+    'catalogue "$"',
   ).finally(() => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))));
 }
 
