@@ -15,6 +15,9 @@ async function enterList(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as any).__devodo.running.container.get({ id: 'StateService' }).go('visao360.selecaoCliente'),
   );
+  // Used once its page has come in: a press held while the page still slides in lands on the screen below.
+  await expect(page.locator('.ion-page.selecao-cliente:not(.ion-page-hidden):not(.ion-page-invisible)')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 const list = (page: Page) => page.locator('.ion-page.selecao-cliente:not(.ion-page-hidden)');

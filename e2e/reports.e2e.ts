@@ -112,7 +112,13 @@ test('a failed filters request shows the connection alert, then the folder list;
   await page.keyboard.press('Escape');
   await expect(home(page).locator('ion-title')).toHaveText('(1) Relatórios');
   await expect(home(page).locator('.relatorio-pasta')).toHaveCount(4);
-  // At the root the hardware back key leads to the main screen.
+  // At the root, once the folders are read again and the overlay is gone, the hardware back key is the
+  // list's own and leads to the main screen.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-loading') &&
+      (window as any).__devodo.running.container.get({ id: 'BackButtonDispatcher' }).topPriority() === 151,
+  );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('ion-title', { hasText: 'Início' })).toBeVisible();
 });

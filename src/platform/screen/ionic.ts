@@ -62,7 +62,9 @@ export class IonicScreen implements Screen {
   ) {
     this.loading = new LoadingCounter(
       async (message) => {
-        this.loadingElement = await loadingController.create({ message, cssClass: 'devodo-loading' });
+        // Up at once and gone at once: a quick load never flashes it, and no screen waits on its animations;
+        // the style fades it in only when the work lasts.
+        this.loadingElement = await loadingController.create({ message, cssClass: 'devodo-loading', animated: false });
         // A shown overlay swallows the back key.
         this.releaseLoadingBack = this.dispatcher.register(BACK_PRIORITY.LOADING, () => undefined);
         await this.loadingElement.present();

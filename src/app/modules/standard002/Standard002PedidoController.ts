@@ -168,7 +168,8 @@ export class Standard002PedidoController extends PedidoFrame<PedidoTabId> implem
     this.cabecalho.limparListas();
 
     void this.readFormatters();
-    await deps.screen.showLoading();
+    // The reads start while the overlay comes up; its hiding waits for it.
+    void deps.screen.showLoading();
     try {
       const idParceiro = this.params.idParceiro;
       const parceiro = idParceiro ? await deps.parceiros.findByPK(idParceiro) : undefined;

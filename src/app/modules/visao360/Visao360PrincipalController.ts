@@ -173,7 +173,8 @@ export class Visao360PrincipalController {
 
   private async carregar(): Promise<void> {
     const { deps, params } = this;
-    await deps.screen.showLoading();
+    // The reads start while the overlay comes up; its hiding waits for it.
+    void deps.screen.showLoading();
     try {
       const parceiro = params.idParceiro ? await deps.parceiros.findByPK(params.idParceiro) : undefined;
       if (!parceiro || Utils.isEmptyObject(parceiro))
