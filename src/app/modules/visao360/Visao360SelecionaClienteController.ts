@@ -368,7 +368,8 @@ export class Visao360SelecionaClienteController {
       await deps.screen.alert(svc.messageBloqueio(true));
       return;
     }
-    await this.closeModal('opcoes');
+    // The options slide away while the order screen comes in: its opening does not wait for them.
+    void this.closeModal('opcoes');
     deps.flags.pedidoNaoEditavel = false;
     await deps.states.go(STATE_NAME.pedido.home, { idParceiro: parceiro.$$uuid, idLocal: local?.$$uuid, from: STATE });
   }
