@@ -342,7 +342,12 @@ async function catalogueCart(page: Page, back360: () => Promise<void>): Promise<
     await listagem.locator('.catalogo-card').nth(card).click();
     await page.locator(shown('produto-expandido', 'ion-button.abrir-negociacao')).click();
     await page.locator('ion-modal ion-button.negociacao-cancelar').waitFor();
-    if (await input.isVisible({ timeout: 3_000 }).catch(() => false)) break;
+    // The grid is drawn once the dialog is up: wait for it, not just look.
+    const grade = await input.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (grade) break;
     await page.locator('ion-modal ion-button.negociacao-cancelar').click();
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

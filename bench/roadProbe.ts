@@ -59,6 +59,8 @@ function probe(): void {
       if (!shown.length) return false;
       if (r.title ? !matches(document.querySelector(r.title)) : !shown.some(matches)) return false;
       if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
+      // A page whose transition has not begun yet is still to come in.
+      if (document.querySelector('.ion-page.ion-page-invisible')) return false;
       if (r.chosen) {
         const value = (document.querySelector(r.chosen) as { value?: unknown } | null)?.value;
         if (value === undefined || value === null || value === '' || value === '0') return false;
