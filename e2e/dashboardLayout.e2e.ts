@@ -5,7 +5,24 @@ import { bullets, clickItem, list, openList, screen, shownSlide } from './dashbo
 test.use({ actionTimeout: 10_000 });
 
 /** The cards whose chart texts are held to standing clear of each other and of the card's edge, on a desktop. */
-const CLEAR = ['101', '102', '103', '104', '105', '106', '107', '108', '301', '302', '1101', '2101'];
+const CLEAR = [
+  '101',
+  '102',
+  '103',
+  '104',
+  '105',
+  '106',
+  '107',
+  '108',
+  '201',
+  '202',
+  '203',
+  '204',
+  '301',
+  '302',
+  '1101',
+  '2101',
+];
 
 /** The same on a phone, where view 1's cards are a quarter of its width. */
 const PHONE_CLEAR = CLEAR;
@@ -40,7 +57,21 @@ function clashes(page: Page) {
     const out: string[] = [];
     for (const card of slide.querySelectorAll<HTMLElement>('.chartdiv')) {
       const area = card.querySelector('.indicadorGrafico')!.getBoundingClientRect();
+      // A map's type menu stands clear of its zoom buttons.
+      const menu = card.querySelector('.zv-map-types')?.getBoundingClientRect();
+      const zoom = card.querySelector('.leaflet-control-zoom')?.getBoundingClientRect();
+      if (
+        menu &&
+        zoom &&
+        menu.left < zoom.right &&
+        zoom.left < menu.right &&
+        menu.top < zoom.bottom &&
+        zoom.top < menu.bottom
+      )
+        out.push(`${card.dataset.card}: map type menu over the zoom buttons`);
+      // Pins on a map (which pans to its routes once their directions come) are not chart texts.
       const texts = [...card.querySelectorAll<SVGTextElement>('svg text')]
+        .filter((t) => !t.closest('.leaflet-container'))
         .filter((t) => t.textContent?.trim() && getComputedStyle(t).opacity !== '0')
         .map((t) => ({ text: t.textContent!.trim(), box: t.getBoundingClientRect() }))
         .filter((t) => t.box.width > 0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryLabels, labelShown, valueLabelsShown, wrapLabel } from './categoryLabels';
+import { axisFormat, categoryLabels, labelShown, valueLabelsShown, wrapLabel } from './categoryLabels';
+import { fitText, rowLegend } from './serialLegend';
 
 // One pixel per character: widths read as lengths.
 const measure = (text: string) => text.length;
@@ -39,5 +40,38 @@ describe('category labels of a column chart', () => {
     [15, [false, false, false]],
   ])('value labels in cells of %i px show inside the plot and clear of each other: %j', (cell, shown) => {
     expect(valueLabelsShown(['R$ 10,00', 'R$ 20,00', 'R$ 30,00'], cell, 12)).toEqual(shown);
+  });
+});
+
+describe('value axes and legends of a small chart', () => {
+  it.each([
+    [318, 1_500_000, '1.500.000'],
+    [97, 1_500_000, '1,5\u00a0mi'],
+    [97, 900_000, '900\u00a0mil'],
+    [97, 500, '500'],
+  ])('a %i px chart reaching %i writes it "%s"', (width, value, text) => {
+    expect(axisFormat(value, width, 12)(value)).toBe(text);
+  });
+
+  it('a legend takes as many rows as its names need, and scrolls only when they would take much of the chart', () => {
+    const names = ['Janeiro', 'Fevereiro', 'Março'];
+    const wide = rowLegend(names, 615, 400, 12);
+    const narrow = rowLegend(names, 97, 195, 12);
+    expect([wide.option.type, narrow.option.type]).toEqual(['plain', 'plain']);
+    // One row of 16 px on a desktop card; a row each on a phone's.
+    expect(wide.height).toBe(26);
+    expect(narrow.height).toBe(3 * 16 + 2 * 6 + 10);
+    const many = rowLegend(
+      Array.from({ length: 12 }, (_, i) => `Série ${i + 1}`),
+      300,
+      200,
+      12,
+    );
+    expect([many.option.type, many.height]).toEqual(['scroll', 26]);
+  });
+
+  it('a name wider than its room ends in "…"', () => {
+    expect(fitText('Fevereiro', 100, measure)).toBe('Fevereiro');
+    expect(fitText('Fevereiro', 5, measure)).toBe('Feve…');
   });
 });

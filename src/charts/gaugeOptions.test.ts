@@ -98,7 +98,7 @@ describe('gauge', () => {
     // Too small for both inner labels: the second would meet the first.
     [97, 200, ['0', '100%', '30%']],
   ])(
-    'at %i×%i the band labels sit at their grid lines, clear of each other, and the value text clears the pivot and the labels',
+    'at %i×%i the band labels sit at their grid lines, clear of each other, and the value text clears the pivot, the labels and the grid lines',
     (width, height, shown) => {
       const o: any = gaugeOption(gaugeMeta(), { width, height }, defaultSettings(), 82);
       const svg = renderSvg(o, { width, height });
@@ -120,6 +120,8 @@ describe('gauge', () => {
       const [cx, cy] = [at(o.series[1].center[0], width), at(o.series[1].center[1], height)];
       // The needle's tail reaches twice its width behind the pivot.
       expect(gap(value, cx, cy)).toBeGreaterThan(12);
+      // Nor does it run over the grid lines (on a small dial it goes below the dial).
+      for (const [x, y] of ends) expect(gap(value, x, y)).toBeGreaterThan(0);
       const apart = (a: (typeof texts)[0], b: (typeof texts)[0]) =>
         a.right < b.left || b.right < a.left || a.bottom < b.top || b.bottom < a.top;
       for (const [i, label] of labels.entries()) {

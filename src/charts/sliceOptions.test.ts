@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { renderSvg } from '@/platform/charts/ChartBinding';
 import { defaultSettings } from './format';
 import { setChartCss, slicesOf } from './slices';
-import { labelsOutside, pieLabelText, pieOption } from './pieOptions';
-import { funnelGeometry, funnelOption, neckLength } from './funnelOptions';
+import { insideLabelsClear, labelsOutside, pieLabelText, pieOption } from './pieOptions';
+import { funnelGeometry, funnelMargins, funnelOption, neckLength } from './funnelOptions';
 import type { DadosFatias } from './types';
 import { funilVendas, pizzaLinhas } from '../../servers/bi/demo/dadosGrafico';
 
@@ -139,5 +139,25 @@ describe('funnel', () => {
     const small = slices.filter((s) => !s.showLabel);
     expect(small.length).toBeGreaterThan(0);
     for (const s of slices) expect(svg.includes(`${s.valueFormatted} (`)).toBe(s.showLabel);
+  });
+});
+
+describe('slices in a small card', () => {
+  it('labels inside a small pie that would lie over each other are left out, the largest slices first', () => {
+    const texts = Array.from({ length: 10 }, () => '10,00%');
+    const shares = [30, 20, 10, 10, 10, 5, 5, 4, 3, 3];
+    const small = insideLabelsClear(texts, shares, [39, 97], 29, { width: 78, height: 195 }, 12);
+    const big = insideLabelsClear(texts, shares, [300, 200], 150, size, 12);
+    expect(small[0]).toBe(true);
+    expect(small.filter(Boolean).length).toBeLessThan(4);
+    expect(big.filter(Boolean).length).toBeGreaterThan(6);
+  });
+
+  it.each([
+    [600, { left: 50, right: 130, labels: true }],
+    [150, { left: 25, right: 65, labels: true }],
+    [78, { left: 4, right: 4, labels: false }],
+  ])('a funnel %i px wide keeps margins %o', (width, margins) => {
+    expect(funnelMargins(width)).toEqual(margins);
   });
 });
