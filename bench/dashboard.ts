@@ -2,6 +2,8 @@ import { bundlePage, openPage, ratioLine } from './harness';
 import { startBiServer } from '../servers/bi';
 import { median } from './pages/timing';
 import { benchDashboardApp } from './dashboardApp';
+import type { CDPSession } from 'playwright-core';
+import { PROFILE, profiled } from './profile';
 
 const ROUNDS = 10;
 const LONG_TASK_MS = 100;
@@ -35,10 +37,23 @@ export async function benchDashboard(): Promise<boolean> {
     median(raw),
     1.5,
   );
+  const smooth = await benchSlides(folder);
+  const phone = await benchPhoneOpening(folder);
+  const share = await benchShare(folder);
+  const click = await benchClick(folder);
+  const app = await benchDashboardApp();
+  return opening && smooth && phone && share && click && app;
+}
+
+/** Three views, 20 slide changes: the longest task on the way. */
+export async function benchSlides(folder: string): Promise<boolean> {
   const bench = await openPage(folder);
   let longest: number;
   try {
-    longest = (await bench.page.evaluate(() => (window as any).runBench('slides'))).longest;
+    const cdp = PROFILE ? await bench.page.context().newCDPSession(bench.page) : undefined;
+    longest = await profiled(cdp, 'slides', async () => {
+      return (await bench.page.evaluate(() => (window as any).runBench('slides'))).longest;
+    });
   } finally {
     await bench.close();
   }
@@ -46,11 +61,7 @@ export async function benchDashboard(): Promise<boolean> {
   console.log(
     `three views, 20 slide changes: longest task ${longest.toFixed(0)} ms (target ≤ ${LONG_TASK_MS}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
   );
-  const phone = await benchPhoneOpening(folder);
-  const share = await benchShare(folder);
-  const click = await benchClick(folder);
-  const app = await benchDashboardApp();
-  return opening && smooth && phone && share && click && app;
+  return smooth;
 }
 
 const SHARE_MS = 1000;
@@ -60,7 +71,7 @@ const PHONE_ROUNDS = 3;
 const PHONE = { first: 500, every: 1500, longest: 200, back: 100 };
 
 /** The 12-card view opened on a phone's slower CPU (4×): first and last chart drawn, longest tasks, median of 3. */
-async function benchPhoneOpening(folder: string): Promise<boolean> {
+export async function benchPhoneOpening(folder: string): Promise<boolean> {
   const rounds: Record<keyof typeof PHONE, number>[] = [];
   for (let round = 0; round < PHONE_ROUNDS; round++) {
     const bench = await openPage(folder);
@@ -124,32 +135,50 @@ const CLICK_MS = 16;
 
 /**
  * View 3 of the demo "Comercial" against the BI stand-in: a real click on P's "Sul" → C's and G's requests
- * sent (the later fetch start, page clock), once every card has drawn again; one warm-up click.
+ * sent (the later fetch start, page clock), once every card has drawn again; one warm-up click. Beside each, a
+ * bare click listener sending the same requests straight through `fetch`: the floor of the page, the server
+ * and the machine in that minute.
  */
-async function benchClick(folder: string): Promise<boolean> {
+export async function benchClick(folder: string): Promise<boolean> {
   const bi = await startBiServer({ port: 0, allowedOrigin: '*' });
   const bench = await openPage(folder);
+  const { page } = bench;
   try {
-    await bench.page.evaluate((address) => (window as any).runBench('click', address), bi.address);
-    const times: number[] = [];
-    for (let i = 0; i <= CLICKS; i++) {
-      const at = await bench.page.waitForFunction(() => (window as any).__click.point(), undefined, { polling: 50 });
+    await page.evaluate((address) => (window as any).runBench('click', address), bi.address);
+    const cdp = PROFILE ? await page.context().newCDPSession(page) : undefined;
+    const click = async (where: string, profile?: CDPSession): Promise<number> => {
+      const at = await page.waitForFunction(where, undefined, { polling: 50 });
       const { x, y } = (await at.jsonValue()) as { x: number; y: number };
-      await bench.page.evaluate(() => (window as any).__click.arm());
-      await bench.page.mouse.click(x, y);
-      const sent = await bench.page.waitForFunction(() => (window as any).__click.sent(), undefined, {
-        timeout: 10_000,
+      await page.evaluate(() => (window as any).__click.arm());
+      const sent = await profiled(profile, 'click', async () => {
+        await page.mouse.click(x, y);
+        return page.waitForFunction(() => (window as any).__click.sent(), undefined, { timeout: 10_000 });
       });
       const ms = (await sent.jsonValue()) as number;
-      const extra = await bench.page.evaluate(() => (window as any).__click.count());
+      const extra = await page.evaluate(() => (window as any).__click.count());
       if (extra !== 2) throw new Error(`${extra} indicator requests after a click instead of 2`);
-      if (i > 0) times.push(ms);
+      return ms;
+    };
+    const ours: number[] = [];
+    const bare: number[] = [];
+    const settled = '(window.__click.point() && window.__click.barePoint())';
+    for (let i = 0; i <= CLICKS; i++) {
+      const order = i % 2 ? ['bare', 'ours'] : ['ours', 'bare'];
+      for (const which of order) {
+        const ms =
+          which === 'ours'
+            ? await click('window.__click.point()', i === CLICKS ? cdp : undefined)
+            : await click(settled);
+        if (i > 0) (which === 'ours' ? ours : bare).push(ms);
+      }
     }
-    const ms = median(times);
+    const ms = median(ours);
     const ok = ms < CLICK_MS;
-    console.log(`click rounds (ms): ${times.map((t) => t.toFixed(1)).join(' ')}`);
+    const fmt = (xs: number[]) => xs.map((t) => t.toFixed(1)).join(' ');
+    console.log(`click rounds (ms): ours ${fmt(ours)} | bare ${fmt(bare)}`);
     console.log(
-      `view 3, click on P's "Sul" → C's and G's requests sent: median of ${CLICKS} ${ms.toFixed(1)} ms (target < ${CLICK_MS}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
+      `view 3, click on P's "Sul" → C's and G's requests sent: median of ${CLICKS} ${ms.toFixed(1)} ms ` +
+        `(bare listener ${median(bare).toFixed(1)} ms; target < ${CLICK_MS}) ${ok ? 'OK' : 'ABOVE TARGET'}`,
     );
     return ok;
   } finally {

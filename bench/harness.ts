@@ -26,7 +26,13 @@ export async function bundlePage(entry: string): Promise<string> {
       plugins: [vue()],
       // one Dexie for the page: a peer library bringing its own copy would load a second one
       resolve: { alias: { '@': join(root, 'src') }, dedupe: ['dexie'] },
-      build: { outDir: html, emptyOutDir: true, rollupOptions: { input: join(root, '.bench-index.html') } },
+      // Readable function names in a profile.
+      build: {
+        outDir: html,
+        emptyOutDir: true,
+        minify: !process.env.BENCH_PROFILE,
+        rollupOptions: { input: join(root, '.bench-index.html') },
+      },
     });
   } finally {
     await rm(join(root, '.bench-index.html'), { force: true });

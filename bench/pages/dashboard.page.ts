@@ -16,7 +16,7 @@ import { createDrawingBoard } from '@/platform/drawing/signaturePadBoard';
 import type { DrawingBoard } from '@/platform/drawing/types';
 import { WebPhoneShare } from '@/platform/phone/share';
 import { renderRegion } from '@/platform/render/regionImage';
-import { BiClient, INDICADOR_PATH } from '@/app/modules/dashboard/bi/BiClient';
+import { BiClient, FILTRO_LIST_PATH, INDICADOR_PATH } from '@/app/modules/dashboard/bi/BiClient';
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { chartsSettled, watchChartDrawing } from '@/app/modules/dashboard/chartWatch';
 import { demoDashboards } from '../../servers/bi/demo/dashboards';
@@ -246,8 +246,10 @@ async function clickScreen(address: string) {
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(INDICADOR_PATH))
       .map((e) => e.startTime);
+  const bare = bareChain(address);
   (window as any).__click = {
     point: () => (chartsSettled(box(301)) && [302, 303].every(drawnAgain) ? ctrl.pointOf(301, 0, 4) : undefined),
+    barePoint: () => bare,
     arm: () => performance.clearResourceTimings(),
     sent: () => {
       const times = sentTimes();
@@ -255,6 +257,35 @@ async function clickScreen(address: string) {
     },
     count: () => sentTimes().length,
   };
+}
+
+/**
+ * The same two requests from a bare click listener, straight through `fetch`: C's indicator, and G's filter
+ * list followed by G's indicator. Answers where on the page to click.
+ */
+function bareChain(address: string): { x: number; y: number } {
+  const target = document.createElement('div');
+  target.style.cssText = 'position:fixed;right:0;bottom:0;width:20px;height:20px';
+  document.body.append(target);
+  const post = (path: string, fields: Record<string, string>) =>
+    fetch(address + path, { method: 'POST', body: new URLSearchParams(fields), credentials: 'omit' }).then((r) =>
+      r.json(),
+    );
+  const indicador = (id: string) => ({
+    idUsuario: '4',
+    idIndicador: id,
+    idDashboardView: '0',
+    filtroList: '[]',
+    parametroList: '{"regiao":"SUL"}',
+  });
+  target.addEventListener('click', () => {
+    void post(INDICADOR_PATH, indicador('42'));
+    void post(FILTRO_LIST_PATH, { idUsuario: '4', idIndicador: '43' }).then(() =>
+      post(INDICADOR_PATH, indicador('43')),
+    );
+  });
+  const r = target.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
 /** The main thread's tasks from now on; `stop` answers their durations (ms). */
