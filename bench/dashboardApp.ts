@@ -2,18 +2,21 @@ import { build } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { serveStatic } from '../servers/static/staticServer';
 import { startSyncServer, DEMO_USERS } from '../servers/sync';
 import { startBiServer } from '../servers/bi';
 import { startMapServer } from '../servers/maps';
 import { chromiumPath } from '../scripts/chromium';
 import { median } from './pages/timing';
+import { PROFILE, profiled } from './profile';
 
 const PHONE_CPU = 4;
 const PHONE = { width: 390, height: 844 };
 const ROUNDS = 3;
 const TARGET = { first: 500, every: 1500, longest: 200 };
+/** Back from a drill-down level: the longest task, nothing being drawn again. */
+const BACK_TASK_MS = 100;
 const USER = DEMO_USERS.find((u) => u.login === 'analista')!;
 
 /** One opening: tap → screen shown, screen shown → first and last card of the view drawn, the longest task. */
@@ -27,13 +30,14 @@ interface Opening {
 /**
  * "Comercial" in the built test application on a phone (390 × 844, CPU 4× slower), against the sync, BI and
  * map stand-ins: the first opening after sign-in (answers asked of the BI server), later openings (kept
- * answers), and a swipe to its maps view. The page itself times each step, so no protocol round trip counts.
+ * answers), a swipe to its maps view, and back from a drill-down level. The page itself times each step, so no protocol round trip counts.
  */
 export async function benchDashboardApp(): Promise<boolean> {
   const folder = await mkdtemp(join(tmpdir(), 'bench-dashboard-'));
   const maps = await startMapServer({ port: 0 });
   try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true } });
+    // Readable function names in a profile.
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true, minify: !PROFILE } });
     const app = await serveStatic(folder, 0);
     const origin = new URL(app.url).origin;
     const bi = await startBiServer({ port: 0, allowedOrigin: origin });
@@ -54,7 +58,7 @@ export async function benchDashboardApp(): Promise<boolean> {
       await firstSync(page, sync.address);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-      return await measure(page);
+      return await measure(page, cdp);
     } catch (error) {
       await browser
         .contexts()[0]
@@ -98,6 +102,7 @@ type Probe = {
   open(): Promise<Opening>;
   swipe(): Promise<{ longest: number; ms: number }>;
   back(): Promise<void>;
+  levelBack(): Promise<number>;
 };
 const dash = (page: Page) => ({
   list: () =>
@@ -109,9 +114,10 @@ const dash = (page: Page) => ({
   open: () => page.evaluate(() => (window as unknown as { __dash: Probe }).__dash.open()),
   swipe: () => page.evaluate(() => (window as unknown as { __dash: Probe }).__dash.swipe()),
   back: () => page.evaluate(() => (window as unknown as { __dash: Probe }).__dash.back()),
+  levelBack: () => page.evaluate(() => (window as unknown as { __dash: Probe }).__dash.levelBack()),
 });
 
-async function measure(page: Page): Promise<boolean> {
+async function measure(page: Page, cdp: CDPSession): Promise<boolean> {
   const d = dash(page);
   await d.list();
   await page.locator('.ion-page.dashboard-home:not(.ion-page-hidden) .dashboard-item').first().waitFor();
@@ -132,7 +138,58 @@ async function measure(page: Page): Promise<boolean> {
     `phone app (CPU ${PHONE_CPU}×), swipe to the maps view: cards drawn in ${swipe.ms.toFixed(0)} ms, longest task ` +
       `${swipe.longest.toFixed(0)} ms (target ≤ ${TARGET.longest}) ${smooth ? 'OK' : 'ABOVE TARGET'}`,
   );
-  return ok && smooth;
+  const backs: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await drill(page);
+    backs.push(await profiled(i === ROUNDS - 1 ? cdp : undefined, 'levelBack', () => d.levelBack()));
+  }
+  const back = median(backs);
+  const quick = back <= BACK_TASK_MS;
+  console.log(
+    `phone app (CPU ${PHONE_CPU}×), back from the level "Comercial - Regiões": longest task ${back.toFixed(0)} ms ` +
+      `(${backs.map((b) => b.toFixed(0)).join(' ')}; target ≤ ${BACK_TASK_MS}) ${quick ? 'OK' : 'ABOVE TARGET'}`,
+  );
+  return ok && smooth && quick;
+}
+
+/** The first view's region card: a real click on "Sul" opens the level "Comercial - Regiões", its card drawn. */
+async function drill(page: Page): Promise<void> {
+  type Dashboard = {
+    __dashboard?: { settled(id: number): boolean; pointOf(c: number, s: number, i: number): unknown };
+  };
+  const shown = (title: string, card: number) =>
+    page.waitForFunction(
+      ([t, c]) => {
+        const screens = document.querySelectorAll('.ion-page.dashboard-container:not(.ion-page-hidden)');
+        const w = window as unknown as Dashboard;
+        return (
+          screens.length === 1 &&
+          screens[0].querySelector('ion-title')?.textContent?.trim() === t &&
+          !!w.__dashboard?.settled(c)
+        );
+      },
+      [title, card] as const,
+      { timeout: 60_000, polling: 100 },
+    );
+  // The analyst's side menu may have opened over the screen: it would take the click.
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as HTMLIonMenuElement | null;
+    if (await menu?.isOpen()) await menu!.close(false);
+  });
+  const item = page.locator('.ion-page.dashboard-home:not(.ion-page-hidden) .dashboard-item', { hasText: 'Comercial' });
+  if (await item.isVisible()) await item.click();
+  await shown('Comercial', 101);
+  const at = await page.waitForFunction(
+    () => (window as unknown as Dashboard).__dashboard?.pointOf(101, 0, 4),
+    undefined,
+    {
+      polling: 100,
+    },
+  );
+  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(x, y);
+  await shown('Comercial - Regiões', 1101);
+  await page.waitForTimeout(500);
 }
 
 function report(label: string, rounds: Opening[]): boolean {
@@ -153,7 +210,7 @@ function report(label: string, rounds: Opening[]): boolean {
   return a && b && c;
 }
 
-/** The page's side: long tasks seen, cards drawn, the tap on "Comercial", the swipe and the way back. */
+/** The page's side: long tasks seen, cards drawn, the tap on "Comercial", the swipe, back from a level and to the list. */
 function probe(): void {
   {
     const tasks: { start: number; end: number }[] = [];
@@ -222,6 +279,14 @@ function probe(): void {
         const end = Math.max(...times);
         await pause(300);
         return { ms: end - t0, longest: longestIn(t0, end + 300) };
+      },
+      /** The back key over a drill-down level: the longest task until a second after the level has gone. */
+      async levelBack() {
+        const t0 = performance.now();
+        document.dispatchEvent(new Event('backbutton'));
+        while (document.querySelectorAll('.ion-page.dashboard-container').length > 1) await pause(50);
+        await pause(1000);
+        return longestIn(t0, performance.now());
       },
       async back() {
         screen()?.querySelector<HTMLElement>('.back-button')?.click();
