@@ -254,7 +254,7 @@ export function serialOption(input: SerialInput): EChartsOption {
   // A short vertical value axis gets fewer ticks, one label every 30 px at most.
   if (!horizontal) {
     const plotHeight = input.size.height - 15 - room.top - room.bottom - nameRoom - 40 - (zoomable ? 40 : 0);
-    if (plotHeight < 150) valueAxis.splitNumber = Math.max(2, Math.floor(plotHeight / 30));
+    if (plotHeight < 150) valueAxis.splitNumber = Math.max(2, Math.floor(plotHeight / 24));
   }
   const valueFormat = (valueAxis.axisLabel as { formatter: (v: number) => string }).formatter;
   const valueLabelHalf = measureAt(settings.fontSize)(valueFormat(top * 1.2)) / 2 + 4;
