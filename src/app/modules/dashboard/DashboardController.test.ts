@@ -23,6 +23,7 @@ function setup(getList: () => Promise<Dashboard[]>) {
     screen: { showLoading: async () => void shown.push('show'), hideLoading: async () => void shown.push('hide') },
     logger: { error: vi.fn() },
     time: new FakeTime({ immediate: () => true }),
+    warmUp: vi.fn(),
   };
   return { ctrl: new DashboardController(deps), deps, go, shown };
 }
@@ -33,6 +34,7 @@ describe('dashboard list', () => {
     expect(t.ctrl.titulo).toBe('() Dashboards');
     await t.ctrl.start();
     expect(t.ctrl.titulo).toBe('(2) Dashboards');
+    expect(t.deps.warmUp).toHaveBeenCalledTimes(1);
     expect(t.ctrl.dashboards!.map((x) => x.descricao)).toEqual(['Zeta', 'alfa']);
     await t.ctrl.selecionarDashboard(t.ctrl.dashboards![0]);
     expect(t.deps.service.setDashboard).toHaveBeenCalledWith(t.ctrl.dashboards![0]);

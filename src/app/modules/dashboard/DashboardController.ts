@@ -17,6 +17,8 @@ export interface DashboardListDeps {
   screen: { showLoading(): Promise<void>; hideLoading(): Promise<void> };
   logger: { error(...args: unknown[]): void };
   time?: TimePort;
+  /** Gets the dashboard screen's code ready while the list is shown. */
+  warmUp?(): void;
 }
 
 /** The dashboard list: the top-level dashboards the sync delivered. */
@@ -53,6 +55,7 @@ export class DashboardController {
     } finally {
       await deps.screen.hideLoading();
     }
+    deps.warmUp?.();
   }
 
   selecionarDashboard(dashboard: Dashboard): Promise<boolean> {

@@ -2,13 +2,15 @@ import { registerWidget } from '@/platform/widgets';
 import { chartWidgets } from '@/charts/widgets';
 import { mapWidgets } from '@/indicador/mapShells';
 import { MAP_CODES } from './dashboardRules';
+import { stopWarmUp } from './dashboardWarmUp';
 
 let ready = false;
 let maps: Promise<void> | undefined;
 let mapsLoaded = false;
 
-/** The chart, table, text and map widgets the cards draw with, set up once per page. */
+/** The chart, table, text and map widgets the cards draw with, set up once per page; warming ends. */
 export function ensureDashboardWidgets(): void {
+  stopWarmUp();
   if (ready) return;
   ready = true;
   registerWidget(...chartWidgets, ...mapWidgets);

@@ -1,0 +1,169 @@
+import type { EChartsCoreOption } from 'echarts/core';
+
+/** The page's idle turns; a timer where the browser has none. */
+export interface IdleHost {
+  requestIdleCallback?(fn: () => void, options?: { timeout: number }): unknown;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+export interface WarmUpSteps {
+  /** Loads the dashboard screen's code (and the chart library with it). */
+  loadScreen(): Promise<unknown>;
+  /** Draws one small chart of the kind off the page and disposes of it. */
+  drawOnce(option: EChartsCoreOption): Promise<void> | void;
+}
+
+/** At most this long before an idle turn is forced: a busy page still gets the code before the tap. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * One small drawing per kind of series the cards use (columns with values and a line, pie with labels, dial,
+ * custom shapes as the funnel's), with legend, balloon and entry animation, so that each kind's code has run
+ * once before the first dashboard opens.
+ */
+export const WARM_UP_CHARTS: EChartsCoreOption[] = [
+  {
+    animationDuration: 50,
+    legend: {},
+    tooltip: {},
+    grid: { left: 20, right: 4, top: 16, bottom: 16 },
+    xAxis: { type: 'category', data: ['a', 'b'], axisLabel: { interval: 0 } },
+    yAxis: { type: 'value' },
+    series: [
+      { type: 'bar', name: 'a', data: [1, 2], label: { show: true, position: 'top' } },
+      { type: 'line', name: 'b', data: [2, 1], label: { show: true } },
+    ],
+  },
+  {
+    animationDuration: 50,
+    legend: {},
+    tooltip: {},
+    series: [
+      {
+        type: 'pie',
+        radius: '40%',
+        data: [
+          { name: 'a', value: 1 },
+          { name: 'b', value: 2 },
+        ],
+        label: { show: true },
+        labelLayout: { hideOverlap: true },
+      },
+    ],
+  },
+  {
+    animationDuration: 50,
+    series: [
+      {
+        type: 'gauge',
+        data: [{ value: 1 }],
+        max: 2,
+        axisLine: {
+          lineStyle: {
+            width: 4,
+            color: [
+              [0.5, '#c00'],
+              [1, '#0c0'],
+            ],
+          },
+        },
+        detail: { formatter: '1' },
+      },
+    ],
+  },
+  {
+    animationDuration: 50,
+    series: [
+      {
+        type: 'custom',
+        coordinateSystem: 'none',
+        data: [0],
+        renderItem: () => ({
+          type: 'group',
+          x: 0,
+          enterFrom: { x: -50 },
+          children: [
+            {
+              type: 'polygon',
+              shape: {
+                points: [
+                  [0, 0],
+                  [40, 0],
+                  [30, 20],
+                  [10, 20],
+                ],
+              },
+              style: { fill: '#36c' },
+            },
+            { type: 'text', style: { text: 'a', x: 44, y: 10 } },
+          ],
+        }),
+      },
+    ],
+  },
+];
+
+let state: 'idle' | 'running' | 'stopped' = 'idle';
+
+/**
+ * While the page is idle (the dashboard list shown), loads the dashboard screen's code and runs each kind of
+ * chart once, one step per idle turn, so the first dashboard opened after signing in does not run cold code.
+ * Once started it runs once per page; `stopWarmUp` leaves the steps not yet run.
+ */
+export function warmUpDashboard(host: IdleHost, steps: WarmUpSteps): void {
+  if (state !== 'idle') return;
+  state = 'running';
+  const idle = (fn: () => void) =>
+    host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : host.setTimeout(fn, 50);
+  const queue: Array<() => Promise<unknown> | unknown> = [
+    () => steps.loadScreen(),
+    ...WARM_UP_CHARTS.map((option) => () => steps.drawOnce(option)),
+  ];
+  const next = () => {
+    if (state !== 'running') return;
+    const step = queue.shift();
+    if (!step) {
+      state = 'stopped';
+      return;
+    }
+    idle(() => {
+      if (state !== 'running') return;
+      void Promise.resolve()
+        .then(step)
+        // Warming is only a head start: whatever fails here is done again, and reported, when a card is drawn.
+        .catch(() => undefined)
+        .then(next);
+    });
+  };
+  next();
+}
+
+/** The dashboard screen opened: warming ends, the rest runs cold as the cards need it. */
+export function stopWarmUp(): void {
+  state = 'stopped';
+}
+
+/** Tests: the next `warmUpDashboard` starts afresh. */
+export function resetWarmUp(): void {
+  state = 'idle';
+}
+
+/** How long a warm-up drawing stays, so its entry animation's frames run too. */
+const DRAW_MS = 150;
+
+/** Draws the option once into a small element off the page, then disposes of the chart and the element. */
+export async function drawOffPage(doc: Document, option: EChartsCoreOption): Promise<void> {
+  const { echarts } = await import('@/platform/charts/echarts');
+  const element = doc.createElement('div');
+  element.style.cssText = 'position:fixed;left:-10000px;top:0;width:160px;height:120px;pointer-events:none';
+  element.setAttribute('aria-hidden', 'true');
+  doc.body.appendChild(element);
+  const chart = echarts.init(element, null, { renderer: 'svg' });
+  try {
+    chart.setOption(option);
+    await new Promise((resolve) => setTimeout(resolve, DRAW_MS));
+  } finally {
+    chart.dispose();
+    element.remove();
+  }
+}
