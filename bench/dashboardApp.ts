@@ -121,7 +121,11 @@ async function measure(page: Page, cdp: CDPSession): Promise<boolean> {
   const d = dash(page);
   await d.list();
   await page.locator('.ion-page.dashboard-home:not(.ion-page-hidden) .dashboard-item').first().waitFor();
-  await page.waitForTimeout(500);
+  // How long the list stays before the first tap (BENCH_LIST_WAIT ms, 500 by default): a user who looks at it
+  // gives the page idle time to get the dashboard's code ready.
+  const listWait = Number(process.env.BENCH_LIST_WAIT ?? 500);
+  console.log(`phone app (CPU ${PHONE_CPU}×), first tap on "Comercial" ${listWait} ms after the list is shown`);
+  await page.waitForTimeout(listWait);
   const first = await d.open();
   const swipe = await d.swipe();
   const later: Opening[] = [];

@@ -22,6 +22,8 @@ export interface IndicadorRequestsDeps {
   userId(): unknown;
 }
 
+type FiltroListResult = { held: true } | { list: IndicadorFiltro[] } | { error: unknown };
+
 /** What the requests need of their screen. */
 export interface RequestsScreen {
   readonly settings: Promise<BiSettings>;
@@ -61,6 +63,9 @@ export class IndicadorRequests {
   ): Promise<void> {
     const { deps } = this;
     const idIndicador = card.$indicador?.$$id;
+    // The card's filter list is asked for either way: asked beside the read of the kept answers, the first
+    // opening's requests do not wait for the store.
+    const filtros = this.filtroList(view, idIndicador);
     let kept: DashboardTO[] = [];
     try {
       kept = await deps.kept.getListByIdIndicador(idIndicador);
@@ -92,7 +97,18 @@ export class IndicadorRequests {
       }
       deps.service.populateDrilldownVisaoHierarchy(other.$$id, card.$$id);
     }
-    await this.refreshIndicador(view, card, wanted);
+    await this.refreshIndicador(view, card, wanted, filtros);
+  }
+
+  /** The card's filter list: the one the screen holds, else the BI server's; the failure as a value. */
+  private async filtroList(view: DashboardView, idIndicador: number): Promise<FiltroListResult> {
+    const { service, bi, userId } = this.deps;
+    if (service.getFiltroList(view.$$id, idIndicador).length) return { held: true };
+    try {
+      return { list: await bi.getDadosFiltroPesquisaList(await this.screen.settings, userId(), idIndicador) };
+    } catch (error) {
+      return { error };
+    }
   }
 
   /** Whether `candidate` is `card`'s parent, grandparent, ... in the recorded hierarchy. */
@@ -101,24 +117,27 @@ export class IndicadorRequests {
     return service.getFilhosDrilldownVisao(candidate).includes(Number(card));
   }
 
-  async refreshIndicador(view: DashboardView, card: DashboardViewIndicador, wanted: boolean): Promise<void> {
-    const { service, bi, userId } = this.deps;
+  async refreshIndicador(
+    view: DashboardView,
+    card: DashboardViewIndicador,
+    wanted: boolean,
+    filtros?: Promise<FiltroListResult>,
+  ): Promise<void> {
+    const { service } = this.deps;
     const idIndicador = card.$indicador?.$$id;
-    const own = service.getFiltroList(view.$$id, idIndicador);
-    if (own.length) {
+    const found = await (filtros ?? this.filtroList(view, idIndicador));
+    // Held by the screen now, though perhaps not when asked for: the screen's list (with its values) wins.
+    if ('held' in found || service.getFiltroList(view.$$id, idIndicador).length) {
       if (wanted)
         await this.makeIndicadorRequest(service.getFiltroList(view.$$id, idIndicador, true), view, card, idIndicador);
       return;
     }
-    let list: IndicadorFiltro[];
-    try {
-      list = await bi.getDadosFiltroPesquisaList(await this.screen.settings, userId(), idIndicador);
-    } catch (error) {
-      if (wanted) this._handlefiltroRequestError(error);
+    if ('error' in found) {
+      if (wanted) this._handlefiltroRequestError(found.error);
       return;
     }
-    service.addFiltroList(view.$$id, idIndicador, list);
-    if (wanted) await this.makeIndicadorRequest(list, view, card, idIndicador);
+    service.addFiltroList(view.$$id, idIndicador, found.list);
+    if (wanted) await this.makeIndicadorRequest(found.list, view, card, idIndicador);
   }
 
   /** The request's fields, in order: user, indicator, view 0, filters (globals replaced), parameters. */
