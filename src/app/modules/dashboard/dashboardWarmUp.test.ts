@@ -17,19 +17,20 @@ function idleHost() {
 afterEach(() => resetWarmUp());
 
 describe('dashboard warm-up', () => {
-  it('loads the screen, then draws each kind once, one step per idle turn, and only once per page', async () => {
+  it('loads the screen, draws each kind once, then loads the maps, one step per idle turn, once per page', async () => {
     const { host, turns, runAll } = idleHost();
     const steps: string[] = [];
     const work = {
       loadScreen: async () => void steps.push('screen'),
       drawOnce: (o: unknown) => void steps.push(`chart ${WARM_UP_CHARTS.indexOf(o as never)}`),
+      loadMaps: async () => void steps.push('maps'),
     };
     warmUpDashboard(host, work);
     warmUpDashboard(host, work);
     expect(turns).toHaveLength(1);
     expect(steps).toEqual([]);
     await runAll();
-    expect(steps).toEqual(['screen', ...WARM_UP_CHARTS.map((_, i) => `chart ${i}`)]);
+    expect(steps).toEqual(['screen', ...WARM_UP_CHARTS.map((_, i) => `chart ${i}`), 'maps']);
   });
 
   it('stops when the screen opens and goes on past a failed step', async () => {

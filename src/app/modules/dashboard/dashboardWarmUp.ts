@@ -11,6 +11,8 @@ export interface WarmUpSteps {
   loadScreen(): Promise<unknown>;
   /** Draws one small chart of the kind off the page and disposes of it. */
   drawOnce(option: EChartsCoreOption): Promise<void> | void;
+  /** Loads the map cards' code, last: the first view seldom holds a map. */
+  loadMaps?(): Promise<unknown> | null;
 }
 
 /** At most this long before an idle turn is forced: a busy page still gets the code before the tap. */
@@ -106,8 +108,8 @@ export const WARM_UP_CHARTS: EChartsCoreOption[] = [
 let state: 'idle' | 'running' | 'stopped' = 'idle';
 
 /**
- * While the page is idle (the dashboard list shown), loads the dashboard screen's code and runs each kind of
- * chart once, one step per idle turn, so the first dashboard opened after signing in does not run cold code.
+ * While the page is idle (the dashboard list shown), loads the dashboard screen's code, runs each kind of
+ * chart once and loads the maps' code, one step per idle turn, so the first dashboard opened after signing in does not run cold code.
  * Once started it runs once per page; `stopWarmUp` leaves the steps not yet run.
  */
 export function warmUpDashboard(host: IdleHost, steps: WarmUpSteps): void {
@@ -118,6 +120,7 @@ export function warmUpDashboard(host: IdleHost, steps: WarmUpSteps): void {
   const queue: Array<() => Promise<unknown> | unknown> = [
     () => steps.loadScreen(),
     ...WARM_UP_CHARTS.map((option) => () => steps.drawOnce(option)),
+    () => steps.loadMaps?.(),
   ];
   const next = () => {
     if (state !== 'running') return;
