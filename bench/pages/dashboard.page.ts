@@ -165,6 +165,8 @@ async function shareBench(rounds: number) {
   };
   let longest = 0;
   const press = async () => {
+    // A press is a task of its own: the bare render's last task, which resumes here, is not the share's.
+    await new Promise((ok) => setTimeout(ok, 0));
     const stop = watchTasks();
     const made = new Promise<DrawingBoard>((ok) => (boardMade = ok));
     const t0 = performance.now();
