@@ -8,6 +8,8 @@ import type { Build } from '@/app/module';
 import type { Platform } from '@/platform/types';
 import { buildServices, registerBuild } from '@/app/startup/registration';
 import { createAppRouter } from '@/app/router';
+import type { HeldHistory } from '@/app/heldHistory';
+import { watchPageChanges } from '@/platform/screen/pageChanges';
 import { YDNDBService } from '@/app/database/YDNDBService';
 import { BUILD, PLATFORM, ROUTER, STATE_SERVICE, YDNDB_SERVICE } from '@/app/services/keys';
 import { startShell } from '@/app/services/shellServices';
@@ -62,6 +64,8 @@ export async function bootstrap(build: Build, platform: Platform, target = '#app
     const states = registerBuild(build, DEVODo.YDNDB, SYNC);
     const container = compose(build, platform);
     const router = createAppRouter(states);
+    // Browser moves made while the outlet changes pages wait for the page to settle.
+    (router.options.history as HeldHistory).waitFor(watchPageChanges(router, document));
     container.set(ROUTER, router);
     // The state service must follow the router from its first navigation on.
     if (container.has(STATE_SERVICE)) startShell(container);
