@@ -35,7 +35,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export class BiClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly logger: { info(...args: unknown[]): void } = console,
+    /** Addresses at info; whole answers at debug only, as copying and printing each one costs a card's drawing. */
+    private readonly logger: { info(...args: unknown[]): void; debug?(...args: unknown[]): void } = console,
   ) {}
 
   private address(settings: BiSettings, path: string): string {
@@ -78,7 +79,7 @@ export class BiClient {
     const url = this.address(settings, FILTRO_LIST_PATH);
     this.logger.info('URL FiltroPesquisa: ' + (inQuery ? buildUrl(url, undefined, fields) : url));
     const list = await this.post<unknown>(url, fields, undefined, undefined, inQuery ? fields : undefined);
-    this.logger.info(list);
+    this.logger.debug?.(list);
     return Array.isArray(list) ? (list as IndicadorFiltro[]) : [];
   }
 
@@ -102,7 +103,7 @@ export class BiClient {
       timeoutMs > 0 ? timeoutMs : undefined,
       { 'Content-Type': 'application/x-www-form-urlencoded' },
     );
-    this.logger.info(answer);
+    this.logger.debug?.(answer);
     return answer && typeof answer === 'object' ? answer : {};
   }
 
@@ -125,7 +126,7 @@ export class BiClient {
       responseType: 'text',
     });
     const list = parse<unknown>(response.data, url, response.status);
-    this.logger.info(list);
+    this.logger.debug?.(list);
     return Array.isArray(list) ? (list as IndicadorFiltro[]) : [];
   }
 }
