@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { registerWidget, type WidgetHost } from '@/platform/widgets';
 import { CHART_TYPE_WIDGETS } from '@/charts/chartTypes';
 import { CardDrawing } from './CardDrawing';
-import { NO_DATA_TEXT } from './cardDom';
+import { CARD_TEXTS } from './cardDom';
 import type { IndicadorResposta } from './types';
 
 /** Per element: the options each stand-in widget was created with and the operations called on it. */
@@ -81,12 +81,12 @@ describe('drawing a card', () => {
   ])('a gauge of %o is drawn: %s', (dados, shown) => {
     const out = draw('VLO', dados, false);
     expect(drawn.has(out.area)).toBe(shown);
-    expect(out.area.textContent === NO_DATA_TEXT).toBe(!shown);
+    expect(out.area.textContent === CARD_TEXTS.SEM_DADOS).toBe(!shown);
   });
 
   it('a code no widget draws says there is no data', () => {
     const out = draw('XYZ', {}, true);
-    expect([drawn.has(out.area), out.area.textContent]).toEqual([false, NO_DATA_TEXT]);
+    expect([drawn.has(out.area), out.area.textContent]).toEqual([false, CARD_TEXTS.SEM_DADOS]);
   });
 
   it.each([
@@ -153,6 +153,6 @@ describe('a card whose kind loads its code first', () => {
     drawing.loadChart(area, answer(1));
     done(false);
     await new Promise((ok) => setTimeout(ok, 0));
-    expect([drawn.has(area), area.textContent, failures.length]).toEqual([false, NO_DATA_TEXT, 1]);
+    expect([drawn.has(area), area.textContent, failures.length]).toEqual([false, CARD_TEXTS.SEM_DADOS, 1]);
   });
 });

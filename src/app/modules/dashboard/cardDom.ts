@@ -1,8 +1,8 @@
 import type { DashboardView } from './types';
 import type { GridCell } from './dashboardRules';
 
-export const LOADING_TEXT = 'Carregando...';
-export const NO_DATA_TEXT = 'Não existem dados disponíveis';
+/** What a card's area says while it waits for its answer, and when the answer holds nothing. */
+export const CARD_TEXTS = Object.freeze({ CARREGANDO: 'Carregando...', SEM_DADOS: 'Não existem dados disponíveis' });
 
 /** The parts of one card on the page. */
 export interface CardElements {
@@ -73,13 +73,13 @@ export function showLoading(area: HTMLElement): void {
   const wrap = el(doc, 'div', 'dashboard-loading');
   wrap.append(el(doc, 'div', 'dashboard-spinner'));
   const text = el(doc, 'div', 'dashboard-loading-text');
-  text.textContent = LOADING_TEXT;
+  text.textContent = CARD_TEXTS.CARREGANDO;
   wrap.append(text);
   area.replaceChildren(wrap);
 }
 
 export function showNoData(area: HTMLElement): void {
   const text = el(area.ownerDocument, 'div', 'dashboard-no-data');
-  text.textContent = NO_DATA_TEXT;
+  text.textContent = CARD_TEXTS.SEM_DADOS;
   area.replaceChildren(text);
 }

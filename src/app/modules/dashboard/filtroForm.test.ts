@@ -7,7 +7,7 @@ import {
   parseMulti,
   populateFilterValues,
   recordDateToInput,
-  SELECIONE,
+  FILTRO_TEXTS,
   type FiltroValues,
 } from './filtroForm';
 import type { IndicadorFiltro } from './types';
@@ -87,7 +87,7 @@ describe('the filter form', () => {
     makeFiltrosHtml([combo], values);
     expect(values.CB6).toBe('2');
     expect(parseMulti(undefined)).toBeUndefined();
-    expect(parseMulti([]) || SELECIONE).toBe(SELECIONE);
+    expect(parseMulti([]) || FILTRO_TEXTS.SELECIONE).toBe('--Selecione--');
   });
 
   it('writes the values back per kind', () => {

@@ -1,11 +1,10 @@
 import type { FiltroPesquisaOpcao, IndicadorFiltro } from './types';
 import { SglTipoComponente as C, SglTipoDado as D } from './types';
 
-export const SELECIONE = '--Selecione--';
 /** The value of a drop-down's "--Selecione--" entry. */
 export const NULL_VALUE = 'null';
-export const DE_LABEL = 'De';
-export const ATE_LABEL = 'até';
+/** The filter dialogs' own words: the empty choice and the two ends of a period. */
+export const FILTRO_TEXTS = Object.freeze({ SELECIONE: '--Selecione--', DE: 'De', ATE: 'até' });
 
 /** The form's values by field key (component code + filter id, see `fieldKey`); shared by both dialogs. */
 export type FiltroValues = Record<string, unknown>;
