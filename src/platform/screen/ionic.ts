@@ -83,12 +83,42 @@ export class IonicScreen implements Screen {
     return this.loading.shown;
   }
 
-  private async popup(element: HTMLIonAlertElement): Promise<string | undefined> {
-    const closed = element.onDidDismiss();
-    const release = this.dispatcher.register(BACK_PRIORITY.POPUP, () => void element.dismiss(undefined, CANCEL));
-    // Keys count from the moment the popup is on the page, not only once its animation ends.
-    this.popups.registerPopup({ close: () => void element.dismiss(undefined, CANCEL), closed });
+  /**
+   * Shows a popup made by `create`. Its keys and the back key count from before it is made: the page
+   * draws its texts before the framework hands the element over, and a close asked for before the
+   * popup is presented (which the framework would ignore) waits for it and then runs.
+   */
+  private async popup(create: () => Promise<HTMLIonAlertElement>, signal?: AbortSignal): Promise<string | undefined> {
+    let element: HTMLIonAlertElement | undefined;
+    let presented = false;
+    let closeAsked = false;
+    let settle!: (result: { role?: string }) => void;
+    const closed = new Promise<{ role?: string }>((resolve) => (settle = resolve));
+    const close = () => {
+      if (element && presented) void element.dismiss(undefined, CANCEL);
+      else closeAsked = true;
+    };
+    const release = this.dispatcher.register(BACK_PRIORITY.POPUP, close);
+    this.popups.registerPopup({ close, closed });
+    try {
+      element = await create();
+    } catch (error) {
+      settle({ role: CANCEL });
+      release();
+      throw error;
+    }
+    void element.onDidDismiss().then(settle);
+    if (signal?.aborted) {
+      // Never presented: it leaves the page at once.
+      element.remove();
+      settle({ role: CANCEL });
+      release();
+      return CANCEL;
+    }
+    signal?.addEventListener('abort', close, { once: true });
     await element.present();
+    presented = true;
+    if (closeAsked) void element.dismiss(undefined, CANCEL);
     const result = await closed;
     release();
     return result.role;
@@ -96,31 +126,34 @@ export class IonicScreen implements Screen {
 
   async alert(options: AlertOptions | string): Promise<void> {
     const o = alertOptions(options);
-    const element = await alertController.create({
-      header: o.title,
-      message: o.message,
-      cssClass: 'devodo-popup',
-      backdropDismiss: false,
-      buttons: [{ text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS }],
-    });
-    await this.popup(element);
+    await this.popup(() =>
+      alertController.create({
+        header: o.title,
+        message: o.message,
+        cssClass: 'devodo-popup',
+        backdropDismiss: false,
+        buttons: [{ text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS }],
+      }),
+    );
   }
 
   async confirm(options: ConfirmOptions | string): Promise<boolean> {
     const o = confirmOptions(options);
-    const element = await alertController.create({
-      header: o.title,
-      message: o.message,
-      cssClass: 'devodo-popup',
-      backdropDismiss: false,
-      buttons: [
-        { text: o.cancelText, role: CANCEL, cssClass: 'button-default' },
-        { text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS },
-      ],
-    });
-    if (o.signal?.aborted) return false;
-    o.signal?.addEventListener('abort', () => void element.dismiss(undefined, CANCEL), { once: true });
-    return (await this.popup(element)) === CONFIRM;
+    const role = await this.popup(
+      () =>
+        alertController.create({
+          header: o.title,
+          message: o.message,
+          cssClass: 'devodo-popup',
+          backdropDismiss: false,
+          buttons: [
+            { text: o.cancelText, role: CANCEL, cssClass: 'button-default' },
+            { text: o.okText, role: CONFIRM, cssClass: POSITIVE_BUTTON_CLASS },
+          ],
+        }),
+      o.signal,
+    );
+    return role === CONFIRM;
   }
 
   // Enter and Esc are not bound here: the field takes the keys.
