@@ -10,6 +10,7 @@ import { startMapServer } from '../servers/maps';
 import { chromiumPath } from '../scripts/chromium';
 import { median } from './pages/timing';
 import { PROFILE, profiled } from './profile';
+import { firstSyncAndSignIn } from './appSignIn';
 
 const PHONE_CPU = 4;
 const PHONE = { width: 390, height: 844 };
@@ -55,7 +56,7 @@ export async function benchDashboardApp(): Promise<boolean> {
       const page = await context.newPage();
       await page.addInitScript({ content: `window.__name = window.__name || ((f) => f); (${probe.toString()})();` });
       await page.goto(`${app.url}?maps=${encodeURIComponent(maps.url)}`);
-      await firstSync(page, sync.address);
+      await firstSyncAndSignIn(page, USER, sync.address, 120_000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
       return await measure(page, cdp);
@@ -75,27 +76,6 @@ export async function benchDashboardApp(): Promise<boolean> {
     await maps.close();
     await rm(folder, { recursive: true, force: true });
   }
-}
-
-async function firstSync(page: Page, address: string): Promise<void> {
-  const login = page.getByPlaceholder('Login', { exact: true });
-  const password = page.getByPlaceholder('Senha', { exact: true });
-  await login.waitFor({ timeout: 30_000 });
-  await login.fill(USER.login);
-  await password.fill(USER.password);
-  await password.press('Enter');
-  await page.locator('.ion-page.sync-first ion-input.sync-url input').fill(address);
-  await page.locator('.ion-page.sync-first ion-button.sync-button').click();
-  await page.locator('ion-alert .alert-message', { hasText: 'registros sincronizados' }).waitFor({ timeout: 120_000 });
-  await page.locator('ion-alert button').click();
-  await page.waitForFunction(
-    (l) => (document.querySelector('input[placeholder="Login"]') as HTMLInputElement)?.value === l,
-    USER.login,
-    { timeout: 30_000 },
-  );
-  await password.fill(USER.password);
-  await password.press('Enter');
-  await page.locator('ion-title', { hasText: 'Início' }).waitFor({ timeout: 30_000 });
 }
 
 type Probe = {

@@ -9,6 +9,7 @@ import { chromiumPath } from '../scripts/chromium';
 import { median } from './pages/timing';
 import { installProbe, type Act, type Ready, type RoadWindow, type Timing } from './roadProbe';
 import { PROFILE, TRACE_DIR, profiled, traced } from './roadProfile';
+import { firstSyncAndSignIn } from './appSignIn';
 
 const ROUNDS = 5;
 const PHONE_CPU = 4;
@@ -64,7 +65,7 @@ async function runAt(folder: string, customers: number): Promise<boolean> {
     const page = await context.newPage();
     await installProbe(page);
     await page.goto(app.url);
-    await firstSync(page, server);
+    await firstSyncAndSignIn(page, USER, server.address, 180_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
     try {
@@ -78,27 +79,6 @@ async function runAt(folder: string, customers: number): Promise<boolean> {
     await server.close();
     await app.close();
   }
-}
-
-async function firstSync(page: Page, server: SyncServerHandle): Promise<void> {
-  const login = page.getByPlaceholder('Login', { exact: true });
-  const password = page.getByPlaceholder('Senha', { exact: true });
-  await login.waitFor({ timeout: 30_000 });
-  await login.fill(USER.login);
-  await password.fill(USER.password);
-  await password.press('Enter');
-  await page.locator('.ion-page.sync-first ion-input.sync-url input').fill(server.address);
-  await page.locator('.ion-page.sync-first ion-button.sync-button').click();
-  await page.locator('ion-alert .alert-message', { hasText: 'registros sincronizados' }).waitFor({ timeout: 180_000 });
-  await page.locator('ion-alert button').click();
-  await page.waitForFunction(
-    (l) => (document.querySelector('input[placeholder="Login"]') as HTMLInputElement)?.value === l,
-    USER.login,
-    { timeout: 30_000 },
-  );
-  await password.fill(USER.password);
-  await password.press('Enter');
-  await page.locator('ion-title', { hasText: 'Início' }).waitFor({ timeout: 30_000 });
 }
 
 /** A customer of the user's with one local, no block and no open visit: the road asks no question. */
