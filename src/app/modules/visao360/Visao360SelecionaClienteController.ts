@@ -7,7 +7,6 @@ import { ConfiguracaoParametro } from '@/app/modules/core/entity/ConfiguracaoPar
 import { ParameterReader, type ParameterSource } from '@/app/modules/core/ParameterReader';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { Utils } from '@/utils/Utils';
-import { dayjs } from '@/utils/date';
 import { keepRaw } from '@/utils/keepRaw';
 import { nextTask } from '@/utils/nextTask';
 import type { Atendimento, Bloqueio, Filial, Local, Parceiro } from '@/app/cliente/types';
@@ -21,31 +20,16 @@ import {
   type OpcaoSituacao,
 } from './ClienteFiltro';
 import { SelecaoModais, type SelecaoModal } from './SelecaoModais';
+import { ORIGEM_VISAO_360, SELECAO_TEXTS, perguntaContinuar } from './selecaoTextos';
 
 // The screen and its tests import the filter and modal names from here.
 export * from './ClienteFiltro';
+export * from './selecaoTextos';
 export type { SelecaoModal } from './SelecaoModais';
 
 export const PAGE_STEP = 12;
 export const PAGE_DELAY_MS = 250;
 export const BACK_PRIORITY_SELECAO = BACK_PRIORITY.SCREEN_OVER_MENU;
-
-export const SELECAO_TEXTS = Object.freeze({
-  OPCOES_TITULO: 'Selecione uma das opções:',
-  NOVO_PEDIDO: 'Novo pedido',
-  CATALOGO: 'Catálogo de produtos',
-  FILTROS: 'Filtros',
-  VARIOS_ABERTOS: 'Você possui atendimento(s) não finalizado(s). Deseja finaliza-lo(s)?',
-});
-
-/** The question for continuing the one open visit: two blanks before "às", one after. */
-export function perguntaContinuar(atendimento: Pick<Atendimento, 'dataInicio' | 'horaInicio'>): string {
-  const data = dayjs(atendimento.dataInicio ?? undefined).format('DD/MM/YYYY');
-  return `Deseja continuar o atendimento iniciado em ${data}  às ${atendimento.horaInicio}?`;
-}
-
-/** The catalogue's origin code for a catalogue opened from the customer view. */
-export const ORIGEM_VISAO_360 = 'visao360';
 
 export interface SelecaoClienteDeps {
   /** `changeCount` grows with every write of the customer store; without it every entry reads the store. */
