@@ -107,7 +107,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<boolean> {
   console.log(`phone app (CPU ${PHONE_CPU}×), first tap on "Comercial" ${listWait} ms after the list is shown`);
   await page.waitForTimeout(listWait);
   const first = await d.open();
-  const swipe = await d.swipe();
+  const swipe = await profiled(cdp, 'swipe', () => d.swipe());
   const later: Opening[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await d.back();

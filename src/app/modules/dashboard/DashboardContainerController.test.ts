@@ -76,6 +76,7 @@ function setup(
     cards?: DashboardViewIndicador[];
     params?: Record<string, string>;
     getIndicador?: () => Promise<IndicadorResposta>;
+    firstViewDrawn?: () => void;
   } = {},
 ) {
   const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
@@ -130,6 +131,7 @@ function setup(
       }
       return containers[i];
     },
+    firstViewDrawn: options.firstViewDrawn,
   });
   made.push(ctrl);
   return { ctrl, deps, kept, service, screen, registered, calls, sent, bi, back, go, logger, containers };
@@ -163,6 +165,20 @@ describe('the dashboard screen', () => {
     expect(t.calls.filter((c) => c.startsWith('indicador'))).toEqual(['indicador 9']);
     expect(first.querySelector('.tituloIndicador')!.textContent).toBe('T r11');
     expect(t.screen.open).toHaveLength(0);
+  });
+
+  it('reports the first view drawn once each of its cards holds its drawing, kept answers too', async () => {
+    const drawn: string[][] = [];
+    const t = setup({
+      firstViewDrawn: () =>
+        drawn.push([...t.containers[0].querySelectorAll('.indicadorGrafico')].map((a) => a.textContent!)),
+    });
+    await t.kept.keep(11, texto('k11'), 'T k11');
+    await t.kept.keep(12, texto('k12'), 'T k12');
+    await t.ctrl.init();
+    await vi.waitFor(() => expect(drawn).toHaveLength(1));
+    expect(drawn).toEqual([['k11', 'k12']]);
+    expect(t.calls.filter((c) => c.startsWith('indicador'))).toEqual([]);
   });
 
   it('requests every card again on a drill-down screen and keeps only root indicators, one record each', async () => {

@@ -192,7 +192,13 @@ export class DashboardContainerController {
       const container = this.host.container(0);
       if (!container) return false;
       this.show(0, container);
-      void this.requests.montarDados(this.dvList[0], this.isDrilldown);
+      void this.requests
+        .montarDados(this.dvList[0], this.isDrilldown)
+        .then(() => this.requests.whenDrawn())
+        .then(
+          () => !this.ended && this.host.firstViewDrawn?.(),
+          () => undefined,
+        );
       return true;
     };
     if (look()) return;

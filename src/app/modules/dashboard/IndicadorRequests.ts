@@ -230,8 +230,19 @@ export class IndicadorRequests {
   private order: HTMLElement[] = [];
   private turn: unknown;
 
+  /** Resolves once no drawing waits for its turn. */
+  whenDrawn(): Promise<void> {
+    if (this.turn === undefined && this.order.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.drawnWaiters.push(resolve));
+  }
+  private drawnWaiters: Array<() => void> = [];
+
   private nextTurn(): void {
-    if (this.turn !== undefined || this.order.length === 0) return;
+    if (this.turn !== undefined) return;
+    if (this.order.length === 0) {
+      for (const resolve of this.drawnWaiters.splice(0)) resolve();
+      return;
+    }
     this.turn = (this.deps.time ?? realTime).setTimeout(() => {
       this.turn = undefined;
       const area = this.order.shift()!;

@@ -26,6 +26,8 @@ export interface SlidesHost {
   /** This screen's slides, content area and navigation bar, for full screen. */
   fullScreenElements?(): FullScreenElements | null;
   closeMenu?(): void;
+  /** The first view's cards have all been drawn (or shown without data). */
+  firstViewDrawn?(): void;
 }
 
 export interface ContainerDeps extends IndicadorRequestsDeps {

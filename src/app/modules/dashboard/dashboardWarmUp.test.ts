@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetWarmUp, stopWarmUp, warmUpDashboard, WARM_UP_CHARTS, type IdleHost } from './dashboardWarmUp';
+import { resetWarmUp, stopWarmUp, warmUpDashboard, warmUpMaps, WARM_UP_CHARTS, type IdleHost } from './dashboardWarmUp';
 
 /** Idle turns run only when the test lets them. */
 function idleHost() {
@@ -46,5 +46,26 @@ describe('dashboard warm-up', () => {
     await runAll();
     expect(steps).toEqual(['chart', 'chart']);
     expect(turns).toHaveLength(0);
+  });
+
+  it('readies the maps once per page: code, then one map, each in an idle turn, past a failed load', async () => {
+    const { host, turns, runAll } = idleHost();
+    const steps: string[] = [];
+    const work = {
+      loadMaps: () => {
+        steps.push('code');
+        return Promise.reject(new Error('offline'));
+      },
+      drawMapOnce: () => void steps.push('map'),
+    };
+    warmUpMaps(host, work);
+    expect(steps).toEqual([]);
+    turns.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(steps).toEqual(['code']);
+    await runAll();
+    warmUpMaps(host, work);
+    expect(turns).toHaveLength(0);
+    expect(steps).toEqual(['code', 'map']);
   });
 });

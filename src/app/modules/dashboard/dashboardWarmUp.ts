@@ -149,6 +149,43 @@ export function stopWarmUp(): void {
 /** Tests: the next `warmUpDashboard` starts afresh. */
 export function resetWarmUp(): void {
   state = 'idle';
+  maps = 'idle';
+}
+
+let maps: 'idle' | 'running' | 'done' = 'idle';
+
+export interface MapWarmUpSteps {
+  /** Loads the map cards' code. */
+  loadMaps(): Promise<unknown> | null;
+  /** Draws one small map card off the page and removes it. */
+  drawMapOnce(): Promise<void> | void;
+}
+
+/**
+ * Once a screen's first view has drawn and the page is idle, loads the maps' code and draws one small map off
+ * the page, one step per idle turn: the first map card a swipe brings in does not run the map library cold.
+ * Runs once per page.
+ */
+export function warmUpMaps(host: IdleHost, steps: MapWarmUpSteps): void {
+  if (maps !== 'idle') return;
+  maps = 'running';
+  const idle = (fn: () => void) =>
+    host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : host.setTimeout(fn, 50);
+  const queue: Array<() => Promise<unknown> | unknown> = [() => steps.loadMaps(), () => steps.drawMapOnce()];
+  const next = () => {
+    const step = queue.shift();
+    if (!step) {
+      maps = 'done';
+      return;
+    }
+    idle(() => {
+      void Promise.resolve()
+        .then(step)
+        .catch(() => undefined)
+        .then(next);
+    });
+  };
+  next();
 }
 
 /** How long a warm-up drawing stays, so its entry animation's frames run too. */

@@ -1,4 +1,4 @@
-import { registerWidget } from '@/platform/widgets';
+import { createWidget, destroyWidget, registerWidget } from '@/platform/widgets';
 import { chartWidgets } from '@/charts/widgets';
 import { mapWidgets } from '@/indicador/mapShells';
 import { MAP_CODES } from './dashboardRules';
@@ -34,4 +34,35 @@ export function mapWidgetsFor(code: string | undefined): Promise<void> | null {
     },
   );
   return maps;
+}
+
+/** A few clustered points with a legend: the map code paths a card of points runs. */
+const WARM_UP_POINTS = {
+  agruparPontos: true,
+  exibirLegenda: true,
+  legenda: [{ legenda: 'a', rgb: '#3366cc' }],
+  pontos: Array.from({ length: 8 }, (_, i) => ({
+    idPonto: i,
+    latitude: -25 + (i % 3) * 0.01,
+    longitude: -49 + i * 0.01,
+    rgb: '#3366cc',
+  })),
+};
+
+const MAP_DRAW_MS = 150;
+
+/** Draws a small map of points into an element off the page, then removes the map and the element. */
+export async function drawMapOffPage(doc: Document): Promise<void> {
+  await mapWidgetsFor('MPTO');
+  const element = doc.createElement('div');
+  element.style.cssText = 'position:fixed;left:-10000px;top:0;width:200px;height:150px;pointer-events:none';
+  element.setAttribute('aria-hidden', 'true');
+  doc.body.appendChild(element);
+  try {
+    createWidget(element, 'chartMapaPonto', { dados: structuredClone(WARM_UP_POINTS) });
+    await new Promise((resolve) => setTimeout(resolve, MAP_DRAW_MS));
+  } finally {
+    destroyWidget(element, 'chartMapaPonto');
+    element.remove();
+  }
 }
