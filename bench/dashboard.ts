@@ -79,7 +79,8 @@ export async function benchPhoneOpening(folder: string): Promise<boolean> {
       await bench.page.setViewportSize({ width: 390, height: 844 });
       const cdp = await bench.page.context().newCDPSession(bench.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-      rounds.push(await bench.page.evaluate(() => (window as any).runBench('phone')));
+      const run = () => bench.page.evaluate(() => (window as any).runBench('phone'));
+      rounds.push(await profiled(round === PHONE_ROUNDS - 1 ? cdp : undefined, 'phone', run));
     } finally {
       await bench.close();
     }
