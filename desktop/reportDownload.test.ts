@@ -3,7 +3,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
+import { Writable, finished } from 'node:stream';
 import { execFileSync } from 'node:child_process';
 import { createServer as createTlsServer } from 'node:https';
 import { startReportServer, type ReportServerHandle } from '../servers/reports';
@@ -101,34 +101,39 @@ describe('desktop report download', () => {
   it('an answer cut while the file is still writing is a failed download, not a failed write', async () => {
     const { files } = await world();
     const base = nodeReportPort(() => home);
-    // Writes lag behind the answer, so the file is still writing when the answer breaks; closed then, the
-    // write in flight fails with an error of its own, as a file's would.
+    // A write given to the file is still in flight when the answer breaks; closed then, it fails with an
+    // error of its own, as a file's would. The file is removed only once closed (Windows keeps an open one).
+    const opened: Writable[] = [];
+    const removedOpen: boolean[] = [];
     const slow = {
       ...base,
+      remove: (path: string) => {
+        removedOpen.push(opened.some((f) => !f.closed));
+        return base.remove(path);
+      },
       createExclusive: async (path: string) => {
         const file = await base.createExclusive(path);
-        let pending = 0;
-        return new Writable({
-          write: (chunk, encoding, done) => {
-            pending++;
-            setTimeout(() => file.write(chunk, encoding, (e) => (pending--, done(e))), 250);
-          },
-          final: (done) => file.end(done),
+        let writing = false;
+        const lagging = new Writable({
+          write: () => void (writing = true),
           destroy: (_error, done) => {
             file.destroy();
-            done(pending ? Object.assign(new Error('write EBADF'), { code: 'EBADF' }) : null);
+            finished(file, () => done(writing ? Object.assign(new Error('write EBADF'), { code: 'EBADF' }) : null));
           },
         });
+        opened.push(lagging);
+        return lagging;
       },
     };
     const url = `${server.url}relatorio.generateReport.zv?IDRELATORIOBI=3`;
-    for (const then of ['drop', 'stall', 'drop', 'stall'] as const) {
+    for (const then of ['drop', 'stall'] as const) {
       server.knobs.cut('relatorio.generateReport.zv', 300, then, { times: 1 });
       expect(await downloadReport(slow, { url, fileName: 'Vendas.pdf', timeoutMs: 150 }), then).toEqual({
         kind: 'noAnswer',
         code: -1,
       });
     }
+    expect(removedOpen).toEqual([false, false]);
     expect(await files()).toEqual([]);
   });
 
@@ -197,7 +202,7 @@ describe('desktop report download', () => {
       expect(served).toBe(0);
       expect(await files()).toEqual([]);
     } finally {
-      tls.close();
+      await new Promise((closed) => tls.close(closed));
     }
   });
 });

@@ -3,7 +3,7 @@
  * file of <home>/Downloads under a name no existing file has. It takes an address and a file name only.
  */
 import type { IncomingMessage } from 'node:http';
-import { Writable } from 'node:stream';
+import { Writable, finished } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { join, resolve, sep } from 'node:path';
 import type { DesktopReportRequest, ReportFileOutcome } from '../src/platform/desktop/types';
@@ -99,6 +99,9 @@ async function save(
     await pipeline(body, guard.stream);
     return { kind: 'saved', path: created.path };
   } catch {
+    // Closed before it is removed: Windows refuses to delete an open file, which would leave part of it behind.
+    created.file.destroy();
+    await new Promise<void>((closed) => finished(created.file, () => closed()));
     await port.remove(created.path).catch(() => undefined);
     return guard.failed() ? { kind: 'writeFailed' } : { kind: 'noAnswer', code: -1 };
   }
