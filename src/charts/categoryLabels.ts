@@ -6,6 +6,11 @@ import type { SerialInput } from './serialOptions';
 export type Measure = (text: string) => number;
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** The font last set on the canvas: setting it again costs a parse of the font each time. */
+let contextFont = '';
+/** Widths measured so far, by font and text: a chart's labels are measured again for each way of fitting them. */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 5000;
 
 /** Measured by the page's canvas; off a page (server-side drawing, tests) estimated from the characters. */
 export function measureAt(fontSize: number): Measure {
@@ -20,8 +25,18 @@ export function measureAt(fontSize: number): Measure {
   if (!ctx) return (text) => text.length * fontSize * 0.6;
   const font = `${fontSize}px sans-serif`;
   return (text) => {
-    ctx.font = font;
-    return ctx.measureText(text).width;
+    const key = `${font}|${text}`;
+    let width = widths.get(key);
+    if (width === undefined) {
+      if (contextFont !== font) {
+        ctx.font = font;
+        contextFont = font;
+      }
+      width = ctx.measureText(text).width;
+      if (widths.size >= MAX_WIDTHS) widths.clear();
+      widths.set(key, width);
+    }
+    return width;
   };
 }
 
