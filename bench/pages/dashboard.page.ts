@@ -20,6 +20,7 @@ import { BiClient, FILTRO_LIST_PATH, INDICADOR_PATH } from '@/app/modules/dashbo
 import { FetchHttpClient } from '@/platform/http/fetch';
 import { chartsSettled, watchChartDrawing } from '@/app/modules/dashboard/chartWatch';
 import { demoDashboards } from '../../servers/bi/demo/dashboards';
+import { primeCharts } from '@/app/modules/dashboard/dashboardWarmUp';
 import { median } from './timing';
 
 registerWidget(...chartWidgets);
@@ -137,6 +138,7 @@ async function screen(views: number, share?: ContainerDeps['share'], size = DESK
     deviceModel: () => undefined,
     document,
     share,
+    primeCharts: () => primeCharts(document),
   } as unknown as ContainerDeps;
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   return { ctrl, el };
@@ -231,6 +233,7 @@ async function clickScreen(address: string) {
     states: { back: async () => true, go: async () => true },
     deviceModel: () => undefined,
     document,
+    primeCharts: () => primeCharts(document),
   } as unknown as ContainerDeps;
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   await ctrl.init();

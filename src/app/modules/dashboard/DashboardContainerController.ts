@@ -144,6 +144,7 @@ export class DashboardContainerController {
   }
 
   async init(): Promise<void> {
+    this.deps.primeCharts?.();
     this.dvList = [];
     let dashboard: Dashboard | undefined;
     if (this.isDrilldown) {

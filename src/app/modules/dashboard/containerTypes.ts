@@ -45,6 +45,8 @@ export interface ContainerDeps extends IndicadorRequestsDeps {
   phone?: { readonly isPhone: boolean; readonly os: string | null };
   /** What a kind of card still has to load before it is drawn (the maps' code); null or none: nothing. */
   loadWidgets?(code: string | undefined): Promise<void> | null;
+  /** Runs the charting library's common code once before the first card, when nothing has run it yet. */
+  primeCharts?(): void;
   /** The filter dialogs' modal. */
   filtroDialog?: OpenFiltroDialog;
   /** The share's platform parts; without them "Compartilhar" does nothing. */

@@ -150,6 +150,7 @@ export function stopWarmUp(): void {
 export function resetWarmUp(): void {
   state = 'idle';
   maps = 'idle';
+  chartsRan = false;
 }
 
 let maps: 'idle' | 'running' | 'done' = 'idle';
@@ -191,14 +192,24 @@ export function warmUpMaps(host: IdleHost, steps: MapWarmUpSteps): void {
 /** How long a warm-up drawing stays, so its entry animation's frames run too. */
 const DRAW_MS = 150;
 
+/** A small element off the page, hidden from assistive technology, for a drawing nobody sees. */
+export function offPageElement(doc: Document, width: number, height: number): HTMLElement {
+  const element = doc.createElement('div');
+  element.style.cssText = `position:fixed;left:-10000px;top:0;width:${width}px;height:${height}px;pointer-events:none`;
+  element.setAttribute('aria-hidden', 'true');
+  doc.body.appendChild(element);
+  return element;
+}
+
+/** Whether a chart has been drawn off the page yet: the charting library's common code has run. */
+let chartsRan = false;
+
 /** Draws the option once into a small element off the page, then disposes of the chart and the element. */
 export async function drawOffPage(doc: Document, option: EChartsCoreOption): Promise<void> {
   const { echarts } = await import('@/platform/charts/echarts');
-  const element = doc.createElement('div');
-  element.style.cssText = 'position:fixed;left:-10000px;top:0;width:160px;height:120px;pointer-events:none';
-  element.setAttribute('aria-hidden', 'true');
-  doc.body.appendChild(element);
+  const element = offPageElement(doc, 160, 120);
   const chart = echarts.init(element, null, { renderer: 'svg' });
+  chartsRan = true;
   try {
     chart.setOption(option);
     await new Promise((resolve) => setTimeout(resolve, DRAW_MS));
@@ -206,4 +217,30 @@ export async function drawOffPage(doc: Document, option: EChartsCoreOption): Pro
     chart.dispose();
     element.remove();
   }
+}
+
+/**
+ * A dashboard screen opens before any chart has run on the page: one chart holding only a title is drawn off
+ * the page at once, while the cards' answers are read, so the library's common code has run before the first
+ * card, whose first drawing then holds the page for its own kind's code only.
+ */
+export function primeCharts(doc: Document): void {
+  if (chartsRan) return;
+  chartsRan = true;
+  void import('@/platform/charts/echarts')
+    .then(({ echarts }) => {
+      const element = offPageElement(doc, 120, 40);
+      const chart = echarts.init(element, null, { renderer: 'svg' });
+      // Laid out and drawn in the next frame, apart from this task, as a card's chart is.
+      chart.setOption({ animation: false, title: { text: '0' } }, { lazyUpdate: true });
+      const frame = (fn: () => void) => doc.defaultView?.requestAnimationFrame(fn) ?? setTimeout(fn, 16);
+      frame(() =>
+        frame(() => {
+          chart.dispose();
+          element.remove();
+        }),
+      );
+    })
+    // A head start only: the cards load the library again and report what fails.
+    .catch(() => undefined);
 }

@@ -2,7 +2,7 @@ import { createWidget, destroyWidget, registerWidget } from '@/platform/widgets'
 import { chartWidgets } from '@/charts/widgets';
 import { mapWidgets } from '@/indicador/mapShells';
 import { MAP_CODES } from './dashboardRules';
-import { stopWarmUp } from './dashboardWarmUp';
+import { offPageElement, stopWarmUp } from './dashboardWarmUp';
 
 let ready = false;
 let maps: Promise<void> | undefined;
@@ -54,10 +54,7 @@ const MAP_DRAW_MS = 150;
 /** Draws a small map of points into an element off the page, then removes the map and the element. */
 export async function drawMapOffPage(doc: Document): Promise<void> {
   await mapWidgetsFor('MPTO');
-  const element = doc.createElement('div');
-  element.style.cssText = 'position:fixed;left:-10000px;top:0;width:200px;height:150px;pointer-events:none';
-  element.setAttribute('aria-hidden', 'true');
-  doc.body.appendChild(element);
+  const element = offPageElement(doc, 200, 150);
   try {
     createWidget(element, 'chartMapaPonto', { dados: structuredClone(WARM_UP_POINTS) });
     await new Promise((resolve) => setTimeout(resolve, MAP_DRAW_MS));
