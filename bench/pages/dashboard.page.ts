@@ -138,7 +138,7 @@ async function screen(views: number, share?: ContainerDeps['share'], size = DESK
     deviceModel: () => undefined,
     document,
     share,
-    primeCharts: () => primeCharts(document),
+    primeCharts,
   } as unknown as ContainerDeps;
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   return { ctrl, el };
@@ -233,7 +233,7 @@ async function clickScreen(address: string) {
     states: { back: async () => true, go: async () => true },
     deviceModel: () => undefined,
     document,
-    primeCharts: () => primeCharts(document),
+    primeCharts,
   } as unknown as ContainerDeps;
   const ctrl = new DashboardContainerController(deps, {}, { container: () => el });
   await ctrl.init();

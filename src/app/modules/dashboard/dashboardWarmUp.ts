@@ -220,26 +220,22 @@ export async function drawOffPage(doc: Document, option: EChartsCoreOption): Pro
 }
 
 /**
- * A dashboard screen opens before any chart has run on the page: one chart holding only a title is drawn off
- * the page at once, while the cards' answers are read, so the library's common code has run before the first
- * card, whose first drawing then holds the page for its own kind's code only.
+ * A dashboard screen opens before any chart has run on the page: one chart holding only a title is drawn to
+ * a string at once, with no element, while the cards' answers are read, so the library's common code has run
+ * before the first card, whose first drawing then holds the page for its own kind's code only.
  */
-export function primeCharts(doc: Document): void {
+export function primeCharts(): void {
   if (chartsRan) return;
   chartsRan = true;
   void import('@/platform/charts/echarts')
     .then(({ echarts }) => {
-      const element = offPageElement(doc, 120, 40);
-      const chart = echarts.init(element, null, { renderer: 'svg' });
-      // Laid out and drawn in the next frame, apart from this task, as a card's chart is.
-      chart.setOption({ animation: false, title: { text: '0' } }, { lazyUpdate: true });
-      const frame = (fn: () => void) => doc.defaultView?.requestAnimationFrame(fn) ?? setTimeout(fn, 16);
-      frame(() =>
-        frame(() => {
-          chart.dispose();
-          element.remove();
-        }),
-      );
+      const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 120, height: 40 });
+      try {
+        chart.setOption({ animation: false, title: { text: '0' } });
+        chart.renderToSVGString();
+      } finally {
+        chart.dispose();
+      }
     })
     // A head start only: the cards load the library again and report what fails.
     .catch(() => undefined);
