@@ -115,25 +115,38 @@ let state: 'idle' | 'running' | 'stopped' = 'idle';
 export function warmUpDashboard(host: IdleHost, steps: WarmUpSteps): void {
   if (state !== 'idle') return;
   state = 'running';
+  runIdleSteps(
+    host,
+    [
+      () => steps.loadScreen(),
+      ...WARM_UP_CHARTS.map((option) => () => steps.drawOnce(option)),
+      () => steps.loadMaps?.(),
+    ],
+    () => state === 'running',
+    () => (state = 'stopped'),
+  );
+}
+
+type Step = () => Promise<unknown> | unknown;
+
+/**
+ * Runs the steps one per idle turn while `live()` holds, then `done`. Warming is only a head start: a step
+ * that fails is done again, and reported, when a card needs it, so the next one runs anyway.
+ */
+function runIdleSteps(host: IdleHost, queue: Step[], live: () => boolean, done: () => void): void {
   const idle = (fn: () => void) =>
     host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : host.setTimeout(fn, 50);
-  const queue: Array<() => Promise<unknown> | unknown> = [
-    () => steps.loadScreen(),
-    ...WARM_UP_CHARTS.map((option) => () => steps.drawOnce(option)),
-    () => steps.loadMaps?.(),
-  ];
   const next = () => {
-    if (state !== 'running') return;
+    if (!live()) return;
     const step = queue.shift();
     if (!step) {
-      state = 'stopped';
+      done();
       return;
     }
     idle(() => {
-      if (state !== 'running') return;
+      if (!live()) return;
       void Promise.resolve()
         .then(step)
-        // Warming is only a head start: whatever fails here is done again, and reported, when a card is drawn.
         .catch(() => undefined)
         .then(next);
     });
@@ -170,23 +183,12 @@ export interface MapWarmUpSteps {
 export function warmUpMaps(host: IdleHost, steps: MapWarmUpSteps): void {
   if (maps !== 'idle') return;
   maps = 'running';
-  const idle = (fn: () => void) =>
-    host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : host.setTimeout(fn, 50);
-  const queue: Array<() => Promise<unknown> | unknown> = [() => steps.loadMaps(), () => steps.drawMapOnce()];
-  const next = () => {
-    const step = queue.shift();
-    if (!step) {
-      maps = 'done';
-      return;
-    }
-    idle(() => {
-      void Promise.resolve()
-        .then(step)
-        .catch(() => undefined)
-        .then(next);
-    });
-  };
-  next();
+  runIdleSteps(
+    host,
+    [() => steps.loadMaps(), () => steps.drawMapOnce()],
+    () => true,
+    () => (maps = 'done'),
+  );
 }
 
 /** How long a warm-up drawing stays, so its entry animation's frames run too. */
@@ -201,22 +203,46 @@ export function offPageElement(doc: Document, width: number, height: number): HT
   return element;
 }
 
+/**
+ * Draws into a small element off the page with `draw`, which gives back how to undo its drawing; after a
+ * short while (its frames run too) the drawing is undone and the element removed.
+ */
+export async function drawnOffPage(
+  doc: Document,
+  width: number,
+  height: number,
+  draw: (element: HTMLElement) => () => void,
+): Promise<void> {
+  const element = offPageElement(doc, width, height);
+  try {
+    const undo = draw(element);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, DRAW_MS));
+    } finally {
+      undo();
+    }
+  } finally {
+    element.remove();
+  }
+}
+
 /** Whether a chart has been drawn off the page yet: the charting library's common code has run. */
 let chartsRan = false;
 
 /** Draws the option once into a small element off the page, then disposes of the chart and the element. */
 export async function drawOffPage(doc: Document, option: EChartsCoreOption): Promise<void> {
   const { echarts } = await import('@/platform/charts/echarts');
-  const element = offPageElement(doc, 160, 120);
-  const chart = echarts.init(element, null, { renderer: 'svg' });
   chartsRan = true;
-  try {
-    chart.setOption(option);
-    await new Promise((resolve) => setTimeout(resolve, DRAW_MS));
-  } finally {
-    chart.dispose();
-    element.remove();
-  }
+  await drawnOffPage(doc, 160, 120, (element) => {
+    const chart = echarts.init(element, null, { renderer: 'svg' });
+    try {
+      chart.setOption(option);
+    } catch (error) {
+      chart.dispose();
+      throw error;
+    }
+    return () => chart.dispose();
+  });
 }
 
 /**

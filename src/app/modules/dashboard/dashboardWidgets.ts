@@ -2,7 +2,7 @@ import { createWidget, destroyWidget, registerWidget } from '@/platform/widgets'
 import { chartWidgets } from '@/charts/widgets';
 import { mapWidgets } from '@/indicador/mapShells';
 import { MAP_CODES } from './dashboardRules';
-import { offPageElement, stopWarmUp } from './dashboardWarmUp';
+import { drawnOffPage, stopWarmUp } from './dashboardWarmUp';
 
 let ready = false;
 let maps: Promise<void> | undefined;
@@ -49,17 +49,11 @@ const WARM_UP_POINTS = {
   })),
 };
 
-const MAP_DRAW_MS = 150;
-
 /** Draws a small map of points into an element off the page, then removes the map and the element. */
 export async function drawMapOffPage(doc: Document): Promise<void> {
   await mapWidgetsFor('MPTO');
-  const element = offPageElement(doc, 200, 150);
-  try {
+  await drawnOffPage(doc, 200, 150, (element) => {
     createWidget(element, 'chartMapaPonto', { dados: structuredClone(WARM_UP_POINTS) });
-    await new Promise((resolve) => setTimeout(resolve, MAP_DRAW_MS));
-  } finally {
-    destroyWidget(element, 'chartMapaPonto');
-    element.remove();
-  }
+    return () => destroyWidget(element, 'chartMapaPonto');
+  });
 }
