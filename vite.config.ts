@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildMode, isTestMode } from './scripts/buildModes.ts';
+import { eagerCompile } from './scripts/eagerCompile.ts';
 
 /** Every build loads its own entry from the same page: swapped before Vite reads the page's scripts. */
 function entryFor(entry: string): Plugin {
@@ -16,7 +17,8 @@ export default defineConfig(({ mode }) => {
   const { entry, outDir } = buildMode(mode === 'development' ? 'production' : mode);
   return {
     base: './',
-    plugins: [vue(), entryFor(entry)],
+    // The chart library's and the dashboard screen's chunks compile while they load, not card by card.
+    plugins: [vue(), entryFor(entry), eagerCompile()],
     // Folded at build time, so the test pages and hooks never reach the other builds.
     define: { 'import.meta.env.TEST_BUILD': JSON.stringify(isTestMode(mode)) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../servers/static/staticServer';
 import { chromiumPath } from '../scripts/chromium';
+import { DASHBOARD_OPENING, eagerCompile } from '../scripts/eagerCompile';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -23,7 +24,7 @@ export async function bundlePage(entry: string): Promise<string> {
       root,
       logLevel: 'warn',
       configFile: false,
-      plugins: [vue()],
+      plugins: [vue(), eagerCompile()],
       // one Dexie for the page: a peer library bringing its own copy would load a second one
       resolve: { alias: { '@': join(root, 'src') }, dedupe: ['dexie'] },
       // Readable function names in a profile.
@@ -31,7 +32,12 @@ export async function bundlePage(entry: string): Promise<string> {
         outDir: html,
         emptyOutDir: true,
         minify: !process.env.BENCH_PROFILE,
-        rollupOptions: { input: join(root, '.bench-index.html') },
+        rollupOptions: {
+          input: join(root, '.bench-index.html'),
+          // As in the application, the charts and the dashboard screen load in a chunk of their own, which
+          // compiles as it loads.
+          output: { codeSplitting: { groups: [{ name: 'dashboard', test: DASHBOARD_OPENING }] } },
+        },
       },
     });
   } finally {
