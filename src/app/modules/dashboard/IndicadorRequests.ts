@@ -4,7 +4,14 @@ import type { BiSettings } from './bi/biSettings';
 import { biErrorMessage } from './biMessages';
 import { showLoading, showNoData, type CardElements } from './cardDom';
 import type { CardDrawing } from './CardDrawing';
-import { calculaTempoAtualizacao, hasDados, isRootIndicador, parametroListJson, tituloDe } from './dashboardRules';
+import {
+  MAP_CODES,
+  calculaTempoAtualizacao,
+  hasDados,
+  isRootIndicador,
+  parametroListJson,
+  tituloDe,
+} from './dashboardRules';
 import type { DashboardService } from './DashboardService';
 import type { DashboardTO, DashboardView, DashboardViewIndicador, IndicadorFiltro, IndicadorResposta } from './types';
 
@@ -214,9 +221,12 @@ export class IndicadorRequests {
   }
 
   /**
-   * Draws the answer into the card's area in a task of its own, one card per turn, so a view of many cards
-   * never holds the page for all of them at once (a click's requests, a swipe, go in between). A later answer
-   * for the same area replaces one still waiting; an area no longer on the page is not drawn.
+   * Draws the answer into the card's area in a turn of the page, so a view of many cards never holds the page
+   * for all of them at once (a click's requests, a swipe, go in between). The first card drawn after the
+   * queue was empty has its turn alone, so it shows at once; after it, cards go two to a turn, which halves
+   * the frames the earlier cards' entry animations take from the later ones; a map card, the heaviest, always
+   * has its turn alone. A later answer for the same area replaces one still waiting; an area no longer on the
+   * page is not drawn.
    */
   _carregarIndicador(area: HTMLElement, answer: IndicadorResposta): void {
     const waiting = this.waiting.has(area);
@@ -237,20 +247,46 @@ export class IndicadorRequests {
   }
   private drawnWaiters: Array<() => void> = [];
 
+  /** Whether the next turn is the first since the queue was empty: its card is drawn alone. */
+  private freshQueue = true;
+
   private nextTurn(): void {
     if (this.turn !== undefined) return;
     if (this.order.length === 0) {
+      this.freshQueue = true;
       for (const resolve of this.drawnWaiters.splice(0)) resolve();
       return;
     }
     this.turn = (this.deps.time ?? realTime).setTimeout(() => {
       this.turn = undefined;
-      const area = this.order.shift()!;
-      const answer = this.waiting.get(area);
-      this.waiting.delete(area);
-      if (answer && area.isConnected) this.drawNow(area, answer);
+      const alone = this.freshQueue;
+      this.freshQueue = false;
+      if (this.drawFirstWaiting(true) === 'other' && !alone) this.drawFirstWaiting(false);
       this.nextTurn();
     }, 0);
+  }
+
+  /**
+   * Draws the first card waiting that is still on the page, unless it is a map's and `maps` is false (it then
+   * stays first in the queue); says what it drew.
+   */
+  private drawFirstWaiting(maps: boolean): 'map' | 'other' | undefined {
+    while (this.order.length) {
+      const area = this.order[0];
+      const answer = this.waiting.get(area);
+      if (!answer || !area.isConnected) {
+        this.order.shift();
+        this.waiting.delete(area);
+        continue;
+      }
+      const kind = MAP_CODES.has(answer.indicador?.sglTipoGrafico ?? '') ? 'map' : 'other';
+      if (kind === 'map' && !maps) return undefined;
+      this.order.shift();
+      this.waiting.delete(area);
+      this.drawNow(area, answer);
+      return kind;
+    }
+    return undefined;
   }
 
   private drawNow(area: HTMLElement, answer: IndicadorResposta): void {
