@@ -6,13 +6,19 @@ import { join } from 'node:path';
 import { DASHBOARD_OPENING, EAGER_HINT, eagerCompile, mostlyFrom } from './eagerCompile';
 
 describe('eager compile hint', () => {
-  it('knows the modules of a dashboard opening and nothing else', () => {
+  it("knows the modules a dashboard's cards run and nothing else", () => {
     const cases: [string, boolean][] = [
       ['/app/node_modules/echarts/lib/chart/bar/BarView.js', true],
       ['C:\\app\\node_modules\\zrender\\lib\\svg\\Painter.js', true],
       ['/app/src/charts/serialOptions.ts', true],
       ['/app/src/platform/charts/ChartBinding.ts', true],
       ['/app/src/app/modules/dashboard/DashboardContainerPage.vue', true],
+      ['/app/node_modules/leaflet/dist/leaflet-src.js', true],
+      ['/app/node_modules/leaflet.markercluster/dist/leaflet.markercluster-src.js', true],
+      ['/app/node_modules/dompurify/dist/purify.es.mjs', true],
+      ['/app/src/indicador/MapaPontos.ts', true],
+      ['/app/src/platform/maps/web.ts', true],
+      ['/app/src/platform/http/fetch.ts', false],
       ['/app/src/app/modules/pedido/PedidoPage.vue', false],
       ['/app/node_modules/echarts-like/index.js', false],
       ['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', false],

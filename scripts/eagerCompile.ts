@@ -1,12 +1,17 @@
 import type { Plugin } from 'vite';
 
 /**
- * The modules a dashboard's opening runs nearly whole: the charting library, the chart widgets and the
- * dashboard screen. Compiled lazily, each of their functions is parsed and compiled on the page's thread the
- * first time a card calls it, which on a phone is about a quarter of the first opening.
+ * The modules a dashboard's cards run nearly whole as they are drawn: the charting library, the chart and map
+ * widgets with the map library, the markup sanitiser of tables, texts and map balloons, and the dashboard
+ * screen. Compiled lazily, each of their functions is parsed and compiled on the page's thread the first time
+ * a card calls it, which on a phone is about a quarter of a first opening.
  */
-export const DASHBOARD_OPENING =
-  /[\\/]node_modules[\\/](?:echarts|zrender)[\\/]|[\\/]src[\\/](?:charts|platform[\\/]charts|app[\\/]modules[\\/]dashboard)[\\/]/;
+export const DASHBOARD_OPENING = new RegExp(
+  [
+    String.raw`[\\/]node_modules[\\/](?:echarts|zrender|leaflet|leaflet\.markercluster|leaflet\.heat|simpleheat|dompurify)[\\/]`,
+    String.raw`[\\/]src[\\/](?:charts|indicador|zv|platform[\\/](?:charts|maps|widgets)|app[\\/]modules[\\/]dashboard)[\\/]`,
+  ].join('|'),
+);
 
 /**
  * The browser's hint that every function of a script runs once it loads: the engine then compiles them all
