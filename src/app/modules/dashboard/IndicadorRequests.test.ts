@@ -13,7 +13,13 @@ const answer = (code: string): IndicadorResposta => ({
 function setup() {
   const time = new FakeTime();
   const drawnInTurn: string[] = [];
-  const drawing = { loadChart: (area: HTMLElement) => void drawnInTurn.push(area.id) } as unknown as CardDrawing;
+  const drawing = {
+    loadChart: (area: HTMLElement) => {
+      drawnInTurn.push(area.id);
+      // A kind drawn for the first time takes long.
+      if (area.id.includes('slow')) time.nowMs += 40;
+    },
+  } as unknown as CardDrawing;
   const requests = new IndicadorRequests(
     { time } as unknown as IndicadorRequestsDeps,
     drawing,
@@ -56,6 +62,13 @@ describe('drawing turns', () => {
     requests._carregarIndicador(card('late-2'), answer('BRUS'));
     requests._carregarIndicador(card('late-3'), answer('BRUS'));
     expect(turns()).toEqual([['late-1'], ['late-2', 'late-3']]);
+  });
+
+  it('leaves a turn to a card whose drawing ran long', () => {
+    const { requests, card, turns } = setup();
+    for (const id of ['first', 'slow-pie', 'gauge', 'funnel', 'slow-line', 'bars'])
+      requests._carregarIndicador(card(id), answer('BRUS'));
+    expect(turns()).toEqual([['first'], ['slow-pie'], ['gauge', 'funnel'], ['slow-line'], ['bars']]);
   });
 
   it('skips a card taken off the page and draws only the last answer given for an area', async () => {

@@ -29,6 +29,9 @@ export interface IndicadorRequestsDeps {
   userId(): unknown;
 }
 
+/** A second card joins a turn only when the first one's drawing took less than this (ms). */
+const PAIR_BUDGET_MS = 30;
+
 type FiltroListResult = { held: true } | { list: IndicadorFiltro[] } | { error: unknown };
 
 /** What the requests need of their screen. */
@@ -224,8 +227,8 @@ export class IndicadorRequests {
    * Draws the answer into the card's area in a turn of the page, so a view of many cards never holds the page
    * for all of them at once (a click's requests, a swipe, go in between). The first card drawn after the
    * queue was empty has its turn alone, so it shows at once; after it, cards go two to a turn, which halves
-   * the frames the earlier cards' entry animations take from the later ones; a map card, the heaviest, always
-   * has its turn alone. A later answer for the same area replaces one still waiting; an area no longer on the
+   * the frames the earlier cards' entry animations take from the later ones, unless the first of the two ran
+   * long; a map card, the heaviest, always has its turn alone. A later answer for the same area replaces one still waiting; an area no longer on the
    * page is not drawn.
    */
   _carregarIndicador(area: HTMLElement, answer: IndicadorResposta): void {
@@ -261,7 +264,12 @@ export class IndicadorRequests {
       this.turn = undefined;
       const alone = this.freshQueue;
       this.freshQueue = false;
-      if (this.drawFirstWaiting(true) === 'other' && !alone) this.drawFirstWaiting(false);
+      const time = this.deps.time ?? realTime;
+      const start = time.now();
+      // A card whose drawing ran long (a kind drawn for the first time) keeps its turn to itself too.
+      if (this.drawFirstWaiting(true) === 'other' && !alone && time.now() - start < PAIR_BUDGET_MS) {
+        this.drawFirstWaiting(false);
+      }
       this.nextTurn();
     }, 0);
   }
