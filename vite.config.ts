@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const { entry, outDir } = buildMode(mode === 'development' ? 'production' : mode);
   return {
     base: './',
-    // The chart library's and the dashboard screen's chunks compile while they load, not card by card.
+    // The chunks of the dashboard's charts, maps and screen compile while they load, not card by card.
     plugins: [vue(), entryFor(entry), eagerCompile()],
     // Folded at build time, so the test pages and hooks never reach the other builds.
     define: { 'import.meta.env.TEST_BUILD': JSON.stringify(isTestMode(mode)) },

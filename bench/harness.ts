@@ -34,7 +34,7 @@ export async function bundlePage(entry: string): Promise<string> {
         minify: !process.env.BENCH_PROFILE,
         rollupOptions: {
           input: join(root, '.bench-index.html'),
-          // As in the application, the charts and the dashboard screen load in a chunk of their own, which
+          // As in the application, the dashboard's cards and screen load in a chunk of their own, which
           // compiles as it loads.
           output: { codeSplitting: { groups: [{ name: 'dashboard', test: DASHBOARD_OPENING }] } },
         },

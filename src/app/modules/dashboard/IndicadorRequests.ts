@@ -228,8 +228,8 @@ export class IndicadorRequests {
    * for all of them at once (a click's requests, a swipe, go in between). The first card drawn after the
    * queue was empty has its turn alone, so it shows at once; after it, cards go two to a turn, which halves
    * the frames the earlier cards' entry animations take from the later ones, unless the first of the two ran
-   * long; a map card, the heaviest, always has its turn alone. A later answer for the same area replaces one still waiting; an area no longer on the
-   * page is not drawn.
+   * long; a map card, the heaviest, always has its turn alone. A later answer for the same area replaces one
+   * still waiting; an area no longer on the page is not drawn.
    */
   _carregarIndicador(area: HTMLElement, answer: IndicadorResposta): void {
     const waiting = this.waiting.has(area);
