@@ -77,6 +77,7 @@ function setup(
     params?: Record<string, string>;
     getIndicador?: () => Promise<IndicadorResposta>;
     firstViewDrawn?: () => void;
+    afterRender?: () => Promise<void>;
   } = {},
 ) {
   const { db } = makeDb(DASHBOARD_STORE_DEFINITIONS);
@@ -132,6 +133,7 @@ function setup(
       return containers[i];
     },
     firstViewDrawn: options.firstViewDrawn,
+    afterRender: options.afterRender,
   });
   made.push(ctrl);
   return { ctrl, deps, kept, service, screen, registered, calls, sent, bi, back, go, logger, containers };
@@ -165,6 +167,29 @@ describe('the dashboard screen', () => {
     expect(t.calls.filter((c) => c.startsWith('indicador'))).toEqual(['indicador 9']);
     expect(first.querySelector('.tituloIndicador')!.textContent).toBe('T r11');
     expect(t.screen.open).toHaveLength(0);
+  });
+
+  it("asks for the first view's filter lists while its cards are still being built, and each only once", async () => {
+    let askedBeforeBuilt: string[] = [];
+    const calls: string[] = [];
+    const t = setup({
+      cards: [card(1, 11), card(2, 12), card(3, 11)],
+      // The slides are laid out and measured before the cards are built: a turn of the page at least.
+      afterRender: async () => {
+        await new Promise((r) => setTimeout(r, 0));
+        askedBeforeBuilt = [...calls];
+      },
+    });
+    t.bi.getDadosFiltroPesquisaList.mockImplementation(async (_s: unknown, _u: unknown, id: unknown) => {
+      calls.push(`filtros ${id}`);
+      return [];
+    });
+    await t.ctrl.init();
+    await vi.waitFor(() => expect(t.sent).toHaveLength(3));
+    expect(askedBeforeBuilt).toEqual(['filtros 11', 'filtros 12']);
+    // The card sharing an indicator asks for its own list, as before; nothing is asked twice for one card.
+    expect(calls.sort()).toEqual(['filtros 11', 'filtros 11', 'filtros 12']);
+    expect(t.sent.map((r) => r.idIndicador).sort()).toEqual(['11', '11', '12']);
   });
 
   it('reports the first view drawn once each of its cards holds its drawing, kept answers too', async () => {

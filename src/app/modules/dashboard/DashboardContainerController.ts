@@ -164,6 +164,7 @@ export class DashboardContainerController {
     this.dashboardSelecionado = dashboard;
     this.dvList = this.filterDashboardView(sortByOrdem(dashboard?.$dashboardViewList));
     this.montarGridArrHtml();
+    if (this.dvList[0] && this.arrHtml[0]?.length) this.requests.askFiltroLists(this.dvList[0]);
     this.host.changed?.();
     await this.host.afterRender?.();
     if (this.ended) return;

@@ -110,8 +110,34 @@ export class IndicadorRequests {
     await this.refreshIndicador(view, card, wanted, filtros);
   }
 
-  /** The card's filter list: the one the screen holds, else the BI server's; the failure as a value. */
-  private async filtroList(view: DashboardView, idIndicador: number): Promise<FiltroListResult> {
+  /** Filter lists asked for while the view's cards were still being built, by view and indicator. */
+  private readonly earlyFiltros = new Map<string, Promise<FiltroListResult>>();
+
+  /**
+   * Asks at once for the filter lists the view's cards will need, while the screen still builds and measures
+   * them: the cards' data then takes each list from here (once) instead of asking only then, so the first
+   * opening's indicator requests do not wait for the screen's layout and then a round trip.
+   */
+  askFiltroLists(view: DashboardView): void {
+    for (const card of view.$dashboardViewIndicadorList ?? []) {
+      const idIndicador = card.$indicador?.$$id;
+      const key = `${view.$$id}:${idIndicador}`;
+      if (idIndicador === undefined || this.earlyFiltros.has(key)) continue;
+      this.earlyFiltros.set(key, this.askFiltroList(view, idIndicador));
+    }
+  }
+
+  /** The card's filter list: one asked for early, else the one the screen holds, else the BI server's. */
+  private filtroList(view: DashboardView, idIndicador: number): Promise<FiltroListResult> {
+    const key = `${view.$$id}:${idIndicador}`;
+    const early = this.earlyFiltros.get(key);
+    if (!early) return this.askFiltroList(view, idIndicador);
+    this.earlyFiltros.delete(key);
+    return early;
+  }
+
+  /** The screen's list if it holds one, else the BI server's; the failure as a value. */
+  private async askFiltroList(view: DashboardView, idIndicador: number): Promise<FiltroListResult> {
     const { service, bi, userId } = this.deps;
     if (service.getFiltroList(view.$$id, idIndicador).length) return { held: true };
     try {
