@@ -169,7 +169,7 @@ describe('the dashboard screen', () => {
     expect(t.screen.open).toHaveLength(0);
   });
 
-  it("asks for the first view's filter lists while its cards are still being built, and each only once", async () => {
+  it("asks for the first view's filter lists and kept answers while its cards are still being built, each once", async () => {
     let askedBeforeBuilt: string[] = [];
     const calls: string[] = [];
     const t = setup({
@@ -184,11 +184,16 @@ describe('the dashboard screen', () => {
       calls.push(`filtros ${id}`);
       return [];
     });
+    const read = t.kept.getListByIdIndicador.bind(t.kept);
+    vi.spyOn(t.kept, 'getListByIdIndicador').mockImplementation((id) => {
+      calls.push(`kept ${id}`);
+      return read(id);
+    });
     await t.ctrl.init();
     await vi.waitFor(() => expect(t.sent).toHaveLength(3));
-    expect(askedBeforeBuilt).toEqual(['filtros 11', 'filtros 12']);
-    // The card sharing an indicator asks for its own list, as before; nothing is asked twice for one card.
-    expect(calls.sort()).toEqual(['filtros 11', 'filtros 11', 'filtros 12']);
+    expect(askedBeforeBuilt.sort()).toEqual(['filtros 11', 'filtros 12', 'kept 11', 'kept 12']);
+    // The card sharing an indicator asks for its own, as before; nothing is asked twice for one card.
+    expect(calls.sort()).toEqual(['filtros 11', 'filtros 11', 'filtros 12', 'kept 11', 'kept 11', 'kept 12']);
     expect(t.sent.map((r) => r.idIndicador).sort()).toEqual(['11', '11', '12']);
   });
 
@@ -219,6 +224,38 @@ describe('the dashboard screen', () => {
     expect((await t.kept.getListByIdIndicador(11))[0].tituloIndicador).toBe('T r11');
     expect(await t.kept.getListByIdIndicador(12)).toEqual([]);
     expect(t.service.getFilhosDrilldownVisao(1)).toEqual([2]);
+  });
+
+  it('asks with the BI settings read as the dashboard was chosen; a drill-down screen reads its own', async () => {
+    const t = setup();
+    const readSettings = vi.spyOn(t.deps, 'readSettings');
+    const chosen = { baseUrl: 'http://chosen', timeoutMs: 3000 };
+    t.service.setDashboard(dashboard([card(1, 11)]), Promise.resolve(chosen));
+    const first = new DashboardContainerController(t.deps, {}, { container: () => t.containers[0] ?? null });
+    made.push(first);
+    const drill = new DashboardContainerController(t.deps, { isDrilldown: 'true' }, { container: () => null });
+    made.push(drill);
+    expect(await first.settings).toBe(chosen);
+    expect(await drill.settings).toEqual({ baseUrl: 'http://bi', timeoutMs: 1000 });
+    // The first screen asked for no read of its own.
+    expect(readSettings).toHaveBeenCalledTimes(1);
+    // The read went with its screen: the next first screen reads anew.
+    const next = new DashboardContainerController(t.deps, {}, { container: () => null });
+    made.push(next);
+    expect(await next.settings).toEqual({ baseUrl: 'http://bi', timeoutMs: 1000 });
+    expect(readSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('requests the card when its kept answers cannot be read', async () => {
+    const t = setup({ cards: [card(1, 11)] });
+    vi.spyOn(t.kept, 'getListByIdIndicador').mockRejectedValue(new Error('store closed'));
+    await t.ctrl.init();
+    await vi.waitFor(() => expect(t.containers[0].querySelector('.tituloIndicador')!.textContent).toBe('T r11'));
+    expect(t.calls).toEqual(['filtros 11', 'indicador 11']);
+    expect(t.logger.error).toHaveBeenCalledWith(
+      'Dashboard: kept answers not read; requesting the indicator',
+      expect.any(Error),
+    );
   });
 
   it('keeps one record when two answers of one indicator arrive together', async () => {

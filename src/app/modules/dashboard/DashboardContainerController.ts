@@ -114,7 +114,9 @@ export class DashboardContainerController {
     // A drill-down screen's registration is ignored (same name and priority): the first screen's serves all.
     this.registerBack();
     if (!this.isDrilldown) firstScreens.add(this);
-    this.settings = deps.readSettings().catch((error) => {
+    // The first screen takes the read its dashboard's choice started; a drill-down screen reads anew.
+    const chosen = this.isDrilldown ? undefined : deps.service.takeSettings();
+    this.settings = (chosen ?? deps.readSettings()).catch((error) => {
       deps.logger.error('Dashboard: BI settings not read', error);
       return { baseUrl: '', timeoutMs: 0 };
     });
@@ -164,7 +166,7 @@ export class DashboardContainerController {
     this.dashboardSelecionado = dashboard;
     this.dvList = this.filterDashboardView(sortByOrdem(dashboard?.$dashboardViewList));
     this.montarGridArrHtml();
-    if (this.dvList[0] && this.arrHtml[0]?.length) this.requests.askFiltroLists(this.dvList[0]);
+    if (this.dvList[0] && this.arrHtml[0]?.length) this.requests.askEarly(this.dvList[0]);
     this.host.changed?.();
     await this.host.afterRender?.();
     if (this.ended) return;

@@ -24,6 +24,7 @@ function setup(getList: () => Promise<Dashboard[]>) {
     logger: { error: vi.fn() },
     time: new FakeTime({ immediate: () => true }),
     warmUp: vi.fn(),
+    readSettings: vi.fn(async () => ({ baseUrl: 'http://bi', timeoutMs: 5000 })),
   };
   return { ctrl: new DashboardController(deps), deps, go, shown };
 }
@@ -36,8 +37,12 @@ describe('dashboard list', () => {
     expect(t.ctrl.titulo).toBe('(2) Dashboards');
     expect(t.deps.warmUp).toHaveBeenCalledTimes(1);
     expect(t.ctrl.dashboards!.map((x) => x.descricao)).toEqual(['Zeta', 'alfa']);
+    expect(t.deps.readSettings).not.toHaveBeenCalled();
     await t.ctrl.selecionarDashboard(t.ctrl.dashboards![0]);
-    expect(t.deps.service.setDashboard).toHaveBeenCalledWith(t.ctrl.dashboards![0]);
+    // The BI settings' read starts with the choice and goes with it to the screen it opens.
+    expect(t.deps.service.setDashboard).toHaveBeenCalledWith(t.ctrl.dashboards![0], expect.any(Promise));
+    const settings = vi.mocked(t.deps.service.setDashboard).mock.calls[0][1];
+    await expect(settings).resolves.toEqual({ baseUrl: 'http://bi', timeoutMs: 5000 });
     expect(t.go).toHaveBeenCalledWith(STATE_NAME.dashboard.container);
   });
 

@@ -2,6 +2,7 @@ import { STATE_NAME } from '../../States';
 import { BACK_PRIORITY, type BackEvent } from '@/platform/screen/BackButtonDispatcher';
 import type { StateParamsInput } from '../../services/StateService';
 import type { Dashboard } from './types';
+import type { BiSettings } from './bi/biSettings';
 import { realTime, type TimePort } from '@/platform/time/types';
 import { closeOpenMenus, type SideMenus } from '@/platform/screen/sideMenus';
 
@@ -10,7 +11,7 @@ export const READ_DELAY_MS = 500;
 
 export interface DashboardListDeps {
   dashboards: { getList(): Promise<Dashboard[]> };
-  service: { setDashboard(dashboard: Dashboard): void };
+  service: { setDashboard(dashboard: Dashboard, settings?: Promise<BiSettings>): void };
   states: { go(name: string, params?: StateParamsInput): Promise<boolean> };
   backEvents: { registerBackEvent(stateName: string, callback: (event: BackEvent) => void, priority: number): void };
   menu: SideMenus;
@@ -19,6 +20,8 @@ export interface DashboardListDeps {
   time?: TimePort;
   /** Gets the dashboard screen's code ready while the list is shown. */
   warmUp?(): void;
+  /** The BI server's settings; read as a dashboard is chosen, so its first requests need not wait for them. */
+  readSettings?(): Promise<BiSettings>;
 }
 
 /** The dashboard list: the top-level dashboards the sync delivered. */
@@ -59,7 +62,7 @@ export class DashboardController {
   }
 
   selecionarDashboard(dashboard: Dashboard): Promise<boolean> {
-    this.deps.service.setDashboard(dashboard);
+    this.deps.service.setDashboard(dashboard, this.deps.readSettings?.());
     return this.deps.states.go(STATE_NAME.dashboard.container);
   }
 

@@ -1,4 +1,5 @@
 import type { Dashboard, DashboardView, DrillDownParametro, IndicadorFiltro } from './types';
+import type { BiSettings } from './bi/biSettings';
 import { SglTipoComponente, SglTipoDado } from './types';
 
 type Id = number | string;
@@ -68,8 +69,19 @@ export class DashboardService {
   private readonly filtroGlobalMap: Record<string, IndicadorFiltro> = {};
   private readonly filtroGlobalMapIndex = new Map<string, Set<string>>();
 
-  setDashboard(dashboard: Dashboard): void {
+  private settingsRead: Promise<BiSettings> | undefined;
+
+  /** The dashboard chosen; with the BI settings whose read started with the choice, for the screen it opens. */
+  setDashboard(dashboard: Dashboard, settings?: Promise<BiSettings>): void {
     this.dashboardSelecionado = dashboard;
+    this.settingsRead = settings;
+  }
+
+  /** The BI settings read as the dashboard was chosen, once: a later screen reads its own. */
+  takeSettings(): Promise<BiSettings> | undefined {
+    const settings = this.settingsRead;
+    this.settingsRead = undefined;
+    return settings;
   }
 
   getDashboard(callback: unknown): void {

@@ -78,7 +78,7 @@ export class IndicadorRequests {
     const filtros = this.filtroList(view, idIndicador);
     let kept: DashboardTO[] = [];
     try {
-      kept = await deps.kept.getListByIdIndicador(idIndicador);
+      kept = await this.keptList(view, idIndicador);
     } catch (error) {
       deps.logger.error('Dashboard: kept answers not read; requesting the indicator', error);
     }
@@ -110,21 +110,35 @@ export class IndicadorRequests {
     await this.refreshIndicador(view, card, wanted, filtros);
   }
 
-  /** Filter lists asked for while the view's cards were still being built, by view and indicator. */
+  /** Filter lists and kept answers asked for while the view's cards were still being built, by view and indicator. */
   private readonly earlyFiltros = new Map<string, Promise<FiltroListResult>>();
+  private readonly earlyKept = new Map<string, Promise<DashboardTO[]>>();
 
   /**
-   * Asks at once for the filter lists the view's cards will need, while the screen still builds and measures
-   * them: the cards' data then takes each list from here (once) instead of asking only then, so the first
-   * opening's indicator requests do not wait for the screen's layout and then a round trip.
+   * Asks at once for the filter lists and kept answers the view's cards will need, while the screen still
+   * builds and measures them: the cards' data then takes each from here (once) instead of asking only then,
+   * so the first opening's indicator requests do not wait for the screen's layout and then a round trip.
    */
-  askFiltroLists(view: DashboardView): void {
+  askEarly(view: DashboardView): void {
     for (const card of view.$dashboardViewIndicadorList ?? []) {
       const idIndicador = card.$indicador?.$$id;
       const key = `${view.$$id}:${idIndicador}`;
       if (idIndicador === undefined || this.earlyFiltros.has(key)) continue;
       this.earlyFiltros.set(key, this.askFiltroList(view, idIndicador));
+      const kept = this.deps.kept.getListByIdIndicador(idIndicador);
+      // Its failure is the card's to handle, when it takes the read.
+      kept.catch(() => undefined);
+      this.earlyKept.set(key, kept);
     }
+  }
+
+  /** The indicator's kept answers: the read asked for early, else a read now. */
+  private keptList(view: DashboardView, idIndicador: number): Promise<DashboardTO[]> {
+    const key = `${view.$$id}:${idIndicador}`;
+    const early = this.earlyKept.get(key);
+    if (!early) return this.deps.kept.getListByIdIndicador(idIndicador);
+    this.earlyKept.delete(key);
+    return early;
   }
 
   /** The card's filter list: one asked for early, else the one the screen holds, else the BI server's. */

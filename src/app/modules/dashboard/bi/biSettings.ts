@@ -21,9 +21,12 @@ export function biTimeoutMs(valor: string | undefined): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
 }
 
+/** Both rows are read side by side: the first requests of a dashboard screen wait for them. */
 export async function readBiSettings(parametros: ParameterRows): Promise<BiSettings> {
-  const url = await parametros.getByChave(ConfiguracaoParametro.DEVODO_DASHBOARD_URL);
-  const timeout = await parametros.getByChave(ConfiguracaoParametro.DEVODO_DASHBOARD_TIMEOUT);
+  const [url, timeout] = await Promise.all([
+    parametros.getByChave(ConfiguracaoParametro.DEVODO_DASHBOARD_URL),
+    parametros.getByChave(ConfiguracaoParametro.DEVODO_DASHBOARD_TIMEOUT),
+  ]);
   const valor = url[0]?.valor;
   return {
     baseUrl: valor === undefined || valor === null ? '' : String(valor),
