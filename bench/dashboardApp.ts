@@ -187,7 +187,10 @@ function report(label: string, rounds: Opening[]): boolean {
     );
     return met;
   };
-  console.log(`phone app (CPU ${PHONE_CPU}×), "Comercial" ${label}, tap → screen shown: ${raw('shown')} ms`);
+  console.log(
+    `phone app (CPU ${PHONE_CPU}×), "Comercial" ${label}, tap → screen shown: ${raw('shown')} ms, ` +
+      `tap → first card drawn: ${rounds.map((r) => (r.shown + r.first).toFixed(0)).join(' ')} ms`,
+  );
   const a = line('first', 'screen shown → first card drawn');
   const b = line('every', 'screen shown → every card drawn');
   const c = line('longest', 'longest task, tap → every card drawn');
@@ -212,19 +215,24 @@ function probe(): void {
       const svg = area.querySelector('svg');
       return !svg || svg.querySelector('path, text') !== null;
     };
-    /** Resolves once every card of the slide shown is drawn, with when each first was. */
+    /**
+     * Resolves once every card of the slide shown is drawn, with when each first was: looked at once each frame
+     * has been painted, as the charts put their drawing on the page in that frame's own callbacks (a look at
+     * the frame's start would see a card only a frame later).
+     */
     const cardsDrawn = (since: number) =>
       new Promise<number[]>((resolve, reject) => {
         const seen = new Map<Element, number>();
+        const afterPaint = () => requestAnimationFrame(() => setTimeout(check, 0));
         const check = () => {
           const now = performance.now();
           if (now - since > 60_000) return reject(new Error('cards not drawn'));
           const cards = [...(screen()?.querySelectorAll('.swiper-slide-active .chartdiv') ?? [])];
           for (const c of cards) if (!seen.has(c) && drawn(c)) seen.set(c, now);
           if (cards.length && cards.every((c) => seen.has(c))) resolve(cards.map((c) => seen.get(c)!));
-          else requestAnimationFrame(check);
+          else afterPaint();
         };
-        requestAnimationFrame(check);
+        afterPaint();
       });
     const shownAt = () =>
       new Promise<number>((resolve) => {

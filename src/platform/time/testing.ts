@@ -20,6 +20,8 @@ export class FakeTime implements TimePort {
   readonly frames = new Map<number, () => void>();
   private readonly immediate: (ms: number) => boolean;
   private next = 1;
+  /** None by default, so work that would go first is a zero timeout; a test sets it to see that work apart. */
+  runFirst?: (callback: () => void) => unknown;
 
   constructor(options: { now?: number; immediate?: (ms: number) => boolean } = {}) {
     this.nowMs = options.now ?? 0;

@@ -19,7 +19,14 @@ export interface TimePort extends Now {
   /** Runs the callback before the next repaint (at once where there is no screen). */
   requestFrame(callback: () => void): TimerHandle;
   cancelFrame(handle: TimerHandle): void;
+  /**
+   * Runs the callback in a task of its own ahead of the work already queued (network answers, timers), where
+   * the platform has a task scheduler; else as a zero timeout. For what the user waits to see first.
+   */
+  runFirst?(callback: () => void): TimerHandle;
 }
+
+type PostTask = (callback: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
 
 type Timer = ReturnType<typeof globalThis.setTimeout>;
 
@@ -37,4 +44,10 @@ export const realTime: TimePort = {
     typeof cancelAnimationFrame === 'function'
       ? cancelAnimationFrame(handle as number)
       : globalThis.clearTimeout(handle as Timer),
+  runFirst: (callback) => {
+    const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+    if (typeof scheduler?.postTask !== 'function') return globalThis.setTimeout(callback, 0);
+    // A task the page aborted is not an error of its own.
+    return scheduler.postTask(callback, { priority: 'user-blocking' }).catch(() => undefined);
+  },
 };

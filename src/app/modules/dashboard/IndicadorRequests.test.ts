@@ -40,7 +40,7 @@ function setup() {
     }
     return out;
   };
-  return { requests, card, turns };
+  return { requests, card, turns, time, drawnInTurn };
 }
 
 describe('drawing turns', () => {
@@ -62,6 +62,24 @@ describe('drawing turns', () => {
     requests._carregarIndicador(card('late-2'), answer('BRUS'));
     requests._carregarIndicador(card('late-3'), answer('BRUS'));
     expect(turns()).toEqual([['late-1'], ['late-2', 'late-3']]);
+  });
+
+  it("puts a view's first card ahead of the work already queued, and only that one", async () => {
+    const { requests, card, turns, time, drawnInTurn } = setup();
+    const ahead: Array<() => void> = [];
+    time.runFirst = (callback) => ahead.push(callback);
+    await requests.montarDados({ $$id: 1, $dashboardViewIndicadorList: [] } as never, false);
+    requests._carregarIndicador(card('first'), answer('BRUS'));
+    requests._carregarIndicador(card('second'), answer('BRUS'));
+    expect(ahead).toHaveLength(1);
+    expect(time.pending(0)).toBe(0);
+    ahead.shift()!();
+    expect(drawnInTurn.splice(0)).toEqual(['first']);
+    expect(turns()).toEqual([['second']]);
+    // Later answers of the view wait their turn behind the rest, as any other drawing.
+    requests._carregarIndicador(card('late'), answer('BRUS'));
+    expect(ahead).toHaveLength(0);
+    expect(turns()).toEqual([['late']]);
   });
 
   it('leaves a turn to a card whose drawing ran long', () => {

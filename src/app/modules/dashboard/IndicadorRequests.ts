@@ -62,6 +62,7 @@ export class IndicadorRequests {
   /** Starts every card of the view, side by side. */
   montarDados(view: DashboardView, forcing: boolean): Promise<void[]> {
     const cards = view.$dashboardViewIndicadorList ?? [];
+    this.viewStarted = true;
     return Promise.all(cards.map((card) => this.cardData(view, card, cards, forcing)));
   }
 
@@ -120,12 +121,17 @@ export class IndicadorRequests {
    * so the first opening's indicator requests do not wait for the screen's layout and then a round trip.
    */
   askEarly(view: DashboardView): void {
+    // Sent in a task of their own: the screen's build, in whose task this runs, is long enough already.
+    const turn = new Promise<void>((resolve) => (this.deps.time ?? realTime).setTimeout(resolve, 0));
     for (const card of view.$dashboardViewIndicadorList ?? []) {
       const idIndicador = card.$indicador?.$$id;
       const key = `${view.$$id}:${idIndicador}`;
       if (idIndicador === undefined || this.earlyFiltros.has(key)) continue;
-      this.earlyFiltros.set(key, this.askFiltroList(view, idIndicador));
-      const kept = this.deps.kept.getListByIdIndicador(idIndicador);
+      this.earlyFiltros.set(
+        key,
+        turn.then(() => this.askFiltroList(view, idIndicador)),
+      );
+      const kept = turn.then(() => this.deps.kept.getListByIdIndicador(idIndicador));
       // Its failure is the card's to handle, when it takes the read.
       kept.catch(() => undefined);
       this.earlyKept.set(key, kept);
@@ -292,6 +298,8 @@ export class IndicadorRequests {
 
   /** Whether the next turn is the first since the queue was empty: its card is drawn alone. */
   private freshQueue = true;
+  /** Whether no turn was asked for since a view's cards started. */
+  private viewStarted = false;
 
   private nextTurn(): void {
     if (this.turn !== undefined) return;
@@ -300,18 +308,23 @@ export class IndicadorRequests {
       for (const resolve of this.drawnWaiters.splice(0)) resolve();
       return;
     }
-    this.turn = (this.deps.time ?? realTime).setTimeout(() => {
+    const time = this.deps.time ?? realTime;
+    const turn = () => {
       this.turn = undefined;
       const alone = this.freshQueue;
       this.freshQueue = false;
-      const time = this.deps.time ?? realTime;
       const start = time.now();
       // A card whose drawing ran long (a kind drawn for the first time) keeps its turn to itself too.
       if (this.drawFirstWaiting(true) === 'other' && !alone && time.now() - start < PAIR_BUDGET_MS) {
         this.drawFirstWaiting(false);
       }
       this.nextTurn();
-    }, 0);
+    };
+    // The view's first card goes ahead of the answers queued behind its own: the user waits for it. Only that
+    // one: turns that all went first would keep the page from painting until the last card.
+    const first = this.viewStarted && !!time.runFirst;
+    this.viewStarted = false;
+    this.turn = first ? time.runFirst!(turn) : time.setTimeout(turn, 0);
   }
 
   /**
