@@ -195,7 +195,7 @@ export function warmUpMaps(host: IdleHost, steps: MapWarmUpSteps): void {
 const DRAW_MS = 150;
 
 /** A small element off the page, hidden from assistive technology, for a drawing nobody sees. */
-export function offPageElement(doc: Document, width: number, height: number): HTMLElement {
+function offPageElement(doc: Document, width: number, height: number): HTMLElement {
   const element = doc.createElement('div');
   element.style.cssText = `position:fixed;left:-10000px;top:0;width:${width}px;height:${height}px;pointer-events:none`;
   element.setAttribute('aria-hidden', 'true');
