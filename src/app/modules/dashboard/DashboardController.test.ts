@@ -46,6 +46,16 @@ describe('dashboard list', () => {
     expect(t.go).toHaveBeenCalledWith(STATE_NAME.dashboard.container);
   });
 
+  it('leaves a failed read of the BI settings to the screen that takes it', async () => {
+    const t = setup(async () => [d('Zeta')]);
+    t.deps.readSettings = () => Promise.reject(new Error('store closed'));
+    await t.ctrl.start();
+    await t.ctrl.selecionarDashboard(t.ctrl.dashboards![0]);
+    // Nobody takes it here: the read's failure must not surface as an unhandled rejection.
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(vi.mocked(t.deps.service.setDashboard).mock.calls[0][1]).rejects.toThrow('store closed');
+  });
+
   it('hides the overlay when the read fails', async () => {
     const t = setup(() => Promise.reject(new Error('broken')));
     await t.ctrl.start();

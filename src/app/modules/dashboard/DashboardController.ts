@@ -62,7 +62,10 @@ export class DashboardController {
   }
 
   selecionarDashboard(dashboard: Dashboard): Promise<boolean> {
-    this.deps.service.setDashboard(dashboard, this.deps.readSettings?.());
+    const settings = this.deps.readSettings?.();
+    // A failed read is the screen's to report, once it takes it; one no screen took is no error of its own.
+    settings?.catch(() => undefined);
+    this.deps.service.setDashboard(dashboard, settings);
     return this.deps.states.go(STATE_NAME.dashboard.container);
   }
 
