@@ -125,7 +125,7 @@ export class IndicadorRequests {
     const turn = new Promise<void>((resolve) => (this.deps.time ?? realTime).setTimeout(resolve, 0));
     for (const card of view.$dashboardViewIndicadorList ?? []) {
       const idIndicador = card.$indicador?.$$id;
-      const key = `${view.$$id}:${idIndicador}`;
+      const key = earlyKey(view, idIndicador);
       if (idIndicador === undefined || this.earlyFiltros.has(key)) continue;
       this.earlyFiltros.set(
         key,
@@ -140,20 +140,14 @@ export class IndicadorRequests {
 
   /** The indicator's kept answers: the read asked for early, else a read now. */
   private keptList(view: DashboardView, idIndicador: number): Promise<DashboardTO[]> {
-    const key = `${view.$$id}:${idIndicador}`;
-    const early = this.earlyKept.get(key);
-    if (!early) return this.deps.kept.getListByIdIndicador(idIndicador);
-    this.earlyKept.delete(key);
-    return early;
+    return takeEarly(this.earlyKept, earlyKey(view, idIndicador), () =>
+      this.deps.kept.getListByIdIndicador(idIndicador),
+    );
   }
 
   /** The card's filter list: one asked for early, else the one the screen holds, else the BI server's. */
   private filtroList(view: DashboardView, idIndicador: number): Promise<FiltroListResult> {
-    const key = `${view.$$id}:${idIndicador}`;
-    const early = this.earlyFiltros.get(key);
-    if (!early) return this.askFiltroList(view, idIndicador);
-    this.earlyFiltros.delete(key);
-    return early;
+    return takeEarly(this.earlyFiltros, earlyKey(view, idIndicador), () => this.askFiltroList(view, idIndicador));
   }
 
   /** The screen's list if it holds one, else the BI server's; the failure as a value. */
@@ -368,4 +362,14 @@ export class IndicadorRequests {
     this.alertConn = true;
     void this.deps.screen.alert(biErrorMessage(error)).then(() => this.screen.handleAlertError());
   }
+}
+
+const earlyKey = (view: DashboardView, idIndicador: number | undefined): string => `${view.$$id}:${idIndicador}`;
+
+/** What was asked for early under the key, taken once; else what `ask` asks for now. */
+function takeEarly<T>(early: Map<string, Promise<T>>, key: string, ask: () => Promise<T>): Promise<T> {
+  const found = early.get(key);
+  if (!found) return ask();
+  early.delete(key);
+  return found;
 }
